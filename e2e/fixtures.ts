@@ -1,0 +1,47 @@
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createLocalService } from '../service/createLocalService.ts';
+import type { Faults, LocalService, RecordedRequest } from '../service/server.ts';
+
+/** Each worker has its own local service (its own port, so its own browser storage). */
+export const test = base.extend<{ service: LocalService }, { workerService: LocalService }>({
+  workerService: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const s = await createLocalService({
+        port: 0,
+        host: '127.0.0.1',
+        appDir: resolve(import.meta.dirname, '..', 'dist'),
+        quiet: true,
+      });
+      await s.start();
+      await use(s);
+      await s.stop();
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ workerService }, use) => {
+    workerService.requests.length = 0;
+    workerService.faults = {};
+    await use(workerService);
+  },
+  baseURL: async ({ workerService }, use) => {
+    await use(workerService.url);
+  },
+});
+
+export { expect };
+
+export function requestsTo(service: LocalService, path: string): RecordedRequest[] {
+  return service.requests.filter((r) => r.path === path);
+}
+
+export function setFaults(service: LocalService, faults: Faults): void {
+  service.faults = faults;
+}
+
+/** Opens the app and waits until the service worker controls the page. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 15_000 });
+}

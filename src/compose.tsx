@@ -1,0 +1,19 @@
+import type { AppRuntime } from './shell/AppRuntime.ts';
+import { routeTable } from './shell/app.ts';
+import { FirebaseAnalyticsService } from './shell/FirebaseAnalyticsService.ts';
+import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
+
+/**
+ * The composition root: registers the app-wide state holders in their order
+ * and every named route. Subsystems add their entries here as they land.
+ */
+export function composeApp(rt: AppRuntime): void {
+  rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
+
+  const routes = routeTable(rt);
+  routes.register('/splash', () => <PlaceholderScreen name="splash" analytics={new FirebaseAnalyticsService()} />);
+}
+
+function PlaceholderScreen({ name }: { name: string; analytics: FirebaseAnalyticsService }) {
+  return <div className="screen placeholder-screen" data-screen={name} />;
+}

@@ -1,0 +1,45 @@
+/**
+ * Splits a documents-folder path into its segments, refusing anything that
+ * could leave the folder (".." segments, backslashes, NUL, drive letters).
+ */
+export function pathSegments(path: string): string[] {
+  if (path.includes('\\') || path.includes('\0') || /^[a-zA-Z]:/.test(path)) {
+    throw new Error(`unsafe path: ${path}`);
+  }
+  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+  if (parts.some((p) => p === '..')) throw new Error(`unsafe path: ${path}`);
+  return parts;
+}
+
+export function normalizePath(path: string): string {
+  return `/${pathSegments(path).join('/')}`;
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  json: 'application/json',
+  txt: 'text/plain; charset=utf-8',
+};
+
+export function contentTypeOf(path: string): string {
+  const ext = path.split('.').pop()?.toLowerCase() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** Normalises `path` and checks that it lies in `root` (or is `root` itself). */
+export function insideFolder(root: string, path: string): string {
+  const p = normalizePath(path);
+  if (p !== root && !p.startsWith(`${root}/`)) throw new Error(`path outside the documents folder: ${path}`);
+  return p;
+}

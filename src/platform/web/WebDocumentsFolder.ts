@@ -1,0 +1,131 @@
+import { insideFolder, pathSegments } from '../paths.ts';
+import type { DocumentsFolder, FileStat } from '../types.ts';
+
+/**
+ * The documents folder on the Origin Private File System, in its folder "docs"
+ * (apart from the database's own folder). The service worker serves these
+ * files under "/opfs/…" with byte ranges, online and offline.
+ */
+export class WebDocumentsFolder implements DocumentsFolder {
+  readonly path = '/docs';
+
+  private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let d = await navigator.storage.getDirectory();
+    for (const s of segments) {
+      try {
+        d = await d.getDirectoryHandle(s, { create });
+      } catch {
+        return null;
+      }
+    }
+    return d;
+  }
+
+  private split(path: string): string[] {
+    return pathSegments(insideFolder(this.path, path));
+  }
+
+  private async parentOf(path: string, create: boolean): Promise<[FileSystemDirectoryHandle | null, string]> {
+    const seg = this.split(path);
+    const name = seg.pop();
+    if (!name || seg.length === 0) throw new Error(`not a file path: ${path}`);
+    return [await this.dir(seg, create), name];
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const [parent, name] = await this.parentOf(path, true);
+    if (!parent) throw new Error(`cannot create folder for ${path}`);
+    const fh = await parent.getFileHandle(name, { create: true });
+    const w = await fh.createWritable();
+    try {
+      await w.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+    } finally {
+      await w.close();
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array | null> {
+    const f = await this.file(path);
+    return f ? new Uint8Array(await f.arrayBuffer()) : null;
+  }
+
+  async readText(path: string): Promise<string | null> {
+    const f = await this.file(path);
+    return f ? f.text() : null;
+  }
+
+  private async file(path: string): Promise<File | null> {
+    const [parent, name] = await this.parentOf(path, false);
+    if (!parent) return null;
+    try {
+      return await (await parent.getFileHandle(name)).getFile();
+    } catch {
+      return null;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const seg = this.split(path);
+    if (seg.length <= 1) return (await this.dir(seg, false)) ? { size: 0, isDirectory: true } : null;
+    const f = await this.file(path);
+    if (f) return { size: f.size, isDirectory: false };
+    return (await this.dir(seg, false)) ? { size: 0, isDirectory: true } : null;
+  }
+
+  async list(path: string): Promise<string[]> {
+    const d = await this.dir(this.split(path), false);
+    if (!d) return [];
+    const names: string[] = [];
+    for await (const name of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }
+
+  async delete(path: string): Promise<void> {
+    const seg = this.split(path);
+    const name = seg.pop();
+    if (!name) return;
+    const parent = await this.dir(seg, false);
+    if (!parent) return;
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (e) {
+      if ((e as DOMException)?.name !== 'NotFoundError') throw e;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    if (!(await this.dir(this.split(path), true))) throw new Error(`cannot create ${path}`);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const s = await this.stat(from);
+    if (!s) throw new Error(`nothing to move at ${from}`);
+    await this.delete(to);
+    await this.copy(from, to, s.isDirectory);
+    await this.delete(from);
+  }
+
+  private async copy(from: string, to: string, isDir: boolean): Promise<void> {
+    if (!isDir) {
+      const f = await this.file(from);
+      if (f) await this.writeFile(to, new Uint8Array(await f.arrayBuffer()));
+      return;
+    }
+    await this.mkdir(to);
+    for (const name of await this.list(from)) {
+      const st = await this.stat(`${from}/${name}`);
+      if (st) await this.copy(`${from}/${name}`, `${to}/${name}`, st.isDirectory);
+    }
+  }
+
+  urlFor(path: string): string {
+    return `/opfs${insideFolder(this.path, path)
+      .split('/')
+      .map((s) => encodeURIComponent(s))
+      .join('/')}`;
+  }
+}

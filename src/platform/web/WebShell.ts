@@ -1,0 +1,287 @@
+import type {
+  AppLifecycle,
+  BackButton,
+  Clock,
+  Connectivity,
+  CrashReport,
+  CrashReporter,
+  LifecycleState,
+  Logger,
+  Orientation,
+  PushMessage,
+  PushMessaging,
+  Random,
+  ScreenControl,
+  ScreenSize,
+  TimerHandle,
+  Unsubscribe,
+} from '../types.ts';
+import { idb } from './idb.ts';
+
+export class WebClock implements Clock {
+  now(): number {
+    return Date.now();
+  }
+  monotonic(): number {
+    return performance.now();
+  }
+  setTimeout(cb: () => void, ms: number): TimerHandle {
+    const id = window.setTimeout(cb, ms);
+    return { cancel: () => window.clearTimeout(id) };
+  }
+  setInterval(cb: () => void, ms: number): TimerHandle {
+    const id = window.setInterval(cb, ms);
+    return { cancel: () => window.clearInterval(id) };
+  }
+  delay(ms: number): Promise<void> {
+    return new Promise((r) => window.setTimeout(r, ms));
+  }
+}
+
+export class WebRandom implements Random {
+  next(): number {
+    const b = new Uint32Array(1);
+    crypto.getRandomValues(b);
+    return b[0]! / 4294967296;
+  }
+  int(n: number): number {
+    return Math.floor(this.next() * n);
+  }
+  bytes(n: number): Uint8Array {
+    return crypto.getRandomValues(new Uint8Array(n));
+  }
+}
+
+/**
+ * The browser's back button as the system back button. The page keeps one
+ * guard entry above its base entry: going back lands on the base entry, the
+ * guard is put back at once and the press is handed to the app.
+ */
+export class WebBackButton implements BackButton {
+  private handlers = new Set<() => void>();
+
+  constructor() {
+    if (history.state?.kavira !== 'guard') {
+      history.replaceState({ kavira: 'base' }, '');
+      history.pushState({ kavira: 'guard' }, '');
+    }
+    window.addEventListener('popstate', (e) => {
+      if (e.state?.kavira === 'guard') return;
+      history.pushState({ kavira: 'guard' }, '', location.hash || undefined);
+      for (const h of [...this.handlers]) h();
+    });
+  }
+
+  onBack(handler: () => void): Unsubscribe {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  setCurrentRoute(name: string): void {
+    history.replaceState({ kavira: 'guard' }, '', `#${name.startsWith('/') ? name : `/${name}`}`);
+  }
+}
+
+export class WebLifecycle implements AppLifecycle {
+  private listeners = new Set<(s: LifecycleState) => void>();
+  get state(): LifecycleState {
+    return document.visibilityState === 'hidden' ? 'background' : 'foreground';
+  }
+  constructor() {
+    document.addEventListener('visibilitychange', () => {
+      const s = this.state;
+      for (const cb of [...this.listeners]) cb(s);
+    });
+  }
+  onChange(cb: (s: LifecycleState) => void): Unsubscribe {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+  restart(): void {
+    location.replace(`${location.pathname}${location.search}`);
+  }
+}
+
+export class WebScreen implements ScreenControl {
+  wantedOrientations: Orientation[] = ['portraitUp'];
+  orientationLocked = false;
+  private wakeLock: { release(): Promise<void> } | null = null;
+  wakeLockOn = false;
+  private wanted = new Set<() => void>();
+
+  constructor() {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible' && this.wakeLockOn && !this.wakeLock) void this.acquire();
+    });
+  }
+
+  async lockOrientation(o: Orientation[]): Promise<boolean> {
+    this.wantedOrientations = o;
+    const lock = o.every((x) => x !== 'portraitUp') ? 'landscape' : 'portrait';
+    try {
+      const so = screen.orientation as ScreenOrientation & { lock?: (l: string) => Promise<void> };
+      if (!so?.lock) throw new Error('unsupported');
+      await so.lock(lock);
+      this.orientationLocked = true;
+    } catch {
+      this.orientationLocked = false;
+    }
+    for (const cb of [...this.wanted]) cb();
+    return this.orientationLocked;
+  }
+
+  onWantedOrientationChange(cb: () => void): Unsubscribe {
+    this.wanted.add(cb);
+    return () => this.wanted.delete(cb);
+  }
+
+  size(): ScreenSize {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  onResize(cb: (s: ScreenSize) => void): Unsubscribe {
+    const h = () => cb(this.size());
+    window.addEventListener('resize', h);
+    return () => window.removeEventListener('resize', h);
+  }
+
+  setSystemBarColors(c: { statusBar: number; navigationBar: number }): void {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = `#${(c.statusBar & 0xffffff).toString(16).padStart(6, '0')}`;
+  }
+
+  setSystemUi(): void {
+    // A page has no status bar of its own to hide.
+  }
+
+  async setWakeLock(on: boolean): Promise<void> {
+    this.wakeLockOn = on;
+    if (on) await this.acquire();
+    else {
+      const l = this.wakeLock;
+      this.wakeLock = null;
+      await l?.release().catch(() => {});
+    }
+  }
+
+  private async acquire(): Promise<void> {
+    const wl = (navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } })
+      .wakeLock;
+    if (!wl || this.wakeLock) return;
+    try {
+      this.wakeLock = await wl.request('screen');
+      (this.wakeLock as unknown as EventTarget).addEventListener?.('release', () => {
+        this.wakeLock = null;
+      });
+    } catch {
+      this.wakeLock = null;
+    }
+  }
+}
+
+/**
+ * Stand-in for the push service: a stored random token, topics kept in a
+ * local list, and messages handed in by `deliver` / `open` (the local
+ * service's test hooks use them).
+ */
+export class WebPush implements PushMessaging {
+  private message = new Set<(m: PushMessage) => void>();
+  private opened = new Set<(m: PushMessage) => void>();
+  private initial: PushMessage | null = null;
+
+  async initialize(): Promise<void> {
+    const q = new URLSearchParams(location.search).get('push_open');
+    if (q) {
+      try {
+        this.initial = { data: JSON.parse(q) as Record<string, string> };
+      } catch {
+        this.initial = null;
+      }
+    }
+  }
+  async getToken(): Promise<string | null> {
+    let t = localStorage.getItem('push:token');
+    if (!t) {
+      const b = crypto.getRandomValues(new Uint8Array(16));
+      t = `web-${[...b].map((x) => x.toString(16).padStart(2, '0')).join('')}`;
+      localStorage.setItem('push:token', t);
+    }
+    return t;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    const s = new Set(this.topics());
+    s.add(topic);
+    localStorage.setItem('push:topics', JSON.stringify([...s]));
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    localStorage.setItem('push:topics', JSON.stringify(this.topics().filter((t) => t !== topic)));
+  }
+  topics(): string[] {
+    try {
+      return JSON.parse(localStorage.getItem('push:topics') ?? '[]') as string[];
+    } catch {
+      return [];
+    }
+  }
+  onMessage(cb: (m: PushMessage) => void): Unsubscribe {
+    this.message.add(cb);
+    return () => this.message.delete(cb);
+  }
+  onMessageOpenedApp(cb: (m: PushMessage) => void): Unsubscribe {
+    this.opened.add(cb);
+    return () => this.opened.delete(cb);
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const m = this.initial;
+    this.initial = null;
+    return m;
+  }
+  setBackgroundHandler(): void {
+    // A page in the background is still running: messages go to onMessage.
+  }
+  async createNotificationChannel(): Promise<void> {}
+  async setForegroundPresentationOptions(): Promise<void> {}
+  deliver(m: PushMessage): void {
+    for (const cb of [...this.message]) cb(m);
+  }
+  open(m: PushMessage): void {
+    for (const cb of [...this.opened]) cb(m);
+  }
+}
+
+/** Stand-in crash reporter: keeps the latest reports in a local log. */
+export class WebCrash implements CrashReporter {
+  private static readonly KEEP = 50;
+  async recordError(r: Omit<CrashReport, 'time'>): Promise<void> {
+    const all = (await idb.get<CrashReport[]>('crash', 'reports')) ?? [];
+    all.push({ ...r, time: Date.now() });
+    await idb.put('crash', 'reports', all.slice(-WebCrash.KEEP));
+  }
+  onUncaughtError(cb: (e: unknown, kind: 'toolkit' | 'async') => void): Unsubscribe {
+    const onErr = (e: ErrorEvent) => cb(e.error ?? e.message, 'toolkit');
+    const onRej = (e: PromiseRejectionEvent) => cb(e.reason, 'async');
+    window.addEventListener('error', onErr);
+    window.addEventListener('unhandledrejection', onRej);
+    return () => {
+      window.removeEventListener('error', onErr);
+      window.removeEventListener('unhandledrejection', onRej);
+    };
+  }
+}
+
+export class WebLogger implements Logger {
+  log(...parts: unknown[]): void {
+    console.log(...parts);
+  }
+}
+
+export class WebConnectivity implements Connectivity {
+  get online(): boolean {
+    return navigator.onLine;
+  }
+}

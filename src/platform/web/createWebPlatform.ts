@@ -1,0 +1,55 @@
+import type { Platform } from '../types.ts';
+import { WebAudioEngine } from './WebAudioEngine.ts';
+import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
+import { WebKeyValueStore } from './WebKeyValueStore.ts';
+import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
+import {
+  WebBackButton,
+  WebClock,
+  WebConnectivity,
+  WebCrash,
+  WebLifecycle,
+  WebLogger,
+  WebPush,
+  WebRandom,
+  WebScreen,
+} from './WebShell.ts';
+
+export function createWebPlatform(): Platform {
+  const files = new WebDocumentsFolder();
+  return {
+    prefs: new WebKeyValueStore(),
+    secure: new WebSecureStore(),
+    blobs: new WebBlobStore(),
+    files,
+    audio: new WebAudioEngine(files),
+    clock: new WebClock(),
+    random: new WebRandom(),
+    back: new WebBackButton(),
+    lifecycle: new WebLifecycle(),
+    screen: new WebScreen(),
+    push: new WebPush(),
+    crash: new WebCrash(),
+    logger: new WebLogger(),
+    connectivity: new WebConnectivity(),
+  } satisfies Platform;
+}
+
+/** Registers the service worker that serves the app offline and the documents folder's files. */
+export async function registerServiceWorker(): Promise<void> {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => {
+        const t = window.setTimeout(resolve, 3000);
+        navigator.serviceWorker.addEventListener('controllerchange', () => {
+          window.clearTimeout(t);
+          resolve();
+        });
+      });
+    }
+  } catch (e) {
+    console.warn('service worker unavailable', e instanceof Error ? e.name : e);
+  }
+}

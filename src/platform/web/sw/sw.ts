@@ -1,0 +1,163 @@
+// The service worker: keeps the app's own files for offline use and serves the
+// documents folder (OPFS) to <img>, <audio> and <video> by URL, with byte ranges.
+
+interface ExtendableEvent extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(r: Response | Promise<Response>): void;
+}
+interface SwScope {
+  addEventListener(type: 'install' | 'activate', cb: (e: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', cb: (e: FetchEvent) => void): void;
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  location: Location;
+}
+const sw = globalThis as unknown as SwScope;
+
+const VERSION = '__BUILD_ID__';
+const CACHE = `kavira-app-${VERSION}`;
+
+sw.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      let list: string[] = ['/', '/index.html'];
+      try {
+        const r = await fetch('/precache.json', { cache: 'no-store' });
+        if (r.ok) list = list.concat((await r.json()) as string[]);
+      } catch {
+        // offline install: cache what can be cached later
+      }
+      await Promise.all(
+        [...new Set(list)].map((u) =>
+          cache.add(new Request(u, { cache: 'reload' })).catch(() => {
+            /* a missing file must not stop the install */
+          }),
+        ),
+      );
+      await sw.skipWaiting();
+    })(),
+  );
+});
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const k of await caches.keys()) if (k.startsWith('kavira-app-') && k !== CACHE) await caches.delete(k);
+      await sw.clients.claim();
+    })(),
+  );
+});
+
+function typeOf(path: string): string {
+  const ext = path.split('.').pop()?.toLowerCase() ?? '';
+  const t: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    svg: 'image/svg+xml',
+    mp3: 'audio/mpeg',
+    wav: 'audio/wav',
+    ogg: 'audio/ogg',
+    m4a: 'audio/mp4',
+    mp4: 'video/mp4',
+    webm: 'video/webm',
+    json: 'application/json',
+    txt: 'text/plain; charset=utf-8',
+  };
+  return t[ext] ?? 'application/octet-stream';
+}
+
+/** Answers a request from a blob, honouring a Range header. */
+function ranged(request: Request, blob: Blob, type: string): Response {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
+  if (!m || (!m[1] && !m[2])) {
+    return new Response(blob, {
+      headers: { 'Content-Type': type, 'Content-Length': String(blob.size), 'Accept-Ranges': 'bytes' },
+    });
+  }
+  const size = blob.size;
+  let start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]));
+  let end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1;
+  if (start >= size) {
+    return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+  }
+  if (end < start) end = start;
+  start = Math.max(0, start);
+  return new Response(blob.slice(start, end + 1), {
+    status: 206,
+    headers: {
+      'Content-Type': type,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': String(end - start + 1),
+      'Accept-Ranges': 'bytes',
+    },
+  });
+}
+
+async function fromOpfs(request: Request, pathname: string): Promise<Response> {
+  const parts = pathname
+    .slice('/opfs/'.length)
+    .split('/')
+    .filter(Boolean)
+    .map((p) => decodeURIComponent(p));
+  if (parts.length < 2 || parts[0] !== 'docs' || parts.some((p) => p === '..' || p === '.' || p.includes('\\'))) {
+    return new Response('not found', { status: 404 });
+  }
+  try {
+    let dir = await navigator.storage.getDirectory();
+    const name = parts.pop()!;
+    for (const p of parts) dir = await dir.getDirectoryHandle(p);
+    const file = await (await dir.getFileHandle(name)).getFile();
+    return ranged(request, file, typeOf(name));
+  } catch {
+    return new Response('not found', { status: 404 });
+  }
+}
+
+const PASS_THROUGH = ['/apps/', '/rowapi/', '/attribution/', '/upload', '/files/', '/__service/', '/ping'];
+
+async function fromCache(request: Request, url: URL): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const hit = await cache.match(url.pathname, { ignoreSearch: true });
+  if (hit) {
+    if (request.headers.has('range'))
+      return ranged(request, await hit.blob(), hit.headers.get('Content-Type') ?? typeOf(url.pathname));
+    return hit;
+  }
+  const res = await fetch(request);
+  if (res.ok && res.status === 200 && !request.headers.has('range')) await cache.put(url.pathname, res.clone());
+  return res;
+}
+
+async function page(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  try {
+    const res = await fetch(request);
+    if (res.ok) await cache.put('/index.html', res.clone());
+    return res;
+  } catch {
+    return (await cache.match('/index.html')) ?? new Response('offline', { status: 503 });
+  }
+}
+
+sw.addEventListener('fetch', (event) => {
+  const request = event.request;
+  const url = new URL(request.url);
+  if (url.origin !== sw.location.origin || request.method !== 'GET') return;
+  if (url.pathname.startsWith('/opfs/')) {
+    event.respondWith(fromOpfs(request, url.pathname));
+    return;
+  }
+  if (PASS_THROUGH.some((p) => url.pathname.startsWith(p))) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  event.respondWith(fromCache(request, url));
+});

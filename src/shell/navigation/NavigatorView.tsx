@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { RouteContext, useListenable } from '../state/hooks.ts';
+import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
+
+/** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useListenable(navigator);
+  const entries = navigator.entries;
+  let lastPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i]!.dialog) {
+      lastPage = i;
+      break;
+    }
+  }
+  return (
+    <div className="navigator">
+      {entries.map((e, i) => (
+        <RouteLayer
+          key={e.key}
+          entry={e}
+          navigator={navigator}
+          covered={i < lastPage}
+          interactive={i === entries.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({
+  entry,
+  navigator,
+  covered,
+  interactive,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  interactive: boolean;
+}) {
+  const [entered, setEntered] = useState(entry.transition === 'none');
+  useEffect(() => {
+    if (entered) return;
+    const id = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(id);
+  }, [entered]);
+  const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
+  const style = { transitionDuration: `${entry.transitionMs}ms` };
+  const content = <RouteContext.Provider value={entry}>{entry.view}</RouteContext.Provider>;
+  if (entry.dialog) {
+    return (
+      <div
+        className={`route route-dialog ${anim}`}
+        style={style}
+        data-route={entry.name}
+        inert={!interactive}
+        aria-modal="true"
+        role="dialog"
+      >
+        <div
+          className="dialog-barrier"
+          style={{ background: entry.barrierColor }}
+          onClick={() => {
+            if (entry.barrierDismissible && interactive) navigator.remove(entry);
+          }}
+        />
+        <div className="dialog-holder">{content}</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`route route-page ${anim}${covered ? ' route-covered' : ''}`}
+      style={style}
+      data-route={entry.name}
+      inert={!interactive}
+      aria-hidden={covered || undefined}
+    >
+      {content}
+    </div>
+  );
+}

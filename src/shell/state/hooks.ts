@@ -1,0 +1,37 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { AppRuntime } from '../AppRuntime.ts';
+import type { RouteEntry } from '../navigation/AppNavigator.ts';
+import type { ChangeNotifier } from './ChangeNotifier.ts';
+
+export const RuntimeContext = createContext<AppRuntime | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRuntime(): AppRuntime {
+  const rt = useContext(RuntimeContext);
+  if (!rt) throw new Error('no app runtime in the view tree');
+  return rt;
+}
+
+/** Subscribes the view to a holder: it re-renders whenever the holder notifies. */
+export function useListenable<T extends ChangeNotifier>(holder: T): T {
+  useSyncExternalStore(
+    (cb) => holder.addListener(cb),
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/** Looks up an app-wide state holder by type and subscribes the view to it. */
+export function useHolder<T extends ChangeNotifier>(type: Ctor<T>): T {
+  return useListenable(useRuntime().holder(type));
+}
+
+/** The route the view belongs to. */
+export function useRoute(): RouteEntry {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('view is not inside a route');
+  return r;
+}

@@ -1,0 +1,3 @@
+export function ToastLayer() {
+  return null;
+}

@@ -1,0 +1,59 @@
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+/** Lists every file of the build for the service worker to keep, and stamps the worker with the build id. */
+function precache(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kavira-precache',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir;
+    },
+    generateBundle(_o, bundle) {
+      const id = Date.now().toString(36);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.fileName === 'sw.js')
+          chunk.code = chunk.code.replaceAll('__BUILD_ID__', id);
+      }
+    },
+    closeBundle() {
+      const root = resolve(outDir);
+      const files: string[] = [];
+      const walk = (d: string) => {
+        for (const n of readdirSync(d)) {
+          const p = join(d, n);
+          if (statSync(p).isDirectory()) walk(p);
+          else files.push(`/${relative(root, p).split('\\').join('/')}`);
+        }
+      };
+      walk(root);
+      const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !f.endsWith('.map'));
+      writeFileSync(join(root, 'precache.json'), JSON.stringify(keep));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), precache()],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        sw: resolve(import.meta.dirname, 'src/platform/web/sw/sw.ts'),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
+  server: { port: 5173 },
+});
