@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { composeApp } from './compose.tsx';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
 import { MyApp } from './shell/App.tsx';
+import { appNavigator } from './shell/app.ts';
 import { mainCommon } from './shell/startup.ts';
 import './shell/app.css';
 
@@ -10,13 +11,15 @@ async function main(): Promise<void> {
   await registerServiceWorker();
   const platform = createWebPlatform();
   const root = createRoot(document.getElementById('root')!);
-  await mainCommon(platform, composeApp, (rt, firebaseReady) => {
+  const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {
     root.render(
       <StrictMode>
         <MyApp runtime={rt} firebaseReady={firebaseReady} />
       </StrictMode>,
     );
   });
+  // A handle for browser tests and for developers in the console.
+  (window as unknown as { __kavira: unknown }).__kavira = { runtime, navigator: appNavigator(runtime), platform };
 }
 
 void main();
