@@ -1,5 +1,23 @@
 import { expect, openApp, test } from './fixtures.ts';
 
+type Handle = {
+  navigator: { pushNamed(n: string, a?: unknown): Promise<unknown>; entries: { name: string }[] };
+  runtime: { holder(t: unknown): { setLoading(v: boolean): void; isLoading: boolean } };
+  platform: { prefs: unknown; secure: unknown; blobs: unknown };
+  shell: {
+    SharedPreference: { save(k: string, v: unknown): Promise<void>; read(k: string): Promise<unknown> };
+    saveToSecureStorage(k: string, v: string): void;
+    readToken(k: string): Promise<string | null>;
+    LoadingProvider: unknown;
+  };
+  contracts(): Promise<Record<string, (...a: unknown[]) => Promise<{ name: string; ok: boolean; error?: string }[]>>>;
+};
+declare global {
+  interface Window {
+    __kavira: Handle;
+  }
+}
+
 test.describe('app shell', () => {
   test('opens right to left in the Persian font on the splash route', async ({ page }) => {
     await openApp(page);
@@ -12,5 +30,91 @@ test.describe('app shell', () => {
       return document.fonts.check('16px iranSans', 'سلام');
     });
     expect(fontReady).toBe(true);
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
+    expect(manifest).toMatchObject({ lang: 'fa', dir: 'rtl', orientation: 'portrait' });
+  });
+
+  test('preferences and the user token survive a reload; the token is never stored in the clear', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => window.__kavira !== undefined);
+    const token = 'token-abcdefghijklmnopqrstuvwxyz-0123456789-ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+    await page.evaluate(async (t) => {
+      const { shell } = window.__kavira;
+      await shell.SharedPreference.save('LAST_APP_VERSION', '535');
+      await shell.SharedPreference.save('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 2);
+      shell.saveToSecureStorage('USER_TOKEN', t);
+      await new Promise((r) => setTimeout(r, 300));
+    }, token);
+    await page.reload();
+    await page.waitForFunction(() => window.__kavira !== undefined);
+    const back = await page.evaluate(async () => {
+      const { shell } = window.__kavira;
+      return {
+        version: await shell.SharedPreference.read('LAST_APP_VERSION'),
+        count: await shell.SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535'),
+        token: await shell.readToken('USER_TOKEN'),
+        storage: JSON.stringify(Object.entries(localStorage)),
+      };
+    });
+    expect(back.version).toBe('535');
+    expect(back.count).toBe(2);
+    expect(back.token).toBe(token);
+    expect(back.storage).not.toContain('token-abcdefghij');
+  });
+
+  test('the web storage adapters keep the storage contracts', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => window.__kavira !== undefined);
+    const failures = await page.evaluate(async () => {
+      const c = await window.__kavira.contracts();
+      const platform = window.__kavira.platform as unknown as {
+        prefs: { constructor: new () => unknown };
+        secure: { constructor: new () => unknown };
+        blobs: { constructor: new () => unknown };
+      };
+      const Prefs = platform.prefs.constructor;
+      const results = [
+        ...(await c.keyValueStoreContract!(
+          () => new Prefs(),
+          async () => {
+            for (const k of Object.keys(localStorage)) if (k.startsWith('pref:')) localStorage.removeItem(k);
+          },
+        )),
+        ...(await c.secureStoreContract!(() => new platform.secure.constructor())),
+        ...(await c.blobStoreContract!(() => new platform.blobs.constructor())),
+      ];
+      return { ran: results.length, failed: results.filter((r) => !r.ok) };
+    });
+    expect(failures.failed).toEqual([]);
+    expect(failures.ran).toBeGreaterThan(5);
+  });
+
+  test('the loading overlay blocks touches; a back press hides it and pops the current route', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => window.__kavira !== undefined);
+    await page.evaluate(() => void window.__kavira.navigator.pushNamed('/test'));
+    const tap = page.getByTestId('test-tap');
+    await expect(tap).toBeVisible();
+    await tap.click();
+    await expect(tap).toHaveText('ضربه: 1');
+
+    await page.evaluate(() => {
+      const k = window.__kavira;
+      k.runtime.holder(k.shell.LoadingProvider).setLoading(true);
+    });
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('لطفا منتظر بمانید');
+    const box = (await tap.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tap).toHaveText('ضربه: 1');
+    await page.screenshot({ path: 'test-results/loading-overlay.png' });
+
+    await page.goBack();
+    await expect(overlay).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__kavira.navigator.entries.map((e) => e.name)))
+      .toEqual(['/splash']);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/splash');
   });
 });

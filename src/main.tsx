@@ -4,11 +4,16 @@ import { composeApp } from './compose.tsx';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
 import { MyApp } from './shell/App.tsx';
 import { appNavigator } from './shell/app.ts';
+import { SharedPreference } from './shell/prefs/SharedPreference.ts';
+import { readToken, saveToSecureStorage } from './shell/prefs/TokenStore.ts';
 import { mainCommon } from './shell/startup.ts';
+import { LoadingProvider } from './shell/state/LoadingProvider.ts';
 import './shell/app.css';
 
 async function main(): Promise<void> {
-  await registerServiceWorker();
+  // The worker keeps the app for offline use and serves the documents folder;
+  // the splash does not wait for it.
+  void registerServiceWorker();
   const platform = createWebPlatform();
   const root = createRoot(document.getElementById('root')!);
   const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {
@@ -19,7 +24,13 @@ async function main(): Promise<void> {
     );
   });
   // A handle for browser tests and for developers in the console.
-  (window as unknown as { __kavira: unknown }).__kavira = { runtime, navigator: appNavigator(runtime), platform };
+  (window as unknown as { __kavira: unknown }).__kavira = {
+    runtime,
+    navigator: appNavigator(runtime),
+    platform,
+    shell: { SharedPreference, saveToSecureStorage, readToken, LoadingProvider },
+    contracts: () => import('./platform/contracts/storeContracts.ts'),
+  };
 }
 
 void main();
