@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { KaviraService as LocalService } from '../service/createLocalService.ts';
 import { createLocalService } from '../service/createLocalService.ts';
-import type { Faults, LocalService, RecordedRequest } from '../service/server.ts';
+import type { Faults, RecordedRequest } from '../service/server.ts';
 
 /** Each worker has its own local service (its own port, so its own browser storage). */
 export const test = base.extend<{ service: LocalService }, { workerService: LocalService }>({

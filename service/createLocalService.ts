@@ -1,7 +1,13 @@
+import { installProductService, type ProductState } from './product/productService.ts';
 import { LocalService, type ServiceOptions } from './server.ts';
 
+export interface KaviraService extends LocalService {
+  product: ProductState;
+}
+
 /** The local service with every part the app talks to. */
-export async function createLocalService(options: ServiceOptions): Promise<LocalService> {
-  const service = new LocalService(options);
+export async function createLocalService(options: ServiceOptions): Promise<KaviraService> {
+  const service = new LocalService(options) as KaviraService;
+  service.product = installProductService(service);
   return service;
 }

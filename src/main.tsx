@@ -1,13 +1,20 @@
-import { StrictMode } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compose.tsx';
+import { Dia } from './net/DiaManager.ts';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
 import { MyApp } from './shell/App.tsx';
 import { appNavigator } from './shell/app.ts';
+import { AudioResorceHelper } from './shell/audio/AudioResorceHelper.ts';
+import { GeneralAudioPlayer } from './shell/audio/GeneralAudioPlayer.ts';
+import { InstanceAudioPlayer } from './shell/audio/InstanceAudioPlayer.ts';
+import { InstanceBodyMelodyPlayer } from './shell/audio/InstanceBodyMelodyPlayer.ts';
+import { PathManager } from './shell/files/PathManager.ts';
 import { SharedPreference } from './shell/prefs/SharedPreference.ts';
 import { readToken, saveToSecureStorage } from './shell/prefs/TokenStore.ts';
 import { mainCommon } from './shell/startup.ts';
 import { LoadingProvider } from './shell/state/LoadingProvider.ts';
+import { InfoDialogue, openDialogue, openNoInternetDialog, toast } from './shell/ui/dialogs.tsx';
 import './shell/app.css';
 
 async function main(): Promise<void> {
@@ -30,6 +37,9 @@ async function main(): Promise<void> {
     platform,
     shell: { SharedPreference, saveToSecureStorage, readToken, LoadingProvider },
     contracts: () => import('./platform/contracts/storeContracts.ts'),
+    audio: { InstanceAudioPlayer, InstanceBodyMelodyPlayer, GeneralAudioPlayer, AudioResorceHelper, PathManager },
+    ui: { openDialogue, openNoInternetDialog, toast, InfoDialogue, h: createElement },
+    net: { Dia },
   };
 }
 

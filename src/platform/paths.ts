@@ -43,3 +43,8 @@ export function insideFolder(root: string, path: string): string {
   if (p !== root && !p.startsWith(`${root}/`)) throw new Error(`path outside the documents folder: ${path}`);
   return p;
 }
+
+/** Refuses a move into the moved folder itself or onto a folder that holds the source (it would delete the source). */
+export function checkMove(from: string, to: string): void {
+  if (to.startsWith(`${from}/`) || from.startsWith(`${to}/`)) throw new Error(`cannot move ${from} to ${to}`);
+}

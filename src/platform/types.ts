@@ -2,6 +2,9 @@
 // Each has a `web` adapter (the real thing in a browser) and a `memory`
 // adapter (deterministic, for tests in Node).
 
+import type { DatabasePort } from './database.ts';
+import type { Http } from './http.ts';
+
 export type Unsubscribe = () => void;
 
 /** Key-value preferences of the platform (like a preference file). */
@@ -233,4 +236,8 @@ export interface Platform {
   crash: CrashReporter;
   logger: Logger;
   connectivity: Connectivity;
+  /** Form posts, downloads and the reachability of the service host. */
+  http: Http;
+  /** The app's SQLite database files. */
+  database: DatabasePort;
 }

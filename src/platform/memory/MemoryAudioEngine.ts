@@ -9,6 +9,8 @@ export interface MemoryPlayRecord {
  * An audio engine for tests: sources have durations from `durations`
  * (by asset path, file path or URL; absent means 1000 ms; null means it fails to load),
  * and time moves only through `MemoryPlayer.finish()` or `tick()`.
+ * Set `unlocked = false` to play the time before the first user gesture, and `unlock()` to tap.
+ * Set `holdLoads` to keep loads pending until `releaseLoads()`.
  */
 export class MemoryAudioEngine implements AudioEngine {
   readonly players: MemoryPlayer[] = [];
@@ -16,6 +18,8 @@ export class MemoryAudioEngine implements AudioEngine {
   durations = new Map<string, number | null>();
   unlocked = true;
   session: unknown = null;
+  holdLoads = false;
+  private heldLoads: Array<{ key: string; go: () => void }> = [];
   private unlockListeners = new Set<() => void>();
 
   createPlayer(): PlatformPlayer {
@@ -41,14 +45,33 @@ export class MemoryAudioEngine implements AudioEngine {
     this.session = options;
   }
 
-  /** Players that are playing now. */
+  /** Players that are playing now (a completed one-shot sound is not). */
   playing(): MemoryPlayer[] {
-    return this.players.filter((p) => p.state.playing && !p.disposed);
+    return this.players.filter((p) => p.state.playing && p.state.processingState !== 'completed' && !p.disposed);
+  }
+
+  /** Players not yet released. */
+  live(): MemoryPlayer[] {
+    return this.players.filter((p) => !p.disposed);
   }
 
   /** Completes every playing, non-looping player. */
   finishAll(): void {
     for (const p of this.playing()) p.finish();
+  }
+
+  /** Lets held loads go on, all of them or those of one source (by its path or URL); resolves once they have settled. */
+  async releaseLoads(key?: string): Promise<void> {
+    const go = this.heldLoads.filter((l) => key === undefined || l.key === key);
+    this.heldLoads = this.heldLoads.filter((l) => !go.includes(l));
+    for (const l of go) l.go();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  /** @internal */
+  waitForLoad(key: string): Promise<void> {
+    if (!this.holdLoads) return Promise.resolve();
+    return new Promise((go) => this.heldLoads.push({ key, go }));
   }
 }
 
@@ -67,27 +90,37 @@ export class MemoryPlayer implements PlatformPlayer {
   /** A looping sound refused before the first gesture; it starts at the unlock. */
   waitingForUnlock = false;
   private listeners = new Set<Partial<PlayerEvents>>();
+  private loads = 0;
 
   constructor(private readonly engine: MemoryAudioEngine) {}
 
   async setSource(source: AudioSource): Promise<number | null> {
+    if (this.disposed) throw new Error('player released');
     const key = sourceKey(source);
     const d = this.engine.durations.has(key) ? this.engine.durations.get(key)! : 1000;
-    this.setState({ playing: this.state.playing, processingState: 'loading' });
+    this.waitingForUnlock = false;
+    this.source = null;
+    this.durationMs = null;
+    this.positionMs = 0;
+    this.setState({ playing: false, processingState: 'loading' });
+    const load = ++this.loads;
+    await this.engine.waitForLoad(key);
+    if (this.disposed) throw new Error('player released');
+    // A newer source took this one's place while it loaded.
+    if (load !== this.loads) throw new Error(`load of ${key} replaced`);
     if (d === null) {
       this.setState({ playing: false, processingState: 'idle' });
       throw new Error(`cannot load ${key}`);
     }
     this.source = source;
     this.durationMs = d;
-    this.positionMs = 0;
     this.emit('duration', d);
-    this.setState({ playing: this.state.playing, processingState: 'ready' });
+    this.setState({ playing: false, processingState: 'ready' });
     return d;
   }
 
   async play(): Promise<void> {
-    if (!this.source) return;
+    if (!this.source || this.disposed) return;
     if (!this.engine.unlocked) {
       // The platform refused: counts as finished for one-shot sounds.
       if (this.loop) this.waitingForUnlock = true;
@@ -130,14 +163,21 @@ export class MemoryPlayer implements PlatformPlayer {
 
   async dispose(): Promise<void> {
     this.disposed = true;
+    this.waitingForUnlock = false;
     this.state = { playing: false, processingState: 'idle' };
     this.listeners.clear();
   }
 
-  /** Moves playback forward by `ms`. */
+  /** Moves playback forward by `ms`; a looping player wraps around at the end. */
   tick(ms: number): void {
-    if (!this.state.playing || this.durationMs === null) return;
-    this.positionMs = Math.min(this.durationMs, this.positionMs + ms);
+    if (!this.state.playing || this.state.processingState === 'completed' || this.durationMs === null) return;
+    const to = this.positionMs + ms;
+    if (this.loop && this.durationMs > 0) {
+      this.positionMs = to % this.durationMs;
+      this.emit('position', this.positionMs);
+      return;
+    }
+    this.positionMs = Math.min(this.durationMs, to);
     this.emit('position', this.positionMs);
     if (this.positionMs >= this.durationMs) this.finish();
   }
@@ -146,6 +186,7 @@ export class MemoryPlayer implements PlatformPlayer {
   finish(): void {
     if (this.loop) {
       this.positionMs = 0;
+      this.emit('position', 0);
       return;
     }
     this.positionMs = this.durationMs ?? 0;

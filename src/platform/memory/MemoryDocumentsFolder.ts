@@ -1,4 +1,4 @@
-import { insideFolder } from '../paths.ts';
+import { checkMove, insideFolder } from '../paths.ts';
 import type { DocumentsFolder, FileStat } from '../types.ts';
 
 const enc = new TextEncoder();
@@ -20,7 +20,8 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   }
 
   async readFile(path: string): Promise<Uint8Array | null> {
-    return this.files.get(this.norm(path)) ?? null;
+    const b = this.files.get(this.norm(path));
+    return b ? new Uint8Array(b) : null;
   }
 
   async readText(path: string): Promise<string | null> {
@@ -69,6 +70,9 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   async move(from: string, to: string): Promise<void> {
     const f = this.norm(from);
     const t = this.norm(to);
+    checkMove(f, t);
+    if (f === t) return;
+    if (!(await this.stat(f))) throw new Error(`nothing to move at ${from}`);
     await this.delete(t);
     const prefix = `${f}/`;
     for (const [k, v] of [...this.files]) {
@@ -89,7 +93,7 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
   }
 
   urlFor(path: string): string {
-    return `/opfs${this.norm(path)}`;
+    return `/opfs${this.norm(path).split('/').map(encodeURIComponent).join('/')}`;
   }
 
   private norm(path: string): string {

@@ -1,7 +1,9 @@
 import type { Platform } from '../types.ts';
 import { MemoryAudioEngine } from './MemoryAudioEngine.ts';
 import { MemoryClock } from './MemoryClock.ts';
+import { MemoryDatabase, type MemoryDatabaseFiles } from './MemoryDatabase.ts';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
+import { MemoryHttp } from './MemoryHttp.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryBlobStore, MemorySecureStore } from './MemorySecureStore.ts';
@@ -30,6 +32,8 @@ export interface MemoryPlatform extends Platform {
   crash: MemoryCrash;
   logger: MemoryLogger;
   connectivity: MemoryConnectivity;
+  http: MemoryHttp;
+  database: MemoryDatabase;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -39,20 +43,30 @@ export interface MemoryDevice {
   blobs: Map<string, string>;
   files: Map<string, Uint8Array>;
   dirs: Set<string>;
+  databases: MemoryDatabaseFiles;
 }
 
 export function newDevice(): MemoryDevice {
-  return { prefs: new Map(), secure: new Map(), blobs: new Map(), files: new Map(), dirs: new Set() };
+  return {
+    prefs: new Map(),
+    secure: new Map(),
+    blobs: new Map(),
+    files: new Map(),
+    dirs: new Set(),
+    databases: new Map(),
+  };
 }
 
 export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 42): MemoryPlatform {
+  const files = new MemoryDocumentsFolder(device.files, device.dirs);
+  const clock = new MemoryClock();
   return {
     prefs: new MemoryKeyValueStore(device.prefs),
     secure: new MemorySecureStore(device.secure),
     blobs: new MemoryBlobStore(device.blobs),
-    files: new MemoryDocumentsFolder(device.files, device.dirs),
+    files,
     audio: new MemoryAudioEngine(),
-    clock: new MemoryClock(),
+    clock,
     random: new MemoryRandom(seed),
     back: new MemoryBackButton(),
     lifecycle: new MemoryLifecycle(),
@@ -61,5 +75,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     crash: new MemoryCrash(),
     logger: new MemoryLogger(),
     connectivity: new MemoryConnectivity(),
+    http: new MemoryHttp(clock, files),
+    database: new MemoryDatabase(device.databases),
   } satisfies MemoryPlatform;
 }

@@ -1,3 +1,4 @@
+import { pathSegments } from '../paths.ts';
 import type {
   AudioEngine,
   AudioSource,
@@ -7,6 +8,9 @@ import type {
   PlayerState,
   Unsubscribe,
 } from '../types.ts';
+
+/** Events on which a browser grants the page the right to start sound. */
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
 
 /**
  * Audio through HTMLAudioElement. Browsers allow sound only after a user
@@ -19,10 +23,13 @@ export class WebAudioEngine implements AudioEngine {
   private unlockListeners = new Set<() => void>();
 
   constructor(private readonly files: DocumentsFolder) {
-    const unlock = () => this.markUnlocked();
-    for (const ev of ['pointerdown', 'touchstart', 'keydown'] as const) {
-      document.addEventListener(ev, unlock, { capture: true, passive: true });
-    }
+    const onGesture = () => {
+      // A touch's pointerdown does not yet allow sound; its pointerup or touchend does.
+      const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+      if (activation && !activation.isActive) return;
+      this.markUnlocked();
+    };
+    for (const ev of GESTURES) document.addEventListener(ev, onGesture, { capture: true, passive: true });
   }
 
   markUnlocked(): void {
@@ -30,6 +37,11 @@ export class WebAudioEngine implements AudioEngine {
     this.unlocked = true;
     for (const p of this.players) p.onUnlock();
     for (const cb of [...this.unlockListeners]) cb();
+  }
+
+  /** The browser refused a play: sound is not allowed yet after all. */
+  markLocked(): void {
+    this.unlocked = false;
   }
 
   createPlayer(): PlatformPlayer {
@@ -52,7 +64,7 @@ export class WebAudioEngine implements AudioEngine {
   }
 
   private urlOf(s: AudioSource): string {
-    if (s.kind === 'asset') return `/${s.path.replace(/^\/+/, '')}`;
+    if (s.kind === 'asset') return `/${pathSegments(s.path).map(encodeURIComponent).join('/')}`;
     if (s.kind === 'file') return this.files.urlFor(s.path);
     return s.url;
   }
@@ -66,6 +78,8 @@ class WebPlayer implements PlatformPlayer {
   private listeners = new Set<Partial<PlayerEvents>>();
   private loop = false;
   private waitingForUnlock = false;
+  /** Ends the pending load as failed (a newer load, or the release, took its place). */
+  private abortLoad: (() => void) | null = null;
 
   constructor(
     private readonly engine: WebAudioEngine,
@@ -80,7 +94,13 @@ class WebPlayer implements PlatformPlayer {
     el.addEventListener('ended', () => this.setState(true, 'completed'));
     el.addEventListener('timeupdate', () => this.emit('position', el.currentTime * 1000));
     el.addEventListener('durationchange', () => this.emit('duration', this.durationMs));
-    el.addEventListener('error', () => this.emit('error', el.error));
+    el.addEventListener('error', () => {
+      this.emit('error', el.error);
+      // A source that breaks while it plays ends its playback: nothing waits on it.
+      if (!this.abortLoad && this.state.processingState !== 'idle' && this.state.processingState !== 'completed') {
+        this.setState(!this.loop, this.loop ? 'idle' : 'completed');
+      }
+    });
   }
 
   get positionMs(): number {
@@ -95,47 +115,61 @@ class WebPlayer implements PlatformPlayer {
   setSource(source: AudioSource): Promise<number | null> {
     const el = this.el;
     if (!el) return Promise.reject(new Error('player released'));
+    this.abortLoad?.();
+    this.waitingForUnlock = false;
     this.setState(false, 'loading');
     return new Promise((resolve, reject) => {
       let timer = 0;
-      const done = (ok: boolean) => {
+      const done = (ok: boolean, why = 'failed to load') => {
         el.removeEventListener('loadedmetadata', onOk);
         el.removeEventListener('error', onErr);
         clearTimeout(timer);
+        if (this.abortLoad === abort) this.abortLoad = null;
         if (ok) {
           this.setState(false, 'ready');
           resolve(this.durationMs);
         } else {
-          this.setState(false, 'idle');
-          reject(new Error(`audio source failed to load: ${source.kind}`));
+          if (why !== 'replaced') this.setState(false, 'idle');
+          reject(new Error(`audio source ${why}: ${source.kind}`));
         }
       };
       const onOk = () => done(true);
       const onErr = () => done(false);
+      const abort = () => done(false, 'replaced');
+      this.abortLoad = abort;
       el.addEventListener('loadedmetadata', onOk);
       el.addEventListener('error', onErr);
       timer = window.setTimeout(() => done(false), LOAD_TIMEOUT_MS);
-      el.src = this.urlOf(source);
-      el.load();
+      try {
+        el.src = this.urlOf(source);
+        el.load();
+      } catch (e) {
+        done(false, e instanceof Error ? e.message : 'refused');
+      }
     });
   }
 
   async play(): Promise<void> {
     const el = this.el;
-    if (!el?.src) return;
+    // Nothing loaded (or its load failed): there is nothing to play.
+    if (!el?.src || this.state.processingState === 'idle' || this.state.processingState === 'loading') return;
     el.loop = this.loop;
     try {
       await el.play();
       this.waitingForUnlock = false;
       this.engine.markUnlocked();
     } catch (e) {
-      if ((e as DOMException)?.name === 'NotAllowedError' && !this.engine.unlocked) {
+      const name = (e as DOMException)?.name;
+      if (name === 'AbortError') return; // a newer source, a pause or the release interrupted it
+      if (name === 'NotAllowedError') {
+        // Refused until the next gesture: a melody waits for it, a one-shot sound counts as finished.
+        this.engine.markLocked();
         if (this.loop) this.waitingForUnlock = true;
         else this.setState(true, 'completed');
         return;
       }
-      if ((e as DOMException)?.name === 'AbortError') return; // a newer source or pause interrupted it
-      this.setState(true, 'completed');
+      if (this.loop) this.setState(false, 'idle');
+      else this.setState(true, 'completed');
       throw e;
     }
   }
@@ -158,8 +192,12 @@ class WebPlayer implements PlatformPlayer {
     const el = this.el;
     if (!el) return;
     el.pause();
-    if (el.src) el.currentTime = 0;
-    this.setState(false, el.src ? 'ready' : 'idle');
+    if (el.src && this.state.processingState !== 'idle' && this.state.processingState !== 'loading') {
+      el.currentTime = 0;
+      this.setState(false, 'ready');
+    } else {
+      this.setState(false, this.state.processingState);
+    }
   }
 
   async seek(ms: number): Promise<void> {
@@ -183,7 +221,9 @@ class WebPlayer implements PlatformPlayer {
 
   async dispose(): Promise<void> {
     const el = this.el;
+    this.abortLoad?.();
     this.el = null;
+    this.waitingForUnlock = false;
     this.listeners.clear();
     this.engine.forget(this);
     if (el) {

@@ -1,4 +1,4 @@
-import { insideFolder, pathSegments } from '../paths.ts';
+import { checkMove, insideFolder, pathSegments } from '../paths.ts';
 import type { DocumentsFolder, FileStat } from '../types.ts';
 
 /**
@@ -39,9 +39,12 @@ export class WebDocumentsFolder implements DocumentsFolder {
     const w = await fh.createWritable();
     try {
       await w.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
-    } finally {
-      await w.close();
+    } catch (e) {
+      // Keep the file as it was rather than committing a part of the new bytes.
+      await w.abort().catch(() => {});
+      throw e;
     }
+    await w.close();
   }
 
   async readFile(path: string): Promise<Uint8Array | null> {
@@ -70,7 +73,8 @@ export class WebDocumentsFolder implements DocumentsFolder {
 
   async stat(path: string): Promise<FileStat | null> {
     const seg = this.split(path);
-    if (seg.length <= 1) return (await this.dir(seg, false)) ? { size: 0, isDirectory: true } : null;
+    // The documents folder itself always exists, even before its first file or after a wipe.
+    if (seg.length <= 1) return { size: 0, isDirectory: true };
     const f = await this.file(path);
     if (f) return { size: f.size, isDirectory: false };
     return (await this.dir(seg, false)) ? { size: 0, isDirectory: true } : null;
@@ -102,11 +106,15 @@ export class WebDocumentsFolder implements DocumentsFolder {
   }
 
   async move(from: string, to: string): Promise<void> {
-    const s = await this.stat(from);
+    const f = insideFolder(this.path, from);
+    const t = insideFolder(this.path, to);
+    checkMove(f, t);
+    if (f === t) return;
+    const s = await this.stat(f);
     if (!s) throw new Error(`nothing to move at ${from}`);
-    await this.delete(to);
-    await this.copy(from, to, s.isDirectory);
-    await this.delete(from);
+    await this.delete(t);
+    await this.copy(f, t, s.isDirectory);
+    await this.delete(f);
   }
 
   private async copy(from: string, to: string, isDir: boolean): Promise<void> {

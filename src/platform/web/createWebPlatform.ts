@@ -1,6 +1,8 @@
 import type { Platform } from '../types.ts';
+import { WebDatabase } from './db/WebDatabase.ts';
 import { WebAudioEngine } from './WebAudioEngine.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
+import { WebHttp } from './WebHttp.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
 import {
@@ -32,6 +34,8 @@ export function createWebPlatform(): Platform {
     crash: new WebCrash(),
     logger: new WebLogger(),
     connectivity: new WebConnectivity(),
+    http: new WebHttp(files),
+    database: new WebDatabase(),
   } satisfies Platform;
 }
 

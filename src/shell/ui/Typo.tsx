@@ -16,6 +16,19 @@ export interface TypoProps {
   className?: string;
 }
 
+/** Line clamping with an ellipsis, shared by the text views. */
+export function clampStyle(maxLines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+    whiteSpace: 'pre-wrap',
+  };
+}
+
 /** All text that a child sees: Persian digits, right-aligned, ellipsis past `maxLines`. */
 export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style, align, className }: TypoProps) {
   const base: CSSProperties = style
@@ -29,19 +42,7 @@ export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style
       };
   return (
     <div className={className ? `typo ${className}` : 'typo'} style={{ textAlign: align ?? 'right' }}>
-      <span
-        style={{
-          ...base,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {toPersianDigits(text)}
-      </span>
+      <span style={{ ...base, ...clampStyle(maxLines) }}>{toPersianDigits(text)}</span>
     </div>
   );
 }

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures.ts';
+
+const MESSAGE_TYPES = [
+  'errorToast',
+  'successDialog',
+  'warningDialog',
+  'errorDialog',
+  'successToast',
+  'warningToast',
+] as const;
+
+interface UiHandle {
+  runtime: unknown;
+  ui: {
+    openDialogue(rt: unknown, body: unknown, title: string, options?: Record<string, unknown>): Promise<void>;
+    openNoInternetDialog(rt: unknown, kind: string, onClosed: () => void): Promise<void>;
+    toast(rt: unknown, message: string, title: string, type: string): void;
+    InfoDialogue: unknown;
+    h(type: unknown, props: Record<string, unknown>): unknown;
+  };
+}
+
+async function openUi(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => (window as unknown as { __kavira?: { ui?: unknown } }).__kavira?.ui !== undefined);
+}
+
+/** Waits until every running animation (slides, fades) has come to rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+test.describe('dialogs and toasts', () => {
+  test('a dialog of each message type shows its Persian title and text over the screen', async ({ page }) => {
+    await openUi(page);
+    for (const type of MESSAGE_TYPES) {
+      const text = `پیام آزمایشی ${type}: کار تو ۳ ستاره گرفت!`;
+      await page.evaluate(
+        ([type, text]) => {
+          const k = (window as unknown as { __kavira: UiHandle }).__kavira;
+          const body = k.ui.h(k.ui.InfoDialogue, { text });
+          void k.ui.openDialogue(k.runtime, body, 'عنوان پیام', { messageType: type });
+        },
+        [type, text] as const,
+      );
+      const dialog = page.locator('.base-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toHaveAttribute('data-message-type', type);
+      await expect(dialog.getByText('عنوان پیام')).toBeVisible();
+      await expect(dialog.getByText(text)).toBeVisible();
+      await expect(dialog.getByText('تایید')).toBeVisible();
+      // The icon stands at the right of the title, as the row runs right to left.
+      const icon = await dialog.locator('.base-dialog-bar-row > .icon').boundingBox();
+      const title = await dialog.getByText('عنوان پیام').boundingBox();
+      expect(icon!.x).toBeGreaterThan(title!.x + title!.width - 1);
+      await settle(page);
+      await page.screenshot({ path: `test-results/dialog-${type}.png` });
+      await dialog.getByText('تایید').click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+
+  test('the no-internet dialog shows its warning and reports its closing', async ({ page }) => {
+    await openUi(page);
+    await page.evaluate(() => {
+      const k = (window as unknown as { __kavira: UiHandle & { closed?: boolean } }).__kavira;
+      void k.ui.openNoInternetDialog(k.runtime, 'simple', () => {
+        k.closed = true;
+      });
+    });
+    const dialog = page.locator('.base-dialog');
+    await expect(dialog.getByText('عدم اتصال')).toBeVisible();
+    await expect(dialog.getByText('اینترنت قطع است. برای ادامه در این مرحله، آن را وصل کنید')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/dialog-no-internet.png' });
+    // A tap beside the dialog closes it.
+    await page.mouse.click(20, 20);
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __kavira: { closed?: boolean } }).__kavira.closed))
+      .toBe(true);
+  });
+
+  test('a toast of each type slides in with its Persian text, inside the phone, and goes away', async ({ page }) => {
+    await openUi(page);
+    await page.evaluate(() => {
+      const k = (window as unknown as { __kavira: UiHandle }).__kavira;
+      k.ui.toast(k.runtime, 'اتصال به سرور انجام نشد. دوباره تلاش کن.', 'خطا', 'Error');
+      k.ui.toast(k.runtime, 'آفرین! درس ۲ با موفقیت ذخیره شد.', 'موفق', 'Success');
+      k.ui.toast(k.runtime, 'برای ادامه، اول تمرین ۱ را تمام کن.', ' ', 'Warning');
+    });
+    const cards = page.locator('.toast-card');
+    await expect(cards).toHaveCount(3);
+    for (const text of [
+      'اتصال به سرور انجام نشد. دوباره تلاش کن.',
+      'آفرین! درس ۲ با موفقیت ذخیره شد.',
+      'برای ادامه، اول تمرین ۱ را تمام کن.',
+    ])
+      await expect(page.getByText(text)).toBeVisible();
+    await settle(page);
+    const viewport = page.viewportSize()!;
+    for (const box of await Promise.all((await cards.all()).map((c) => c.boundingBox()))) {
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    }
+    await page.screenshot({ path: 'test-results/toasts.png' });
+    await expect(cards).toHaveCount(0, { timeout: 5000 });
+  });
+});

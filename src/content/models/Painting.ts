@@ -1,0 +1,121 @@
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonOptionalText, jsonText, modelsFromDB, rowInt, rowText } from './ContentModel.ts';
+
+const TABLE = 'painting';
+
+const COLUMNS =
+  'id INTEGER primary key autoincrement, title TEXT, tag TEXT, gameableId INTEGER, video TEXT, ' +
+  'pic_level_1 TEXT, pic_level_2 TEXT, pic_level_3 TEXT, pic_level_4 TEXT, pic_levels TEXT, pic_colorful TEXT, ' +
+  'thumbnail TEXT, sort INTEGER';
+
+/** A colouring lesson: a tutorial video and step pictures that lead to the coloured picture. */
+export class Painting {
+  /** A painting is never locked. */
+  readonly isLock: number | undefined = undefined;
+  /** A painting has no stars. */
+  readonly stars: number | undefined = undefined;
+
+  constructor(
+    /** The server's id; the row is stored under the same id. */
+    public id: number,
+    public title: string,
+    /** A short label on the painting's tile; empty when the server sends none. */
+    public tag: string,
+    /** The owning lesson. */
+    public gameableId: number,
+    /** URL of the tutorial video. */
+    public video: string,
+    public pic_level_1: string,
+    public pic_level_2: string,
+    public pic_level_3: string,
+    public pic_level_4: string,
+    /** The steps picture as the server sends it. */
+    public pic_levels: string,
+    /** The finished, coloured picture. */
+    public pic_colorful: string,
+    /** The tile picture. */
+    public thumbnail: string,
+    /** Position in the paintings list. */
+    public sort: number,
+  ) {}
+
+  static fromJson(item: unknown): Painting {
+    const m = jsonObject(item);
+    return new Painting(
+      jsonInt(m, 'id'),
+      jsonText(m, 'title'),
+      jsonOptionalText(m, 'tag', ''),
+      jsonInt(m, 'gameable_id'),
+      jsonText(m, 'video'),
+      jsonText(m, 'pic_level_1'),
+      jsonText(m, 'pic_level_2'),
+      jsonText(m, 'pic_level_3'),
+      jsonText(m, 'pic_level_4'),
+      jsonText(m, 'pic_levels'),
+      jsonText(m, 'pic_colorful'),
+      jsonText(m, 'thumbnail'),
+      jsonInt(m, 'sort'),
+    );
+  }
+
+  static fromDB(row: SqlRow): Painting {
+    return new Painting(
+      rowInt(row, 'id'),
+      rowText(row, 'title'),
+      rowText(row, 'tag'),
+      rowInt(row, 'gameableId'),
+      rowText(row, 'video'),
+      rowText(row, 'pic_level_1'),
+      rowText(row, 'pic_level_2'),
+      rowText(row, 'pic_level_3'),
+      rowText(row, 'pic_level_4'),
+      rowText(row, 'pic_levels'),
+      rowText(row, 'pic_colorful'),
+      rowText(row, 'thumbnail'),
+      rowInt(row, 'sort'),
+    );
+  }
+
+  toMap(): RowMap {
+    return {
+      id: this.id,
+      gameableId: this.gameableId,
+      title: this.title,
+      tag: this.tag,
+      video: this.video,
+      pic_level_1: this.pic_level_1,
+      pic_level_2: this.pic_level_2,
+      pic_level_3: this.pic_level_3,
+      pic_level_4: this.pic_level_4,
+      pic_levels: this.pic_levels,
+      pic_colorful: this.pic_colorful,
+      thumbnail: this.thumbnail,
+      sort: this.sort,
+    };
+  }
+
+  static createTable(database: SqlExecutor): Promise<void> {
+    return sqlCreateTable(database, COLUMNS, TABLE);
+  }
+
+  static getPaintingFromDB(where: SqlCondition): Promise<Painting[]> {
+    return modelsFromDB(TABLE, where, Painting.fromDB);
+  }
+
+  /** Writes the painting's row, replacing a stored row with the same id. Failures propagate. */
+  static async insertOrReplace(database: SqlExecutor, painting: Painting): Promise<void> {
+    await insertMap(database, TABLE, painting.toMap(), 'REPLACE');
+  }
+}
+
+/** The filters with which the lesson page and the paintings list read paintings. */
+export const PaintingFilters = {
+  ofLesson(lessonId: number): SqlCondition {
+    return { condition: 'WHERE gameableId = ?', args: [lessonId] };
+  },
+  /** Every painting, in the order of the paintings list. */
+  inListOrder(): SqlCondition {
+    return { condition: 'ORDER BY sort ASC' };
+  },
+};

@@ -1,0 +1,202 @@
+import { KaviraAttributionHost } from '../../attribution/KaviraAttributionHost.ts';
+import { sqliteInit } from '../../content/db/SQL.ts';
+import { Lesson } from '../../content/models/Lesson.ts';
+import { Painting } from '../../content/models/Painting.ts';
+import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import { appNavigator } from '../../shell/app.ts';
+import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
+import { RequestErrorDialogStatic } from '../../shell/splash/RequestErrorDialog.tsx';
+import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
+import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../DeviceIdHelper.ts';
+import { Dia } from '../DiaManager.ts';
+import { CommonProvider } from '../settings/CommonProvider.ts';
+import { syncCatalogue } from './catalogueSync.ts';
+import { StartReplyCache } from './StartReplyCache.ts';
+
+export const START_PATH = '/api/v4/main.php';
+export const MAIN_LAST_GET_INFO_DATE_535 = 'MAIN_LAST_GET_INFO_DATE_535';
+export const COUNT_TO_REQUEST_IN_SPLASH1 = 'COUNT_TO_REQUEST_IN_SPLASH1';
+export const SLIDES = 'SLIDES';
+const DEFAULT_LAST_GET_INFO = '2000-01-01 00:00:00';
+
+/** The screen that asked for the start data, as the start steps see it. */
+export interface StartContext {
+  rt: AppRuntime;
+  mounted(): boolean;
+}
+
+type Reply = Record<string, unknown>;
+
+/** Sends the start request without overlay or messages, passing the gateway's callbacks through. */
+export async function getInitialDataAPI(
+  ctx: StartContext,
+  onError: (e: unknown) => void,
+  onSuccess: (data: Reply | null) => void,
+): Promise<void> {
+  const last = await SharedPreference.read(MAIN_LAST_GET_INFO_DATE_535).catch(() => null);
+  await Dia(ctx.rt).post(
+    ctx.rt,
+    START_PATH,
+    [
+      ['action', 'splash'],
+      ['lastGetInfoDate', typeof last === 'string' ? last : DEFAULT_LAST_GET_INFO],
+    ],
+    onError,
+    onSuccess,
+    { hasLoading: false, handleError: false, handleServerError: false, notifyHandledErrors: true },
+  );
+}
+
+function asInt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return null;
+}
+
+/** The start data: the start request, its cached fallback and the applying of the reply. */
+export class AuthProvider extends ChangeNotifier {
+  /** False once a fresh start reply has been applied; true whenever the cached one is used. */
+  fromCache = true;
+  /** The catalogue sync of the latest applied reply (tests and the home screen may wait for it). */
+  lastSync: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly rt: AppRuntime) {
+    super();
+  }
+
+  async init(ctx: StartContext, forced: boolean, minimumDelay: Promise<void>): Promise<void> {
+    if ((await SharedPreference.read(PHONE_UNIQUE_ID).catch(() => null)) === null) {
+      await SharedPreference.saveAndWait(PHONE_UNIQUE_ID, await DeviceIdHelper.getDeviceId());
+    }
+    await this.getDataFromNet(
+      ctx,
+      forced,
+      (error) => {
+        void RequestErrorDialogStatic.show(ctx, () => void this.init(ctx, forced, minimumDelay), {
+          allowClose: false,
+          error,
+        });
+      },
+      (reply) => this.apply(ctx, reply, minimumDelay),
+    );
+  }
+
+  private async apply(ctx: StartContext, reply: Reply, minimumDelay: Promise<void>): Promise<void> {
+    const rt = this.rt;
+    const common = rt.holder(CommonProvider);
+    await common.prepareInstallCorrelationCode(reply);
+    void KaviraAttributionHost.applySecuredMainResponse(reply);
+    void this._initCommonProviderSafely(common, ctx, reply);
+    void SharedPreference.save(SLIDES, JSON.stringify(reply.slides ?? null));
+    if ('paintings' in reply) await this.storePaintings(reply.paintings);
+    await minimumDelay;
+    if (ctx.mounted()) {
+      this.openHome(ctx);
+      this.notifyListeners();
+    }
+  }
+
+  private async storePaintings(items: unknown): Promise<void> {
+    if (!Array.isArray(items)) return;
+    try {
+      const db = await sqliteInit();
+      await db.transaction(async (tx) => {
+        for (const item of items) {
+          try {
+            await Painting.insertOrReplace(tx, Painting.fromJson(item));
+          } catch (e) {
+            this.rt.log('painting item skipped:', e instanceof Error ? e.message : 'unreadable');
+          }
+        }
+      });
+    } catch (e) {
+      this.rt.log('paintings not stored', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  async _initCommonProviderSafely(provider: CommonProvider, ctx: StartContext, reply: Reply): Promise<void> {
+    try {
+      await provider.init(ctx, reply);
+    } catch (e) {
+      this.rt.log('settings reading stopped', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** Sends the start request; applies the fresh reply or, when allowed, the cached one. */
+  async getDataFromNet(
+    ctx: StartContext,
+    forced: boolean,
+    onError: (e: unknown) => void,
+    onSuccess: (reply: Reply) => void | Promise<void>,
+  ): Promise<void> {
+    await Lesson.AddNewColumnsToTable();
+    let settled = false;
+    await getInitialDataAPI(
+      ctx,
+      (error) => {
+        if (settled) return;
+        settled = true;
+        if (forced) onError(error);
+        else void this.cachedStart(ctx, error, onError, onSuccess);
+      },
+      (data) => {
+        if (settled) return;
+        settled = true;
+        void this.freshStart(data ?? {}, onSuccess);
+      },
+    );
+  }
+
+  private async freshStart(reply: Reply, onSuccess: (reply: Reply) => void | Promise<void>): Promise<void> {
+    // The reply is kept before the counter promises that a cached reply exists.
+    try {
+      await StartReplyCache.save(this.rt, reply);
+      await SharedPreference.saveAndWait(PrefKeys.GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535, 2);
+    } catch (e) {
+      this.rt.log('start reply not cached', e instanceof Error ? e.name : 'error');
+    }
+    this.fromCache = false;
+    this.lastSync = this.settingLessons(reply);
+    await onSuccess(reply);
+  }
+
+  private async cachedStart(
+    ctx: StartContext,
+    error: unknown,
+    onError: (e: unknown) => void,
+    onSuccess: (reply: Reply) => void | Promise<void>,
+  ): Promise<void> {
+    const cached = await StartReplyCache.read(this.rt);
+    if (!cached) {
+      // No usable cached reply: the start must be made online.
+      await SharedPreference.saveAndWait(PrefKeys.GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535, 1);
+      if (this.rt.platform.connectivity.online) onError(error);
+      else void RequestErrorDialogStatic.show(ctx, () => this.rt.platform.lifecycle.restart(), { allowClose: false });
+      return;
+    }
+    const counter = asInt(
+      await SharedPreference.read(PrefKeys.GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535).catch(() => null),
+    );
+    const bound = asInt(await SharedPreference.read(COUNT_TO_REQUEST_IN_SPLASH1).catch(() => null));
+    // Without a bound from the server every cached start is followed by a forced one.
+    const next = counter === null || bound === null ? 1 : counter > bound ? 1 : counter + 1;
+    await SharedPreference.saveAndWait(PrefKeys.GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535, next);
+    this.fromCache = true;
+    this.lastSync = this.settingLessons(cached);
+    await onSuccess(cached);
+  }
+
+  /** The catalogue sync; failures are logged and never stop the start. */
+  async settingLessons(reply: Reply): Promise<void> {
+    try {
+      await syncCatalogue(this.rt, reply);
+    } catch (e) {
+      this.rt.log('catalogue sync failed', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  openHome(_ctx: StartContext): void {
+    // The splash goes away with everything above it, so Back on the home screen does not return to it.
+    appNavigator(this.rt).pushAndRemoveUntil({ name: '/home' }, () => false);
+  }
+}

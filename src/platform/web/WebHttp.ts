@@ -1,0 +1,203 @@
+import {
+  announcedLength,
+  type CancelToken,
+  type DownloadOptions,
+  type DownloadReply,
+  type FormPost,
+  type Http,
+  HttpError,
+  type HttpFailureKind,
+  type HttpReply,
+} from '../http.ts';
+import type { DocumentsFolder } from '../types.ts';
+
+/** How long the reachability probe waits for the service host. */
+export const PROBE_TIMEOUT_MS = 5000;
+
+/** Headers a page may not set; the browser writes them itself (it keeps HTTP/1.1 connections alive). */
+const BROWSER_OWNED_HEADERS = new Set([
+  'accept-charset',
+  'accept-encoding',
+  'connection',
+  'content-length',
+  'content-type',
+  'date',
+  'expect',
+  'host',
+  'keep-alive',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'via',
+]);
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = v;
+  });
+  return out;
+}
+
+/**
+ * One request's abort signal with its time-outs and the caller's cancel token.
+ * `failure` names why it was aborted.
+ */
+class Guard {
+  readonly controller = new AbortController();
+  failure: HttpFailureKind | null = null;
+  private timer: number | null = null;
+  private removeCancel: (() => void) | null = null;
+
+  constructor(cancelToken?: CancelToken) {
+    if (cancelToken) this.removeCancel = cancelToken.onCancel(() => this.abort('cancel'));
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  abort(kind: HttpFailureKind): void {
+    if (this.failure) return;
+    this.failure = kind;
+    this.controller.abort();
+  }
+
+  /** (Re)arms the one time-out; `ms` of 0 or less disarms it. */
+  arm(ms: number, kind: HttpFailureKind): void {
+    this.disarm();
+    if (ms > 0) this.timer = window.setTimeout(() => this.abort(kind), ms);
+  }
+
+  disarm(): void {
+    if (this.timer !== null) window.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  done(): void {
+    this.disarm();
+    this.removeCancel?.();
+  }
+
+  /** Turns whatever fetch or the body stream threw into an `HttpError`. */
+  error(url: string, e: unknown): HttpError {
+    if (e instanceof HttpError) return e;
+    if (this.failure) return new HttpError(this.failure, url, null, e);
+    // fetch rejects with a TypeError when the network fails (refused, lost, offline).
+    if (e instanceof TypeError) return new HttpError('connectionError', url, null, e);
+    return new HttpError('unknown', url, null, e);
+  }
+}
+
+/** Reads a body chunk by chunk, re-arming the receive time-out at each chunk. */
+async function readBody(
+  res: Response,
+  guard: Guard,
+  receiveTimeoutMs: number,
+  onChunk: (received: number) => void,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = res.body?.getReader();
+  if (reader) {
+    for (;;) {
+      guard.arm(receiveTimeoutMs, 'receiveTimeout');
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onChunk(received);
+    }
+  }
+  guard.disarm();
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/** The browser's fetch as the HTTP port. */
+export class WebHttp implements Http {
+  constructor(private readonly files: DocumentsFolder) {}
+
+  get origin(): string {
+    return location.origin;
+  }
+
+  async postForm(request: FormPost): Promise<HttpReply> {
+    const { url } = request;
+    const guard = new Guard(request.cancelToken);
+    try {
+      if (guard.failure) throw new HttpError(guard.failure, url);
+      const body = new FormData();
+      for (const [name, value] of request.fields) body.append(name, value);
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(request.headers)) {
+        if (!BROWSER_OWNED_HEADERS.has(k.toLowerCase())) headers.append(k, v);
+      }
+      guard.arm(request.sendTimeoutMs, 'sendTimeout');
+      const res = await fetch(url, { method: 'POST', body, headers, cache: 'no-store', signal: guard.signal });
+      if (res.status < 200 || res.status > 299) {
+        void res.body?.cancel().catch(() => {});
+        throw new HttpError('badResponse', url, res.status);
+      }
+      const bytes = await readBody(res, guard, request.receiveTimeoutMs, () => {});
+      return { status: res.status, headers: headersOf(res), text: new TextDecoder().decode(bytes) };
+    } catch (e) {
+      throw guard.error(url, e);
+    } finally {
+      guard.done();
+    }
+  }
+
+  async download(url: string, options: DownloadOptions = {}): Promise<DownloadReply & { bytes: Uint8Array }> {
+    const guard = new Guard(options.cancelToken);
+    try {
+      if (guard.failure) throw new HttpError(guard.failure, url);
+      const res = await fetch(url, { signal: guard.signal });
+      if (res.status < 200 || res.status > 299) {
+        void res.body?.cancel().catch(() => {});
+        throw new HttpError('badResponse', url, res.status);
+      }
+      const headers = headersOf(res);
+      const total = announcedLength(headers);
+      const onProgress = options.onProgress;
+      const bytes = await readBody(res, guard, 0, (received) => onProgress?.(received, total));
+      return { url, status: res.status, headers, size: bytes.byteLength, bytes };
+    } catch (e) {
+      throw guard.error(url, e);
+    } finally {
+      guard.done();
+    }
+  }
+
+  async downloadToFile(
+    url: string,
+    path: string,
+    options: DownloadOptions = {},
+  ): Promise<DownloadReply & { path: string }> {
+    const { bytes, ...reply } = await this.download(url, options);
+    await this.files.writeFile(path, bytes);
+    return { ...reply, path };
+  }
+
+  async hostReachable(origin: string): Promise<boolean> {
+    if (!navigator.onLine) return false;
+    const guard = new Guard();
+    try {
+      guard.arm(PROBE_TIMEOUT_MS, 'connectionTimeout');
+      const res = await fetch(`${origin}/ping`, { cache: 'no-store', signal: guard.signal });
+      void res.body?.cancel().catch(() => {});
+      // Any answer at all means the host is there, as a resolved name would.
+      return true;
+    } catch {
+      return false;
+    } finally {
+      guard.done();
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { DatabaseError, type ExecResult, type SqlBind, type SqlRow, type SqlValue } from '../../database.ts';
+import { SerialDatabase } from '../../db/SerialDatabase.ts';
+import type { SqlEngine } from '../../db/SqlEngine.ts';
+import type { WorkerReply, WorkerRequest } from './protocol.ts';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<WorkerRequest>;
+
+/**
+ * The page's side of the database worker: sends each request with an id and
+ * settles it with the reply of the same id. The worker, and with it the
+ * database engine, is loaded at the first request.
+ */
+class WorkerEngine implements SqlEngine {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Worker {
+    const w = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'kavira-database' });
+    w.onmessage = (e: MessageEvent<WorkerReply>) => {
+      const reply = e.data;
+      const p = this.pending.get(reply.id);
+      if (!p) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(new DatabaseError(reply.error.message, reply.error.code));
+    };
+    w.onerror = (e) => {
+      // The worker could not start or has died: every waiting request fails, and the next one starts a new worker.
+      e.preventDefault();
+      const error = new DatabaseError(`the database worker failed: ${e.message || 'unknown error'}`);
+      if (this.worker === w) this.worker = null;
+      w.terminate();
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+    };
+    return w;
+  }
+
+  private call<T>(request: Request): Promise<T> {
+    this.worker ??= this.start();
+    const id = this.nextId++;
+    const worker = this.worker;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  open(name: string): Promise<void> {
+    return this.call({ op: 'open', name });
+  }
+  exec(name: string, sql: string, bind?: SqlBind): Promise<ExecResult> {
+    return this.call({ op: 'exec', name, sql, bind });
+  }
+  select(name: string, sql: string, bind?: SqlBind): Promise<SqlRow[]> {
+    return this.call({ op: 'select', name, sql, bind });
+  }
+  value(name: string, sql: string, bind?: SqlBind): Promise<SqlValue | undefined> {
+    return this.call({ op: 'value', name, sql, bind });
+  }
+  close(name: string): Promise<void> {
+    return this.call({ op: 'close', name });
+  }
+  delete(name: string): Promise<void> {
+    return this.call({ op: 'delete', name });
+  }
+}
+
+/** The database port in the browser: SQLite files on the Origin Private File System, owned by a worker. */
+export class WebDatabase extends SerialDatabase {
+  constructor() {
+    super(new WorkerEngine());
+  }
+}

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
+import { startRuntime } from '../AppRuntime.ts';
+import { SharedPreference } from '../prefs/SharedPreference.ts';
+import { type SplashContext, type SplashDeps, startSplash } from './initSplashData.ts';
+
+let platform: MemoryPlatform;
+
+function fakeDeps(connected: boolean) {
+  const calls = { auth: [] as boolean[], offlineDialog: 0, resets: 0, intro: 0 };
+  const deps: SplashDeps = {
+    checkInternet: async () => connected,
+    playIntro: () => {
+      calls.intro++;
+    },
+    resetDatabase: async () => {
+      calls.resets++;
+    },
+    authInit: async (_ctx, forced) => {
+      calls.auth.push(forced);
+    },
+    showOfflineError: () => {
+      calls.offlineDialog++;
+    },
+  };
+  return { deps, calls };
+}
+
+beforeEach(async () => {
+  platform = createMemoryPlatform();
+  await platform.prefs.load();
+  startRuntime(platform);
+});
+
+async function run(connected: boolean, mounted = true) {
+  const rt = startRuntime(platform);
+  const { deps, calls } = fakeDeps(connected);
+  const ctx: SplashContext = { rt, mounted: () => mounted };
+  await startSplash(ctx, deps, Promise.resolve());
+  return calls;
+}
+
+type Row = {
+  counter: number | null;
+  version: string | null;
+  generalFiles: boolean;
+  connected: boolean;
+  wipe: boolean;
+  start: 'forced' | 'cached' | 'dialog';
+};
+
+const rows: Row[] = [
+  { counter: null, version: null, generalFiles: true, connected: true, wipe: true, start: 'forced' },
+  { counter: null, version: null, generalFiles: true, connected: false, wipe: true, start: 'dialog' },
+  { counter: 1, version: '535', generalFiles: true, connected: true, wipe: false, start: 'forced' },
+  { counter: 1, version: '519', generalFiles: true, connected: false, wipe: true, start: 'dialog' },
+  { counter: 1, version: null, generalFiles: true, connected: true, wipe: true, start: 'forced' },
+  { counter: 2, version: '535', generalFiles: true, connected: true, wipe: false, start: 'cached' },
+  { counter: 2, version: '535', generalFiles: true, connected: false, wipe: false, start: 'cached' },
+  { counter: 4, version: '535', generalFiles: true, connected: false, wipe: false, start: 'cached' },
+  { counter: 2, version: '520', generalFiles: true, connected: true, wipe: false, start: 'forced' },
+  { counter: 2, version: '519', generalFiles: true, connected: true, wipe: true, start: 'forced' },
+  { counter: 2, version: '530', generalFiles: true, connected: false, wipe: false, start: 'dialog' },
+  // The general files are missing: the counter goes back to 1, so the request is forced.
+  { counter: 2, version: '535', generalFiles: false, connected: true, wipe: false, start: 'forced' },
+  { counter: 2, version: '535', generalFiles: false, connected: false, wipe: false, start: 'dialog' },
+];
+
+describe('splash start decision', () => {
+  it.each(rows)(
+    'counter $counter, version $version, general files $generalFiles, connected $connected',
+    async (row) => {
+      if (row.counter !== null)
+        await SharedPreference.saveAndWait('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', row.counter);
+      if (row.version !== null) await SharedPreference.saveAndWait('LAST_APP_VERSION', row.version);
+      if (row.generalFiles) await SharedPreference.saveAndWait('GETED_MAIN_FILES_535', true);
+      await platform.files.writeFile('/docs/main/musics/01.mp3', 'x');
+      await SharedPreference.saveBool('lesson_sdf_3', true);
+
+      const calls = await run(row.connected);
+
+      expect(calls.resets).toBe(row.wipe ? 1 : 0);
+      expect(await platform.files.exists('/docs/main/musics/01.mp3')).toBe(!row.wipe);
+      expect(SharedPreference.readBool('lesson_sdf_3')).toBe(!row.wipe);
+      const expected = { forced: [true], cached: [false], dialog: [] }[row.start];
+      expect(calls.auth).toEqual(expected);
+      expect(calls.offlineDialog).toBe(row.start === 'dialog' ? 1 : 0);
+    },
+  );
+
+  it('first start after installation, online: counter 1, version "0" stored, data wiped, request forced', async () => {
+    const calls = await run(true);
+    expect(await SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535')).toBe(1);
+    expect(await SharedPreference.read('LAST_APP_VERSION')).toBe('0');
+    expect(calls).toMatchObject({ resets: 1, auth: [true] });
+    expect(platform.logger.has('Force get data in splash 01 ...')).toBe(true);
+    expect(platform.logger.has('Force get data in splash 02 ...')).toBe(true);
+  });
+
+  it('the wipe clears every lesson flag, also of lessons numbered 400 and more, and the plain-number keys', async () => {
+    await SharedPreference.saveBool('lesson_sdf_399', true);
+    await SharedPreference.saveBool('lesson_sdf_1234', true);
+    await run(true);
+    expect(SharedPreference.readBool('lesson_sdf_0')).toBe(false);
+    expect(SharedPreference.readBool('lesson_sdf_399')).toBe(false);
+    expect(SharedPreference.readBool('lesson_sdf_1234')).toBe(false);
+    expect(SharedPreference.readBool('0')).toBe(false);
+    expect(SharedPreference.readBool('399')).toBe(false);
+    expect(SharedPreference.readBool('400')).toBeNull();
+  });
+
+  it('a wipe on a device without database or documents goes on as after a completed wipe', async () => {
+    const rt = startRuntime(platform);
+    const { deps, calls } = fakeDeps(true);
+    deps.resetDatabase = async () => {
+      throw new Error('no database file');
+    };
+    await startSplash({ rt, mounted: () => true }, deps, Promise.resolve());
+    expect(calls.auth).toEqual([true]);
+    expect(platform.logger.has('deleted all ******************')).toBe(true);
+  });
+
+  it('plays the intro sound one second after the start', async () => {
+    const rt = startRuntime(platform);
+    const { deps, calls } = fakeDeps(true);
+    void startSplash({ rt, mounted: () => true }, deps, Promise.resolve());
+    await platform.clock.advance(999);
+    expect(calls.intro).toBe(0);
+    await platform.clock.advance(1);
+    expect(calls.intro).toBe(1);
+  });
+
+  it('does nothing more once the splash is gone', async () => {
+    const calls = await run(true, false);
+    expect(calls.auth).toEqual([]);
+    expect(calls.offlineDialog).toBe(0);
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BorderedText } from './BorderedText.tsx';
+import { Typo } from './Typo.tsx';
+
+afterEach(cleanup);
+
+function textSpan(text: string): HTMLElement {
+  return screen.getByText(text);
+}
+
+describe('Typo', () => {
+  it('shows Western digits as Persian ones and leaves Arabic-Indic digits alone', () => {
+    render(
+      <>
+        <Typo text="12" />
+        <Typo text="3.5" />
+        <Typo text="١٢" />
+      </>,
+    );
+    for (const shown of ['۱۲', '۳.۵', '١٢']) expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('is right-aligned, dark grey, 14 high and clamped to 6 lines by default', () => {
+    render(<Typo text="سلام" />);
+    const span = textSpan('سلام');
+    expect(span.parentElement).toHaveStyle({ textAlign: 'right' });
+    expect(span.style.color).toBe('rgb(57, 57, 57)');
+    expect(span.style.fontSize).toBe('14px');
+    expect(span.style.fontWeight).toBe('400');
+    expect(span.style.lineHeight).toBe('1.35');
+    expect(span.style.getPropertyValue('-webkit-line-clamp')).toBe('6');
+  });
+
+  it('takes the given alignment, colour, size, weight and line count', () => {
+    render(<Typo text="متن" align="center" color={0xffff0000} size={22} bold maxLines={2} />);
+    const span = textSpan('متن');
+    expect(span.parentElement).toHaveStyle({ textAlign: 'center' });
+    expect(span.style.color).toBe('rgb(255, 0, 0)');
+    expect(span.style.fontSize).toBe('22px');
+    expect(span.style.fontWeight).toBe('700');
+    expect(span.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+  });
+
+  it('uses a given style whole: its weight, colour and size win over bold, color and size', () => {
+    render(
+      <Typo text="عنوان" bold color={0xffff0000} size={30} style={{ fontWeight: 300, color: 'blue', fontSize: 12 }} />,
+    );
+    const span = textSpan('عنوان');
+    expect(span.style.fontWeight).toBe('300');
+    expect(span.style.color).toBe('blue');
+    expect(span.style.fontSize).toBe('12px');
+    expect(span.style.lineHeight).toBe('');
+  });
+});
+
+describe('BorderedText', () => {
+  const passes = (container: HTMLElement) => ({
+    lower: container.querySelector<HTMLElement>('.bordered-text-stroke')!,
+    upper: container.querySelector<HTMLElement>('.bordered-text-fill')!,
+  });
+
+  it('stacks a stroked pass with the default halo under a filled pass, in Persian digits', () => {
+    const { container } = render(<BorderedText text="درس 3" size={20} color={0xffffffff} />);
+    const { lower, upper } = passes(container);
+    expect(lower.textContent).toBe('درس ۳');
+    expect(upper.textContent).toBe('درس ۳');
+    expect(lower.style.getPropertyValue('-webkit-text-stroke')).toBe('0.75px rgb(255,255,255)');
+    expect(lower.style.textShadow).toBe('0px 0px 6px rgba(0,0,0,0.38)');
+    expect(upper.style.textShadow).toBe('none');
+    expect(upper.style.color).toBe('rgb(255, 255, 255)');
+    expect(upper.style.fontFamily).toBe('kamrabBold');
+    expect(upper.style.textAlign).toBe('right');
+  });
+
+  it('draws no halo when shadows are off, even with shadows given', () => {
+    const { container } = render(
+      <BorderedText text="x" size={20} color={0xff000000} showShadows={false} shadows={[{ color: 0xff0000ff }]} />,
+    );
+    expect(passes(container).lower.style.textShadow).toBe('none');
+  });
+});
