@@ -73,7 +73,16 @@ function trackMediaElements(): void {
   });
 }
 
+/**
+ * Marks the app as started before (the stored app version, as the web preferences keep it), so that
+ * the splash's first-start wipe leaves the documents folder to the test.
+ */
+function startedBefore(): void {
+  localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+}
+
 async function openWithSounds(page: Page, sounds: Record<string, number[]>): Promise<void> {
+  await page.addInitScript(startedBefore);
   await page.addInitScript(trackMediaElements);
   await openApp(page);
   await page.waitForFunction(() => 'audio' in ((window as unknown as { __kavira?: object }).__kavira ?? {}));
@@ -261,6 +270,7 @@ test.describe('before the first tap', () => {
     try {
       const context = await browser.newContext({ baseURL: workerService.url, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      await page.addInitScript(startedBefore);
       await page.addInitScript(trackMediaElements);
       await page.addInitScript(playBeforeAnyGesture, {
         files: { '/main/musics/01.wav': toneWav(1, 330), [`${LESSON}intro.wav`]: toneWav(1, 660) },

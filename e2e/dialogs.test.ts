@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures.ts';
+import { expect, openAtHome, test } from './fixtures.ts';
 
 const MESSAGE_TYPES = [
   'errorToast',
@@ -22,7 +22,7 @@ interface UiHandle {
 }
 
 async function openUi(page: Page): Promise<void> {
-  await openApp(page);
+  await openAtHome(page);
   await page.waitForFunction(() => (window as unknown as { __kavira?: { ui?: unknown } }).__kavira?.ui !== undefined);
 }
 

@@ -5,9 +5,26 @@ import { expect, openApp, test } from './fixtures.ts';
 
 type PageWorld = { __kavira?: { platform: { files: DocumentsFolder } } };
 
+/**
+ * Marks the app as started before (the stored app version, as the web preferences keep it), so that
+ * the splash's first-start wipe leaves the documents folder to the test.
+ */
+function startedBefore(): void {
+  localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+}
+
 async function openKavira(page: Page): Promise<void> {
+  await page.addInitScript(startedBefore);
   await openApp(page);
-  await page.waitForFunction(() => (window as unknown as PageWorld).__kavira?.platform !== undefined);
+  await appReady(page);
+}
+
+/** Waits until the service worker controls the page and the app has started. */
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      navigator.serviceWorker?.controller !== null && (window as unknown as PageWorld).__kavira?.platform !== undefined,
+  );
 }
 
 /** The page's documents folder, reached from Node: bytes cross as plain arrays. */
@@ -135,12 +152,12 @@ test.describe('documents folder files', () => {
     const expected = { size: wav.length, picture: [3, 2], played: true };
 
     await page.reload();
-    await openKavira(page);
+    await appReady(page);
     expect(await check()).toEqual(expected);
 
     await context.setOffline(true);
     await page.reload();
-    await openKavira(page);
+    await appReady(page);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(await check()).toEqual(expected);
   });

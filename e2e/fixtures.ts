@@ -46,3 +46,31 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 15_000 });
 }
+
+/**
+ * Makes the browser profile look like a device that has reached the home
+ * screen before: the next start takes the cached path and wipes nothing.
+ */
+export async function settleDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('pref:LAST_APP_VERSION') === null) {
+      localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+      localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
+      localStorage.setItem('pref:GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 's:2');
+    }
+  });
+}
+
+/** Opens the app on a settled device and waits until the home screen has replaced the splash. */
+export async function openAtHome(page: Page): Promise<void> {
+  await settleDevice(page);
+  await openApp(page);
+  await page.waitForFunction(
+    () => {
+      const k = (window as unknown as { __kavira?: { navigator: { entries: { name: string }[] } } }).__kavira;
+      return k?.navigator.entries.length === 1 && k.navigator.entries[0]!.name === '/home';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}

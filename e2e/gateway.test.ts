@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sendJson } from '../service/server.ts';
-import { expect, openApp, requestsTo, test } from './fixtures.ts';
+import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
 
 const ECHO = '/apps/api/v4/echo.php';
 
@@ -48,7 +48,7 @@ interface GatewayWindow {
 }
 
 async function ready(page: Page): Promise<void> {
-  await openApp(page);
+  await openAtHome(page);
   await page.waitForFunction(() => (window as unknown as Partial<GatewayWindow>).__kavira !== undefined);
 }
 
@@ -139,8 +139,10 @@ test.describe('the gateway in the browser', () => {
       '535',
       'telvaran1',
       'myket',
-      '-',
+      // stored from the start reply
+      'B',
     ]);
+    expect(value('installCorrelationCode')).toMatch(/^[0-9]{14}-[a-f0-9]{30}$/);
     expect(sent!.headers.authorization).toBeUndefined();
     // The page cannot set Connection itself; the browser keeps the connection alive and says so.
     expect(sent!.headers.connection).toBe('keep-alive');

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures.ts';
+import { expect, openApp, settleDevice, test } from './fixtures.ts';
 
 type Handle = {
   navigator: { pushNamed(n: string, a?: unknown): Promise<unknown>; entries: { name: string }[] };
@@ -35,13 +35,14 @@ test.describe('app shell', () => {
   });
 
   test('preferences and the user token survive a reload; the token is never stored in the clear', async ({ page }) => {
+    await settleDevice(page);
     await openApp(page);
     await page.waitForFunction(() => window.__kavira !== undefined);
     const token = 'token-abcdefghijklmnopqrstuvwxyz-0123456789-ABCDEFGHIJKLMNOPQRSTUVWXYZ';
     await page.evaluate(async (t) => {
       const { shell } = window.__kavira;
-      await shell.SharedPreference.save('LAST_APP_VERSION', '535');
-      await shell.SharedPreference.save('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 2);
+      await shell.SharedPreference.save('PHONE_NUMBER', '09120000000');
+      await shell.SharedPreference.save('COUNT_TO_REQUEST_IN_SPLASH1', 3);
       shell.saveToSecureStorage('USER_TOKEN', t);
       await new Promise((r) => setTimeout(r, 300));
     }, token);
@@ -50,19 +51,20 @@ test.describe('app shell', () => {
     const back = await page.evaluate(async () => {
       const { shell } = window.__kavira;
       return {
-        version: await shell.SharedPreference.read('LAST_APP_VERSION'),
-        count: await shell.SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535'),
+        version: await shell.SharedPreference.read('PHONE_NUMBER'),
+        count: await shell.SharedPreference.read('COUNT_TO_REQUEST_IN_SPLASH1'),
         token: await shell.readToken('USER_TOKEN'),
         storage: JSON.stringify(Object.entries(localStorage)),
       };
     });
-    expect(back.version).toBe('535');
-    expect(back.count).toBe(2);
+    expect(back.version).toBe('09120000000');
+    expect(back.count).toBe(3);
     expect(back.token).toBe(token);
     expect(back.storage).not.toContain('token-abcdefghij');
   });
 
   test('the web storage adapters keep the storage contracts', async ({ page }) => {
+    await settleDevice(page);
     await openApp(page);
     await page.waitForFunction(() => window.__kavira !== undefined);
     const failures = await page.evaluate(async () => {
@@ -90,6 +92,7 @@ test.describe('app shell', () => {
   });
 
   test('the loading overlay blocks touches; a back press hides it and pops the current route', async ({ page }) => {
+    await settleDevice(page);
     await openApp(page);
     await page.waitForFunction(() => window.__kavira !== undefined);
     await page.evaluate(() => void window.__kavira.navigator.pushNamed('/test'));

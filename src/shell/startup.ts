@@ -122,7 +122,8 @@ export async function mainCommon(
   rt.flags.set('firebaseReady', firebaseReady);
 
   render(rt, firebaseReady);
-  appNavigator(rt).pushNamed('/splash');
+  // The first screen appears without a page transition.
+  appNavigator(rt).push({ name: '/splash', transition: 'none' });
 
   if (firebaseReady) void getFirbaseToken(rt);
   try {
