@@ -74,3 +74,20 @@ export async function openAtHome(page: Page): Promise<void> {
     { timeout: 20_000 },
   );
 }
+
+/** The common fields of every request to the service, in their order (the two token fields follow when stored). */
+export const COMMON_FIELDS = [
+  'phoneUniqueCode',
+  'deviceType',
+  'KAVIRA_PLUS',
+  'CLS_STATE',
+  'APPLICATION',
+  'JUST_VIDEO_PLAYER_TYPE',
+  'versionCode',
+  'PUBLISH_IN',
+  'KAVIRA_TRACKER',
+  'AUXILIARY_TRACKER',
+  'THIRD_PARTY_TRACKER',
+  'ABTestUserCode',
+  'installCorrelationCode',
+];

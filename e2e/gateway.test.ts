@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { sendJson } from '../service/server.ts';
-import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { COMMON_FIELDS, expect, openAtHome, requestsTo, test } from './fixtures.ts';
 
 const ECHO = '/apps/api/v4/echo.php';
 
@@ -82,22 +82,6 @@ function post(
   );
 }
 
-const COMMON_NAMES = [
-  'phoneUniqueCode',
-  'deviceType',
-  'KAVIRA_PLUS',
-  'CLS_STATE',
-  'APPLICATION',
-  'JUST_VIDEO_PLAYER_TYPE',
-  'versionCode',
-  'PUBLISH_IN',
-  'KAVIRA_TRACKER',
-  'AUXILIARY_TRACKER',
-  'THIRD_PARTY_TRACKER',
-  'ABTestUserCode',
-  'installCorrelationCode',
-];
-
 test.describe('the gateway in the browser', () => {
   test.beforeEach(({ service }) => {
     service.route(`POST ${ECHO}`, (req, res) => {
@@ -124,7 +108,7 @@ test.describe('the gateway in the browser', () => {
       ['tag', 'یک'],
       ['tag', 'دو'],
     ]);
-    expect(first).toEqual({ data: { count: 3 + COMMON_NAMES.length } });
+    expect(first).toEqual({ data: { count: 3 + COMMON_FIELDS.length } });
     const [sent] = requestsTo(service, ECHO);
     expect(sent!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent!.fields.map((f) => [f.name, f.value]).slice(0, 3)).toEqual([
@@ -132,7 +116,7 @@ test.describe('the gateway in the browser', () => {
       ['tag', 'یک'],
       ['tag', 'دو'],
     ]);
-    expect(sent!.fields.map((f) => f.name).slice(3)).toEqual(COMMON_NAMES);
+    expect(sent!.fields.map((f) => f.name).slice(3)).toEqual(COMMON_FIELDS);
     const value = (name: string) => sent!.fields.find((f) => f.name === name)?.value;
     expect(value('phoneUniqueCode')).toMatch(/^errId3-[A-Za-z0-9]{20}$/);
     expect([value('versionCode'), value('APPLICATION'), value('PUBLISH_IN'), value('ABTestUserCode')]).toEqual([
@@ -159,7 +143,7 @@ test.describe('the gateway in the browser', () => {
     await post(page, '/api/v4/echo.php', []);
     const second = requestsTo(service, ECHO).at(-1)!;
     expect(second.headers.authorization).toBe(`Bearer ${token}`);
-    expect(second.fields.map((f) => f.name)).toEqual([...COMMON_NAMES, 'userToken']);
+    expect(second.fields.map((f) => f.name)).toEqual([...COMMON_FIELDS, 'userToken']);
     expect(second.fields.at(-1)!.value).toBe(token);
     // The same device identifier after a reload.
     expect(second.fields[0]!.value).toBe(value('phoneUniqueCode'));

@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requestsTo, test } from './fixtures.ts';
-
-const COMMON_FIELDS = [
-  'phoneUniqueCode',
-  'deviceType',
-  'KAVIRA_PLUS',
-  'CLS_STATE',
-  'APPLICATION',
-  'JUST_VIDEO_PLAYER_TYPE',
-  'versionCode',
-  'PUBLISH_IN',
-  'KAVIRA_TRACKER',
-  'AUXILIARY_TRACKER',
-  'THIRD_PARTY_TRACKER',
-  'ABTestUserCode',
-  'installCorrelationCode',
-];
+import { COMMON_FIELDS, expect, openApp, requestsTo, test } from './fixtures.ts';
 
 type Handle = {
   navigator: { entries: { name: string }[] };

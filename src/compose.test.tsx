@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { composeApp } from './compose.tsx';
+import { CommonProvider } from './net/settings/CommonProvider.ts';
+import { AuthProvider } from './net/start/AuthProvider.ts';
+import { createMemoryPlatform } from './platform/memory/createMemoryPlatform.ts';
+import { startRuntime } from './shell/AppRuntime.ts';
+import { appNavigator, routeTable } from './shell/app.ts';
+import { ROUTE_NAMES } from './shell/navigation/routeNames.ts';
+import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
+
+describe('composition root', () => {
+  it('registers all 47 routes in the table’s order; "keyboard" alone has no leading slash', () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    const names = routeTable(rt).names();
+    expect(names).toEqual([...ROUTE_NAMES]);
+    expect(names).toHaveLength(47);
+    expect(names.filter((n) => !n.startsWith('/'))).toEqual(['keyboard']);
+  });
+
+  it('a route without its screen yet, or one not in the table, shows nothing and the app goes on', () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    const nav = appNavigator(rt);
+    nav.pushNamed('/splash');
+    nav.pushNamed('/sudoku_game', { index: 0 });
+    nav.pushNamed('/not-in-the-table');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/splash', '/sudoku_game', '/not-in-the-table']);
+    expect(nav.top?.view).toBeNull();
+    expect(nav.pop()).toBe(true);
+  });
+
+  it('registers the app-wide holders, each created once at its first lookup', () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    expect(rt.registeredHolders()).toEqual(['AuthProvider', 'KaviraPlusProvider', 'CommonProvider']);
+    expect(rt.isCreated(AuthProvider)).toBe(false);
+    expect(rt.holder(AuthProvider)).toBe(rt.holder(AuthProvider));
+    expect(rt.holder(AuthProvider).fromCache).toBe(true);
+    expect(rt.holder(CommonProvider)).toBeInstanceOf(CommonProvider);
+    expect(rt.holder(KaviraPlusProvider)).toBeInstanceOf(KaviraPlusProvider);
+  });
+});
