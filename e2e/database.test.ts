@@ -65,6 +65,8 @@ function harnessCode(): Promise<string> {
       configFile: false,
       root,
       logLevel: 'silent',
+      // Library builds keep React's environment checks; the page has no process.
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       plugins: [
         {
           name: 'database-harness',

@@ -1,5 +1,7 @@
+import { installContentService } from './product/content.ts';
 import { installProductService, type ProductState } from './product/productService.ts';
 import { LocalService, type ServiceOptions } from './server.ts';
+import { installStatsService } from './stats/statsService.ts';
 
 export interface KaviraService extends LocalService {
   product: ProductState;
@@ -9,5 +11,7 @@ export interface KaviraService extends LocalService {
 export async function createLocalService(options: ServiceOptions): Promise<KaviraService> {
   const service = new LocalService(options) as KaviraService;
   service.product = installProductService(service);
+  installContentService(service, service.product);
+  installStatsService(service);
   return service;
 }

@@ -33,7 +33,12 @@ describe('composition root', () => {
   it('registers the app-wide holders, each created once at its first lookup', () => {
     const rt = startRuntime(createMemoryPlatform());
     composeApp(rt);
-    expect(rt.registeredHolders()).toEqual(['AuthProvider', 'KaviraPlusProvider', 'CommonProvider']);
+    expect(rt.registeredHolders()).toEqual([
+      'AuthProvider',
+      'SubLessonProvider',
+      'KaviraPlusProvider',
+      'CommonProvider',
+    ]);
     expect(rt.isCreated(AuthProvider)).toBe(false);
     expect(rt.holder(AuthProvider)).toBe(rt.holder(AuthProvider));
     expect(rt.holder(AuthProvider).fromCache).toBe(true);

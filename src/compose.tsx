@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { registerContentTables } from './content/db/contentTables.ts';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
+import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { GuidItems } from './lesson/GuidItems.ts';
 import { Dia } from './net/DiaManager.ts';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
@@ -15,6 +16,7 @@ import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
 import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
+import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
 /** What the splash uses of the rest of the app. */
 function splashDeps(rt: AppRuntime): SplashDeps {
@@ -51,10 +53,12 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
  */
 export function composeApp(rt: AppRuntime): void {
   rt.register(AuthProvider, (r) => new AuthProvider(r));
+  rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
   rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
   rt.register(CommonProvider, (r) => new CommonProvider(r));
 
   registerContentTables(tableCreations(rt));
+  attachStatisticsTracker(rt);
 
   const routes = routeTable(rt);
   const built = screens(rt);

@@ -1,6 +1,7 @@
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compose.tsx';
+import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { Dia } from './net/DiaManager.ts';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
 import { MyApp } from './shell/App.tsx';
@@ -15,6 +16,9 @@ import { readToken, saveToSecureStorage } from './shell/prefs/TokenStore.ts';
 import { mainCommon } from './shell/startup.ts';
 import { LoadingProvider } from './shell/state/LoadingProvider.ts';
 import { InfoDialogue, openDialogue, openNoInternetDialog, toast } from './shell/ui/dialogs.tsx';
+import { Statistic } from './stats/Statistic.ts';
+import { StatisticsCollectionControl } from './stats/StatisticsCollectionControl.ts';
+import { SubActionsLogger } from './stats/SubActionsLogger.ts';
 import './shell/app.css';
 
 async function main(): Promise<void> {
@@ -40,6 +44,8 @@ async function main(): Promise<void> {
     audio: { InstanceAudioPlayer, InstanceBodyMelodyPlayer, GeneralAudioPlayer, AudioResorceHelper, PathManager },
     ui: { openDialogue, openNoInternetDialog, toast, InfoDialogue, h: createElement },
     net: { Dia },
+    stats: { Statistic, SubActionsLogger, StatisticsCollectionControl },
+    content: { SubLessonProvider },
   };
 }
 

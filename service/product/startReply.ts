@@ -42,7 +42,25 @@ const LESSONS: SampleLesson[] = [
     type: 'negare1',
     title: 'نگاره‌ی یکم',
     subtitle: 'مدرسه',
-    content: {},
+    // the lesson page's tiles; the word-bank tile shows only for the views named here
+    content: {
+      showItems: [
+        'lerning',
+        'word_bank_MEANING',
+        'word_bank_ANTONYMS',
+        'word_bank_WORD_FAMILY',
+        'exam',
+        'sentence_making',
+        'jorchin',
+        'chistan',
+        'story',
+        'readings',
+        'worksheet',
+        'sequencing',
+        'matching',
+        'painting',
+      ],
+    },
   },
   {
     id: '201',

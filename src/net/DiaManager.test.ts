@@ -691,8 +691,38 @@ describe('common fields and headers', () => {
     await settle();
     const post = t.http.postsTo(url)[0]!;
     expect(post.fields).toContainEqual(['THIRD_PARTY_TRACKER', 'campaign-from-tracker']);
-    // The statistics service shares the product service's origin here, so the token goes with it.
-    expect(post.headers.Authorization).toMatch(/^Bearer /);
+  });
+
+  it.each<[string, (base: { api: string; stats: string }) => string, boolean]>([
+    ['a statistics path', (b) => `${b.stats}/services/syncActions.php`, false],
+    ['the statistics base itself', (b) => b.stats, false],
+    ['a statistics path with a query', (b) => `${b.stats}/services/x.php?a=1`, false],
+    ['a path that climbs back into the statistics base', (b) => `${b.api}/../rowapi/v2/services/x.php`, false],
+    ['a product path', (b) => `${b.api}/api/v4/test.php`, true],
+    ['a sibling of the statistics base', (b) => `${b.stats}x/services/x.php`, true],
+  ])('the user token and Authorization on the shared origin: %s carries them: %s', async (_label, target, carries) => {
+    const t = await boot();
+    saveToSecureStorage('USER_TOKEN', 'user-token-0123456789-abcdefghijklmnopqrstuvwxyz');
+    saveToSecureStorage('USER_TEMP_TOKEN', 'temp-token-9876543210');
+    const url = target({ api: t.gw.apiBaseUrl, stats: t.gw.statisticsBaseUrl });
+    // The statistics service shares the product service's origin in the web build.
+    expect(new URL(url).origin).toBe(new URL(t.gw.apiBaseUrl).origin);
+    t.http.reply(url, { json: envelope() });
+    await t.gw.post(
+      t.rt,
+      '',
+      [],
+      () => {},
+      () => {},
+      { baseUrl: url },
+    );
+    await settle();
+    const post = t.http.posts.at(-1)!;
+    const names = post.fields.map(([n]) => n);
+    expect('Authorization' in post.headers).toBe(carries);
+    expect(names.includes('userToken')).toBe(carries);
+    expect(names.includes('userTempToken')).toBe(carries);
+    expect(names).toContain('phoneUniqueCode');
   });
 
   it('the user token never goes to another origin', async () => {

@@ -121,7 +121,7 @@ async function readText(key: string, absent: string): Promise<string> {
  * caller's two callbacks (error first, success second). It never retries.
  *
  * The user's tokens (the `Authorization` header and the token fields) go only
- * to the product service's origin.
+ * to the product service's origin, and not to the statistics base URL.
  */
 export class DiaManager {
   /** The one HTTP client of the process, shared by every request and download. */
@@ -150,10 +150,28 @@ export class DiaManager {
     return originOf(this.apiBaseUrl);
   }
 
-  /** Whether a request to `url` may carry the user's tokens. */
+  /**
+   * Whether a request to `url` may carry the user's tokens: only requests to
+   * the product service's origin, and never those under the statistics base
+   * URL, which shares that origin in the web build (the statistics service
+   * gets its own statistics token and the device fields).
+   */
   private mayCarryTokens(url: string): boolean {
+    if (this.isUnderStatisticsBase(url)) return false;
     const origin = originOf(url);
     return origin !== null && origin === this.serviceOrigin;
+  }
+
+  /** Whether `url` lies under the statistics base URL (same origin, its path or below). */
+  private isUnderStatisticsBase(url: string): boolean {
+    try {
+      const target = new URL(url);
+      const base = new URL(this.statisticsBaseUrl);
+      const path = base.pathname.replace(/\/+$/, '');
+      return target.origin === base.origin && (target.pathname === path || target.pathname.startsWith(`${path}/`));
+    } catch {
+      return false;
+    }
   }
 
   _getOption(): RequestOptions {

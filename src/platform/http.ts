@@ -59,10 +59,20 @@ export class CancelToken {
   }
 }
 
+/** A file sent as one part of a form. */
+export interface FormFile {
+  name: string;
+  /** The file name the part is sent under. */
+  filename: string;
+  bytes: Uint8Array;
+}
+
 export interface FormPost {
   url: string;
   /** Sent as multipart/form-data, in this order. */
   fields: readonly FormEntry[];
+  /** File parts, sent before `fields`. */
+  files?: readonly FormFile[];
   /**
    * Request headers. Headers that a browser does not let a page set
    * (`Connection`, `Keep-Alive`, `Host`, `Content-Length`, …) are left to the

@@ -4,6 +4,8 @@
 
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
+import type { Metrix } from './metrix.ts';
+import type { Unzip } from './unzip.ts';
 
 export type Unsubscribe = () => void;
 
@@ -240,4 +242,8 @@ export interface Platform {
   http: Http;
   /** The app's SQLite database files. */
   database: DatabasePort;
+  /** Unpacking of ZIP archives, off the main thread where the platform has threads. */
+  unzip: Unzip;
+  /** The Metrix analytics SDK (a stand-in where the platform has none). */
+  metrix: Metrix;
 }

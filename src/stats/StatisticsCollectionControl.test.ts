@@ -75,3 +75,77 @@ describe('StatisticsCollectionControl.applyServerSetting', () => {
     expect(StatisticsCollectionControl.stopped).toBe(false);
   });
 });
+
+describe('StatisticsCollectionControl tokens and generations', () => {
+  it('first launch without a stored flag or a reply key: collecting, and a token is handed out', async () => {
+    const token = await StatisticsCollectionControl.startOperation();
+    expect(token).not.toBeNull();
+    expect(token).not.toBe(-1);
+    expect(StatisticsCollectionControl.allows(token)).toBe(true);
+  });
+
+  it('true stops at once: no token, older tokens refused, listeners told, the preference holds true', async () => {
+    const token = await StatisticsCollectionControl.startOperation();
+    const told: boolean[] = [];
+    StatisticsCollectionControl.addChangeListener((v) => told.push(v));
+    const applying = StatisticsCollectionControl.applyServerSetting(true);
+    expect(StatisticsCollectionControl.allows(token)).toBe(false);
+    expect(await StatisticsCollectionControl.startOperation()).toBeNull();
+    await applying;
+    expect(told).toEqual([true]);
+    expect(await SharedPreference.read(STOP_SPECIFIC_STATISTIC_ACTION)).toBe(true);
+  });
+
+  it('false after true collects again, but a token from before the stop stays refused', async () => {
+    const before = await StatisticsCollectionControl.startOperation();
+    await StatisticsCollectionControl.applyServerSetting(true);
+    await StatisticsCollectionControl.applyServerSetting(false);
+    const after = await StatisticsCollectionControl.startOperation();
+    expect(StatisticsCollectionControl.allows(before)).toBe(false);
+    expect(StatisticsCollectionControl.allows(after)).toBe(true);
+  });
+
+  it('the value already in force changes no generation and tells no listener, and is stored again', async () => {
+    const token = await StatisticsCollectionControl.startOperation();
+    const told: boolean[] = [];
+    StatisticsCollectionControl.addChangeListener((v) => told.push(v));
+    await platform.prefs.remove(STOP_SPECIFIC_STATISTIC_ACTION);
+    await StatisticsCollectionControl.applyServerSetting(false);
+    expect(StatisticsCollectionControl.allows(token)).toBe(true);
+    expect(told).toEqual([]);
+    expect(await SharedPreference.read(STOP_SPECIFIC_STATISTIC_ACTION)).toBe(false);
+  });
+
+  it('a boolean before any statistics operation is the first value: no listener call, and a later load does not override it', async () => {
+    await SharedPreference.saveAndWait(STOP_SPECIFIC_STATISTIC_ACTION, false);
+    const told: boolean[] = [];
+    StatisticsCollectionControl.addChangeListener((v) => told.push(v));
+    await StatisticsCollectionControl.applyServerSetting(true);
+    await StatisticsCollectionControl.ensureLoaded();
+    expect(told).toEqual([]);
+    expect(StatisticsCollectionControl.stopped).toBe(true);
+  });
+
+  it('listeners: in order of registration, once each, a failing one does not stop the others', async () => {
+    await StatisticsCollectionControl.ensureLoaded();
+    const told: string[] = [];
+    const a = (v: boolean) => told.push(`a${v}`);
+    StatisticsCollectionControl.addChangeListener(a);
+    StatisticsCollectionControl.addChangeListener(() => {
+      throw new Error('listener failed');
+    });
+    StatisticsCollectionControl.addChangeListener(a);
+    StatisticsCollectionControl.addChangeListener((v) => told.push(`c${v}`));
+    await StatisticsCollectionControl.applyServerSetting(true);
+    expect(told).toEqual(['atrue', 'ctrue']);
+  });
+
+  it('a new process starts unset and obeys the stored flag before its start reply', async () => {
+    const device = newDevice();
+    await boot(device);
+    await StatisticsCollectionControl.applyServerSetting(true);
+    await boot(device);
+    expect(StatisticsCollectionControl.stopped).toBeUndefined();
+    expect(await StatisticsCollectionControl.startOperation()).toBeNull();
+  });
+});

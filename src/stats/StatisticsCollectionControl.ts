@@ -4,10 +4,15 @@ import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 /** JSON boolean, true when the service has stopped the specific statistics actions. */
 export const STOP_SPECIFIC_STATISTIC_ACTION = 'STOP_SPECIFIC_STATISTIC_ACTION';
 
+type ChangeListener = (stopped: boolean) => void;
+
 interface SwitchState {
   /** Unset until loaded or set by the service. */
   stopped: boolean | undefined;
+  /** Moves on at every change of `stopped`; tokens are compared for equality only. */
+  generation: number;
   loading: Promise<void> | null;
+  changeListeners: Set<ChangeListener>;
   /** Keeps the stored switch in the order of the settings. */
   saveTail: Promise<void>;
 }
@@ -18,18 +23,48 @@ function state(): SwitchState {
   const flags = runtime().flags;
   let s = flags.get(STATE) as SwitchState | undefined;
   if (!s) {
-    s = { stopped: undefined, loading: null, saveTail: Promise.resolve() };
+    s = {
+      stopped: undefined,
+      generation: 0,
+      loading: null,
+      changeListeners: new Set(),
+      saveTail: Promise.resolve(),
+    };
     flags.set(STATE, s);
   }
   return s;
 }
 
-/** The process-wide switch of the statistics actions, steered by the start reply. */
+/**
+ * The process-wide switch of the statistics actions, steered by the start
+ * reply, with a generation that moves at every change: an operation takes the
+ * generation as its token when it begins and asks `allows(token)` before every
+ * step that has an effect, so that nothing begun under one setting acts once
+ * the setting has changed, even if it has changed back since.
+ */
 export class StatisticsCollectionControl {
   /** True when collection is stopped, false when it runs; undefined until known. */
   static get stopped(): boolean | undefined {
     return state().stopped;
   }
+
+  /** The current generation (never -1). */
+  static get generation(): number {
+    return state().generation;
+  }
+
+  /** The token of one operation: the generation while collecting, null when stopped. Loads the switch first. */
+  static async startOperation(): Promise<number | null> {
+    const s = state();
+    if (s.stopped === undefined) await StatisticsCollectionControl.ensureLoaded();
+    return s.stopped === false ? s.generation : null;
+  }
+
+  /** Whether an operation holding `token` may still act. Usable as a plain predicate. */
+  static readonly allows = (token: number | null | undefined): boolean => {
+    const s = state();
+    return s.stopped === false && token === s.generation;
+  };
 
   /** Completes when the switch is known, loading the stored one on first need (one load per process). */
   static ensureLoaded(): Promise<void> {
@@ -37,6 +72,11 @@ export class StatisticsCollectionControl {
     if (s.stopped !== undefined) return Promise.resolve();
     s.loading ??= load(s);
     return s.loading;
+  }
+
+  /** Registers a listener of the changes after the first value; the same function twice counts once. */
+  static addChangeListener(listener: ChangeListener): void {
+    state().changeListeners.add(listener);
   }
 
   /**
@@ -48,7 +88,7 @@ export class StatisticsCollectionControl {
   static async applyServerSetting(value: unknown): Promise<boolean> {
     const s = state();
     if (typeof value === 'boolean') {
-      s.stopped = value;
+      setStopped(s, value);
       const step = s.saveTail.then(() => persist(value));
       s.saveTail = step;
       await step;
@@ -56,6 +96,21 @@ export class StatisticsCollectionControl {
       await StatisticsCollectionControl.ensureLoaded();
     }
     return s.stopped === true;
+  }
+}
+
+function setStopped(s: SwitchState, value: boolean): void {
+  if (s.stopped === value) return;
+  const first = s.stopped === undefined;
+  s.stopped = value;
+  s.generation++;
+  if (first) return;
+  for (const listener of [...s.changeListeners]) {
+    try {
+      listener(value);
+    } catch {
+      // a failing listener does not stop the others
+    }
   }
 }
 
@@ -68,7 +123,7 @@ async function load(s: SwitchState): Promise<void> {
     value = true;
   }
   // A server setting that arrived while reading wins.
-  if (s.stopped === undefined) s.stopped = value;
+  if (s.stopped === undefined) setStopped(s, value);
 }
 
 async function persist(value: boolean): Promise<void> {

@@ -3,7 +3,7 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { Lesson } from '../models/Lesson.ts';
-import { startContentProcess } from '../testing.ts';
+import { startContentProcess, tablesOfSlots, tablesOfThisBuild } from '../testing.ts';
 import {
   insertMap,
   sqlAddColumnToTable,
@@ -64,7 +64,7 @@ describe('creating the database', () => {
     expect(tables).toHaveLength(32);
     expect(tables[6]).toBe('StattisticActions');
     expect(tables.slice(-4)).toEqual(['SudokuGamesReference', 'SudokuGames', 'PatternGamesReference', 'PatternGames']);
-    expect(tables.filter((t) => t !== 'SudokuGames' && t !== 'PatternGames')).toEqual([...CREATION_ORDER]);
+    expect(tables).toEqual(tablesOfSlots(CREATION_ORDER));
     expect(overlapped).toBe(false);
     expect(await db.selectValue('PRAGMA user_version')).toBe(20);
   });
@@ -82,7 +82,10 @@ describe('creating the database', () => {
     expect(a).toBe(b);
     expect(await sqliteInit()).toBe(a);
     expect(creations).toBe(1);
-    expect(await tablesInCreationOrder(a)).toEqual(['lerningMedias', 'lessons', 'StattisticActions', 'painting']);
+    expect(await tablesInCreationOrder(a)).toEqual(tablesOfThisBuild(rt));
+    expect(tablesOfThisBuild(rt)).toEqual(
+      expect.arrayContaining(['lerningMedias', 'lessons', 'StattisticActions', 'painting']),
+    );
     expect(await sqlQuery('lessons')).toEqual([]);
   });
 
@@ -96,9 +99,9 @@ describe('creating the database', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
 
     // The next process, whose creations work, finds a new file and creates it.
-    startContentProcess(device);
+    const next = startContentProcess(device);
     const db = await sqliteInit();
-    expect(await tablesInCreationOrder(db)).toEqual(['lerningMedias', 'lessons', 'StattisticActions', 'painting']);
+    expect(await tablesInCreationOrder(db)).toEqual(tablesOfThisBuild(next.rt));
   });
 
   it('creates nothing when no table creation is registered', async () => {
@@ -118,7 +121,9 @@ describe('creating the database', () => {
       await db.exec('CREATE INDEX StattisticActions ON lessons (id)');
     });
     const db = await sqliteInit();
-    expect(await tablesInCreationOrder(db)).toEqual(['lerningMedias', 'lessons', 'painting']);
+    expect(await tablesInCreationOrder(db)).toEqual(
+      tablesOfThisBuild(rt).filter((t) => t !== 'StattisticActions' && t !== 'Activities'),
+    );
     await Statistic.createTable(db);
     expect(platform.logger.lines.filter((l) => l === 'Statistics operation skipped: schema')).toHaveLength(1);
   });
@@ -226,7 +231,7 @@ describe('the SQL functions', () => {
 
 describe('deleting the database file', () => {
   it('closes after the statements already issued, deletes, and lets the next opening create it anew', async () => {
-    startContentProcess();
+    const { rt } = startContentProcess();
     await sqliteInit();
     await sqlInsert(lesson(1));
     void sqlInsert(lesson(2));
@@ -236,7 +241,7 @@ describe('deleting the database file', () => {
     const db = await during;
     expect(db.isOpen).toBe(true);
     expect(await sqlQuery('lessons')).toEqual([]);
-    expect(await tablesInCreationOrder(db)).toEqual(['lerningMedias', 'lessons', 'StattisticActions', 'painting']);
+    expect(await tablesInCreationOrder(db)).toEqual(tablesOfThisBuild(rt));
     expect(await db.selectValue('PRAGMA user_version')).toBe(20);
   });
 

@@ -37,6 +37,8 @@ export interface MemoryFile {
 export interface RecordedPost {
   url: string;
   fields: FormEntry[];
+  /** The file parts: name, file name and size. */
+  files: Array<{ name: string; filename: string; size: number }>;
   headers: Record<string, string>;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
@@ -76,6 +78,7 @@ export class MemoryHttp implements Http {
     const post: RecordedPost = {
       url: request.url,
       fields: request.fields.map(([n, v]) => [n, v] as const),
+      files: (request.files ?? []).map((f) => ({ name: f.name, filename: f.filename, size: f.bytes.byteLength })),
       headers: { ...request.headers },
       sendTimeoutMs: request.sendTimeoutMs,
       receiveTimeoutMs: request.receiveTimeoutMs,

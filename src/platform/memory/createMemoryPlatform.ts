@@ -5,6 +5,7 @@ import { MemoryDatabase, type MemoryDatabaseFiles } from './MemoryDatabase.ts';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
+import { MemoryMetrix } from './MemoryMetrix.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryBlobStore, MemorySecureStore } from './MemorySecureStore.ts';
 import {
@@ -16,6 +17,7 @@ import {
   MemoryPush,
   MemoryScreen,
 } from './MemoryShell.ts';
+import { MemoryUnzip } from './MemoryUnzip.ts';
 
 export interface MemoryPlatform extends Platform {
   prefs: MemoryKeyValueStore;
@@ -34,6 +36,8 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   http: MemoryHttp;
   database: MemoryDatabase;
+  unzip: MemoryUnzip;
+  metrix: MemoryMetrix;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -77,5 +81,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     connectivity: new MemoryConnectivity(),
     http: new MemoryHttp(clock, files),
     database: new MemoryDatabase(device.databases),
+    unzip: new MemoryUnzip(),
+    metrix: new MemoryMetrix(clock),
   } satisfies MemoryPlatform;
 }

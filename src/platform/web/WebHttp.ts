@@ -134,6 +134,8 @@ export class WebHttp implements Http {
     try {
       if (guard.failure) throw new HttpError(guard.failure, url);
       const body = new FormData();
+      for (const f of request.files ?? [])
+        body.append(f.name, new Blob([f.bytes as Uint8Array<ArrayBuffer>]), f.filename);
       for (const [name, value] of request.fields) body.append(name, value);
       const headers = new Headers();
       for (const [k, v] of Object.entries(request.headers)) {

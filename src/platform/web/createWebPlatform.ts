@@ -4,6 +4,7 @@ import { WebAudioEngine } from './WebAudioEngine.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
+import { WebMetrix } from './WebMetrix.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
 import {
   WebBackButton,
@@ -16,6 +17,7 @@ import {
   WebRandom,
   WebScreen,
 } from './WebShell.ts';
+import { WebUnzip } from './WebUnzip.ts';
 
 export function createWebPlatform(): Platform {
   const files = new WebDocumentsFolder();
@@ -36,6 +38,8 @@ export function createWebPlatform(): Platform {
     connectivity: new WebConnectivity(),
     http: new WebHttp(files),
     database: new WebDatabase(),
+    unzip: new WebUnzip(),
+    metrix: new WebMetrix(),
   } satisfies Platform;
 }
 

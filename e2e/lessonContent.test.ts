@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, requestsTo, test } from './fixtures.ts';
+
+type Handle = {
+  runtime: { holder(t: unknown): unknown };
+  navigator: { entries: { name: string }[]; pushNamed(n: string): Promise<unknown> };
+  platform: {
+    files: { path: string; list(p: string): Promise<string[]>; exists(p: string): Promise<boolean> };
+    database: { open(n: string): Promise<{ selectObjects(sql: string): Promise<Record<string, unknown>[]> }> };
+  };
+  shell: {
+    SharedPreference: { readBool(k: string): boolean | null; saveAndWait(k: string, v: unknown): Promise<boolean> };
+  };
+  content: { SubLessonProvider: unknown };
+};
+
+const INFO = '/apps/api/v4/getSubLessonInfo.php';
+const ARCHIVE = '/files/lessons/sublesson_101.zip';
+
+const routes = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __kavira?: Handle }).__kavira?.navigator.entries.map((e) => e.name) ?? [],
+  );
+
+/** Opens the app and waits for the home screen (the start request has filled the catalogue). */
+async function toHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/home']);
+}
+
+/** Opens lesson 101 on a lesson page, as the lesson page does, and waits for its road. */
+function openLesson(page: Page) {
+  return page.evaluate(async () => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    type Provider = {
+      init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
+      state: string;
+      loading: boolean;
+      lesson: { filePath: string } | null;
+      worksheets: unknown[];
+      askPuzzles: unknown[];
+      lerningMedias: { mediaPath: string }[];
+    };
+    const provider = k.runtime.holder(k.content.SubLessonProvider) as Provider;
+    void k.navigator.pushNamed('/symbol');
+    const progress: Array<[number, number | null]> = [];
+    const road = await provider.init(
+      k.runtime,
+      101,
+      'farsi',
+      () => {},
+      (r: number, t: number | null) => progress.push([r, t]),
+      101,
+    );
+    const outcome = await road.finished;
+    const folder = provider.lesson?.filePath ?? '';
+    const media = provider.lerningMedias[0]?.mediaPath ?? '';
+    const db = await k.platform.database.open('main.sqlite');
+    return {
+      outcome,
+      state: provider.state,
+      loading: provider.loading,
+      folder,
+      mediaOnDisk: await k.platform.files.exists(folder + media),
+      archiveLeft: await k.platform.files.exists(`${k.platform.files.path}/main/lessons/sublesson_101.zip`),
+      lessonFolders: await k.platform.files.list(`${k.platform.files.path}/main/lessons`),
+      riddles: provider.askPuzzles.length,
+      worksheets: provider.worksheets.length,
+      progressOk: progress.every(([r, t]) => Number.isFinite(r) && (t === null || t >= r)),
+      flag: k.shell.SharedPreference.readBool('lesson_sdf_101'),
+      row: (await db.selectObjects('SELECT downloadedVersion, hasData, filePath FROM lessons WHERE id = 101'))[0],
+    };
+  });
+}
+
+test('a lesson is downloaded once into OPFS and, after a reload, read from the database alone', async ({
+  page,
+  service,
+}) => {
+  test.setTimeout(90_000);
+  await toHome(page);
+  const first = await openLesson(page);
+  expect(first).toMatchObject({
+    outcome: 'ready',
+    state: 'ready',
+    loading: false,
+    folder: '/docs/main/lessons/101/',
+    mediaOnDisk: true,
+    archiveLeft: false,
+    lessonFolders: ['101'],
+    progressOk: true,
+    flag: true,
+    row: { hasData: 1, filePath: '/docs/main/lessons/101/' },
+  });
+  expect(first.riddles).toBeGreaterThan(0);
+  expect(first.worksheets).toBeGreaterThan(0);
+  expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
+
+  // The home screen stores the version at each opening; without it the next start wipes the local data.
+  await page.evaluate(() =>
+    (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.saveAndWait('LAST_APP_VERSION', '535'),
+  );
+  await page.reload();
+  await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/home']);
+  const second = await openLesson(page);
+  expect(second).toMatchObject({ outcome: 'ready', mediaOnDisk: true, flag: true, riddles: first.riddles });
+  expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
+});

@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, requestsTo, test } from './fixtures.ts';
+
+const SYNC = '/rowapi/v2/services/syncActions.php';
+const CODE = '/rowapi/v2/services/generatKaviraStatisticCode.php';
+
+type Handle = {
+  runtime: unknown;
+  platform: {
+    database: { open(n: string): Promise<{ selectObjects(sql: string): Promise<Record<string, unknown>[]> }> };
+  };
+  shell: {
+    SharedPreference: { read(k: string): Promise<unknown>; saveAndWait(k: string, v: unknown): Promise<boolean> };
+    saveToSecureStorage(k: string, v: string): void;
+  };
+  stats: {
+    Statistic: {
+      addActionAndSyncToHost(ctx: unknown, type: string, value: Record<string, unknown>): Promise<void>;
+      findMetrixAttributionData(cb?: (found: boolean) => void): Promise<void>;
+    };
+  };
+};
+
+/** Waits until the start reply has been applied (the statistics token is stored). */
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const k = (window as unknown as { __kavira?: Handle }).__kavira;
+      return k ? (await k.shell.SharedPreference.read('STATISTIC_TOKEN')) !== null : false;
+    },
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+}
+
+const record = (page: Page, type: string, value: Record<string, unknown>) =>
+  page.evaluate(
+    async ([t, v]) => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      await k.stats.Statistic.addActionAndSyncToHost(k.runtime, t, v);
+    },
+    [type, value] as const,
+  );
+
+const waiting = (page: Page) =>
+  page.evaluate(async () => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    const db = await k.platform.database.open('main.sqlite');
+    return (await db.selectObjects('SELECT id, actionType FROM StattisticActions ORDER BY id')).map((r) => [
+      r.id,
+      r.actionType,
+    ]);
+  });
+
+test.describe('statistics', () => {
+  test('recorded actions survive a reload and go to the statistics service after it, without the user token', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, '/?utm_source=ads1');
+    await started(page);
+    await page.evaluate(async () => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      // As the home screen does once shown: the next start keeps the local data.
+      await k.shell.SharedPreference.saveAndWait('LAST_APP_VERSION', '535');
+      k.shell.saveToSecureStorage('USER_TOKEN', 'user-token-0123456789-abcdefghijklmnopqrstuvwxyz');
+    });
+
+    // A fresh install sends from three waiting actions on.
+    await record(page, 'lessonOpen', { id: 101 });
+    await record(page, 'categoryTaped', { id: '1' });
+    expect(await waiting(page)).toEqual([
+      [1, 'lessonOpen'],
+      [2, 'categoryTaped'],
+    ]);
+    expect(requestsTo(service, SYNC)).toEqual([]);
+
+    await page.reload();
+    await started(page);
+    expect(await waiting(page)).toEqual([
+      [1, 'lessonOpen'],
+      [2, 'categoryTaped'],
+    ]);
+
+    // The install's campaign, as the Metrix stand-in learnt it from the first opening's address.
+    await page.evaluate(async () => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      await k.stats.Statistic.findMetrixAttributionData();
+    });
+    await record(page, 'gamescreen_/painting', { duration: 12, actionsLog: [{ stars: 2 }] });
+
+    expect(requestsTo(service, CODE)).toHaveLength(1);
+    const batches = requestsTo(service, SYNC);
+    expect(batches).toHaveLength(1);
+    const fields = Object.fromEntries(batches[0]!.fields.map((f) => [f.name, f.value]));
+    const actions = JSON.parse(fields['actions']!) as Array<{
+      id: number;
+      actionType: string;
+      actionValue: string;
+      date: string;
+    }>;
+    expect(actions.map((a) => [a.id, a.actionType, a.actionValue])).toEqual([
+      [1, 'lessonOpen', '{"id":101}'],
+      [2, 'categoryTaped', '{"id":"1"}'],
+      [3, 'gamescreen_/painting', '{"duration":12,"actionsLog":[{"stars":2}]}'],
+    ]);
+    for (const a of actions) expect(a.date).toMatch(/^\d{4}-\d{2}-\d{2}–\d{2}:\d{2}:\d{2}$/);
+
+    const token = await page.evaluate(() =>
+      (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.read('STATISTIC_TOKEN'),
+    );
+    expect(fields['token']).toBe(token);
+    expect(fields['kaviraStatsiticUniqueCode']).toMatch(/^KSC-/);
+    expect(fields['device_info_id']).toMatch(/^[0-9]+$/);
+    expect(fields['THIRD_PARTY_TRACKER']).toBe('-ads1---<>');
+    for (const r of [...requestsTo(service, CODE), ...batches]) {
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.fields.map((f) => f.name)).not.toContain('userToken');
+    }
+    expect(await waiting(page)).toEqual([]);
+  });
+
+  test('an offline batch keeps its actions; they are sent once the service answers again', async ({
+    page,
+    service,
+  }) => {
+    const mode = (m: string) =>
+      fetch(`${service.url}/__service/stats`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mode: m }),
+      });
+    await openApp(page);
+    await started(page);
+    await page.evaluate(() =>
+      (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.saveAndWait(
+        'KAVIRA_STATISTIC_UNIQUE_CODE',
+        'KSC-e2e',
+      ),
+    );
+    await mode('offline');
+    try {
+      for (let i = 0; i < 3; i++) await record(page, 'tap', { i });
+      // The third action starts the one batch (the browser may repeat a post whose connection was dropped).
+      expect(requestsTo(service, SYNC).length).toBeGreaterThan(0);
+      expect((await waiting(page)).map(([id]) => id)).toEqual([1, 2, 3]);
+    } finally {
+      await mode('ok');
+    }
+    await record(page, 'tap', { i: 3 });
+    const last = requestsTo(service, SYNC).at(-1)!;
+    const actions = JSON.parse(last.fields.find((f) => f.name === 'actions')!.value) as Array<{ id: number }>;
+    expect(actions.map((a) => a.id)).toEqual([1, 2, 3, 4]);
+    expect(await waiting(page)).toEqual([]);
+  });
+});

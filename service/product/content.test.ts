@@ -1,0 +1,265 @@
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createLocalService, type KaviraService } from '../createLocalService.ts';
+import { ensureArchive, lessonContent } from '../pack/pack.ts';
+import type { RecordedRequest } from '../server.ts';
+import { buildStartReply } from './startReply.ts';
+
+type Rec = Record<string, unknown>;
+
+let service: KaviraService;
+
+beforeAll(async () => {
+  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true });
+  await service.start();
+});
+afterAll(async () => {
+  await service.stop();
+});
+beforeEach(async () => {
+  await fetch(`${service.url}/__service/reset`, { method: 'POST' });
+});
+
+async function post(path: string, fields: Record<string, string | Blob>, filename?: string): Promise<Rec> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) {
+    if (typeof v === 'string') form.append(k, v);
+    else form.append(k, v, filename);
+  }
+  const res = await fetch(`${service.url}${path}`, { method: 'POST', body: form });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Rec;
+}
+
+const lessonInfo = (id: string, extra: Record<string, string> = {}) =>
+  post('/apps/api/v4/getSubLessonInfo.php', { lesson_id: id, id, lesson_type: 'farsi', ...extra });
+
+/** The envelope keys every reply carries, with their types. */
+function expectEnvelope(reply: Rec, error: boolean): void {
+  expect(reply).toMatchObject({ error, continuation: expect.any(Boolean), close: false, logOut: false });
+  expect(typeof reply['message']).toBe('string');
+  expect(typeof reply['openLogin']).toBe('boolean');
+  expect(['errorToast', 'warningToast', 'successToast', 'errorDialog', 'warningDialog', 'successDialog']).toContain(
+    reply['messageType'],
+  );
+}
+
+const PERSIAN = /[\u0600-\u06FF]/;
+
+/** GET or HEAD with headers, read whole (fetch cannot send HEAD bodies the way a check needs). */
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: Rec; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    const req = request(`${service.url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('the lesson content request', () => {
+  const catalogue = buildStartReply().lessons as Rec[];
+
+  it.each(catalogue.map((l) => [String(l['id']), String(l['version'])]))(
+    'answers lesson %s with its description and the address of its archive (version %s)',
+    async (id, version) => {
+      const reply = await lessonInfo(id);
+      expectEnvelope(reply, false);
+      const data = reply['data'] as Rec;
+      expect(data['sub_lesson_info']).toEqual([
+        { files_link: `${service.url}/files/lessons/sublesson_${id}.zip`, version },
+      ]);
+      const { sub_lesson_info: _info, ...kinds } = data;
+      expect(kinds).toEqual(lessonContent(id, service.url));
+      // the app rewrites "pack" followed by the lesson id in the address
+      expect(String((data['sub_lesson_info'] as Rec[])[0]!['files_link'])).not.toContain(`pack${id}`);
+    },
+  );
+
+  it('puts the service’s own address into the items that link to it', async () => {
+    const data = (await lessonInfo('111'))['data'] as Rec;
+    const painting = (data['paintings'] as Rec[])[0]!;
+    expect(painting['video']).toBe(`${service.url}/media/paintings/apple_tree/guide.mp4`);
+  });
+
+  it('announces the version the catalogue announces, also when a test raises it', async () => {
+    service.product.startReply = { lessonVersions: { '102': 7 } };
+    const data = (await lessonInfo('102'))['data'] as Rec;
+    expect((data['sub_lesson_info'] as Rec[])[0]!['version']).toBe('7');
+  });
+
+  it.each([
+    ['an unknown lesson', { lesson_id: '999' }],
+    ['no lesson id', { lesson_type: 'farsi' }],
+    ['a lesson id that is a path', { lesson_id: '../101' }],
+    ['a lesson id with a path after it', { lesson_id: '101/../102' }],
+  ])('refuses %s with a Persian message', async (_what, fields) => {
+    const reply = await post('/apps/api/v4/getSubLessonInfo.php', fields);
+    expectEnvelope(reply, true);
+    expect(reply['message']).toMatch(PERSIAN);
+    expect(reply['data']).toBeNull();
+  });
+
+  it('refuses a lesson the catalogue has withdrawn', async () => {
+    service.product.startReply = { withoutLessons: ['301'] };
+    expectEnvelope(await lessonInfo('301'), true);
+  });
+
+  it('reads the lesson from the lesson_id field alone', async () => {
+    const reply = await lessonInfo('201', { id: '999' });
+    expect(((reply['data'] as Rec)['sub_lesson_info'] as Rec[])[0]!['files_link']).toContain('sublesson_201.zip');
+  });
+
+  it('is in the request log with its fields', async () => {
+    await lessonInfo('101');
+    const log = (await (await fetch(`${service.url}/__service/requests`)).json()) as RecordedRequest[];
+    const entry = log.find((r) => r.path === '/apps/api/v4/getSubLessonInfo.php')!;
+    expect(entry.fields.map((f) => [f.name, f.value])).toEqual([
+      ['lesson_id', '101'],
+      ['id', '101'],
+      ['lesson_type', 'farsi'],
+    ]);
+  });
+});
+
+describe('the lesson archives', () => {
+  const path = '/files/lessons/sublesson_201.zip';
+  const archive = () => readFileSync(ensureArchive('201'));
+
+  it('serves the whole archive with its length', async () => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/zip');
+    expect(Number(res.headers['content-length'])).toBe(archive().length);
+    expect(res.body.equals(archive())).toBe(true);
+  });
+
+  // the range asked for, and the first and last byte it covers of an archive of n bytes
+  it.each([
+    ['a first part', 'bytes=0-99', () => 0, () => 99],
+    ['a middle part', 'bytes=1000-1999', () => 1000, () => 1999],
+    ['the rest from an offset', 'bytes=5000-', () => 5000, (n: number) => n - 1],
+    ['the last bytes', 'bytes=-22', (n: number) => n - 22, (n: number) => n - 1],
+  ])('serves %s of it', async (_what, range, first, last) => {
+    const whole = archive();
+    const [a, b] = [first(whole.length), last(whole.length)];
+    const res = await get(path, { range });
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe(`bytes ${a}-${b}/${whole.length}`);
+    expect(Number(res.headers['content-length'])).toBe(b - a + 1);
+    expect(res.body.equals(whole.subarray(a, b + 1))).toBe(true);
+  });
+
+  it('answers a range beyond its end with 416', async () => {
+    const res = await get(path, { range: `bytes=${archive().length}-` });
+    expect(res.status).toBe(416);
+  });
+
+  it('tells its length to a HEAD request without sending it', async () => {
+    const res = await get(path, {}, 'HEAD');
+    expect(res.status).toBe(200);
+    expect(Number(res.headers['content-length'])).toBe(archive().length);
+    expect(res.body.length).toBe(0);
+  });
+
+  it.each([
+    '/files/lessons/sublesson_999.zip',
+    '/files/lessons/sublesson_201.zip.partial',
+    '/files/lessons/201.json',
+    '/files/lessons/../pack/lessons/201.json',
+    '/files/lessons/%2e%2e/%2e%2e/pack/pack.ts',
+    '/files/lessons/sublesson_..%2f201.zip',
+  ])('has nothing at %s', async (p) => {
+    expect((await get(p)).status).toBe(404);
+  });
+});
+
+describe('the activity results', () => {
+  const records = (p: string) => service.requests.filter((r) => r.path === p);
+
+  it('accepts a student’s results and logs what it received', async () => {
+    const activities = [
+      {
+        id: 4,
+        lesson_id: 101,
+        activitiable: 'word_ask',
+        activitiable_id: 10105,
+        main_value_type: 'star_count',
+        main_value: '3',
+        json_value: '{"stars":3,"scores":20}',
+        title: 'فارسی - نشانه‌ی آ - چیستان آب و آش',
+        updated: 1,
+      },
+    ];
+    const reply = await post('/apps/api/v4/plus/syncActivities.php', { activities: JSON.stringify(activities) });
+    expectEnvelope(reply, false);
+    const [entry] = records('/apps/api/v4/plus/syncActivities.php');
+    expect(JSON.parse(entry!.fields.find((f) => f.name === 'activities')!.value)).toEqual(activities);
+  });
+
+  it('accepts the empty list that a silent send posts', async () => {
+    expectEnvelope(await post('/apps/api/v4/plus/syncActivities.php', { activities: '[]' }), false);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a list that is no JSON', { activities: '[{' }],
+    ['an object instead of a list', { activities: '{}' }],
+  ])('refuses %s', async (_what, fields) => {
+    const reply = await post('/apps/api/v4/plus/syncActivities.php', fields);
+    expectEnvelope(reply, true);
+    expect(reply['message']).toMatch(PERSIAN);
+  });
+});
+
+describe('uploading a recorded file', () => {
+  const wav = new Blob([Buffer.from('RIFF....WAVEfmt ')], { type: 'audio/wav' });
+
+  it('takes the file on the upload service and logs its name, type and size', async () => {
+    const reply = await post(
+      '/apps/services/upload.php',
+      { file: wav, distinationFileName: 'feedback_77.wav', classId: '12' },
+      'recording.wav',
+    );
+    expect(reply).toMatchObject({ error: false, message: expect.any(String) });
+    const log = (await (
+      await fetch(`${service.url}/__service/requests?path=/apps/services/upload.php`)
+    ).json()) as RecordedRequest[];
+    expect(log[0]!.fields).toEqual([
+      { name: 'file', value: '', filename: 'recording.wav', contentType: 'audio/wav', size: wav.size },
+      { name: 'distinationFileName', value: 'feedback_77.wav' },
+      { name: 'classId', value: '12' },
+    ]);
+  });
+
+  it('answers an upload without a file with an error and a Persian message', async () => {
+    const reply = await post('/apps/services/upload.php', { distinationFileName: 'feedback_77.wav', classId: '12' });
+    expect(reply['error']).toBe(true);
+    expect(reply['message']).toMatch(PERSIAN);
+  });
+
+  it('confirms the uploaded file with a message for the toast', async () => {
+    const reply = await post('/apps/api/v4/plus/setFileUploaded.php', {
+      itemId: '77',
+      itemType: 'teacherFeedback',
+      extension: 'wav',
+    });
+    expectEnvelope(reply, false);
+    expect((reply['data'] as Rec)['message']).toMatch(PERSIAN);
+  });
+
+  it('refuses a confirmation that names no item', async () => {
+    const reply = await post('/apps/api/v4/plus/setFileUploaded.php', {
+      itemType: 'teacherFeedback',
+      extension: 'wav',
+    });
+    expectEnvelope(reply, true);
+  });
+});

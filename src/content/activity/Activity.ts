@@ -1,0 +1,209 @@
+import { Dia } from '../../net/DiaManager.ts';
+import { CommonProvider } from '../../net/settings/CommonProvider.ts';
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { type AppRuntime, runtime } from '../../shell/AppRuntime.ts';
+import { appNavigator } from '../../shell/app.ts';
+import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
+import { toast } from '../../shell/ui/dialogs.tsx';
+import { sqliteInit, sqRowlQuery } from '../db/SQL.ts';
+import { FileHelper } from '../stores/FileHelper.ts';
+import { ACTIVITIES_TABLE, createActivitiesTable } from './activitiesTable.ts';
+
+const TABLE = ACTIVITIES_TABLE;
+
+export const SYNC_ACTIVITIES_PATH = '/api/v4/plus/syncActivities.php';
+export const SET_FILE_UPLOADED_PATH = '/api/v4/plus/setFileUploaded.php';
+/** The file-upload service's endpoint on its host (in the web build, the host the app is served from). */
+export const UPLOAD_PATH = '/apps/services/upload.php';
+export const UPLOAD_TEXTS = { errorTitle: 'خطا', sentTitle: 'ارسال موفق' } as const;
+export const STAR_COUNT = 'star_count';
+/** The classroom role whose results are sent. */
+export const STUDENT = 'student';
+
+export const SYNC_TEXTS = {
+  title: 'ارسال شد',
+  nothingToSend: 'فعالیتی جدیدی برای ارسال وجود ندارد',
+  sent: 'فعالیت ها با موفقیت ارسال شد',
+} as const;
+
+const MAIN_VALUE_TYPE_TITLES: Readonly<Record<string, string>> = {
+  star_count: 'ستاره',
+  score_count: 'امتیاز',
+  practice_image: 'عکس تکلیف',
+  practice_voice: 'صدای ضبط شده',
+  nothink: ' ',
+};
+
+const SUBJECTS: ReadonlyArray<readonly [string, string]> = [
+  ['farsi', 'فارسی'],
+  ['math', 'ریاضی'],
+  ['social', 'اجتماعی'],
+  ['science', 'علوم'],
+];
+
+/**
+ * The activity-result records: one row of `Activities` per lesson, kind and
+ * item, marked unsent until a student's send has carried it.
+ */
+export class Activity {
+  static createTable(database: SqlExecutor): Promise<void> {
+    return createActivitiesTable(database);
+  }
+
+  /**
+   * Records a result, replacing the row of the same lesson, kind and item
+   * (which gets a new id), unsent. Callers need not wait; a failure is logged.
+   */
+  static async insertOrUpdate(
+    activitiable: string,
+    activitiableId: number,
+    jsonValue: string,
+    lessonId: number,
+    mainValue: string,
+    title: string,
+  ): Promise<void> {
+    try {
+      await sqRowlQuery(
+        `INSERT OR REPLACE INTO ${TABLE} (lesson_id, activitiable, activitiable_id, main_value_type, main_value, json_value, title, updated) VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
+        [lessonId, activitiable, activitiableId, STAR_COUNT, mainValue, jsonValue, title],
+      );
+    } catch (e) {
+      runtime().log('activity not recorded:', errorName(e));
+    }
+  }
+
+  /** "subject - lesson title - item title"; the subject comes from the lesson type (first match wins). */
+  static makeTitle(itemTitle: string, lessonTitle: string, lessonType: string): string {
+    const subject = SUBJECTS.find(([code]) => lessonType.includes(code))?.[1] ?? '';
+    return `${subject} - ${lessonTitle} - ${itemTitle}`;
+  }
+
+  /** The Persian label of a main value type, or null for a type it does not know. */
+  static getMainValueTypeFarsiTitle(mainValueType: string): string | null {
+    return Object.hasOwn(MAIN_VALUE_TYPE_TITLES, mainValueType) ? MAIN_VALUE_TYPE_TITLES[mainValueType]! : null;
+  }
+
+  /** Whether some result has not been sent yet (whatever the classroom role). */
+  static async haveNotSendActivity(): Promise<boolean> {
+    const rows = await sqRowlQuery(`SELECT id FROM ${TABLE} WHERE updated = ? LIMIT 1`, [1]);
+    return rows.length > 0;
+  }
+
+  /**
+   * Sends the unsent results when the user is a student. The silent form
+   * (false, false) posts even an empty list and shows only the server's own
+   * messages; the interactive form (true, true) tells the user what happened.
+   * Rows are marked sent only when the post carried them and succeeded.
+   */
+  static async syncActivities(context: AppRuntime, withMessages: boolean, withLoading: boolean): Promise<void> {
+    if (context.holder(CommonProvider).classroomAccessType !== STUDENT) return;
+    const rows = await sqRowlQuery(`SELECT * FROM ${TABLE} WHERE updated = ? ORDER BY id`, [1]);
+    if (rows.length === 0 && withMessages) {
+      toast(context, SYNC_TEXTS.nothingToSend, SYNC_TEXTS.title, 'Success');
+      return;
+    }
+    const carried = rows.map((r) => r.id).filter((id): id is number => typeof id === 'number');
+    await Dia(context).post(
+      context,
+      SYNC_ACTIVITIES_PATH,
+      [['activities', JSON.stringify(rows.map(jsonRow))]],
+      () => {},
+      () => {
+        void Activity.markSent(context, carried).then(() => {
+          if (withMessages) toast(context, SYNC_TEXTS.sent, SYNC_TEXTS.title, 'Success');
+        });
+      },
+      { hasLoading: withLoading, handleError: withMessages },
+    );
+  }
+
+  /**
+   * Uploads a recorded file to the file-upload service, then tells the
+   * product service which item it belongs to; on that success the local file
+   * is deleted and the service's message shown. The upload carries none of
+   * the gateway's fields, headers or tokens.
+   */
+  static async uploadFile(
+    classId: string,
+    context: AppRuntime,
+    distinationFileName: string,
+    filePath: string,
+    itemId: string,
+    itemType: string,
+    fileName: string,
+    { popAfter = false }: { popAfter?: boolean } = {},
+  ): Promise<void> {
+    const loading = context.holder(LoadingProvider);
+    const { http, files } = context.platform;
+    loading.setLoading(true);
+    let reply: unknown;
+    try {
+      const bytes = await files.readFile(filePath);
+      if (!bytes) throw new Error('the recording is missing');
+      const answer = await http.postForm({
+        url: http.origin + UPLOAD_PATH,
+        files: [{ name: 'file', filename: fileName, bytes }],
+        fields: [
+          ['distinationFileName', distinationFileName],
+          ['classId', classId],
+        ],
+        headers: {},
+        sendTimeoutMs: 0,
+        receiveTimeoutMs: 0,
+      });
+      reply = JSON.parse(answer.text);
+    } catch (e) {
+      // Nothing was sent on: the recording stays for another try.
+      loading.setLoading(false);
+      context.log('upload failed:', errorName(e));
+      return;
+    }
+    loading.setLoading(false);
+    const answer = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+    if (answer.error === true) {
+      toast(context, typeof answer.message === 'string' ? answer.message : '', UPLOAD_TEXTS.errorTitle, 'Error');
+      return;
+    }
+    const dot = distinationFileName.lastIndexOf('.');
+    await Dia(context).post(
+      context,
+      SET_FILE_UPLOADED_PATH,
+      [
+        ['itemId', itemId],
+        ['itemType', itemType],
+        ['extension', dot < 0 ? distinationFileName : distinationFileName.slice(dot + 1)],
+      ],
+      () => {},
+      (data) => {
+        void FileHelper.DeleteFile(filePath).then(() => {
+          const message = typeof data?.message === 'string' ? data.message : '';
+          toast(context, message, UPLOAD_TEXTS.sentTitle, 'Success');
+          if (popAfter) appNavigator(context).pop(false);
+        });
+      },
+    );
+  }
+
+  private static async markSent(context: AppRuntime, ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      const db = await sqliteInit();
+      await db.exec(`UPDATE ${TABLE} SET updated = 0 WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+    } catch (e) {
+      context.log('activities not marked as sent:', errorName(e));
+    }
+  }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** A row as the server reads it: integers as numbers, texts as strings. */
+function jsonRow(row: SqlRow): Record<string, string | number | null> {
+  const out: Record<string, string | number | null> = {};
+  for (const [k, v] of Object.entries(row)) {
+    out[k] = typeof v === 'bigint' ? Number(v) : v instanceof Uint8Array ? null : v;
+  }
+  return out;
+}

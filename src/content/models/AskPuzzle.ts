@@ -1,0 +1,144 @@
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { runtime } from '../../shell/AppRuntime.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import { contentList, loadWithChildren, ofLesson } from './ContentJson.ts';
+import {
+  jsonInt,
+  jsonObject,
+  jsonText,
+  nextInRotation,
+  rowInt,
+  rowText,
+  storeScores,
+  unlockRow,
+} from './ContentModel.ts';
+import { PuzzleSubQuestion } from './PuzzleSubQuestion.ts';
+
+const TABLE = 'askPuzzle';
+
+const COLUMNS =
+  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
+  'isLock INTEGER, erabState INTEGER';
+
+/** A riddle set of a lesson: questions whose answer words the child spells with letter cards. */
+export class AskPuzzle {
+  constructor(
+    /** The server's id; the row is stored under the same id. */
+    public id: number,
+    public title: string,
+    /** The owning lesson. */
+    public gameableId: number,
+    /** The best score so far. */
+    public scores: number,
+    public stars: number,
+    /** 1 locked, 0 open. */
+    public isLock: number,
+    /** How diacritics are offered on the riddle screen. */
+    public erabState: number,
+    public questions: PuzzleSubQuestion[],
+  ) {}
+
+  /** A new, locked puzzle from its server item, with its questions; fails on a bad key or content. */
+  static fromJson(item: unknown): AskPuzzle {
+    const m = jsonObject(item);
+    const id = jsonInt(m, 'id');
+    const gameableId = jsonInt(m, 'gameable_id');
+    return new AskPuzzle(
+      id,
+      jsonText(m, 'title'),
+      gameableId,
+      0,
+      0,
+      1,
+      jsonInt(m, 'erab_state'),
+      contentList(m).map((q) => PuzzleSubQuestion.fromJson(q, gameableId, id)),
+    );
+  }
+
+  static fromDB(row: SqlRow): AskPuzzle {
+    return new AskPuzzle(
+      rowInt(row, 'id'),
+      rowText(row, 'title'),
+      rowInt(row, 'gameableId'),
+      rowInt(row, 'scores'),
+      rowInt(row, 'stars'),
+      rowInt(row, 'isLock'),
+      rowInt(row, 'erabState'),
+      [],
+    );
+  }
+
+  toMap(): RowMap {
+    return {
+      id: this.id,
+      gameableId: this.gameableId,
+      title: this.title,
+      scores: this.scores,
+      stars: this.stars,
+      isLock: this.isLock,
+      erabState: this.erabState,
+    };
+  }
+
+  static createTable(database: SqlExecutor): Promise<void> {
+    return sqlCreateTable(database, COLUMNS, TABLE);
+  }
+
+  /** Writes the puzzle's row, replacing a stored row with the same id; returns the row id. */
+  static insertOrReplace(database: SqlExecutor, puzzle: AskPuzzle): Promise<number> {
+    return insertMap(database, TABLE, puzzle.toMap(), 'REPLACE');
+  }
+
+  /**
+   * Stores one server item with its questions, the questions under the lesson
+   * being saved. A puzzle already stored under the same id is replaced whole.
+   */
+  static async saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
+    const puzzle = AskPuzzle.fromJson(item);
+    const rowId = await AskPuzzle.insertOrReplace(database, puzzle);
+    await PuzzleSubQuestion.deleteOfPuzzle(database, rowId);
+    for (const q of puzzle.questions) {
+      q.gameableId = lessonId;
+      q.puzzleId = rowId;
+      await PuzzleSubQuestion.insert(database, q);
+    }
+  }
+
+  /**
+   * The matching puzzles in ascending id, each with its questions (the same
+   * filter runs on the questions). A question whose stored cards do not
+   * decode is left out with a log line.
+   */
+  static async getPuzzlesFromDB(where: SqlCondition): Promise<AskPuzzle[]> {
+    return loadWithChildren(TABLE, where, AskPuzzle.fromDB, {
+      table: 'puzzleSubQuestion',
+      fromDB: PuzzleSubQuestion.fromDB,
+      what: 'ask question',
+      parentIdOf: (q) => q.puzzleId,
+      attach: (p, q) => p.questions.push(q),
+    });
+  }
+
+  /**
+   * The puzzle after the current one in the lesson (the first with a greater
+   * id, else the first): locked or not. Null, with a log line, when the
+   * lesson has no puzzle.
+   */
+  static async getNextAskPuzzle(currentId: number, gameableId: number): Promise<AskPuzzle | null> {
+    const next = nextInRotation(await AskPuzzle.getPuzzlesFromDB(ofLesson(gameableId)), currentId, (p) => p.id);
+    if (!next) runtime().log(`no ask puzzle in lesson ${gameableId}`);
+    return next;
+  }
+
+  static updateScores(scores: number, stars: number, id: number): Promise<void> {
+    return storeScores(TABLE, scores, stars, id);
+  }
+
+  static unlockNextPuzzleWithId(id: number): Promise<void> {
+    return unlockRow(TABLE, id);
+  }
+
+  toString(): string {
+    return `ask:(name: ${this.title}, questions: [${this.questions.map(String).join(', ')}])`;
+  }
+}

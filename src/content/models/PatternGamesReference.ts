@@ -1,0 +1,193 @@
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import {
+  jsonInt,
+  jsonObject,
+  jsonText,
+  modelsFromDB,
+  rowInt,
+  rowText,
+  storeScores,
+  writeRotationColumn,
+} from './ContentModel.ts';
+import { contentUnavailable, decodeTextList, shuffle } from './GameContent.ts';
+import { PatternGame } from './PatternGame.ts';
+
+const TABLE = 'PatternGamesReference';
+
+const COLUMNS =
+  'id INTEGER primary key autoincrement, title TEXT, application TEXT, gameableId INTEGER, gameableType TEXT, ' +
+  'type TEXT, scores INTEGER, stars INTEGER, isLock INTEGER, showTypesJson TEXT, lastPatternGameId INTEGER, ' +
+  'lastShowTypeIndex INTEGER';
+
+const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
+
+/** The fillers of each show type after the empty filler, and whether they are shuffled. */
+const FILLERS: Readonly<Record<string, { empty: string; fillers: readonly string[]; shuffled: boolean }>> = {
+  colors: { empty: '0xffFFFFFF', fillers: ['0xffFF1744', '0xff00B0FF', '0xff76FF03', '0xffFFEA00'], shuffled: true },
+  flower: { empty: 'blank.png', fillers: pictures('flower', 4), shuffled: true },
+  finger: { empty: 'blank.png', fillers: pictures('finger', 5), shuffled: false },
+  fruit: { empty: 'blank.png', fillers: pictures('fruit', 7), shuffled: true },
+  shape: { empty: 'blank.png', fillers: pictures('shape', 4), shuffled: true },
+  sky: { empty: 'blank.png', fillers: pictures('sky', 4), shuffled: true },
+  bird: { empty: 'blank.png', fillers: pictures('bird', 4), shuffled: true },
+  animal: { empty: 'blank.png', fillers: pictures('animal', 4), shuffled: true },
+  colorhash: { empty: 'blank.png', fillers: pictures('colorhash', 4), shuffled: true },
+};
+
+/** One pattern activity of a lesson: a set of grids of one kind, its show types and the player's progress. */
+export class PatternGamesReference {
+  static readonly TABLE = TABLE;
+
+  constructor(
+    /** The server's id; the row is stored under the same id. */
+    public id: number,
+    public title: string,
+    /** "GRID_PAPER", "OBJECTS", "SYMMETRY_GRID" or "SYMMETRY_GRID_FOUR_QUADRANTS". */
+    public type: string,
+    public application: string,
+    public gameableId: number,
+    public gameableType: string,
+    /** JSON list of show-type names. */
+    public showTypesJson: string,
+    public scores: number,
+    public stars: number,
+    public isLock: number,
+    /** Row id of the grid played last; 0 before the first. */
+    public lastPatternGameId: number,
+    /** Position in the show-type list used last. */
+    public lastShowTypeIndex: number,
+  ) {}
+
+  static fromJson(item: unknown): PatternGamesReference {
+    const m = jsonObject(item);
+    return new PatternGamesReference(
+      jsonInt(m, 'id'),
+      jsonText(m, 'title'),
+      jsonText(m, 'type'),
+      jsonText(m, 'application'),
+      jsonInt(m, 'gameable_id'),
+      jsonText(m, 'gameable_type'),
+      jsonText(m, 'show_types_json'),
+      0,
+      0,
+      1,
+      0,
+      0,
+    );
+  }
+
+  static fromDB(row: SqlRow): PatternGamesReference {
+    return new PatternGamesReference(
+      rowInt(row, 'id'),
+      rowText(row, 'title'),
+      rowText(row, 'type'),
+      rowText(row, 'application'),
+      rowInt(row, 'gameableId'),
+      rowText(row, 'gameableType'),
+      rowText(row, 'showTypesJson'),
+      rowInt(row, 'scores'),
+      rowInt(row, 'stars'),
+      rowInt(row, 'isLock'),
+      rowInt(row, 'lastPatternGameId'),
+      rowInt(row, 'lastShowTypeIndex'),
+    );
+  }
+
+  toMap(): RowMap {
+    return {
+      id: this.id,
+      application: this.application,
+      gameableId: this.gameableId,
+      gameableType: this.gameableType,
+      title: this.title,
+      type: this.type,
+      showTypesJson: this.showTypesJson,
+      scores: this.scores,
+      stars: this.stars,
+      isLock: this.isLock,
+      lastPatternGameId: this.lastPatternGameId,
+      lastShowTypeIndex: this.lastShowTypeIndex,
+    };
+  }
+
+  /** Creates the set table, then the grid table, each only if missing. */
+  static async createAllPatternTables(database: SqlExecutor): Promise<void> {
+    await sqlCreateTable(database, COLUMNS, TABLE);
+    await PatternGame.createTable(database);
+  }
+
+  /** Writes the set's row; a set received again replaces its row and its progress. Failures propagate. */
+  static async insertOrReplace(database: SqlExecutor, set: PatternGamesReference): Promise<void> {
+    await insertMap(database, TABLE, set.toMap(), 'REPLACE');
+  }
+
+  static getPatternGamesFromDB(where: SqlCondition): Promise<PatternGamesReference[]> {
+    return modelsFromDB(TABLE, where, PatternGamesReference.fromDB);
+  }
+
+  /**
+   * The set's next grid: the first by id after the one played last, else the
+   * first (the rotation wraps). Its id is written to the set's row without
+   * waiting. Null (logged) for a set without grids.
+   */
+  static async getNextPatternGame(set: PatternGamesReference): Promise<PatternGame | null> {
+    const after = await sqlQuery(PatternGame.TABLE, {
+      condition: 'WHERE patternGamesReferenceId = ? AND id > ? ORDER BY id LIMIT 1',
+      args: [set.id, set.lastPatternGameId],
+    });
+    const row =
+      after[0] ??
+      (
+        await sqlQuery(PatternGame.TABLE, {
+          condition: 'WHERE patternGamesReferenceId = ? ORDER BY id LIMIT 1',
+          args: [set.id],
+        })
+      )[0];
+    if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
+    const grid = PatternGame.fromDB(row);
+    writeRotationColumn(TABLE, 'lastPatternGameId', grid.id, set.id);
+    return grid;
+  }
+
+  /**
+   * The show type after the one used last, wrapping to the first; its
+   * position is written to the set's row without waiting. Null (logged) when
+   * the list does not decode or is empty.
+   */
+  static getNextShowType(set: PatternGamesReference): string | null {
+    const owner = `${TABLE} ${set.id}`;
+    const names = decodeTextList(set.showTypesJson, owner);
+    if (!names) return null;
+    if (names.length === 0) return contentUnavailable(owner, 'the set has no show types');
+    let next = set.lastShowTypeIndex + 1;
+    if (next >= names.length || next < 0) next = 0;
+    writeRotationColumn(TABLE, 'lastShowTypeIndex', next, set.id);
+    return names[next]!;
+  }
+
+  /**
+   * The fillers of a show type: the empty filler first, then the fillers,
+   * shuffled anew at each call ("finger" keeps its order). A cell's
+   * "fillType" indexes this list; an unknown show type gives an empty list.
+   */
+  static makePatternFillerList(showType: string): string[] {
+    const f = Object.hasOwn(FILLERS, showType) ? FILLERS[showType] : undefined;
+    if (!f) return [];
+    const fillers = [...f.fillers];
+    return [f.empty, ...(f.shuffled ? shuffle(fillers) : fillers)];
+  }
+
+  /** Stores the set's result, whatever was stored before. */
+  static updateScores(scores: number, stars: number, id: number): Promise<void> {
+    return storeScores(TABLE, scores, stars, id);
+  }
+}
+
+/** The conditions with which the lesson's pattern sets are read. */
+export const PatternGamesReferenceFilters = {
+  /** The lesson's sets, in id order. */
+  ofLesson(lessonId: number): SqlCondition {
+    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
+  },
+};

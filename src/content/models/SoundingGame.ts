@@ -1,0 +1,149 @@
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import { byId, idFromText, logUnavailable, storedObject } from './ContentJson.ts';
+import {
+  cleanContentJson,
+  type JsonMap,
+  jsonInt,
+  jsonObject,
+  jsonText,
+  modelInfo,
+  modelsFromDB,
+  rowInt,
+  rowText,
+  storeScores,
+} from './ContentModel.ts';
+import { SoundingGamePart } from './SoundingGamePart.ts';
+
+const TABLE = 'soundingPuzzle';
+
+const COLUMNS =
+  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
+  'isLock INTEGER, erabState INTEGER, type TEXT, version INTEGER, jsonContent TEXT';
+
+/** A sounding game: the child hears a word and builds it letter by letter, or part by part. */
+export class SoundingGame {
+  constructor(
+    /** The server's id; the row is stored under the same id. */
+    public id: number,
+    public title: string,
+    /** The owning lesson. */
+    public gameableId: number,
+    public scores: number,
+    public stars: number,
+    /** 1 locked, 0 open. */
+    public isLock: number,
+    /** How diacritics are offered. */
+    public erabState: number,
+    /** The server's version of the game. */
+    public version: number,
+    /** The content as JSON text, double blanks removed. */
+    public jsonContent: string,
+    /** "SOUNDING_TYPE1" or "PART_SOUNDING_TYPE1". */
+    public type: string,
+  ) {}
+
+  /** A new, locked game from its server item; the content stays text. */
+  static fromJson(item: unknown): SoundingGame {
+    const m = jsonObject(item);
+    return new SoundingGame(
+      jsonInt(m, 'id'),
+      jsonText(m, 'title'),
+      jsonInt(m, 'gameable_id'),
+      0,
+      0,
+      1,
+      jsonInt(m, 'erab_state'),
+      jsonInt(m, 'version'),
+      cleanContentJson(jsonText(m, 'content_json')),
+      jsonText(m, 'type'),
+    );
+  }
+
+  static fromDB(row: SqlRow): SoundingGame {
+    return new SoundingGame(
+      rowInt(row, 'id'),
+      rowText(row, 'title'),
+      rowInt(row, 'gameableId'),
+      rowInt(row, 'scores'),
+      rowInt(row, 'stars'),
+      rowInt(row, 'isLock'),
+      rowInt(row, 'erabState'),
+      rowInt(row, 'version'),
+      rowText(row, 'jsonContent'),
+      rowText(row, 'type'),
+    );
+  }
+
+  private rowMap(): RowMap {
+    return {
+      id: this.id,
+      gameableId: this.gameableId,
+      title: this.title,
+      scores: this.scores,
+      stars: this.stars,
+      isLock: this.isLock,
+      erabState: this.erabState,
+      jsonContent: this.jsonContent,
+      version: this.version,
+      type: this.type,
+    };
+  }
+
+  static createTable(database: SqlExecutor): Promise<void> {
+    return sqlCreateTable(database, COLUMNS, TABLE);
+  }
+
+  /** Writes the game's row, replacing a stored row with the same id. */
+  static async insertOrReplace(database: SqlExecutor, game: SoundingGame): Promise<void> {
+    await insertMap(database, TABLE, game.rowMap(), 'REPLACE');
+  }
+
+  /** Stores one server item of a lesson's sounding games. */
+  static saveToDB(database: SqlExecutor, item: unknown): Promise<void> {
+    return SoundingGame.insertOrReplace(database, SoundingGame.fromJson(item));
+  }
+
+  /** The matching games in ascending id. */
+  static async getPuzzlesFromDB(where: SqlCondition): Promise<SoundingGame[]> {
+    return byId(await modelsFromDB(TABLE, where, SoundingGame.fromDB));
+  }
+
+  /** The game with that id; fails when no row has it. */
+  static getInfo(id: string | number): Promise<SoundingGame> {
+    return modelInfo(TABLE, idFromText(id), SoundingGame.fromDB);
+  }
+
+  static updateScores(scores: number, stars: number, id: number): Promise<void> {
+    return storeScores(TABLE, scores, stars, id);
+  }
+
+  /** The content decoded (`word`, `carts`, `parts`, `voice`); null, with a log line, when it does not decode. */
+  getContent(): JsonMap | null {
+    return storedObject(this.jsonContent, `sounding game ${this.id}`, false);
+  }
+
+  /**
+   * The parts of the word as the sounding screen plays them; a part that
+   * cannot be read is left out with a log line. Null when the content
+   * cannot be read.
+   */
+  getParts(): SoundingGamePart[] | null {
+    const content = this.getContent();
+    if (!content) return null;
+    const parts = content['parts'];
+    if (!Array.isArray(parts)) {
+      logUnavailable(`sounding game ${this.id}`, '"parts" is not a list');
+      return null;
+    }
+    const out: SoundingGamePart[] = [];
+    parts.forEach((p, i) => {
+      try {
+        out.push(SoundingGamePart.fromJson(p, `sounding game ${this.id} part ${i}`));
+      } catch (e) {
+        logUnavailable(`sounding game ${this.id} part ${i}`, e);
+      }
+    });
+    return out;
+  }
+}

@@ -1,0 +1,192 @@
+import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import {
+  jsonInt,
+  jsonObject,
+  jsonText,
+  modelsFromDB,
+  rowInt,
+  rowText,
+  storeScores,
+  writeRotationColumn,
+} from './ContentModel.ts';
+import { contentUnavailable, decodeTextList, shuffle } from './GameContent.ts';
+import { SudokuGame } from './SudokuGame.ts';
+
+const TABLE = 'SudokuGamesReference';
+
+const COLUMNS =
+  'id INTEGER primary key autoincrement, title TEXT, application TEXT, gameableId INTEGER, gameableType TEXT, ' +
+  'scores INTEGER, stars INTEGER, isLock INTEGER, showTypesJson TEXT, lastSudokuGameId INTEGER, ' +
+  'lastShowTypeIndex INTEGER';
+
+const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
+
+/**
+ * The pictures of each show type in stored order, and whether a grid takes
+ * the first ones (numbers and fingers stand for themselves) or a random choice.
+ */
+const IMAGES: Readonly<Record<string, { pictures: readonly string[]; firstOnes: boolean }>> = {
+  number: { pictures: pictures('number', 9), firstOnes: true },
+  finger: { pictures: pictures('finger', 5), firstOnes: true },
+  flower: { pictures: pictures('flower', 4), firstOnes: false },
+  fruit: { pictures: pictures('fruit', 7), firstOnes: false },
+  shape: { pictures: pictures('shape', 4), firstOnes: false },
+  sky: { pictures: pictures('sky', 4), firstOnes: false },
+  bird: { pictures: pictures('bird', 4), firstOnes: false },
+  animal: { pictures: pictures('animal', 4), firstOnes: false },
+  colorhash: { pictures: pictures('colorhash', 4), firstOnes: false },
+};
+
+/** One sudoku activity of a lesson: a set of grids, its show types and the player's progress. */
+export class SudokuGamesReference {
+  static readonly TABLE = TABLE;
+
+  constructor(
+    /** The server's id; the row is stored under the same id. */
+    public id: number,
+    public title: string,
+    public application: string,
+    public gameableId: number,
+    public gameableType: string,
+    /** JSON list of show-type names. */
+    public showTypesJson: string,
+    public scores: number,
+    public stars: number,
+    public isLock: number,
+    /** Row id of the grid played last; 0 before the first. */
+    public lastSudokuGameId: number,
+    /** Position in the show-type list used last. */
+    public lastShowTypeIndex: number,
+  ) {}
+
+  static fromJson(item: unknown): SudokuGamesReference {
+    const m = jsonObject(item);
+    return new SudokuGamesReference(
+      jsonInt(m, 'id'),
+      jsonText(m, 'title'),
+      jsonText(m, 'application'),
+      jsonInt(m, 'gameable_id'),
+      jsonText(m, 'gameable_type'),
+      jsonText(m, 'show_types_json'),
+      0,
+      0,
+      1,
+      0,
+      0,
+    );
+  }
+
+  static fromDB(row: SqlRow): SudokuGamesReference {
+    return new SudokuGamesReference(
+      rowInt(row, 'id'),
+      rowText(row, 'title'),
+      rowText(row, 'application'),
+      rowInt(row, 'gameableId'),
+      rowText(row, 'gameableType'),
+      rowText(row, 'showTypesJson'),
+      rowInt(row, 'scores'),
+      rowInt(row, 'stars'),
+      rowInt(row, 'isLock'),
+      rowInt(row, 'lastSudokuGameId'),
+      rowInt(row, 'lastShowTypeIndex'),
+    );
+  }
+
+  toMap(): RowMap {
+    return {
+      id: this.id,
+      application: this.application,
+      gameableId: this.gameableId,
+      gameableType: this.gameableType,
+      title: this.title,
+      showTypesJson: this.showTypesJson,
+      scores: this.scores,
+      stars: this.stars,
+      isLock: this.isLock,
+      lastSudokuGameId: this.lastSudokuGameId,
+      lastShowTypeIndex: this.lastShowTypeIndex,
+    };
+  }
+
+  /** Creates the set table, then the grid table, each only if missing. */
+  static async createAllSudokuTables(database: SqlExecutor): Promise<void> {
+    await sqlCreateTable(database, COLUMNS, TABLE);
+    await SudokuGame.createTable(database);
+  }
+
+  /**
+   * Writes the set's row. A set whose id is already stored replaces its row,
+   * so that a set sent twice cannot stop the lesson's save. Failures propagate.
+   */
+  static async insertOrReplace(database: SqlExecutor, set: SudokuGamesReference): Promise<void> {
+    await insertMap(database, TABLE, set.toMap(), 'REPLACE');
+  }
+
+  static getSudokuGamesFromDB(where: SqlCondition): Promise<SudokuGamesReference[]> {
+    return modelsFromDB(TABLE, where, SudokuGamesReference.fromDB);
+  }
+
+  /**
+   * The set's next grid: the first by id after the one played last, else the
+   * first (the rotation wraps). Its id is written to the set's row without
+   * waiting. Null (logged) for a set without grids.
+   */
+  static async getNextSudokuGame(set: SudokuGamesReference): Promise<SudokuGame | null> {
+    const after = await sqlQuery(SudokuGame.TABLE, {
+      condition: 'WHERE sudokuGamesReferenceId = ? AND id > ? ORDER BY id LIMIT 1',
+      args: [set.id, set.lastSudokuGameId],
+    });
+    const row =
+      after[0] ??
+      (
+        await sqlQuery(SudokuGame.TABLE, {
+          condition: 'WHERE sudokuGamesReferenceId = ? ORDER BY id LIMIT 1',
+          args: [set.id],
+        })
+      )[0];
+    if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
+    const grid = SudokuGame.fromDB(row);
+    writeRotationColumn(TABLE, 'lastSudokuGameId', grid.id, set.id);
+    return grid;
+  }
+
+  /**
+   * `count` pictures of the show type after the one used last (wrapping to
+   * the first), whose position is written to the set's row without waiting.
+   * "number" and "finger" give their first `count` pictures in a new order,
+   * the picture sets a random choice of `count`; an unknown show type gives
+   * none. Null (logged) when the show-type list does not decode or is empty,
+   * or when the show type has fewer pictures than the grid needs.
+   */
+  static makeSudokuImageList(set: SudokuGamesReference, count: number): string[] | null {
+    const owner = `${TABLE} ${set.id}`;
+    const names = decodeTextList(set.showTypesJson, owner);
+    if (!names) return null;
+    if (names.length === 0) return contentUnavailable(owner, 'the set has no show types');
+    let next = set.lastShowTypeIndex + 1;
+    if (next >= names.length || next < 0) next = 0;
+    writeRotationColumn(TABLE, 'lastShowTypeIndex', next, set.id);
+    const showType = names[next]!;
+    const images = Object.hasOwn(IMAGES, showType) ? IMAGES[showType] : undefined;
+    if (!images) return [];
+    if (count > images.pictures.length) {
+      return contentUnavailable(owner, `"${showType}" has ${images.pictures.length} pictures, the grid needs ${count}`);
+    }
+    const all = [...images.pictures];
+    return images.firstOnes ? shuffle(all.slice(0, count)) : shuffle(all).slice(0, count);
+  }
+
+  /** Stores the set's result, whatever was stored before. */
+  static updateScores(scores: number, stars: number, id: number): Promise<void> {
+    return storeScores(TABLE, scores, stars, id);
+  }
+}
+
+/** The conditions with which the lesson's sudoku sets are read. */
+export const SudokuGamesReferenceFilters = {
+  /** The lesson's sets, in id order. */
+  ofLesson(lessonId: number): SqlCondition {
+    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
+  },
+};

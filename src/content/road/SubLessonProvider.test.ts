@@ -1,0 +1,490 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_FAILED_TEXT } from '../../net/DiaManager.ts';
+import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
+import { sqRowlQuery } from '../db/SQL.ts';
+import { DeletionTexts } from './lessonDialogs.tsx';
+import {
+  bootRoad,
+  type CatalogueLesson,
+  envelope,
+  languageReply,
+  lessonZip,
+  settle,
+  storeCatalogue,
+} from './roadTesting.ts';
+import type { LessonRoad, RoadProgress } from './SubLessonProvider.ts';
+import { NO_INTERNET_TEXT, NO_INTERNET_TITLE } from './SymbolServices.ts';
+
+const ORIGIN = 'https://kavira.test';
+const INFO = `${ORIGIN}/apps/api/v4/getSubLessonInfo.php`;
+const LESSON: CatalogueLesson = { id: 101, type: 'farsi', version: 1, title: 'نشانه‌ی آ' };
+/** The address as the server writes it; the road turns "pack101" into "packs". */
+const LINK = `${ORIGIN}/content/pack101/lesson_pack101.zip`;
+const ARCHIVE_URL = `${ORIGIN}/content/packs/lesson_packs.zip`;
+const FILES = { 'song.mp3': 'ID3 song', 'pics/p1.png': 'png one', 'pics/p2.png': 'png two' };
+
+type Boot = Awaited<ReturnType<typeof bootRoad>>;
+
+/** A device whose catalogue holds the lesson, served with its reply and archive. */
+async function serveLesson(
+  device: MemoryDevice = newDevice(),
+  { reply = languageReply(101, LINK), archive = lessonZip(101, FILES), chunkSize = 8 } = {},
+) {
+  const b = await bootRoad(device);
+  await storeCatalogue(LESSON);
+  b.platform.http.reply(INFO, envelope(reply));
+  b.platform.http.serve(ARCHIVE_URL, { bytes: archive, chunkSize });
+  return b;
+}
+
+/** Opens the lesson page and lets its road run to its end. */
+async function open(b: Boot, lesson = LESSON, onProgress: RoadProgress | null = null) {
+  const errors: unknown[] = [];
+  const page = b.openPage();
+  const road = await b.provider.init(b.rt, lesson.id, lesson.type, (e) => errors.push(e), onProgress, lesson.id);
+  await settle();
+  return { page, road, errors, outcome: await Promise.race([road.finished, settle(20).then(() => 'running')]) };
+}
+
+/** How many rows each content table holds for the lesson. */
+async function counts() {
+  const n = async (sql: string) => Number((await sqRowlQuery(sql))[0]!.n);
+  return {
+    media: await n('SELECT COUNT(*) AS n FROM lerningMedias WHERE lernableId = 101'),
+    exams: await n('SELECT COUNT(*) AS n FROM exams WHERE examableId = 101'),
+    riddles: await n('SELECT COUNT(*) AS n FROM askPuzzle WHERE gameableId = 101'),
+    questions: await n('SELECT COUNT(*) AS n FROM puzzleSubQuestion WHERE gameableId = 101'),
+    pages: await n('SELECT COUNT(*) AS n FROM subStory WHERE gameableId = 101'),
+    paintings: await n('SELECT COUNT(*) AS n FROM painting WHERE gameableId = 101'),
+  };
+}
+
+const NOTHING = { media: 0, exams: 0, riddles: 0, questions: 0, pages: 0, paintings: 0 };
+const SAVED = { media: 1, exams: 2, riddles: 1, questions: 3, pages: 2, paintings: 1 };
+
+async function lessonRow() {
+  return (await sqRowlQuery('SELECT version, downloadedVersion, filePath, hasData FROM lessons WHERE id = 101'))[0];
+}
+
+/** Everything under the lessons folder of the documents folder. */
+function lessonFiles(b: Boot): string[] {
+  return [...b.device.files.keys()].filter((k) => k.startsWith('/docs/main/lessons/')).sort();
+}
+
+const flag = () => SharedPreference.readBool('lesson_sdf_101');
+
+describe('the first opening of a lesson', () => {
+  it('requests, downloads, unpacks, saves and loads; the archive is gone and the lesson is marked', async () => {
+    const b = await serveLesson();
+    const progress: Array<[number, number | null]> = [];
+    const { road, outcome, errors } = await open(b, LESSON, (r, t) => progress.push([r, t]));
+    expect(outcome).toBe('ready');
+    expect(errors).toEqual([]);
+    const post = b.platform.http.postsTo(INFO)[0]!;
+    expect(post.fields.slice(0, 3)).toEqual([
+      ['lesson_id', '101'],
+      ['id', '101'],
+      ['lesson_type', 'farsi'],
+    ]);
+    expect(b.platform.http.downloads).toEqual([ARCHIVE_URL]);
+    expect(lessonFiles(b)).toEqual([
+      '/docs/main/lessons/101/pics/p1.png',
+      '/docs/main/lessons/101/pics/p2.png',
+      '/docs/main/lessons/101/song.mp3',
+    ]);
+    const total = lessonZip(101, FILES).byteLength;
+    expect(progress.at(-1)).toEqual([total, total]);
+    expect(progress.every(([r, t]) => r > 0 && t === total)).toBe(true);
+    expect(await counts()).toEqual(SAVED);
+    expect(await lessonRow()).toEqual({
+      version: 1,
+      downloadedVersion: 1,
+      filePath: '/docs/main/lessons/101/',
+      hasData: 1,
+    });
+    expect(flag()).toBe(true);
+    const p = b.provider;
+    expect([p.loading, p.state, p.lesson?.filePath, road.lesson?.downloadedVersion]).toEqual([
+      false,
+      'ready',
+      '/docs/main/lessons/101/',
+      1,
+    ]);
+    expect(p.exams.map((e) => e.id)).toEqual([61, 62]);
+    expect(p.askPuzzles.map((a) => a.questions.length)).toEqual([3]);
+    expect(p.stories[0]?.subStories.map((s) => s.text)).toEqual(['یک', 'دو']);
+    expect([p.lerningMedias.length, p.paintings.length]).toEqual([1, 1]);
+  });
+
+  it('a later opening, after a restart too, reads only the database', async () => {
+    const b = await serveLesson();
+    await open(b);
+    const second = await bootRoad(b.device);
+    const { outcome } = await open(second);
+    expect(outcome).toBe('ready');
+    expect(second.platform.http.posts).toEqual([]);
+    expect(second.platform.http.downloads).toEqual([]);
+    expect(second.provider.exams.map((e) => e.id)).toEqual([61, 62]);
+    expect(second.provider.lesson?.filePath).toBe('/docs/main/lessons/101/');
+  });
+
+  it('an unknown total gives an indeterminate progress, never NaN', async () => {
+    const b = await serveLesson();
+    b.platform.http.serve(ARCHIVE_URL, { bytes: lessonZip(101, FILES), chunkSize: 16, announceLength: false });
+    const seen: unknown[] = [];
+    b.provider.downloadProgress.addListener(() => seen.push({ ...b.provider.downloadProgress.value }));
+    const totals: Array<number | null> = [];
+    await open(b, LESSON, (_r, t) => totals.push(t));
+    expect(totals.length).toBeGreaterThan(1);
+    expect(totals.every((t) => t === null)).toBe(true);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((s) => (s as { fraction: unknown }).fraction === null)).toBe(true);
+  });
+
+  it('offline: the internet dialog, the error callback, nothing stored; confirming closes the page', async () => {
+    const b = await serveLesson();
+    b.platform.http.offline = true;
+    const { errors, outcome, page } = await open(b);
+    expect(errors).toEqual(['e']);
+    expect(outcome).toBe('failed');
+    expect(b.provider.failure?.kind).toBe('request');
+    expect(b.dialogs().map((d) => [d.title, d.text])).toEqual([[NO_INTERNET_TITLE, NO_INTERNET_TEXT]]);
+    expect([await counts(), flag(), lessonFiles(b)]).toEqual([NOTHING, null, []]);
+    b.dialogs()[0]!.press();
+    expect(b.nav.entries.includes(page)).toBe(false);
+  });
+});
+
+describe('a road that fails', () => {
+  it('for a lesson the catalogue does not hold ends in an error state without a request', async () => {
+    const b = await serveLesson();
+    const { outcome } = await open(b, { id: 999, type: 'farsi', version: 1 });
+    expect([outcome, b.provider.failure?.kind, b.platform.http.posts]).toEqual(['failed', 'lesson', []]);
+  });
+
+  it.each([
+    [
+      'an entry that climbs out of the lesson folder',
+      zipSync({ '101/a.png': strToU8('a'), '101/../../evil.js': strToU8('x') }),
+    ],
+    ['an entry of another lesson', zipSync({ '101/a.png': strToU8('a'), '102/b.png': strToU8('b') })],
+    ['an absolute entry', zipSync({ '/docs/main/general/x.png': strToU8('a') })],
+    ['a body that is no archive', strToU8('<html>Bad Gateway</html>')],
+  ])('refuses %s whole: nothing kept, the failure toast, an error state', async (_what, archive) => {
+    const b = await serveLesson(newDevice(), { archive });
+    const { outcome } = await open(b);
+    expect(outcome).toBe('failed');
+    expect([b.provider.state, b.provider.failure?.kind, b.provider.loading]).toEqual(['failed', 'unpack', false]);
+    expect(b.toasts()).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect([...b.device.files.keys()]).toEqual([]);
+    expect([...b.device.dirs].filter((d) => d.startsWith('/docs/main/lessons/'))).toEqual([]);
+    expect([await counts(), flag()]).toEqual([NOTHING, null]);
+  });
+
+  it('a download that breaks off shows the failure toast and ends in an error state; the next opening tries again', async () => {
+    const b = await serveLesson();
+    const archive = lessonZip(101, FILES);
+    b.platform.http.serve(ARCHIVE_URL, { bytes: archive, chunkSize: 8, failAfter: 40 });
+    const { outcome } = await open(b);
+    expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'download']);
+    expect(b.toasts()).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect([lessonFiles(b), flag()]).toEqual([[], null]);
+    b.platform.http.serve(ARCHIVE_URL, { bytes: archive });
+    expect((await open(b)).outcome).toBe('ready');
+  });
+
+  it.each([
+    ['no "sub_lesson_info"', { sub_lesson_info: undefined }],
+    ['an empty "sub_lesson_info"', { sub_lesson_info: [] }],
+    ['a version that is no number', { sub_lesson_info: [{ files_link: LINK, version: 'v2' }] }],
+    ['an http link to another host', { sub_lesson_info: [{ files_link: 'http://cdn.example/101.zip', version: '1' }] }],
+    [
+      'an https link to a host that is no content host',
+      { sub_lesson_info: [{ files_link: 'https://evil.example/101.zip', version: '1' }] },
+    ],
+    ['a link that is no URL', { sub_lesson_info: [{ files_link: 'javascript:alert(1)', version: '1' }] }],
+  ])('a reply with %s downloads nothing and ends in an error state', async (_what, over) => {
+    const b = await serveLesson(newDevice(), { reply: { ...languageReply(101, LINK), ...over } });
+    const { outcome } = await open(b);
+    expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'reply']);
+    expect(b.platform.http.downloads).toEqual([]);
+    expect(await counts()).toEqual(NOTHING);
+  });
+
+  it('a reply whose data is no object ends in an error state', async () => {
+    const b = await serveLesson();
+    b.platform.http.reply(INFO, envelope([1, 2]));
+    expect((await open(b)).outcome).toBe('failed');
+    expect(b.provider.failure?.kind).toBe('reply');
+  });
+
+  it.each([
+    [
+      'an exam whose id is no number',
+      (r: Record<string, unknown>) => ((r.exams as Record<string, unknown>[])[1]!.id = 'x62'),
+    ],
+    [
+      'a riddle whose content is no JSON',
+      (r: Record<string, unknown>) => ((r.word_asks as Record<string, unknown>[])[0]!.content_json = '[{'),
+    ],
+    ['a content key that is no list', (r: Record<string, unknown>) => (r.paintings = { id: '41' })],
+  ])(
+    'a save that fails on %s keeps nothing: no rows, flag, version or folder; the next opening tries again',
+    async (_what, spoil) => {
+      const reply = languageReply(101, LINK);
+      spoil(reply);
+      const b = await serveLesson(newDevice(), { reply });
+      const { outcome } = await open(b);
+      expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'save']);
+      expect(await counts()).toEqual(NOTHING);
+      expect([await lessonRow(), flag(), lessonFiles(b)]).toEqual([
+        { version: 1, downloadedVersion: -1, filePath: '', hasData: 0 },
+        null,
+        [],
+      ]);
+      b.platform.http.reply(INFO, envelope(languageReply(101, LINK)));
+      expect((await open(b)).outcome).toBe('ready');
+      expect(b.platform.http.postsTo(INFO)).toHaveLength(2);
+    },
+  );
+});
+
+describe('saving again', () => {
+  it('leaves no duplicates when the flag was lost after a save (rows keyed by the server id are replaced)', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await SharedPreference.saveBool('lesson_sdf_101', false);
+    expect((await open(b)).outcome).toBe('ready');
+    expect(b.platform.http.downloads).toHaveLength(2);
+    expect(await counts()).toEqual(SAVED);
+  });
+
+  it('an exam, story or painting of the same id stored before is replaced, not refused', async () => {
+    const b = await serveLesson();
+    await storeCatalogue({ id: 102, type: 'farsi', version: 1 });
+    await sqRowlQuery(
+      "INSERT INTO exams (id, title, application, examableType, examableId, qusetionsJson, questionsTypes, scores, stars, isLock, lastOpenedPosition) VALUES (61, 'old', 'x', 'lesson', 102, '[]', '', 5, 1, 0, 0)",
+    );
+    expect((await open(b)).outcome).toBe('ready');
+    expect(await sqRowlQuery('SELECT id, examableId, title FROM exams ORDER BY id')).toEqual([
+      { id: 61, examableId: 101, title: 'آزمون یک' },
+      { id: 62, examableId: 101, title: 'آزمون دو' },
+    ]);
+  });
+});
+
+describe('leaving the page', () => {
+  it('during the download cancels it without a toast; nothing is stored and the holder is left alone', async () => {
+    const b = await serveLesson();
+    b.openPage();
+    const road: LessonRoad = await b.provider.init(
+      b.rt,
+      101,
+      'farsi',
+      () => {},
+      () => road.abort(),
+      101,
+    );
+    await settle(20);
+    expect(await road.finished).toBe('aborted');
+    expect(b.toasts()).toEqual([]);
+    expect([await counts(), flag(), lessonFiles(b)]).toEqual([NOTHING, null, []]);
+    expect(b.provider.state).toBe('downloading');
+  });
+
+  it('after the download: the road still saves its own lesson, but the lists and state stay those of the lesson opened since', async () => {
+    const b = await serveLesson();
+    await storeCatalogue({ id: 301, type: 'science1', version: 1 });
+    b.platform.http.reply(INFO, (post) =>
+      post.fields[0]![1] === '101'
+        ? envelope(languageReply(101, LINK))
+        : envelope({ sub_lesson_info: [{ files_link: `${ORIGIN}/content/301.zip`, version: '1' }], exams: [] }),
+    );
+    b.platform.http.serve(`${ORIGIN}/content/301.zip`, { bytes: lessonZip(301, { 'a.png': 'a' }) });
+    const total = lessonZip(101, FILES).byteLength;
+    let first: LessonRoad | null = null;
+    let second: Promise<LessonRoad> | null = null;
+    const page = b.openPage();
+    first = await b.provider.init(
+      b.rt,
+      101,
+      'farsi',
+      () => {},
+      (received) => {
+        if (received === total && !second) {
+          // The child goes back and opens another lesson while lesson 101 unpacks.
+          first!.abort();
+          b.nav.remove(page);
+          b.openPage();
+          second = b.provider.init(b.rt, 301, 'science1', () => {}, null, 301);
+        }
+      },
+      101,
+    );
+    await settle(30);
+    expect(await first.finished).toBe('aborted');
+    expect(await (await second!)!.finished).toBe('ready');
+    expect([await counts(), flag(), await lessonRow()]).toEqual([
+      SAVED,
+      true,
+      { version: 1, downloadedVersion: 1, filePath: '/docs/main/lessons/101/', hasData: 1 },
+    ]);
+    const p = b.provider;
+    expect([p.lesson?.id, p.lessonType, p.id, p.state, p.loading]).toEqual([301, 'science1', 301, 'ready', false]);
+    expect([p.exams, p.askPuzzles, p.stories]).toEqual([[], [], []]);
+  });
+
+  it('and opening the same lesson again at once waits for the save instead of downloading twice', async () => {
+    const b = await serveLesson();
+    const total = lessonZip(101, FILES).byteLength;
+    let again: Promise<LessonRoad> | null = null;
+    const first = await b.provider.init(
+      b.rt,
+      101,
+      'farsi',
+      () => {},
+      (received) => {
+        if (received === total && !again) {
+          first.abort();
+          again = b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101);
+        }
+      },
+      101,
+    );
+    await settle(30);
+    expect(await (await again!)!.finished).toBe('ready');
+    expect(b.platform.http.downloads).toEqual([ARCHIVE_URL]);
+    expect(b.provider.askPuzzles).toHaveLength(1);
+  });
+});
+
+describe('content that the catalogue announces newer', () => {
+  it('is deleted with its folder and flag; the update dialog closes the page; the next opening downloads again', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await storeCatalogue({ ...LESSON, version: 2 });
+    // The catalogue sync keeps the download state; here the row is rewritten, so keep it by hand.
+    await sqRowlQuery("UPDATE lessons SET downloadedVersion = 1, filePath = '/docs/main/lessons/101/', hasData = 1");
+    const { page, outcome } = await open(b, { ...LESSON, version: 2 });
+    expect(outcome).toBe('running');
+    expect([b.provider.state, b.provider.loading]).toEqual(['outdated', true]);
+    expect([await counts(), flag(), lessonFiles(b)]).toEqual([NOTHING, false, []]);
+    expect((await lessonRow())?.hasData).toBe(0);
+    expect(b.dialogs().map((d) => [d.title, d.text])).toEqual([
+      [DeletionTexts.updatedTitle, DeletionTexts.updatedText],
+    ]);
+    b.dialogs()[0]!.press();
+    await settle();
+    expect(b.dialogs()).toEqual([]);
+    expect(b.nav.entries.includes(page)).toBe(false);
+    b.platform.http.reply(INFO, envelope(languageReply(101, LINK, 2)));
+    expect((await open(b, { ...LESSON, version: 2 })).outcome).toBe('ready');
+    expect(b.platform.http.downloads).toHaveLength(2);
+    expect((await lessonRow())?.downloadedVersion).toBe(2);
+  });
+});
+
+describe('content that the catalogue announces newer, when it cannot be deleted', () => {
+  it('ends in an error state and keeps the stored lesson whole', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await sqRowlQuery('UPDATE lessons SET version = 2');
+    await sqRowlQuery('DROP TABLE reading');
+    await sqRowlQuery('CREATE VIEW reading AS SELECT 101 AS gameableId');
+    const { outcome } = await open(b, { ...LESSON, version: 2 });
+    expect([outcome, b.provider.failure?.kind, b.dialogs()]).toEqual(['failed', 'delete', []]);
+    expect([await counts(), flag()]).toEqual([SAVED, true]);
+  });
+});
+
+describe('deleting a lesson from its page', () => {
+  it('after the confirmation: rows, folder and flag go; the result dialog names the lesson and closes the page', async () => {
+    const b = await serveLesson();
+    const { page } = await open(b);
+    const asked = b.provider.confirmDialog(b.rt, 'نشانه‌ی آ');
+    expect(b.dialogs().map((d) => [d.title, d.text])).toEqual([
+      [DeletionTexts.confirmTitle('نشانه‌ی آ'), DeletionTexts.confirmText],
+    ]);
+    b.dialogs()[0]!.press(DeletionTexts.delete);
+    expect(await asked).toBe(true);
+    const deleted = b.provider.deleteLessonContent(b.rt, 101, 'SymbolMain');
+    await settle();
+    expect([await counts(), flag(), lessonFiles(b)]).toEqual([NOTHING, false, []]);
+    expect(b.dialogs().map((d) => [d.title, d.text])).toEqual([
+      [DeletionTexts.deletedTitle, ' فایل های بخش نشانه‌ی آ با موفقیت حذف شدند '],
+    ]);
+    b.dialogs()[0]!.press();
+    await deleted;
+    expect(b.routes()).toEqual(['/home']);
+    expect(b.nav.entries.includes(page)).toBe(false);
+  });
+
+  it('the confirmation answered "no" or closed by Back deletes nothing', async () => {
+    const b = await serveLesson();
+    await open(b);
+    const no = b.provider.confirmDialog(b.rt, 'x');
+    b.dialogs()[0]!.press(DeletionTexts.no);
+    const back = b.provider.confirmDialog(b.rt, 'x');
+    await b.nav.maybePop();
+    expect([await no, await back]).toEqual([false, false]);
+    expect(await counts()).toEqual(SAVED);
+  });
+
+  it('twice in a row, or with its folder removed by hand, still clears the flag and shows the dialog', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await b.platform.files.delete('/docs/main/lessons/101');
+    for (let i = 0; i < 2; i++) {
+      b.openPage();
+      const done = b.provider.deleteLessonContent(b.rt, 101, 'SymbolMain');
+      await settle();
+      expect(b.dialogs()).toHaveLength(1);
+      b.dialogs()[0]!.press();
+      await done;
+    }
+    expect([await counts(), flag()]).toEqual([NOTHING, false]);
+  });
+
+  it('a statement that fails rolls the whole deletion back and keeps the flag', async () => {
+    const b = await serveLesson();
+    await open(b);
+    // A table that cannot be deleted from, half-way through the tables.
+    await sqRowlQuery('DROP TABLE reading');
+    await sqRowlQuery('CREATE VIEW reading AS SELECT 101 AS gameableId');
+    await expect(b.provider.deleteLessonContent(b.rt, 101, 'SymbolMain')).rejects.toThrow();
+    expect([await counts(), flag(), (await lessonRow())?.hasData]).toEqual([SAVED, true, 1]);
+    expect(lessonFiles(b)).toHaveLength(3);
+    expect(b.dialogs()).toEqual([]);
+  });
+});
+
+describe('the lesson picker', () => {
+  it('lists the lessons of exactly the type, in row order; a tap chooses, exit chooses none', async () => {
+    const b = await bootRoad();
+    await storeCatalogue(
+      { id: 5, type: 'Quran', version: 1, title: 'یک' },
+      { id: 3, type: 'quran', version: 1, title: 'دو' },
+      { id: 4, type: 'Quran', version: 1, title: 'سه' },
+    );
+    const picked = b.provider.showLessonListPopup(b.rt, 'Quran');
+    await settle();
+    const view = b.dialogs()[0]!;
+    expect(view.title).toBe(DeletionTexts.pickerTitle);
+    const content = (
+      view.entry.view as {
+        props: { content: { props: { children: { props: { title: string; onTap: () => void } }[] } } };
+      }
+    ).props.content.props.children;
+    expect(content.map((c) => c.props.title)).toEqual(['سه', 'یک']);
+    content[1]!.props.onTap();
+    expect((await picked)?.id).toBe(5);
+    const none = b.provider.showLessonListPopup(b.rt, 'math');
+    await settle();
+    b.dialogs()[0]!.press(DeletionTexts.exit);
+    expect(await none).toBeNull();
+    expect(b.nav.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,125 @@
+// The lists of a lesson's content that the lesson page and the activity
+// screens read, and which of them a lesson's type loads.
+import type { SqlCondition } from '../db/SQL.ts';
+import { AskPuzzle } from '../models/AskPuzzle.ts';
+import { BlankDictates } from '../models/BlankDictates.ts';
+import { CalculationGame } from '../models/CalculationGame.ts';
+import { CombinationPuzzle } from '../models/CombinationPuzzle.ts';
+import { Dictate } from '../models/Dictate.ts';
+import { Exam, ExamFilters } from '../models/Exam.ts';
+import { LerningMedia, LerningMediaFilters } from '../models/LerningMedia.ts';
+import { MatchingGame } from '../models/MatchingGame.ts';
+import { Painting } from '../models/Painting.ts';
+import { PatternGamesReference } from '../models/PatternGamesReference.ts';
+import { Reading } from '../models/Reading.ts';
+import { RecognitionGame } from '../models/RecognitionGame.ts';
+import { SequencingGame } from '../models/SequencingGame.ts';
+import { SoundingGame } from '../models/SoundingGame.ts';
+import { Story } from '../models/Story.ts';
+import { SudokuGamesReference } from '../models/SudokuGamesReference.ts';
+import { TimelineGame } from '../models/TimelineGame.ts';
+import { WordPuzzle } from '../models/WordPuzzle.ts';
+import { Worksheet } from '../models/Worksheet.ts';
+
+export interface ContentLists {
+  lerningMedias: LerningMedia[];
+  exams: Exam[];
+  stories: Story[];
+  readings: Reading[];
+  wordPuzzles: WordPuzzle[];
+  askPuzzles: AskPuzzle[];
+  paintings: Painting[];
+  dictates: Dictate[];
+  combinationPuzzles: CombinationPuzzle[];
+  soundingGames: SoundingGame[];
+  blankDictates: BlankDictates[];
+  worksheets: Worksheet[];
+  recognitionGames: RecognitionGame[];
+  sudokuGamesReferences: SudokuGamesReference[];
+  patternGamesReferences: PatternGamesReference[];
+  calculationGames: CalculationGame[];
+  sequencingGames: SequencingGame[];
+  timelineGames: TimelineGame[];
+  matchingGames: MatchingGame[];
+}
+
+export function emptyContentLists(): ContentLists {
+  return {
+    lerningMedias: [],
+    exams: [],
+    stories: [],
+    readings: [],
+    wordPuzzles: [],
+    askPuzzles: [],
+    paintings: [],
+    dictates: [],
+    combinationPuzzles: [],
+    soundingGames: [],
+    blankDictates: [],
+    worksheets: [],
+    recognitionGames: [],
+    sudokuGamesReferences: [],
+    patternGamesReferences: [],
+    calculationGames: [],
+    sequencingGames: [],
+    timelineGames: [],
+    matchingGames: [],
+  };
+}
+
+/** Which lists a lesson's type loads beyond the four that every lesson has. */
+export function listGroupOf(lessonType: string): 'math' | 'language' | 'none' {
+  if (lessonType.includes('math')) return 'math';
+  if (lessonType === 'science1') return 'none';
+  if (lessonType.includes('farsi') || lessonType === 'negare1') return 'language';
+  return 'none';
+}
+
+/** The lesson's rows of a kind that carries its owner kind, in id order. */
+function ownedByLesson(lessonId: number): SqlCondition {
+  return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
+}
+
+/** The lesson's rows, in the order the model gives. */
+function ofLesson(lessonId: number): SqlCondition {
+  return { condition: 'WHERE gameableId = ?', args: [lessonId] };
+}
+
+/** The lesson's rows in id order, whatever their owner kind. */
+function inIdOrder(lessonId: number): SqlCondition {
+  return { condition: 'WHERE gameableId = ? ORDER BY id', args: [lessonId] };
+}
+
+/**
+ * Reads the lists of a stored lesson that its type uses, one after the
+ * other; the lists the type does not use stay empty. A row that its model
+ * cannot read fails the whole read.
+ */
+export async function readContentLists(lessonId: number, lessonType: string): Promise<ContentLists> {
+  const lists = emptyContentLists();
+  lists.lerningMedias = await LerningMedia.getMediasFromDB(LerningMediaFilters.listedInLesson(lessonId));
+  lists.exams = await Exam.getExamFromDB(ExamFilters.ofLesson(lessonId));
+  lists.sudokuGamesReferences = await SudokuGamesReference.getSudokuGamesFromDB(ownedByLesson(lessonId));
+  lists.timelineGames = await TimelineGame.getTimelineGameFromDB(ownedByLesson(lessonId));
+  const group = listGroupOf(lessonType);
+  if (group === 'math') {
+    lists.patternGamesReferences = await PatternGamesReference.getPatternGamesFromDB(ownedByLesson(lessonId));
+    lists.calculationGames = await CalculationGame.getCalculationGameFromDB(ownedByLesson(lessonId));
+  } else if (group === 'language') {
+    const where = ofLesson(lessonId);
+    lists.stories = await Story.getStoriesFromDB(where);
+    lists.paintings = await Painting.getPaintingFromDB(where);
+    lists.readings = await Reading.getReadingsFromDB(where);
+    lists.wordPuzzles = await WordPuzzle.getWordPuzzlesFromDB(where);
+    lists.dictates = await Dictate.getDictatesFromDB(where);
+    lists.askPuzzles = await AskPuzzle.getPuzzlesFromDB(where);
+    lists.combinationPuzzles = await CombinationPuzzle.getCombinationPuzzleFromDB(where);
+    lists.soundingGames = await SoundingGame.getPuzzlesFromDB(where);
+    lists.blankDictates = await BlankDictates.getPuzzlesFromDB(where);
+    lists.worksheets = await Worksheet.getPuzzlesFromDB(where);
+    lists.recognitionGames = await RecognitionGame.getRecognitionGamesFromDB(where);
+    lists.sequencingGames = await SequencingGame.getSequencingGameFromDB(inIdOrder(lessonId));
+    lists.matchingGames = await MatchingGame.getMatchingGameFromDB(inIdOrder(lessonId));
+  }
+  return lists;
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { lessonContent, packLessonIds } from '../../../service/pack/pack.ts';
+import type { SqlExecutor } from '../../platform/database.ts';
+import { sqliteInit } from '../db/SQL.ts';
+import { startContentProcess } from '../testing.ts';
+import { CONTENT_KINDS } from './contentKinds.ts';
+import { deleteLessonRows } from './lessonRows.ts';
+
+/** Stores a sample lesson of the local service's pack, as the save does. */
+async function storePackLesson(db: SqlExecutor, id: string): Promise<void> {
+  const reply = lessonContent(id, 'http://localhost');
+  for (const kind of CONTENT_KINDS) {
+    const items = reply[kind.key];
+    if (!kind.save || !Array.isArray(items)) continue;
+    for (const item of items) await kind.save(db, item, Number(id));
+  }
+}
+
+/** The rows of every content table, table by table (the catalogue and result tables aside). */
+async function contentRows(db: SqlExecutor): Promise<Record<string, number>> {
+  const tables = await db.selectObjects(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('lessons', 'Activities', 'StattisticActions', 'sqlite_sequence')",
+  );
+  const out: Record<string, number> = {};
+  for (const { name } of tables) {
+    const n = Number((await db.selectObjects(`SELECT COUNT(*) AS n FROM ${String(name)}`))[0]!.n);
+    if (n > 0) out[String(name)] = n;
+  }
+  return out;
+}
+
+describe("deleting a lesson's rows", () => {
+  it.each(packLessonIds())(
+    'removes every row of sample lesson %s, its grids through their sets, and only those',
+    async (id) => {
+      startContentProcess();
+      const db = await sqliteInit();
+      const others = packLessonIds().filter((o) => o !== id);
+      for (const o of others) await storePackLesson(db, o);
+      const before = await contentRows(db);
+      await storePackLesson(db, id);
+      expect(await contentRows(db)).not.toEqual(before);
+      await deleteLessonRows(db, Number(id));
+      expect(await contentRows(db)).toEqual(before);
+    },
+  );
+});

@@ -1,0 +1,33 @@
+import { ContentFormatError, jsonObject, jsonText } from '../models/ContentModel.ts';
+
+/** One slide of the home carousel. */
+export class Slide {
+  constructor(
+    /** The server-defined click action's type. */
+    readonly clickType: string,
+    /** The click action's values, decoded from their JSON text. */
+    readonly clickValues: unknown,
+    /** Image address for a portrait layout. */
+    readonly verticalImage: string,
+    /** Image address for a landscape layout. */
+    readonly horizontalImage: string,
+  ) {}
+
+  /** A slide from one element of the start reply's slides; fails on a missing text or values that are no JSON. */
+  static fromJson(item: unknown): Slide {
+    const m = jsonObject(item);
+    const values = jsonText(m, 'click_values');
+    let clickValues: unknown;
+    try {
+      clickValues = JSON.parse(values);
+    } catch {
+      throw new ContentFormatError('"click_values" is no JSON');
+    }
+    return new Slide(
+      jsonText(m, 'click_type'),
+      clickValues,
+      jsonText(m, 'vertical_image'),
+      jsonText(m, 'horizontal_image'),
+    );
+  }
+}

@@ -1,0 +1,322 @@
+import { Dia } from '../net/DiaManager.ts';
+import type { MetrixAttribution, MetrixStream, MetrixSubscription } from '../platform/metrix.ts';
+import type { Clock } from '../platform/types.ts';
+import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
+import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
+import { _finish, Completion, withTimeout } from './Completion.ts';
+
+export const METRIX_CAMPAIGN_SNAPSHOT_V1 = 'METRIX_CAMPAIGN_SNAPSHOT_V1';
+export const METRIX_CAMPAIGN_LAST_ATTEMPT_V1 = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
+export const METRIX_acquisitionAd = 'METRIX_acquisitionAd';
+export const METRIX_acquisitionAdSet = 'METRIX_acquisitionAdSet';
+export const METRIX_aacquisitionCampaign = 'METRIX_aacquisitionCampaign';
+export const METRIX_acquisitionSource = 'METRIX_acquisitionSource';
+export const METRIX_acquisitionSubId = 'METRIX_acquisitionSubId';
+export const METRIX_attributionStatus = 'METRIX_attributionStatus';
+export const THIRD_PARTY_TRACKER = 'THIRD_PARTY_TRACKER';
+
+/** The campaign fields, always in this order. */
+export const CAMPAIGN_FIELDS = [
+  'acquisitionSubId',
+  'acquisitionSource',
+  'acquisitionCampaign',
+  'acquisitionAdSet',
+  'acquisitionAd',
+] as const;
+
+type CampaignField = (typeof CAMPAIGN_FIELDS)[number];
+
+/** A record of the attribution stream as a map: "status" and the five campaign fields (absent values null). */
+export type RawAttribution = Record<string, unknown>;
+
+/** The kept form of a record: the trimmed status and the five campaign fields, all texts. */
+export type CampaignSnapshot = { status: string } & Record<CampaignField, string>;
+
+const MAX_TEXT = 2000;
+const MAX_ATTEMPTS = 5;
+
+/** The SDK's record as a raw map, keys in their order. */
+export function rawAttribution(record: MetrixAttribution): RawAttribution {
+  return {
+    status: record.attributionStatus,
+    acquisitionSubId: record.acquisitionSubId ?? null,
+    acquisitionSource: record.acquisitionSource ?? null,
+    acquisitionCampaign: record.acquisitionCampaign ?? null,
+    acquisitionAdSet: record.acquisitionAdSet ?? null,
+    acquisitionAd: record.acquisitionAd ?? null,
+  };
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function textOf(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/**
+ * Learns from the Metrix SDK through which campaign, if any, the app was
+ * installed, keeps the answer as a snapshot in the preferences and turns it
+ * into the tracker text that statistics requests carry. Same limits as the
+ * user-id tracker: 5 attempts per process, 30 seconds apart, 10 seconds each.
+ */
+export class MetrixCampaignTracker {
+  private _loading: Promise<void> | null = null;
+  private _inFlight: Promise<boolean> | null = null;
+  private _subscription: MetrixSubscription | null = null;
+  private _waiting: Completion<boolean> | null = null;
+  private _writeTail: Promise<void> = Promise.resolve();
+  private _snapshot: CampaignSnapshot | null = null;
+  private _lastAttemptAt: number | null = null;
+  private _attempts = 0;
+  private _broken = false;
+
+  constructor(
+    private readonly _attributionStream: () => MetrixStream<RawAttribution>,
+    private readonly _readPreference: (key: string) => Promise<unknown>,
+    private readonly _writePreference: (key: string, value: unknown) => Promise<boolean>,
+    private readonly _clock: () => number,
+    private readonly _requestTimeout: number,
+    private readonly _retryInterval: number,
+    private readonly _storageTimeout: number,
+    private readonly _timers: Pick<Clock, 'setTimeout'>,
+  ) {}
+
+  /** The process's tracker. */
+  static get shared(): MetrixCampaignTracker {
+    return MetrixCampaignTracker.of(runtime());
+  }
+
+  static of(rt: AppRuntime): MetrixCampaignTracker {
+    return rt.single(
+      'MetrixCampaignTracker',
+      () =>
+        new MetrixCampaignTracker(
+          () => {
+            const sdk = rt.platform.metrix.attributionStream();
+            return {
+              listen: (onData, onError, onDone) => sdk.listen((r) => onData(rawAttribution(r)), onError, onDone),
+            };
+          },
+          (key) => SharedPreference.read(key),
+          (key, value) => SharedPreference.saveAndWait(key, value),
+          () => rt.platform.clock.now(),
+          10_000,
+          30_000,
+          1_000,
+          rt.platform.clock,
+        ),
+    );
+  }
+
+  /** True when the tracker is terminal (a campaign, or no attribution needed). Concurrent callers share one answer. */
+  request(): Promise<boolean> {
+    if (this._inFlight) return this._inFlight;
+    const c = new Completion<boolean>();
+    this._inFlight = c.promise;
+    const timer = this._timers.setTimeout(() => _finish(c, false), this._requestTimeout);
+    c.onComplete(() => {
+      timer.cancel();
+      if (this._inFlight === c.promise) this._inFlight = null;
+      if (this._waiting === c) this._waiting = null;
+    });
+    try {
+      this._start(c).catch(() => _finish(c, false));
+    } catch {
+      _finish(c, false);
+    }
+    return c.promise;
+  }
+
+  /** The "THIRD_PARTY_TRACKER" of statistics requests: the campaign's tracker text, else the status, else "". */
+  async statisticsTracker(): Promise<string> {
+    try {
+      await this._load();
+      const s = this._snapshot;
+      if (!s) return '';
+      return this._hasCampaign(s) ? this._tracker(s) : s.status;
+    } catch {
+      return '';
+    }
+  }
+
+  /** The snapshot of a raw map, or null when it does not fit. */
+  _normalize(raw: unknown): CampaignSnapshot | null {
+    if (!isMap(raw) || typeof raw['status'] !== 'string') return null;
+    const status = raw['status'].trim();
+    if (status.length < 1 || status.length > MAX_TEXT) return null;
+    const snapshot = { status } as CampaignSnapshot;
+    for (const f of CAMPAIGN_FIELDS) {
+      const v = raw[f];
+      if (v === null || v === undefined) snapshot[f] = '';
+      else if (typeof v === 'string') snapshot[f] = v;
+      else return null;
+    }
+    if (this._tracker(snapshot).length > MAX_TEXT) return null;
+    return snapshot;
+  }
+
+  _hasCampaign(s: CampaignSnapshot): boolean {
+    return s.status === 'ATTRIBUTED' && CAMPAIGN_FIELDS.some((f) => s[f].trim() !== '');
+  }
+
+  /** sub-id-source-campaign-ad set-<ad> */
+  _tracker(s: RawAttribution | CampaignSnapshot): string {
+    const r = s as Record<string, unknown>;
+    return `${textOf(r['acquisitionSubId'])}-${textOf(r['acquisitionSource'])}-${textOf(r['acquisitionCampaign'])}-${textOf(r['acquisitionAdSet'])}-<${textOf(r['acquisitionAd'])}>`;
+  }
+
+  _terminal(): boolean {
+    const s = this._snapshot;
+    return s !== null && (this._hasCampaign(s) || s.status === 'ATTRIBUTION_NOT_NEEDED');
+  }
+
+  private _storage<T>(work: Promise<T>): Promise<T> {
+    return withTimeout(work, this._storageTimeout, this._timers, 'preference time-out');
+  }
+
+  private _load(): Promise<void> {
+    this._loading ??= this._loadOnce();
+    return this._loading;
+  }
+
+  private async _loadOnce(): Promise<void> {
+    try {
+      this._snapshot = this._normalize(await this._storage(this._readPreference(METRIX_CAMPAIGN_SNAPSHOT_V1)));
+    } catch {
+      this._snapshot = null;
+    }
+    if (!this._snapshot) {
+      try {
+        const keys = [
+          METRIX_attributionStatus,
+          METRIX_acquisitionSubId,
+          METRIX_acquisitionSource,
+          METRIX_aacquisitionCampaign,
+          METRIX_acquisitionAdSet,
+          METRIX_acquisitionAd,
+        ];
+        const values = await this._storage(Promise.all(keys.map((k) => this._readPreference(k))));
+        const raw: RawAttribution = { status: values[0] };
+        CAMPAIGN_FIELDS.forEach((f, i) => {
+          raw[f] = values[i + 1];
+        });
+        this._snapshot = this._normalize(raw);
+      } catch {
+        this._snapshot = null;
+      }
+    }
+    try {
+      const at = await this._storage(this._readPreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1));
+      if (typeof at === 'number' && Number.isInteger(at) && at > 0) this._lastAttemptAt = Math.min(at, this._clock());
+    } catch {
+      // ignored
+    }
+  }
+
+  private async _start(c: Completion<boolean>): Promise<void> {
+    try {
+      await this._load();
+      if (c.isCompleted) return;
+      if (this._terminal()) {
+        _finish(c, true);
+        return;
+      }
+      const now = this._clock();
+      if (
+        this._broken ||
+        this._attempts >= MAX_ATTEMPTS ||
+        (this._lastAttemptAt !== null && now - this._lastAttemptAt < this._retryInterval)
+      ) {
+        _finish(c, false);
+        return;
+      }
+      this._attempts++;
+      this._lastAttemptAt = now;
+      void this._queueWrite(() =>
+        this._storage(this._writePreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1, Math.floor(now))),
+      );
+      if (this._subscription) {
+        const old = this._subscription;
+        this._subscription = null;
+        try {
+          await withTimeout(old.cancel(), 1_000, this._timers, 'cancel time-out');
+        } catch {
+          this._broken = true;
+          _finish(c, false);
+          return;
+        }
+      }
+      if (c.isCompleted) return;
+      if (this._terminal()) {
+        _finish(c, true);
+        return;
+      }
+      this._waiting = c;
+      this._subscription = this._attributionStream().listen(
+        (raw) => this._receive(raw),
+        () => _finish(c, false),
+        () => _finish(c, this._terminal()),
+      );
+    } catch {
+      _finish(c, false);
+    }
+  }
+
+  private _receive(raw: RawAttribution): void {
+    try {
+      const copy: RawAttribution = { ...raw };
+      const candidate = this._normalize(copy);
+      let changed = false;
+      if (!this._terminal() && candidate && JSON.stringify(candidate) !== JSON.stringify(this._snapshot)) {
+        this._snapshot = candidate;
+        changed = true;
+      }
+      this._queueWrite(async () => {
+        await this._persistLegacy(copy);
+        if (changed) await this._storage(this._writePreference(METRIX_CAMPAIGN_SNAPSHOT_V1, candidate));
+      }).then(() => {
+        if (this._terminal() && this._waiting) _finish(this._waiting, true);
+      });
+    } catch {
+      if (this._waiting) _finish(this._waiting, false);
+    }
+  }
+
+  /** Runs `write` after every write queued before it; a failing write is ignored. Resolves when it has run. */
+  private _queueWrite(write: () => Promise<unknown>): Promise<void> {
+    const step = this._writeTail.then(write).then(
+      () => undefined,
+      () => undefined,
+    );
+    this._writeTail = step;
+    return step;
+  }
+
+  /** The seven per-record keys, as received, one after the other; each failure is skipped. */
+  private async _persistLegacy(raw: RawAttribution): Promise<void> {
+    const entries: Array<[string, unknown]> = [
+      [METRIX_acquisitionAd, raw['acquisitionAd'] ?? null],
+      [METRIX_acquisitionAdSet, raw['acquisitionAdSet'] ?? null],
+      [METRIX_aacquisitionCampaign, raw['acquisitionCampaign'] ?? null],
+      [METRIX_acquisitionSource, raw['acquisitionSource'] ?? null],
+      [METRIX_acquisitionSubId, raw['acquisitionSubId'] ?? null],
+      [METRIX_attributionStatus, raw['status'] ?? null],
+      [THIRD_PARTY_TRACKER, this._tracker(raw)],
+    ];
+    for (const [key, value] of entries) {
+      try {
+        await this._storage(this._writePreference(key, value));
+      } catch {
+        // the next key is written all the same
+      }
+    }
+  }
+}
+
+/** Makes the gateway take "THIRD_PARTY_TRACKER" of statistics requests from the campaign tracker. */
+export function attachStatisticsTracker(rt: AppRuntime): void {
+  Dia(rt).statisticsTracker = () => MetrixCampaignTracker.of(rt).statisticsTracker();
+}
