@@ -22,7 +22,7 @@ interface UiHandle {
 }
 
 async function openUi(page: Page): Promise<void> {
-  await openAtHome(page);
+  await openAtHome(page, { introSeen: true });
   await page.waitForFunction(() => (window as unknown as { __kavira?: { ui?: unknown } }).__kavira?.ui !== undefined);
 }
 

@@ -22,8 +22,7 @@ export const test = base.extend<{ service: LocalService }, { workerService: Loca
     { scope: 'worker' },
   ],
   service: async ({ workerService }, use) => {
-    workerService.requests.length = 0;
-    workerService.faults = {};
+    workerService.reset();
     await use(workerService);
   },
   baseURL: async ({ workerService }, use) => {
@@ -62,8 +61,14 @@ export async function settleDevice(page: Page): Promise<void> {
 }
 
 /** Opens the app on a settled device and waits until the home screen has replaced the splash. */
-export async function openAtHome(page: Page): Promise<void> {
+export async function openAtHome(page: Page, options: { introSeen?: boolean } = {}): Promise<void> {
   await settleDevice(page);
+  if (options.introSeen) {
+    await page.addInitScript(() => {
+      // The home screen's first-time introduction has been seen.
+      localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
+    });
+  }
   await openApp(page);
   await page.waitForFunction(
     () => {

@@ -48,7 +48,7 @@ interface GatewayWindow {
 }
 
 async function ready(page: Page): Promise<void> {
-  await openAtHome(page);
+  await openAtHome(page, { introSeen: true });
   await page.waitForFunction(() => (window as unknown as Partial<GatewayWindow>).__kavira !== undefined);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requestsTo, test } from './fixtures.ts';
+import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
 
 type Handle = {
   runtime: { holder(t: unknown): unknown };
@@ -24,7 +24,8 @@ const routes = (page: Page) =>
 
 /** Opens the app and waits for the home screen (the start request has filled the catalogue). */
 async function toHome(page: Page): Promise<void> {
-  await openApp(page);
+  // A device that has its general files: the home screen downloads nothing beside the lesson.
+  await openAtHome(page, { introSeen: true });
   await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/home']);
 }
 
@@ -42,7 +43,7 @@ function openLesson(page: Page) {
       lerningMedias: { mediaPath: string }[];
     };
     const provider = k.runtime.holder(k.content.SubLessonProvider) as Provider;
-    void k.navigator.pushNamed('/symbol');
+    void k.navigator.pushNamed('/test');
     const progress: Array<[number, number | null]> = [];
     const road = await provider.init(
       k.runtime,

@@ -12,11 +12,8 @@ type Handle = {
   };
   contracts(): Promise<Record<string, (...a: unknown[]) => Promise<{ name: string; ok: boolean; error?: string }[]>>>;
 };
-declare global {
-  interface Window {
-    __kavira: Handle;
-  }
-}
+/** The page's window with the app's console handle, as these tests use it. */
+type W = { __kavira: Handle };
 
 test.describe('app shell', () => {
   test('opens right to left in the Persian font on the splash route', async ({ page }) => {
@@ -37,19 +34,19 @@ test.describe('app shell', () => {
   test('preferences and the user token survive a reload; the token is never stored in the clear', async ({ page }) => {
     await settleDevice(page);
     await openApp(page);
-    await page.waitForFunction(() => window.__kavira !== undefined);
+    await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
     const token = 'token-abcdefghijklmnopqrstuvwxyz-0123456789-ABCDEFGHIJKLMNOPQRSTUVWXYZ';
     await page.evaluate(async (t) => {
-      const { shell } = window.__kavira;
+      const { shell } = (window as unknown as W).__kavira;
       await shell.SharedPreference.save('PHONE_NUMBER', '09120000000');
       await shell.SharedPreference.save('COUNT_TO_REQUEST_IN_SPLASH1', 3);
       shell.saveToSecureStorage('USER_TOKEN', t);
       await new Promise((r) => setTimeout(r, 300));
     }, token);
     await page.reload();
-    await page.waitForFunction(() => window.__kavira !== undefined);
+    await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
     const back = await page.evaluate(async () => {
-      const { shell } = window.__kavira;
+      const { shell } = (window as unknown as W).__kavira;
       return {
         version: await shell.SharedPreference.read('PHONE_NUMBER'),
         count: await shell.SharedPreference.read('COUNT_TO_REQUEST_IN_SPLASH1'),
@@ -66,10 +63,10 @@ test.describe('app shell', () => {
   test('the web storage adapters keep the storage contracts', async ({ page }) => {
     await settleDevice(page);
     await openApp(page);
-    await page.waitForFunction(() => window.__kavira !== undefined);
+    await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
     const failures = await page.evaluate(async () => {
-      const c = await window.__kavira.contracts();
-      const platform = window.__kavira.platform as unknown as {
+      const c = await (window as unknown as W).__kavira.contracts();
+      const platform = (window as unknown as W).__kavira.platform as unknown as {
         prefs: { constructor: new () => unknown };
         secure: { constructor: new () => unknown };
         blobs: { constructor: new () => unknown };
@@ -94,15 +91,15 @@ test.describe('app shell', () => {
   test('the loading overlay blocks touches; a back press hides it and pops the current route', async ({ page }) => {
     await settleDevice(page);
     await openApp(page);
-    await page.waitForFunction(() => window.__kavira !== undefined);
-    await page.evaluate(() => void window.__kavira.navigator.pushNamed('/test'));
+    await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
+    await page.evaluate(() => void (window as unknown as W).__kavira.navigator.pushNamed('/test'));
     const tap = page.getByTestId('test-tap');
     await expect(tap).toBeVisible();
     await tap.click();
     await expect(tap).toHaveText('ضربه: 1');
 
     await page.evaluate(() => {
-      const k = window.__kavira;
+      const k = (window as unknown as W).__kavira;
       k.runtime.holder(k.shell.LoadingProvider).setLoading(true);
     });
     const overlay = page.getByTestId('loading-overlay');
@@ -116,7 +113,7 @@ test.describe('app shell', () => {
     await page.goBack();
     await expect(overlay).toHaveCount(0);
     await expect
-      .poll(() => page.evaluate(() => window.__kavira.navigator.entries.map((e) => e.name)))
+      .poll(() => page.evaluate(() => (window as unknown as W).__kavira.navigator.entries.map((e) => e.name)))
       .toEqual(['/splash']);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/splash');
   });

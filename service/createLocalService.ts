@@ -1,3 +1,6 @@
+import { installAccountService } from './account/accountService.ts';
+import { installGeneralFiles } from './general/generalFiles.ts';
+import { installPages } from './pages/pagesService.ts';
 import { installContentService } from './product/content.ts';
 import { installProductService, type ProductState } from './product/productService.ts';
 import { LocalService, type ServiceOptions } from './server.ts';
@@ -12,6 +15,9 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   const service = new LocalService(options) as KaviraService;
   service.product = installProductService(service);
   installContentService(service, service.product);
+  installGeneralFiles(service);
   installStatsService(service);
+  installAccountService(service);
+  installPages(service);
   return service;
 }

@@ -106,9 +106,7 @@ export class LocalService {
       );
     });
     this.route('POST /__service/reset', (_req, res) => {
-      this.requests.length = 0;
-      this.faults = {};
-      for (const h of this.resetHooks) h();
+      this.reset();
       sendJson(res, 200, { ok: true });
     });
     this.route('POST /__service/faults', (req, res) => {
@@ -126,6 +124,13 @@ export class LocalService {
   /** Registers a handler for every path under a prefix ("GET /files/"). */
   routePrefix(key: string, handler: Handler): void {
     this.prefixRoutes.push([key, handler]);
+  }
+
+  /** Forgets the requests received, the faults and every part's test state. */
+  reset(): void {
+    this.requests.length = 0;
+    this.faults = {};
+    for (const h of this.resetHooks) h();
   }
 
   onReset(hook: () => void): void {

@@ -1,5 +1,6 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { composeApp } from './compose.tsx';
+import { composeApp, isRouteReady } from './compose.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import { createMemoryPlatform } from './platform/memory/createMemoryPlatform.ts';
@@ -28,6 +29,17 @@ describe('composition root', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/splash', '/sudoku_game', '/not-in-the-table']);
     expect(nav.top?.view).toBeNull();
     expect(nav.pop()).toBe(true);
+  });
+
+  it('tells the routes with a real screen from the placeholders of screens still to come', () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    for (const name of ROUTE_NAMES) {
+      const view = routeTable(rt).get(name)!({}, {} as never) as ReactElement<Record<string, unknown>> | null;
+      expect([name, isRouteReady(rt, name)]).toEqual([name, view?.props['data-pending'] !== 'true']);
+    }
+    expect(isRouteReady(rt, '/symbol')).toBe(true);
+    expect(isRouteReady(rt, '/not-in-the-table')).toBe(false);
   });
 
   it('registers the app-wide holders, each created once at its first lookup', () => {

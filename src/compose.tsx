@@ -1,21 +1,32 @@
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { registerContentTables } from './content/db/contentTables.ts';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { GuidItems } from './lesson/GuidItems.ts';
+import { HomeScreen } from './lesson/home/HomeScreen.tsx';
+import { LessonListScreen } from './lesson/list/LessonListScreen.tsx';
+import { LessonPageMain } from './lesson/page/LessonPageMain.tsx';
+import { CheckOtpScreen } from './net/account/CheckOtpScreen.tsx';
+import { CheckPhoneNumberScreen } from './net/account/CheckPhoneNumberScreen.tsx';
+import { RegisterScreen } from './net/account/RegisterScreen.tsx';
 import { Dia } from './net/DiaManager.ts';
+import { AboutDeveloper } from './net/pages/AboutDeveloper.tsx';
+import { SupportScreen } from './net/pages/SupportScreen.tsx';
+import { AboutScreen, GeneralInAppWebViewScreen, LowsScreen, WebHelpScreen } from './net/pages/WebPageScreens.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import type { AppRuntime } from './shell/AppRuntime.ts';
 import { routeTable } from './shell/app.ts';
 import { GeneralAudioPlayer } from './shell/audio/GeneralAudioPlayer.ts';
+import { FirebaseAnalyticsService } from './shell/FirebaseAnalyticsService.ts';
 import type { RouteArgs, RouteBuilder } from './shell/navigation/AppNavigator.ts';
 import { ROUTE_NAMES, type RouteName } from './shell/navigation/routeNames.ts';
 import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
 import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
+import { Loading } from './shell/ui/images.tsx';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
 /** What the splash uses of the rest of the app. */
@@ -39,11 +50,39 @@ function attachSplashTop(el: HTMLElement | null): (() => void) | undefined {
   return GuidItems.gkey_splashscreen_top.attach(() => el.getBoundingClientRect());
 }
 
+/** The matching game, loaded when it is first opened. */
+const MatchingHome = lazy(() =>
+  import('./games/number/matching/MatchingHome.tsx').then((m) => ({ default: m.MatchingHome })),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
     '/splash': () => <SplashScreen deps={splashDeps(rt)} onTopView={attachSplashTop} />,
     '/test': () => <TestScreen />,
+    '/home': () => <HomeScreen analytics={new FirebaseAnalyticsService()} />,
+    '/LessonListScreen': (args) => (
+      <LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />
+    ),
+    '/symbol': () => (
+      <LessonPageMain analytics={new FirebaseAnalyticsService()} isRouteReady={(name) => isRouteReady(rt, name)} />
+    ),
+    '/matching_game': () => (
+      <Suspense fallback={<Loading />}>
+        <MatchingHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/support': () => <SupportScreen />,
+    '/about': () => <AboutScreen analytics={new FirebaseAnalyticsService()} />,
+    '/lows': () => <LowsScreen analytics={new FirebaseAnalyticsService()} />,
+    '/webHelp': () => <WebHelpScreen analytics={new FirebaseAnalyticsService()} />,
+    '/aboutDeveloper': () => <AboutDeveloper />,
+    '/checkNumber': () => <CheckPhoneNumberScreen analytics={new FirebaseAnalyticsService()} />,
+    '/checkOTP': () => <CheckOtpScreen analytics={new FirebaseAnalyticsService()} />,
+    '/register': () => <RegisterScreen analytics={new FirebaseAnalyticsService()} />,
+    '/generalInAppWebView': (args) => (
+      <GeneralInAppWebViewScreen analytics={new FirebaseAnalyticsService()} link={args['link']} />
+    ),
   };
 }
 
@@ -65,8 +104,19 @@ export function composeApp(rt: AppRuntime): void {
   for (const name of ROUTE_NAMES) routes.register(name, built[name] ?? emptyScreen(name));
 }
 
+/** The builders of routes whose screens have not landed yet. */
+const pendingScreens = new WeakSet<RouteBuilder>();
+
 function emptyScreen(name: string): RouteBuilder {
-  return (_args: RouteArgs): ReactNode => <div className="screen" data-screen={name} data-pending="true" />;
+  const builder = (_args: RouteArgs): ReactNode => <div className="screen" data-screen={name} data-pending="true" />;
+  pendingScreens.add(builder);
+  return builder;
+}
+
+/** Whether the route has a real screen (not a placeholder of a screen still to come). */
+export function isRouteReady(rt: AppRuntime, name: string): boolean {
+  const builder = routeTable(rt).get(name);
+  return builder !== undefined && !pendingScreens.has(builder);
 }
 
 /** A developer screen, reachable only by its name. */

@@ -1,4 +1,5 @@
-// Remakes the app's own pictures and sounds under public/assets/ (and public/favicon.ico).
+// Remakes the app's own pictures and sounds under public/assets/ (and public/favicon.ico), and the
+// files of the general-files archive under service/general/files/.
 //
 //   npx tsx scripts/assets/make-assets.ts            every file
 //   npx tsx scripts/assets/make-assets.ts header     only files whose path contains "header"
@@ -10,7 +11,9 @@ import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyFontLicences, prepareFonts } from './fonts.ts';
-import { PICTURES } from './pictures.ts';
+import { GENERAL_MELODIES, GENERAL_PICTURES, LETTER_VOICES } from './general.ts';
+import { makeMelody } from './music.ts';
+import { PICTURES, type Picture } from './pictures.ts';
 import { pngSize } from './png.ts';
 import { svgToJpg, svgToPng } from './render.ts';
 import { makeSound, SOUNDS } from './sounds.ts';
@@ -18,6 +21,7 @@ import { missingTools, run, scratchDir } from './tools.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
+const generalDir = join(root, 'service', 'general', 'files');
 
 function write(path: string, bytes: Buffer | string): void {
   mkdirSync(dirname(path), { recursive: true });
@@ -26,7 +30,7 @@ function write(path: string, bytes: Buffer | string): void {
 
 function describe(path: string, size: string): void {
   const kb = (statSync(path).size / 1024).toFixed(1).padStart(7);
-  console.log(`${relative(publicDir, path).padEnd(58)} ${size.padEnd(11)} ${kb} KB`);
+  console.log(`${relative(root, path).padEnd(66)} ${size.padEnd(11)} ${kb} KB`);
 }
 
 function main(): void {
@@ -42,9 +46,13 @@ function main(): void {
   const scratch = scratchDir('kavira-assets-');
   try {
     const env = prepareFonts(root, scratch.dir);
-    for (const p of PICTURES) {
+    const pictures: [string, Picture][] = [
+      ...PICTURES.map((p) => [publicDir, p] as [string, Picture]),
+      ...GENERAL_PICTURES.map((p) => [generalDir, p] as [string, Picture]),
+    ];
+    for (const [dir, p] of pictures) {
       if (!wanted(p.path)) continue;
-      const out = join(publicDir, p.path);
+      const out = join(dir, p.path);
       const svg = p.draw();
       if (p.path.endsWith('.svg')) write(out, svg);
       else if (p.path.endsWith('.jpg')) write(out, svgToJpg(svg, p.width, p.height, env));
@@ -72,6 +80,21 @@ function main(): void {
       const out = join(publicDir, s.path);
       mkdirSync(dirname(out), { recursive: true });
       const seconds = makeSound(s, out, scratch.dir);
+      describe(out, `${seconds.toFixed(2)} s`);
+    }
+    for (const v of LETTER_VOICES) {
+      if (!wanted(v.path)) continue;
+      const out = join(generalDir, v.path);
+      mkdirSync(dirname(out), { recursive: true });
+      // espeak-ng reads "[[…]]" as phonemes
+      const seconds = makeSound({ path: v.path, kind: 'speech', text: `[[${v.phonemes}]]` }, out, scratch.dir);
+      describe(out, `${seconds.toFixed(2)} s`);
+    }
+    for (const m of GENERAL_MELODIES) {
+      if (!wanted(m.path)) continue;
+      const out = join(generalDir, m.path);
+      mkdirSync(dirname(out), { recursive: true });
+      const seconds = makeMelody(m.piece, out, scratch.dir);
       describe(out, `${seconds.toFixed(2)} s`);
     }
   } finally {

@@ -3,11 +3,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { GENERAL_PICTURES } from './general.ts';
 import { PICTURES } from './pictures.ts';
 import { pngSize } from './png.ts';
 import { SOUNDS } from './sounds.ts';
 
 const publicDir = join(import.meta.dirname, '../../public');
+const generalDir = join(import.meta.dirname, '../../service/general/files');
 const MAX_BYTES = 150 * 1024;
 
 function jpegSize(b: Buffer): { width: number; height: number } {
@@ -50,6 +52,16 @@ describe('pictures in public/', () => {
   it('names each file once', () => {
     const paths = PICTURES.map((p) => p.path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('pictures of the general files', () => {
+  it.each(GENERAL_PICTURES.map((p) => [p.path, p] as const))('%s is there at its size', (path, p) => {
+    const file = join(generalDir, path);
+    expect(existsSync(file), `${path} is missing: run npm run assets`).toBe(true);
+    const bytes = readFileSync(file);
+    expect(bytes.length).toBeLessThan(MAX_BYTES);
+    expect(pngSize(bytes)).toEqual({ width: p.width, height: p.height });
   });
 });
 

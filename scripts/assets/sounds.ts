@@ -3,6 +3,7 @@
 // lame encodes mono 44.1 kHz MP3.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { KIT_SOUNDS } from './kitAssets.ts';
 import { run } from './tools.ts';
 
 export const RATE = 44100;
@@ -103,6 +104,20 @@ export function splashJingle(): Float32Array {
   return out;
 }
 
+/** The tap of a card: a soft wooden "pop" rising a fifth, over in a tenth of a second. */
+export function clickPop(): Float32Array {
+  const out = new Float32Array(Math.round(0.16 * RATE));
+  let phase = 0;
+  for (let i = 0; i < out.length; i++) {
+    const t = i / RATE;
+    const f = 620 + 330 * Math.min(1, t / 0.03);
+    phase += (2 * Math.PI * f) / RATE;
+    out[i] = 0.5 * Math.sin(phase) * Math.exp(-t / 0.028) * Math.min(1, t / 0.002);
+  }
+  strike(out, 0.012, midi(91), 0.12, MARIMBA, 0.002);
+  return out;
+}
+
 export const SOUNDS: Sound[] = [
   { path: 'assets/sounds/splashIntro.mp3', kind: 'jingle', make: splashJingle },
   {
@@ -121,6 +136,19 @@ export const SOUNDS: Sound[] = [
     text: 'این بخش برای پدر و مادر است. لطفا از آن‌ها کمک بگیر.',
   },
   { path: 'assets/sounds/dictateOnNoteFinished.mp3', kind: 'speech', text: 'آفرین! دیکته تمام شد.' },
+  { path: 'assets/sounds/appIntro.mp3', kind: 'speech', text: 'سلام دوست من! خوش آمدی!' },
+  { path: 'assets/sounds/clicked_v1.mp3', kind: 'jingle', make: clickPop },
+  {
+    path: 'assets/sounds/delete_symbol_data.mp3',
+    kind: 'speech',
+    text: 'می‌خواهی فایل‌های این درس پاک شوند؟ بعدا می‌توانی دوباره آن‌ها را دریافت کنی.',
+  },
+  {
+    path: 'assets/sounds/lock_puzzle_voice.mp3',
+    kind: 'speech',
+    text: 'این تمرین هنوز قفل است. اول تمرین‌های قبلی را انجام بده و ستاره بگیر.',
+  },
+  ...KIT_SOUNDS,
 ];
 
 function duration(file: string): number {
@@ -141,7 +169,7 @@ function finish(from: string, to: string, fadeIn: number, fadeOut: number, padAf
     'q',
     String(fadeIn),
     String(len),
-    String(fadeOut),
+    String(Math.min(fadeOut, len / 2)),
     'pad',
     '0.05',
     String(padAfter),

@@ -111,3 +111,62 @@ describe('the statistics service', () => {
     expect(await r.json()).toMatchObject({ error: false });
   });
 });
+
+describe('the engagement summaries', () => {
+  const SUMMARIES = [{ summary_id: 1, schema_version: 1, launch_count: 1 }];
+  const DECISION = { allowed: true, rules_version: 1, delay_seconds: 0, decision_id: '5' };
+  const engagement = (fields: Record<string, string>) =>
+    post(SYNC_ACTIONS, { kaviraStatsiticUniqueCode: 'KSC-1', review_trace_version: '1', ...fields });
+  const control = (body: unknown) =>
+    fetch(`${service.url}/__service/stats`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('acknowledges a request and carries the review decision a test set, until a reset', async () => {
+    const first = await (await engagement({ token: 't', engagement_summaries: JSON.stringify(SUMMARIES) })).json();
+    expect(first).toMatchObject({ error: false, data: { engagement_ack: true } });
+    expect(first.data).not.toHaveProperty('review_decision');
+
+    expect((await control({ reviewDecision: DECISION })).status).toBe(200);
+    const second = await (await engagement({ token: 't', engagement_summaries: JSON.stringify(SUMMARIES) })).json();
+    expect(second.data).toEqual({ engagement_ack: true, review_decision: DECISION });
+    const seen = await (await fetch(`${service.url}/__service/stats`)).json();
+    expect(seen).toMatchObject({ engagement: [...SUMMARIES, ...SUMMARIES], reviewDecision: DECISION, accepted: [] });
+
+    await control({ reviewDecision: null });
+    const third = await (await engagement({ token: 't', engagement_summaries: JSON.stringify(SUMMARIES) })).json();
+    expect(third.data).toEqual({ engagement_ack: true });
+    await control({ reviewDecision: DECISION });
+    await fetch(`${service.url}/__service/reset`, { method: 'POST' });
+    expect(await (await fetch(`${service.url}/__service/stats`)).json()).toMatchObject({
+      reviewDecision: null,
+      engagement: [],
+    });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no token', { engagement_summaries: JSON.stringify(SUMMARIES) }],
+    ['summaries that are no list', { token: 't', engagement_summaries: '{}' }],
+    ['an empty list', { token: 't', engagement_summaries: '[]' }],
+    ['nine entries', { token: 't', engagement_summaries: JSON.stringify(Array(9).fill(SUMMARIES[0])) }],
+    ['an entry without its id', { token: 't', engagement_summaries: '[{"launch_count":1}]' }],
+  ])('refuses a request with %s', async (_label, fields) => {
+    expect(await (await engagement(fields)).json()).toMatchObject({ error: true });
+  });
+
+  it('answers by the mode like the action batches', async () => {
+    await setMode('errorEnvelope');
+    const r = await engagement({ token: 't', engagement_summaries: JSON.stringify(SUMMARIES) });
+    expect(await r.json()).toMatchObject({ error: true });
+  });
+
+  it.each<[string, unknown]>([
+    ['a decision that is a list', { reviewDecision: [DECISION] }],
+    ['a decision that is a text', { reviewDecision: 'allowed' }],
+    ['nothing to set', {}],
+  ])('the control refuses %s', async (_label, body) => {
+    expect((await control(body)).status).toBe(400);
+  });
+});

@@ -38,6 +38,10 @@ export interface StatsState {
   mode: StatsMode;
   /** The actions of every batch the service accepted, in arrival order. */
   accepted: ReceivedAction[];
+  /** The engagement summaries (and rejection entries) of every acknowledged request, in arrival order. */
+  engagement: Array<Record<string, unknown>>;
+  /** The review decision that the reply to an engagement request carries; none when null. */
+  reviewDecision: Record<string, unknown> | null;
   /** The statistic unique codes handed out, by device id. */
   codes: Map<string, { code: string; deviceInfoId: number }>;
 }
@@ -53,13 +57,30 @@ function isAction(v: unknown): v is ReceivedAction {
   );
 }
 
+/** The entries of an engagement request: a list of 1 to 8 objects, each with an integer "summary_id"; else null. */
+function engagementEntries(text: string): Array<Record<string, unknown>> | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(v) || v.length < 1 || v.length > 8) return null;
+  const valid = v.every(
+    (e) => typeof e === 'object' && e !== null && !Array.isArray(e) && Number.isInteger(e['summary_id']),
+  );
+  return valid ? (v as Array<Record<string, unknown>>) : null;
+}
+
 /** The statistics service under "/rowapi/v2", and the product's video-error report. */
 export function installStatsService(service: LocalService): StatsState {
-  const state: StatsState = { mode: 'ok', accepted: [], codes: new Map() };
+  const state: StatsState = { mode: 'ok', accepted: [], engagement: [], reviewDecision: null, codes: new Map() };
   const pending = new Set<NodeJS.Timeout>();
   service.onReset(() => {
     state.mode = 'ok';
     state.accepted = [];
+    state.engagement = [];
+    state.reviewDecision = null;
     state.codes.clear();
     for (const t of pending) clearTimeout(t);
     pending.clear();
@@ -101,6 +122,21 @@ export function installStatsService(service: LocalService): StatsState {
 
   service.route(`POST ${SYNC_ACTIONS}`, (req, res) => {
     const token = field(req.fields, 'token') ?? '';
+    const summaries = field(req.fields, 'engagement_summaries');
+    if (summaries !== undefined) {
+      const entries = engagementEntries(summaries);
+      if (token === '' || entries === null) {
+        sendJson(res, 200, refused('درخواست نامعتبر است'));
+        return;
+      }
+      answer(req, res, () => {
+        state.engagement.push(...entries);
+        const data: Record<string, unknown> = { engagement_ack: true };
+        if (state.reviewDecision !== null) data['review_decision'] = state.reviewDecision;
+        return ok(data);
+      });
+      return;
+    }
     let actions: unknown;
     try {
       actions = JSON.parse(field(req.fields, 'actions') ?? '');
@@ -138,18 +174,30 @@ export function installStatsService(service: LocalService): StatsState {
     sendJson(res, 200, ok(null));
   });
 
-  // Lets a browser test switch the statistics service's answers: {"mode": …}.
+  // Lets a browser test switch the statistics service's answers: {"mode": …}, and set the review
+  // decision of the engagement replies: {"reviewDecision": {…}} (null for none).
   service.route('POST /__service/stats', (req, res) => {
-    const mode = (req.json as { mode?: unknown } | undefined)?.mode;
-    if (typeof mode !== 'string' || !(MODES as readonly string[]).includes(mode)) {
-      sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}` });
+    const body = req.json as { mode?: unknown; reviewDecision?: unknown } | undefined;
+    const mode = body?.mode;
+    const hasDecision = body !== undefined && body !== null && 'reviewDecision' in body;
+    const decision = body?.reviewDecision;
+    const modeOk = typeof mode === 'string' && (MODES as readonly string[]).includes(mode);
+    const decisionOk = decision === null || (typeof decision === 'object' && !Array.isArray(decision));
+    if ((mode !== undefined && !modeOk) || (hasDecision && !decisionOk) || (mode === undefined && !hasDecision)) {
+      sendJson(res, 400, { error: `mode must be one of ${MODES.join(', ')}; reviewDecision an object or null` });
       return;
     }
-    state.mode = mode as StatsMode;
-    sendJson(res, 200, { ok: true, mode: state.mode });
+    if (modeOk) state.mode = mode as StatsMode;
+    if (hasDecision) state.reviewDecision = decision as Record<string, unknown> | null;
+    sendJson(res, 200, { ok: true, mode: state.mode, reviewDecision: state.reviewDecision });
   });
   service.route('GET /__service/stats', (_req, res) => {
-    sendJson(res, 200, { mode: state.mode, accepted: state.accepted });
+    sendJson(res, 200, {
+      mode: state.mode,
+      accepted: state.accepted,
+      engagement: state.engagement,
+      reviewDecision: state.reviewDecision,
+    });
   });
 
   return state;

@@ -5,6 +5,8 @@
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
 import type { Metrix } from './metrix.ts';
+import type { OtpReader } from './otp.ts';
+import type { ReviewStore } from './reviewStore.ts';
 import type { Unzip } from './unzip.ts';
 
 export type Unsubscribe = () => void;
@@ -199,6 +201,14 @@ export interface PushMessaging {
   setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
 }
 
+/** Opening an address outside the app: the browser, the dialler, the messaging app, a messenger. */
+export interface UrlLauncher {
+  /** Whether the platform has something that opens the address. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the address to the platform's handler outside the app; false when it could not. */
+  launch(url: string): Promise<boolean>;
+}
+
 export interface CrashReport {
   error: string;
   stack?: string;
@@ -246,4 +256,10 @@ export interface Platform {
   unzip: Unzip;
   /** The Metrix analytics SDK (a stand-in where the platform has none). */
   metrix: Metrix;
+  /** The market's review page (a stand-in where the platform has no market app). */
+  reviewStore: ReviewStore;
+  /** Addresses opened outside the app. */
+  urlLauncher: UrlLauncher;
+  /** The app signature and the reading of one-time-code messages. */
+  otp: OtpReader;
 }

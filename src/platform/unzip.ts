@@ -5,8 +5,11 @@
 
 /** What an archive must keep to, checked on its directory before anything is unpacked. */
 export interface UnzipRules {
-  /** Every entry must lie inside this top folder (a plain folder name such as "101"). */
-  topFolder: string;
+  /**
+   * Every entry must lie inside this top folder (a plain folder name such as
+   * "101"), or inside one of these folders when several are given.
+   */
+  topFolder: string | readonly string[];
   /** The most entries (files and folders) the archive may hold. */
   maxEntries: number;
   /** The most bytes its files may unpack to, all together. */
@@ -66,7 +69,7 @@ const CONTROL = new RegExp(`[${String.fromCharCode(0)}-${String.fromCharCode(31)
  * Checks one entry name against the rules; returns its path segments. A
  * folder entry ends with "/"; the top folder itself may be named that way.
  */
-export function checkEntryName(name: string, topFolder: string): string[] {
+export function checkEntryName(name: string, topFolder: string | readonly string[]): string[] {
   if (
     name === '' ||
     name.startsWith('/') ||
@@ -79,16 +82,20 @@ export function checkEntryName(name: string, topFolder: string): string[] {
   }
   const isFolder = name.endsWith('/');
   const segments = name.split('/').filter((s) => s !== '');
-  if (segments[0] !== topFolder || (!isFolder && segments.length < 2)) {
-    throw new UnzipError('outsideTopFolder', `entry ${JSON.stringify(name)} is not inside ${topFolder}/`);
+  const tops: readonly string[] = typeof topFolder === 'string' ? [topFolder] : topFolder;
+  if (!tops.includes(segments[0] ?? '') || (!isFolder && segments.length < 2)) {
+    throw new UnzipError('outsideTopFolder', `entry ${JSON.stringify(name)} is not inside ${tops.join('/, ')}/`);
   }
   return segments;
 }
 
 /** Checks the whole directory of an archive: every name, the number of entries and the announced total size. */
 export function checkArchiveDirectory(entries: readonly ZipEntryInfo[], rules: UnzipRules): void {
-  if (!/^[^/\\]+$/.test(rules.topFolder) || rules.topFolder === '.' || rules.topFolder === '..') {
-    throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(rules.topFolder)}`);
+  const tops: readonly string[] = typeof rules.topFolder === 'string' ? [rules.topFolder] : rules.topFolder;
+  for (const top of tops) {
+    if (!/^[^/\\]+$/.test(top) || top === '.' || top === '..') {
+      throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(top)}`);
+    }
   }
   if (entries.length > rules.maxEntries) {
     throw new UnzipError('tooManyEntries', `${entries.length} entries, at most ${rules.maxEntries}`);

@@ -3,6 +3,7 @@ import type { AppRuntime } from './AppRuntime.ts';
 import { appNavigator } from './app.ts';
 import { FirebaseAnalyticsService } from './FirebaseAnalyticsService.ts';
 import { NavigatorView } from './navigation/NavigatorView.tsx';
+import { useNotificationHandler } from './push/useNotificationHandler.ts';
 import { breakpointOf, ScreenFrame } from './ScreenFrame.ts';
 import { RuntimeContext, useListenable } from './state/hooks.ts';
 import { LoadingOverlay } from './ui/LoadingOverlay.tsx';
@@ -27,6 +28,7 @@ export function App({ runtime, firebaseReady }: { runtime: AppRuntime; firebaseR
   const analytics = new FirebaseAnalyticsService();
   void analytics;
   const navigator = useMemo(() => appNavigator(runtime), [runtime]);
+  useNotificationHandler(runtime, firebaseReady, navigator);
   const frame = useListenable(screenFrame(runtime));
   const { width, height } = frame.size;
   return (

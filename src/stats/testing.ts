@@ -48,10 +48,18 @@ export class FakeStatisticsService {
   delayMs = 0;
   /** Code answers: the code and the device record id. */
   code = { kaviraStatsiticUniqueCode: 'KSC-issued', device_info_id: 77 };
+  /** Every post that carried engagement summaries, in order (they are not among `posts`). */
+  readonly engagementPosts: RecordedPost[] = [];
+  /** The data of the reply to an engagement post. */
+  engagementReply: unknown = { engagement_ack: true };
 
   constructor(private readonly platform: MemoryPlatform) {
     const base = statisticsBaseUrl(platform.http);
     platform.http.reply(`${base}${SYNC_ACTIONS_PATH}`, (post) => {
+      if (post.fields.some(([n]) => n === 'engagement_summaries')) {
+        this.engagementPosts.push(post);
+        return this.answer(envelope(false, this.engagementReply));
+      }
       const batch: ReceivedBatch = {
         fields: post.fields,
         actions: JSON.parse(post.fields.find(([n]) => n === 'actions')?.[1] ?? '[]') as ActionRow[],

@@ -78,7 +78,7 @@ export function voiceIcon(): string {
 }
 
 /** A raised pill (or rounded box) with an icon disc and a word, in a w × h box. */
-function labelButton(
+export function labelButton(
   w: number,
   h: number,
   tone: Tone,
@@ -123,7 +123,7 @@ function labelButton(
   return dr.toString(g({}, ...parts));
 }
 
-function iconDisc(cx: number, cy: number, r: number, glyph: string): string {
+export function iconDisc(cx: number, cy: number, r: number, glyph: string): string {
   return g(
     {},
     el('path', { d: circlePath(cx, cy, r), fill: '#FFFFFF', stroke: INK, strokeWidth: 3 }),
@@ -131,7 +131,7 @@ function iconDisc(cx: number, cy: number, r: number, glyph: string): string {
   );
 }
 
-const QUESTION = (color: string) =>
+export const QUESTION = (color: string) =>
   g(
     {},
     el('path', {
@@ -145,10 +145,10 @@ const QUESTION = (color: string) =>
     el('circle', { cx: 0, cy: 11.5, r: 3.2, fill: color }),
   );
 
-const PLAY = (color: string) =>
+export const PLAY = (color: string) =>
   el('path', { d: 'M-5 -9.5 Q-5 -12 -2.8 -10.8 L9.5 -2 Q11.5 0 9.5 2 L-2.8 10.8 Q-5 12 -5 9.5Z', fill: color });
 
-const HEADSET = (color: string) =>
+export const HEADSET = (color: string) =>
   g(
     { fill: 'none', stroke: color, strokeLinecap: 'round', strokeLinejoin: 'round' },
     el('path', { d: 'M-11 3 V-1 Q-11 -12 0 -12 Q11 -12 11 -1 V3', strokeWidth: 3.5 }),
@@ -179,5 +179,32 @@ export function supportButton(): string {
     (x, y, r) => iconDisc(x, y, r, HEADSET(PALETTE.mint.deep)),
     'پشتیبانی',
     'row',
+  );
+}
+
+/** The home screen header's exit button: a door with an arrow leaving it. */
+export function exitIcon(): string {
+  return roundButton(
+    PALETTE.coral,
+    g(
+      {},
+      el('path', {
+        d: 'M33 17 H21 Q19 17 19 19 V47 Q19 49 21 49 H33',
+        fill: 'none',
+        stroke: INK,
+        strokeWidth: 9,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      }),
+      el('path', {
+        d: 'M33 17 H21 Q19 17 19 19 V47 Q19 49 21 49 H33',
+        fill: 'none',
+        stroke: '#FFFFFF',
+        strokeWidth: 4.5,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      }),
+      stickerStroke('M29 33 H50 M42 25 L50 33 L42 41', 6),
+    ),
   );
 }

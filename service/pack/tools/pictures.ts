@@ -259,6 +259,29 @@ ${[0, 72, 144, 216, 288]
 <circle cx="128" cy="96" r="20" fill="#ffd23f" ${LINE}/>
 ${soil}`,
     ),
+  'p_moosh.png': () =>
+    card(
+      '#eef0fb',
+      `<path d="M40 196 Q40 128 104 118 Q160 110 196 150 Q222 176 216 196 Z" fill="#b8b0c8" ${LINE}/>
+<circle cx="92" cy="110" r="34" fill="#b8b0c8" ${LINE}/><circle cx="92" cy="110" r="18" fill="#f6b8c8"/>
+<circle cx="150" cy="104" r="34" fill="#b8b0c8" ${LINE}/><circle cx="150" cy="104" r="18" fill="#f6b8c8"/>
+<circle cx="112" cy="158" r="7" fill="${INK}"/><circle cx="160" cy="156" r="7" fill="${INK}"/>
+<circle cx="214" cy="190" r="9" fill="#ef8aa8" ${THIN}/>
+<path d="M196 172 L236 162 M198 182 L238 184" fill="none" ${THIN}/>
+<path d="M40 190 Q14 170 24 140 Q30 124 44 126" fill="none" ${LINE}/>
+<path d="M70 210 H210" fill="none" ${LINE}/>`,
+    ),
+  'p_fil.png': () =>
+    card(
+      '#e6f3fb',
+      `<path d="M56 206 V160 Q56 96 124 92 Q196 90 204 150 V206 H176 V176 H150 V206 H122 V176 H96 V206 Z" fill="#a9c3d6" ${LINE}/>
+<path d="M92 120 Q44 110 40 150 Q38 182 66 186 Q58 158 80 150" fill="#a9c3d6" ${LINE}/>
+<path d="M60 176 Q40 200 56 226 Q62 234 70 228" fill="none" ${LINE}/>
+<path d="M150 96 Q190 70 214 100 Q226 132 196 150 Q170 140 150 96 Z" fill="#c5d7e4" ${LINE}/>
+<circle cx="116" cy="128" r="7" fill="${INK}"/>
+<path d="M104 146 Q112 152 120 146" fill="none" ${THIN}/>
+<path d="M204 150 Q222 150 226 170" fill="none" ${THIN}/>`,
+    ),
   'p_derakht.png': () => tree(5),
   'pt_tree_1.png': () => tree(1),
   'pt_tree_2.png': () => tree(2),

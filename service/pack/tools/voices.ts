@@ -16,6 +16,14 @@ export const VOICES: Readonly<Record<string, string>> = {
   'w_daftar.mp3': 'دفتر',
   'w_madreseh.mp3': 'مدرسه',
   'w_dandan.mp3': 'دندان',
+  'w_aseman.mp3': 'آسمان',
+  'w_bini.mp3': 'بینی',
+  'w_gol.mp3': 'گل',
+  'w_goosh.mp3': 'گوش',
+  'w_dast.mp3': 'دست',
+  'w_derakht.mp3': 'درخت',
+  'w_moosh.mp3': 'موش',
+  'w_fil.mp3': 'فیل',
 
   // lesson 101: the letter آ
   'n_101_learn.mp3': 'سلام بچه‌ها! این نشانه‌ی آ است. آ مثل آب. آ مثل آش. آ مثل آهو.',

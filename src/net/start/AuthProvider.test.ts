@@ -37,7 +37,7 @@ function boot(device = newDevice()) {
   const nav = appNavigator(rt);
   nav.pushNamed('/splash');
   const splash = nav.top!;
-  const ctx: StartContext = { rt, mounted: () => nav.entries.includes(splash) };
+  const ctx: StartContext = { rt, route: splash, mounted: () => nav.entries.includes(splash) };
   return { ...p, nav, ctx, http: p.platform.http as MemoryHttp, auth: rt.holder(AuthProvider) };
 }
 
@@ -149,6 +149,16 @@ describe('start request', () => {
     expect(applied).toEqual([]);
     expect(errors).toHaveLength(1);
     expect(await SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535')).toBe(1);
+  });
+
+  it('the home screen takes the splash’s place; a screen opened above it meanwhile stays on top', async () => {
+    const b = boot(device);
+    await b.platform.prefs.load();
+    b.http.reply(MAIN, envelope(buildStartReply()));
+    b.nav.pushNamed('/support', { showParentLimitDialog: true });
+    await b.auth.init(b.ctx, true, Promise.resolve());
+    await settle(b);
+    expect(b.nav.entries.map((e) => e.name)).toEqual(['/home', '/support']);
   });
 
   it('nothing is pushed once the splash is gone by the time the reply is applied', async () => {

@@ -4,11 +4,15 @@ import { Lesson } from '../../content/models/Lesson.ts';
 import { Painting } from '../../content/models/Painting.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RequestErrorDialogStatic } from '../../shell/splash/RequestErrorDialog.tsx';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
+import type { AccountContext } from '../account/AccountContext.ts';
+import * as account from '../account/accountRequests.ts';
 import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../DeviceIdHelper.ts';
-import { Dia } from '../DiaManager.ts';
+import { Dia, type OnError, type OnSuccess } from '../DiaManager.ts';
+import type { JsonObject } from '../NetworkResult.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import { syncCatalogue } from './catalogueSync.ts';
 import { StartReplyCache } from './StartReplyCache.ts';
@@ -23,6 +27,8 @@ const DEFAULT_LAST_GET_INFO = '2000-01-01 00:00:00';
 export interface StartContext {
   rt: AppRuntime;
   mounted(): boolean;
+  /** The route of the screen that asked (the splash). */
+  route?: RouteEntry;
 }
 
 type Reply = Record<string, unknown>;
@@ -195,8 +201,50 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  openHome(_ctx: StartContext): void {
-    // The splash goes away with everything above it, so Back on the home screen does not return to it.
-    appNavigator(this.rt).pushAndRemoveUntil({ name: '/home' }, () => false);
+  /** The home screen takes the place of the splash; a screen opened above it meanwhile (a push message's) stays on top. */
+  openHome(ctx: StartContext): void {
+    const nav = appNavigator(this.rt);
+    if (ctx.route && nav.replace(ctx.route, { name: '/home' })) return;
+    nav.pushAndRemoveUntil({ name: '/home' }, () => false);
+  }
+
+  // ——— Login and registration (src/net/account) ———
+
+  /** Asks the service whether the mobile number belongs to a known user. */
+  checkPhoneNumber(
+    context: AccountContext,
+    phoneNumber: string,
+    appSignature: string,
+    onError: OnError,
+    onSuccess: (data: JsonObject) => void,
+  ): Promise<void> {
+    return account.checkPhoneNumber(context, phoneNumber, appSignature, onError, onSuccess);
+  }
+
+  /** Sends the one-time code; a good code's two tokens are stored before `onSuccess` runs. */
+  confirmPhoneNumber(
+    context: AccountContext,
+    code: string,
+    phoneNumber: string,
+    onError: OnError,
+    onSuccess: OnSuccess,
+  ): Promise<void> {
+    return account.confirmPhoneNumber(context, code, phoneNumber, onError, onSuccess, () => this.notifyListeners());
+  }
+
+  /** Asks for a new one-time code. */
+  resendOtp(
+    context: AccountContext,
+    appSignature: string,
+    phoneNumber: string,
+    onError: OnError,
+    onSuccess: OnSuccess,
+  ): Promise<void> {
+    return account.resendOtp(context, appSignature, phoneNumber, onError, onSuccess);
+  }
+
+  /** Registers a new user; the service then sends the one-time code. */
+  register(context: AccountContext, request: account.RegisterRequest): Promise<void> {
+    return account.register(context, request);
   }
 }

@@ -6,7 +6,9 @@ import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryMetrix } from './MemoryMetrix.ts';
+import { MemoryOtp } from './MemoryOtp.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
+import { MemoryReviewStore } from './MemoryReviewStore.ts';
 import { MemoryBlobStore, MemorySecureStore } from './MemorySecureStore.ts';
 import {
   MemoryBackButton,
@@ -18,6 +20,7 @@ import {
   MemoryScreen,
 } from './MemoryShell.ts';
 import { MemoryUnzip } from './MemoryUnzip.ts';
+import { MemoryUrlLauncher } from './MemoryUrlLauncher.ts';
 
 export interface MemoryPlatform extends Platform {
   prefs: MemoryKeyValueStore;
@@ -38,6 +41,9 @@ export interface MemoryPlatform extends Platform {
   database: MemoryDatabase;
   unzip: MemoryUnzip;
   metrix: MemoryMetrix;
+  reviewStore: MemoryReviewStore;
+  urlLauncher: MemoryUrlLauncher;
+  otp: MemoryOtp;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -83,5 +89,8 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     database: new MemoryDatabase(device.databases),
     unzip: new MemoryUnzip(),
     metrix: new MemoryMetrix(clock),
+    reviewStore: new MemoryReviewStore(),
+    urlLauncher: new MemoryUrlLauncher(),
+    otp: new MemoryOtp(),
   } satisfies MemoryPlatform;
 }

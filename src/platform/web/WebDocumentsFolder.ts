@@ -113,8 +113,30 @@ export class WebDocumentsFolder implements DocumentsFolder {
     const s = await this.stat(f);
     if (!s) throw new Error(`nothing to move at ${from}`);
     await this.delete(t);
+    if (await this.nativeMove(f, t, s.isDirectory)) return;
     await this.copy(f, t, s.isDirectory);
     await this.delete(f);
+  }
+
+  /** Renames in place where the browser can move entries of the private file system; false when it cannot. */
+  private async nativeMove(from: string, to: string, isDir: boolean): Promise<boolean> {
+    try {
+      const fromSeg = pathSegments(from);
+      const toSeg = pathSegments(to);
+      const name = fromSeg.pop()!;
+      const newName = toSeg.pop()!;
+      const source = await this.dir(fromSeg, false);
+      const target = await this.dir(toSeg, true);
+      if (!source || !target) return false;
+      const handle = isDir ? await source.getDirectoryHandle(name) : await source.getFileHandle(name);
+      const movable = handle as unknown as { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+      if (typeof movable.move !== 'function') return false;
+      await movable.move(target, newName);
+      return true;
+    } catch {
+      // Entries the browser will not move (folders in some versions) are copied instead.
+      return (await this.stat(to)) !== null && (await this.stat(from)) === null;
+    }
   }
 
   private async copy(from: string, to: string, isDir: boolean): Promise<void> {

@@ -184,15 +184,32 @@ export class WebScreen implements ScreenControl {
   }
 }
 
+/** Where the push stand-in picks up its messages on the app's own host. */
+export const PUSH_FEED_PATH = '/__service/push';
+/** How long the stand-in waits before asking the feed again after a failed request. */
+const PUSH_FEED_RETRY_MS = 5000;
+/** How long the message that started the app is waited for. */
+const PUSH_INITIAL_WAIT_MS = 2000;
+
+type FeedKind = 'foreground' | 'opened' | 'initial';
+
 /**
  * Stand-in for the push service: a stored random token, topics kept in a
- * local list, and messages handed in by `deliver` / `open` (the local
- * service's test hooks use them).
+ * local list, and messages handed in by `deliver` / `open`. While anything
+ * listens for messages it long-polls the host's push feed
+ * (GET /__service/push/next, answered with one queued message or 204 after a
+ * while) and hands each message on as a foreground message or a tapped
+ * notification; a host without a feed (404) stops the polling. The message
+ * that started the app comes from the address (`?push_open=` with the JSON of
+ * its data) or, failing that, from the feed's /initial.
  */
 export class WebPush implements PushMessaging {
   private message = new Set<(m: PushMessage) => void>();
   private opened = new Set<(m: PushMessage) => void>();
   private initial: PushMessage | null = null;
+  private initialTaken = false;
+  private polling: AbortController | null = null;
+  private noFeed = false;
 
   async initialize(): Promise<void> {
     const q = new URLSearchParams(location.search).get('push_open');
@@ -230,16 +247,37 @@ export class WebPush implements PushMessaging {
   }
   onMessage(cb: (m: PushMessage) => void): Unsubscribe {
     this.message.add(cb);
-    return () => this.message.delete(cb);
+    this.listenersChanged();
+    return () => {
+      this.message.delete(cb);
+      this.listenersChanged();
+    };
   }
   onMessageOpenedApp(cb: (m: PushMessage) => void): Unsubscribe {
     this.opened.add(cb);
-    return () => this.opened.delete(cb);
+    this.listenersChanged();
+    return () => {
+      this.opened.delete(cb);
+      this.listenersChanged();
+    };
   }
   async getInitialMessage(): Promise<PushMessage | null> {
+    if (this.initialTaken) return null;
+    this.initialTaken = true;
     const m = this.initial;
     this.initial = null;
-    return m;
+    if (m) return m;
+    const guard = new AbortController();
+    const timer = window.setTimeout(() => guard.abort(), PUSH_INITIAL_WAIT_MS);
+    try {
+      const res = await fetch(`${PUSH_FEED_PATH}/initial`, { cache: 'no-store', signal: guard.signal });
+      if (res.status !== 200) return null;
+      return readMessage(await res.json())?.message ?? null;
+    } catch {
+      return null;
+    } finally {
+      window.clearTimeout(timer);
+    }
   }
   setBackgroundHandler(): void {
     // A page in the background is still running: messages go to onMessage.
@@ -252,6 +290,75 @@ export class WebPush implements PushMessaging {
   open(m: PushMessage): void {
     for (const cb of [...this.opened]) cb(m);
   }
+
+  private listenersChanged(): void {
+    const listening = this.message.size + this.opened.size > 0;
+    if (listening && !this.polling && !this.noFeed) {
+      const guard = new AbortController();
+      this.polling = guard;
+      void this.poll(guard);
+    } else if (!listening && this.polling) {
+      this.polling.abort();
+      this.polling = null;
+    }
+  }
+
+  private async poll(guard: AbortController): Promise<void> {
+    while (!guard.signal.aborted) {
+      try {
+        const res = await fetch(`${PUSH_FEED_PATH}/next`, { cache: 'no-store', signal: guard.signal });
+        if (res.status === 404) {
+          this.noFeed = true;
+          break;
+        }
+        if (res.status === 200) {
+          const got = readMessage(await res.json());
+          if (got && !guard.signal.aborted) {
+            if (got.kind === 'opened') this.open(got.message);
+            else this.deliver(got.message);
+          }
+        } else if (res.status !== 204) await wait(PUSH_FEED_RETRY_MS, guard.signal);
+      } catch {
+        if (guard.signal.aborted) break;
+        await wait(PUSH_FEED_RETRY_MS, guard.signal);
+      }
+    }
+    if (this.polling === guard) this.polling = null;
+  }
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const id = window.setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      window.clearTimeout(id);
+      resolve();
+    });
+  });
+}
+
+/** One feed entry: its kind and a message whose data is a map of texts; null for anything else. */
+function readMessage(json: unknown): { kind: FeedKind; message: PushMessage } | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const o = json as Record<string, unknown>;
+  const kind = o['kind'];
+  if (kind !== 'foreground' && kind !== 'opened' && kind !== 'initial') return null;
+  const raw = o['data'];
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') data[k] = v;
+  const message: PushMessage = { data };
+  if (typeof o['messageId'] === 'string') message.messageId = o['messageId'];
+  const n = o['notification'];
+  if (typeof n === 'object' && n !== null) {
+    const t = (n as Record<string, unknown>)['title'];
+    const b = (n as Record<string, unknown>)['body'];
+    message.notification = {
+      ...(typeof t === 'string' ? { title: t } : {}),
+      ...(typeof b === 'string' ? { body: b } : {}),
+    };
+  }
+  return { kind, message };
 }
 
 /** Stand-in crash reporter: keeps the latest reports in a local log. */

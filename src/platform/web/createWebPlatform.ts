@@ -5,6 +5,8 @@ import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
+import { WebOtp } from './WebOtp.ts';
+import { WebReviewStore } from './WebReviewStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
 import {
   WebBackButton,
@@ -18,6 +20,7 @@ import {
   WebScreen,
 } from './WebShell.ts';
 import { WebUnzip } from './WebUnzip.ts';
+import { WebUrlLauncher } from './WebUrlLauncher.ts';
 
 export function createWebPlatform(): Platform {
   const files = new WebDocumentsFolder();
@@ -40,6 +43,9 @@ export function createWebPlatform(): Platform {
     database: new WebDatabase(),
     unzip: new WebUnzip(),
     metrix: new WebMetrix(),
+    reviewStore: new WebReviewStore(),
+    urlLauncher: new WebUrlLauncher(),
+    otp: new WebOtp(),
   } satisfies Platform;
 }
 

@@ -17,6 +17,10 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** The barrier's colour as a CSS colour (default black at 54 %). */
   barrierColor?: string;
+  /** What a dismissing tap on the barrier does in place of closing the dialog. */
+  onBarrierTap?: () => void;
+  /** The barrier's label for assistive technology. */
+  barrierLabel?: string;
   transition?: Transition;
   /** Milliseconds of the entrance animation. */
   transitionMs?: number;
@@ -29,6 +33,8 @@ export interface RouteEntry {
   readonly dialog: boolean;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly onBarrierTap?: () => void;
+  readonly barrierLabel?: string;
   readonly transition: Transition;
   readonly transitionMs: number;
   view: ReactNode;
@@ -114,6 +120,8 @@ export class AppNavigator extends ChangeNotifier {
       dialog: spec.dialog ?? false,
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor ?? 'rgba(0,0,0,0.54)',
+      onBarrierTap: spec.onBarrierTap,
+      barrierLabel: spec.barrierLabel,
       transition: spec.transition ?? (spec.dialog ? 'fade' : 'slide'),
       transitionMs: spec.transitionMs ?? (spec.transition === 'fade' ? 500 : spec.dialog ? 150 : 300),
       view: null,
@@ -160,6 +168,17 @@ export class AppNavigator extends ChangeNotifier {
 
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T> {
     return this.pushReplacement<T>({ name, args }, result);
+  }
+
+  /** Puts a new route in the place of `entry` (which completes with `result`); the routes above it stay. */
+  replace<T = unknown>(entry: RouteEntry, spec: RouteSpec, result?: unknown): Promise<T> | null {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return null;
+    const e = this.make(spec);
+    this.stack[i] = e;
+    entry.resolve(result);
+    this.changed();
+    return e.done as Promise<T>;
   }
 
   /** Pushes a route and removes every route below it until `keep` says stop. */

@@ -61,8 +61,11 @@ function RouteLayer({
         <div
           className="dialog-barrier"
           style={{ background: entry.barrierColor }}
+          title={entry.barrierLabel}
           onClick={() => {
-            if (entry.barrierDismissible && interactive) navigator.remove(entry);
+            if (!entry.barrierDismissible || !interactive) return;
+            if (entry.onBarrierTap) entry.onBarrierTap();
+            else navigator.remove(entry);
           }}
         />
         <div className="dialog-holder">{content}</div>

@@ -58,6 +58,11 @@ export class TokenStore {
     });
   }
 
+  /** The same write, awaited: resolves once stored, rejects when the platform refused it. */
+  async write(key: string, token: string): Promise<void> {
+    await this.store.write(key, addFillers(token, this.random));
+  }
+
   async read(key: string): Promise<string | null> {
     const raw = await this.store.read(key);
     return raw === null ? null : removeFillers(raw);
@@ -75,6 +80,16 @@ function tokens(): TokenStore {
 
 export function saveToSecureStorage(key: string, token: string): void {
   tokens().save(key, token);
+}
+
+/** Stores a token and resolves once it is stored; rejects when the platform refused it. */
+export function writeToSecureStorage(key: string, token: string): Promise<void> {
+  return tokens().write(key, token);
+}
+
+/** Removes a stored token. */
+export function deleteFromSecureStorage(key: string): Promise<void> {
+  return tokens().delete(key);
 }
 
 export function readFromSecureStorage(key: string, callback: (token: string | null) => void): void {

@@ -37,7 +37,7 @@ export function SplashScreen({ deps, onTopView }: SplashScreenProps) {
     if (started.current) return;
     started.current = true;
     const navigator = appNavigator(rt);
-    const ctx: SplashContext = { rt, mounted: () => navigator.entries.includes(route) };
+    const ctx: SplashContext = { rt, route, mounted: () => navigator.entries.includes(route) };
     void startSplash(ctx, deps, minimumDelay.current!);
   }, [rt, route, deps]);
 

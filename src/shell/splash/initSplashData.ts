@@ -1,4 +1,5 @@
 import type { AppRuntime } from '../AppRuntime.ts';
+import type { RouteEntry } from '../navigation/AppNavigator.ts';
 import { LESSON_DOWNLOAD_FLAG, PrefKeys, SharedPreference } from '../prefs/SharedPreference.ts';
 
 export const SPLASH_MINIMUM_MS = 6000;
@@ -24,6 +25,8 @@ export interface SplashContext {
   rt: AppRuntime;
   /** Whether the splash is still shown. */
   mounted(): boolean;
+  /** The splash's own route, which the home screen takes the place of. */
+  route?: RouteEntry;
 }
 
 /** The start of the splash, run once after its first frame. */

@@ -120,7 +120,8 @@ async function fromOpfs(request: Request, pathname: string): Promise<Response> {
   }
 }
 
-const PASS_THROUGH = ['/apps/', '/rowapi/', '/attribution/', '/upload', '/files/', '/__service/', '/ping'];
+// The service's own web pages (shown in the in-app web view) are never kept as the app's page.
+const PASS_THROUGH = ['/apps/', '/rowapi/', '/attribution/', '/upload', '/files/', '/__service/', '/ping', '/pages/'];
 
 async function fromCache(request: Request, url: URL): Promise<Response> {
   const cache = await caches.open(CACHE);

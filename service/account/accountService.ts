@@ -1,0 +1,240 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { field } from '../forms.ts';
+import { ok, refused } from '../product/envelope.ts';
+import type { LocalService } from '../server.ts';
+import { sendJson } from '../server.ts';
+
+export const REGISTER_PATH = '/apps/api/v4/registeration/register.php';
+export const PROVINCES_PATH = '/apps/api/v4/services/get_provinces.php';
+export const CITIES_PATH = '/apps/api/v4/services/get_cities.php';
+export const REGIONS_PATH = '/apps/api/v4/services/get_city_regions.php';
+
+/** The answer of "checkPhoneNumber" for a number that is not registered yet. */
+export interface NewUserFlow {
+  getUserType: boolean;
+  getUserTypeMode: number;
+  /** 0 no registration screen, 1 registration screen, 2 registration screen for teachers only. */
+  showRegisterScreen?: number;
+  userTypes: unknown;
+  introductionTypes: Array<{ id: string; title: string }>;
+  getName: number;
+  getFamily: number;
+  getProvince: boolean;
+  getCity: boolean;
+  getRegion: boolean;
+  getSchoolType: boolean;
+  getIntroductionType: boolean;
+  getGenderType: boolean;
+  infoPageText: string;
+}
+
+export interface AccountUser {
+  /** "1" for a user abroad, who signs in with a password. */
+  userOutOfIran: '0' | '1';
+  /** The password of a user abroad. */
+  password?: string;
+  uId: number;
+}
+
+export interface AccountState {
+  /** The code every code message carries (`KAVIRA_OTP_CODE`, "1234" when unset). */
+  code: string;
+  users: Map<string, AccountUser>;
+  newUserFlow: NewUserFlow;
+  /** Numbers that were sent a code and may now confirm it. */
+  pending: Set<string>;
+  /** Every registration received, in order. */
+  registrations: Array<Record<string, string>>;
+  /** Tokens handed out, by user token: the number they belong to. */
+  sessions: Map<string, string>;
+}
+
+export const DEFAULT_NEW_USER_FLOW: NewUserFlow = {
+  getUserType: true,
+  getUserTypeMode: 2,
+  showRegisterScreen: 1,
+  userTypes: [
+    { id: '1', title: 'دانش‌آموز' },
+    { id: '2', title: 'معلم' },
+    { id: '3', title: 'سایر' },
+  ],
+  introductionTypes: [
+    { id: '1', title: 'معرفی دوستان و آشنایان' },
+    { id: '2', title: 'مدرسه و معلم' },
+    { id: '3', title: 'شبکه‌های اجتماعی' },
+    { id: '4', title: 'بازار برنامه‌ها' },
+  ],
+  getName: 1,
+  getFamily: 1,
+  getProvince: true,
+  getCity: true,
+  getRegion: true,
+  getSchoolType: true,
+  getIntroductionType: true,
+  getGenderType: false,
+  infoPageText: 'برای شروع، چند سوال کوتاه درباره‌ی کودک شما داریم',
+};
+
+/** The users every fresh service knows: a user at home and a user abroad. */
+function sampleUsers(): Map<string, AccountUser> {
+  return new Map([
+    ['09120000000', { userOutOfIran: '0', uId: 1001 }],
+    ['00447700900123', { userOutOfIran: '1', password: '654321', uId: 1002 }],
+  ]);
+}
+
+const MOBILE = /^(09\d{9}|00\d{9,15})$/;
+const WRONG_NUMBER = 'شماره موبایل وارد شده صحیح نیست. لطفا شماره را با ۰۹ شروع کنید.';
+const WRONG_CODE = 'کد وارد شده صحیح نیست.';
+const NO_CODE_SENT = 'ابتدا شماره موبایل خود را وارد کنید.';
+const WRONG_PASSWORD = 'رمز وارد شده صحیح نیست.';
+const REGISTRATION_INCOMPLETE = 'اطلاعات ثبت نام کامل نیست.';
+
+const ASSETS = resolve(import.meta.dirname, '..', '..', 'public', 'assets');
+
+function readList(name: string): Array<Record<string, string>> {
+  const json = JSON.parse(readFileSync(resolve(ASSETS, `${name}.json`), 'utf8')) as Record<string, unknown>;
+  return json[name] as Array<Record<string, string>>;
+}
+
+/** The regions of the large cities, by city title; other cities have none. */
+const REGION_COUNTS: Record<string, number> = {
+  تهران: 22,
+  مشهد: 13,
+  اصفهان: 15,
+  کرج: 12,
+  شیراز: 11,
+  تبریز: 10,
+  قم: 8,
+  اهواز: 8,
+};
+
+const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** The regions of a city: "منطقه ۱" and onwards, with ids of the form <city id>0<n>. */
+export function regionsOf(cityTitle: string, cityId: string): Array<{ id: string; title: string }> {
+  const count = REGION_COUNTS[cityTitle] ?? 0;
+  return Array.from({ length: count }, (_, i) => ({ id: `${cityId}0${i + 1}`, title: `منطقه ${persian(i + 1)}` }));
+}
+
+/**
+ * The account part of the product service: the mobile-number check, the
+ * one-time code and its resend, registration, and the province, city and
+ * region lists. The code to type is fixed (`KAVIRA_OTP_CODE`) and printed on
+ * the console unless the service is quiet; tokens are never printed.
+ */
+export function installAccountService(service: LocalService): AccountState {
+  const code = process.env.KAVIRA_OTP_CODE?.trim() || '1234';
+  const state: AccountState = {
+    code,
+    users: sampleUsers(),
+    newUserFlow: { ...DEFAULT_NEW_USER_FLOW },
+    pending: new Set(),
+    registrations: [],
+    sessions: new Map(),
+  };
+  service.onReset(() => {
+    state.users = sampleUsers();
+    state.newUserFlow = { ...DEFAULT_NEW_USER_FLOW };
+    state.pending.clear();
+    state.registrations.length = 0;
+    state.sessions.clear();
+  });
+
+  const sendCode = (phone: string) => {
+    state.pending.add(phone);
+    if (!service.options.quiet) console.log(`[account] the one-time code for ${phone} is ${state.code}`);
+  };
+
+  service.route(`POST ${REGISTER_PATH}`, (req, res) => {
+    const action = field(req.fields, 'action');
+    const phone = (field(req.fields, 'phoneNumber') ?? '').trim();
+    switch (action) {
+      case 'checkPhoneNumber': {
+        if (!MOBILE.test(phone)) {
+          sendJson(res, 200, ok({ validation_error: true, message: WRONG_NUMBER, isRegistered: false }));
+          return;
+        }
+        const user = state.users.get(phone);
+        if (user) {
+          if (user.userOutOfIran !== '1') sendCode(phone);
+          else state.pending.add(phone);
+          sendJson(res, 200, ok({ validation_error: false, isRegistered: true, userOutOfIran: user.userOutOfIran }));
+          return;
+        }
+        const flow = state.newUserFlow;
+        // Without a registration screen the code goes out at once.
+        if (!flow.getUserType && flow.showRegisterScreen === 0) sendCode(phone);
+        sendJson(res, 200, ok({ validation_error: false, isRegistered: false, userOutOfIran: '0', ...flow }));
+        return;
+      }
+      case 'register': {
+        const values = Object.fromEntries(req.fields.map((f) => [f.name, f.value]));
+        if (!MOBILE.test(phone) || (values['name'] ?? '') === '' || (values['family'] ?? '') === '') {
+          sendJson(res, 200, refused(REGISTRATION_INCOMPLETE, 'errorToast'));
+          return;
+        }
+        state.registrations.push(values);
+        if (!state.users.has(phone)) state.users.set(phone, { userOutOfIran: '0', uId: 2000 + state.users.size });
+        sendCode(phone);
+        sendJson(res, 200, ok({}));
+        return;
+      }
+      case 'resendNewOtp': {
+        if (!state.pending.has(phone)) {
+          sendJson(res, 200, refused(NO_CODE_SENT, 'errorToast'));
+          return;
+        }
+        sendCode(phone);
+        sendJson(res, 200, ok({}));
+        return;
+      }
+      case 'checkOTPCode': {
+        const typed = field(req.fields, 'OTP') ?? '';
+        const user = state.users.get(phone);
+        if (!state.pending.has(phone) || !user) {
+          sendJson(res, 200, refused(NO_CODE_SENT, 'errorToast'));
+          return;
+        }
+        const abroad = user.userOutOfIran === '1';
+        if (abroad ? typed !== user.password : typed !== state.code) {
+          sendJson(res, 200, refused(abroad ? WRONG_PASSWORD : WRONG_CODE, 'errorToast'));
+          return;
+        }
+        state.pending.delete(phone);
+        const userToken = randomBytes(24).toString('hex');
+        const userTempToken = randomBytes(16).toString('hex');
+        state.sessions.set(userToken, phone);
+        sendJson(res, 200, ok({ userToken, userTempToken, uId: user.uId }));
+        return;
+      }
+      default:
+        sendJson(res, 200, refused('درخواست نامعتبر است.', 'errorToast'));
+    }
+  });
+
+  service.route(`POST ${PROVINCES_PATH}`, (_req, res) => {
+    sendJson(res, 200, ok({ provinces: readList('provinces') }));
+  });
+
+  service.route(`POST ${CITIES_PATH}`, (req, res) => {
+    const province = field(req.fields, 'province_id') ?? '';
+    sendJson(res, 200, ok({ cities: readList('cities').filter((c) => c['province_id'] === province) }));
+  });
+
+  service.route(`POST ${REGIONS_PATH}`, (req, res) => {
+    const cityId = field(req.fields, 'city_id') ?? '';
+    const city = readList('cities').find((c) => c['city_id'] === cityId);
+    sendJson(res, 200, ok({ regions: city ? regionsOf(city['city_title'] ?? '', cityId) : [] }));
+  });
+
+  // Lets a browser test shape the answer for new numbers: JSON of the flow's keys to change.
+  service.route('POST /__service/account/new-user', (req, res) => {
+    state.newUserFlow = { ...DEFAULT_NEW_USER_FLOW, ...((req.json as Partial<NewUserFlow>) ?? {}) };
+    sendJson(res, 200, { ok: true });
+  });
+
+  return state;
+}

@@ -1,0 +1,79 @@
+// The service's own web pages (under "/pages/"), its default support chat
+// page, the web-panel login and the push feed.
+import type { ServerResponse } from 'node:http';
+import { ok } from '../product/envelope.ts';
+import { type LocalService, sendJson } from '../server.ts';
+import { installPushFeed, type PushFeed } from './pushFeed.ts';
+import {
+  aboutPage,
+  helpPage,
+  panelPage,
+  rulesPage,
+  SUPPORT_REPLY,
+  supportChatPage,
+  teachersPage,
+} from './sitePages.ts';
+
+export interface PagesState {
+  /** The web login's reply link; absent: the parents' panel of this service, opened in the app. */
+  webLoginLink?: string;
+  /** Messages the support chat received, oldest first. */
+  readonly supportMessages: Array<{ text: string; query: string }>;
+  readonly push: PushFeed;
+}
+
+function sendPage(res: ServerResponse, html: string): void {
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+    // The app shows these pages in a frame of its own origin, and nowhere else.
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Content-Security-Policy': "frame-ancestors 'self'",
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(html);
+}
+
+export function installPages(service: LocalService): PagesState {
+  const state: PagesState = { supportMessages: [], push: installPushFeed(service) };
+  service.onReset(() => {
+    delete state.webLoginLink;
+    state.supportMessages.length = 0;
+  });
+
+  service.route('GET /pages/aboutus', (_req, res) => sendPage(res, aboutPage()));
+  service.route('GET /pages/rules', (_req, res) => sendPage(res, rulesPage()));
+  service.route('GET /pages/help', (_req, res) => sendPage(res, helpPage()));
+  service.route('GET /pages/teachers', (req, res) => sendPage(res, teachersPage(req.query)));
+  service.route('GET /pages/panel', (_req, res) => sendPage(res, panelPage()));
+  service.route('GET /pages/support', (_req, res) => sendPage(res, supportChatPage()));
+  service.route('GET /apps/services/goftino.html', (_req, res) => sendPage(res, supportChatPage()));
+
+  service.route('POST /pages/support/messages', (req, res) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    const text = typeof body['text'] === 'string' ? body['text'].slice(0, 2000) : '';
+    if (text.trim() === '') {
+      sendJson(res, 400, { error: 'empty message' });
+      return;
+    }
+    state.supportMessages.push({ text, query: typeof body['query'] === 'string' ? body['query'] : '' });
+    sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY });
+  });
+
+  service.route('POST /apps/api/v4/services/getWebLoginToken.php', (_req, res) => {
+    const token = Math.random().toString(36).slice(2, 12);
+    const link = state.webLoginLink ?? `${service.url}/pages/panel?clickType=inAppLink&t=${token}`;
+    sendJson(res, 200, ok({ link }));
+  });
+
+  // Lets a browser test choose the web login's reply link.
+  service.route('POST /__service/web-login', (req, res) => {
+    const link = (req.json as { link?: unknown } | undefined)?.link;
+    if (typeof link === 'string') state.webLoginLink = link;
+    else delete state.webLoginLink;
+    sendJson(res, 200, { ok: true });
+  });
+
+  return state;
+}

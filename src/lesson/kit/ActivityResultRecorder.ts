@@ -1,0 +1,71 @@
+import { Activity } from '../../content/activity/Activity.ts';
+import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import type { AppRuntime } from '../../shell/AppRuntime.ts';
+
+/** A content object whose stars and scores the lesson page shows. */
+export interface ScoredContent {
+  id: number;
+  stars: number;
+  scores: number;
+}
+
+export interface ActivityResult {
+  /** The activity-result kind ("matching_game", "sequencin_game", ...); none records no activity result. */
+  activitiable: string | null;
+  /** The item that was played: its row id and title. */
+  played: ScoredContent & { title: string };
+  stars: number;
+  scores: number;
+  /**
+   * Other objects in memory that stand for the played item and show its result
+   * (the object the screen was given, the provider's entry of the same item).
+   * Each gets the new stars and scores once.
+   */
+  mirrors?: ReadonlyArray<ScoredContent | null | undefined>;
+  /** Writes the stars and scores into the content rows (the model's `updateScores`). */
+  store: () => Promise<void>;
+  /** Unlocks the next item (row and object), when the game does that. */
+  unlockNext?: () => Promise<void>;
+}
+
+/** The activity result's JSON value: integer stars and scores, no spaces. */
+export function activityJsonValue(stars: number, scores: number): string {
+  return `{"stars":${Math.trunc(stars)},"scores":${Math.trunc(scores)}}`;
+}
+
+/**
+ * Records a finished game, once: the stars and scores set on the played object
+ * and its mirrors, written into the content rows, the activity result stored
+ * for the open lesson, the next item unlocked. The writes run together; the
+ * returned promise settles when all of them have (failures are logged, never
+ * thrown), so a screen need not wait for it.
+ */
+export async function recordActivityResult(rt: AppRuntime, r: ActivityResult): Promise<void> {
+  const touched = new Set<ScoredContent>();
+  for (const o of [r.played, ...(r.mirrors ?? [])]) {
+    if (!o || touched.has(o)) continue;
+    touched.add(o);
+    o.stars = r.stars;
+    o.scores = r.scores;
+  }
+  const provider = rt.holder(SubLessonProvider);
+  const lesson = provider.lesson;
+  const writes: Promise<unknown>[] = [
+    r.store().catch((e) => rt.log('update Err ->', e)),
+    r.unlockNext?.().catch((e) => rt.log('unlock Err ->', e)) ?? Promise.resolve(),
+  ];
+  if (r.activitiable !== null && lesson) {
+    writes.push(
+      Activity.insertOrUpdate(
+        r.activitiable,
+        r.played.id,
+        activityJsonValue(r.stars, r.scores),
+        lesson.id,
+        String(r.stars),
+        Activity.makeTitle(r.played.title, lesson.title, provider.lessonType ?? ''),
+      ),
+    );
+  }
+  await Promise.all(writes);
+  provider.notifyListeners();
+}

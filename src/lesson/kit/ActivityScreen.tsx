@@ -1,0 +1,182 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Orientation, ScreenSize } from '../../platform/types.ts';
+import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
+import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
+import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.ts';
+import { ScreenFrame } from '../../shell/ScreenFrame.ts';
+import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { assetUrl } from '../../shell/ui/assets.ts';
+import { css } from '../../shell/ui/colors.ts';
+import { Loading } from '../../shell/ui/images.tsx';
+import { changeOrientation } from '../../shell/utils/MyOrientationManager.ts';
+import { type ActivityContext, activityContext, isOnStack } from './ActivityContext.ts';
+import { UNSUCCESS } from './activityArgs.ts';
+import './kit.css';
+
+/** The background melody of a screen: a track of the music folder, a pause, or nothing done. */
+export type ScreenMelody = { track: string } | 'pause' | null;
+
+export interface ActivityScreenConfig {
+  /** The orientation forced once when the screen opens; null leaves it as it is. */
+  orientation: Orientation | null;
+  melody: ScreenMelody;
+  /** Milliseconds after the first build at which the melody starts (or pauses). */
+  melodyDelayMs?: number;
+  /** Keep the screen on while the activity runs (default true). */
+  wakeLock?: boolean;
+  /** The start or help voice, played once after the first build. */
+  startVoice?: { delayMs: number; play: (ctx: ActivityContext) => void } | null;
+  /** What Back pops the screen with (default ["unsuccess"]). */
+  backResult?: () => unknown;
+  /** A step of the screen's own before Back pops it. */
+  onBack?: (ctx: ActivityContext) => void;
+}
+
+/** What a screen built on the scaffold gets. */
+export interface ActivityScreenState {
+  rt: AppRuntime;
+  entry: RouteEntry;
+  args: RouteArgs;
+  ctx: ActivityContext;
+  /** The size the screen lays out in. */
+  size: ScreenSize;
+  /** Non-null while the orientation switch runs: show it instead of the body. */
+  waiting: ReactNode;
+  /** Leaves the screen as Back does (the header's home button). */
+  goBack: () => void;
+}
+
+interface ScreenRecord {
+  ctx: ActivityContext;
+  started: boolean;
+  orientation: Promise<void> | null;
+  leaving: boolean;
+}
+
+const records = new WeakMap<RouteEntry, ScreenRecord>();
+
+function recordOf(rt: AppRuntime, entry: RouteEntry): ScreenRecord {
+  let r = records.get(entry);
+  if (!r) {
+    r = { ctx: activityContext(rt, entry), started: false, orientation: null, leaving: false };
+    records.set(entry, r);
+  }
+  return r;
+}
+
+/** The context of the activity screen the view belongs to (the same for every view of one screen). */
+export function useActivityContext(): ActivityContext {
+  return recordOf(useRuntime(), useRoute()).ctx;
+}
+
+/** Leaves the screen: its scope closes (timers, sounds), the narration stops, the route pops with the result. */
+export async function leaveActivityScreen(
+  ctx: ActivityContext,
+  result: unknown,
+  onBack?: (c: ActivityContext) => void,
+) {
+  const record = records.get(ctx.entry);
+  if (record?.leaving) return;
+  if (record) record.leaving = true;
+  onBack?.(ctx);
+  ctx.scope.close();
+  void ctx.rt.platform.screen.setWakeLock(false);
+  await InstanceAudioPlayer.instance.stop();
+  if (isOnStack(ctx)) ctx.navigator.remove(ctx.entry, result);
+}
+
+/**
+ * The scaffold every activity screen stands on: its route arguments, the
+ * wake lock while it runs, the orientation forced once, the melody and start
+ * voice after the first build, Back with the screen's result, and one scope
+ * whose timers and sounds all stop when the screen is left.
+ */
+export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenState {
+  const rt = useRuntime();
+  const entry = useRoute();
+  const record = recordOf(rt, entry);
+  const { ctx } = record;
+  const frame = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen)));
+  const [oriented, setOriented] = useState(config.orientation === null);
+
+  const back = () => leaveActivityScreen(ctx, config.backResult ? config.backResult() : [UNSUCCESS], config.onBack);
+
+  // Back (the system's and the header's) goes through the screen's own handler.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handler reads the latest config through `back`
+  useEffect(() => {
+    const handler = async () => {
+      await back();
+      return true;
+    };
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+
+  // Run once per screen, however often the view mounts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
+  useEffect(() => {
+    if (config.orientation !== null) {
+      record.orientation ??= changeOrientation(rt, config.orientation).catch((e) =>
+        rt.log('orientation change failed', e),
+      );
+      void ctx.scope.guard(record.orientation).then(() => setOriented(true));
+    }
+    if (record.started) return;
+    record.started = true;
+    if (config.wakeLock !== false) {
+      void rt.platform.screen.setWakeLock(true);
+      ctx.scope.onClose(() => void rt.platform.screen.setWakeLock(false));
+    }
+    const melody = config.melody;
+    if (melody !== null) {
+      ctx.scope.after(config.melodyDelayMs ?? 500, () => {
+        const player = InstanceBodyMelodyPlayer.instance;
+        if (melody === 'pause') player.systemPauseMelodyPlayer();
+        else void player.systemPlayAudioMelodyPlayer(melody.track);
+      });
+    }
+    const voice = config.startVoice;
+    if (voice) ctx.scope.after(voice.delayMs, () => voice.play(ctx));
+  }, []);
+
+  return {
+    rt,
+    entry,
+    args: entry.args,
+    ctx,
+    size: frame.size,
+    waiting: oriented ? null : <Loading />,
+    goBack: () => void back(),
+  };
+}
+
+export interface ActivityScreenViewProps {
+  /** The route name, for tests and styles. */
+  name: string;
+  /** Fill behind the background picture (0xAARRGGBB). */
+  color?: number;
+  /** The background picture, an asset path (cover). */
+  background?: string | null;
+  size: ScreenSize;
+  waiting: ReactNode;
+  children: ReactNode;
+}
+
+/** The page of an activity screen: its colour and background picture, and the body once the orientation is set. */
+export function ActivityScreenView({ name, color, background, size, waiting, children }: ActivityScreenViewProps) {
+  if (waiting) return <>{waiting}</>;
+  return (
+    <div
+      className="activity-screen"
+      data-screen={name}
+      style={{ background: color === undefined ? undefined : css(color), width: size.width, height: size.height }}
+    >
+      {background ? <img className="activity-background" src={assetUrl(background)} alt="" draggable={false} /> : null}
+      <div className="activity-body">{children}</div>
+    </div>
+  );
+}

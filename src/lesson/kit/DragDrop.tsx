@@ -1,0 +1,205 @@
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
+import { type Box, type DragController, IDENTITY, invert, type Linear, toLayout } from './DragController.ts';
+
+/** How long a card takes to fly back to its place. */
+export const RETURN_MS = 260;
+
+interface AreaContext {
+  controller: DragController<unknown>;
+  layer: RefObject<HTMLDivElement | null>;
+}
+
+const Area = createContext<AreaContext | null>(null);
+
+function useArea(): AreaContext {
+  const a = useContext(Area);
+  if (!a) throw new Error('a draggable or drop target outside a drag area');
+  return a;
+}
+
+function parseMatrix(t: string): Linear | null {
+  const m = /^matrix\(([^)]+)\)$/.exec(t.trim());
+  if (!m) return null;
+  const v = m[1]!.split(',').map((x) => Number(x.trim()));
+  if (v.length < 4 || v.some((x) => !Number.isFinite(x))) return null;
+  return [v[0]!, v[1]!, v[2]!, v[3]!];
+}
+
+function multiply([a1, b1, c1, d1]: Linear, [a2, b2, c2, d2]: Linear): Linear {
+  return [a1 * a2 + c1 * b2, b1 * a2 + d1 * b2, a1 * c2 + c1 * d2, b1 * c2 + d1 * d2];
+}
+
+/** The linear part of every transform between the element and the page: layout movement → screen movement. */
+export function screenLinear(el: Element): Linear {
+  let m: Linear = IDENTITY;
+  const view = el.ownerDocument.defaultView;
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const t = view?.getComputedStyle(e).transform;
+    const parsed = t && t !== 'none' ? parseMatrix(t) : null;
+    if (parsed) m = multiply(parsed, m);
+  }
+  return m;
+}
+
+/** The element's box in the layer's own layout coordinates. */
+function boxInLayer(el: HTMLElement, layer: HTMLElement, inverse: Linear): Box {
+  const r = el.getBoundingClientRect();
+  const l = layer.getBoundingClientRect();
+  const c = toLayout(
+    inverse,
+    r.left + r.width / 2 - (l.left + l.width / 2),
+    r.top + r.height / 2 - (l.top + l.height / 2),
+  );
+  const w = el.offsetWidth || r.width;
+  const h = el.offsetHeight || r.height;
+  return { left: layer.offsetWidth / 2 + c.x - w / 2, top: layer.offsetHeight / 2 + c.y - h / 2, width: w, height: h };
+}
+
+export interface DragDropAreaProps<T> {
+  controller: DragController<T>;
+  /** What follows the finger while `data` is dragged (and flies back after a drop that did not keep it). */
+  feedback: (data: T) => ReactNode;
+  children: ReactNode;
+}
+
+/** The area in which cards are dragged: its targets, and the layer where the dragged card follows the pointer. */
+export function DragDropArea<T>({ controller, feedback, children }: DragDropAreaProps<T>) {
+  const rt = useRuntime();
+  const layer = useRef<HTMLDivElement | null>(null);
+  useListenable(controller);
+  const [flying, setFlying] = useState(false);
+  const returning = controller.returning;
+
+  useEffect(() => {
+    if (!returning) {
+      setFlying(false);
+      return;
+    }
+    setFlying(false);
+    const go = rt.platform.clock.setTimeout(() => setFlying(true), 16);
+    const done = rt.platform.clock.setTimeout(() => controller.returned(), RETURN_MS + 40);
+    return () => {
+      go.cancel();
+      done.cancel();
+    };
+  }, [returning, controller, rt]);
+
+  useEffect(() => () => controller.cancel(), [controller]);
+
+  const dragBox = controller.feedbackBox();
+  const ghost = dragBox
+    ? { box: dragBox, data: controller.drag!.data, cls: 'kit-drag-feedback' }
+    : returning
+      ? {
+          box: flying ? returning.to : returning.from,
+          data: returning.data,
+          cls: `kit-drag-feedback${flying ? ' kit-drag-returning' : ''}`,
+        }
+      : null;
+  return (
+    <Area.Provider value={{ controller: controller as DragController<unknown>, layer }}>
+      {children}
+      <div className="kit-drag-layer" ref={layer} data-testid="drag-layer">
+        {ghost ? (
+          <div
+            className={ghost.cls}
+            data-testid="drag-feedback"
+            style={{ left: ghost.box.left, top: ghost.box.top, width: ghost.box.width, height: ghost.box.height }}
+          >
+            {feedback(ghost.data)}
+          </div>
+        ) : null}
+      </div>
+    </Area.Provider>
+  );
+}
+
+export interface DraggableProps<T> {
+  data: T;
+  disabled?: boolean;
+  /** The card in its place: `dragging` is true while this card is being dragged (or flies back). */
+  children: (dragging: boolean) => ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** A card that can be picked up with the mouse or a finger and dropped on a target. */
+export function Draggable<T>({ data, disabled, children, className, testId }: DraggableProps<T>) {
+  const { controller, layer } = useArea();
+  useListenable(controller);
+  const me = useRef<HTMLDivElement | null>(null);
+  const active = controller.drag?.data === data || controller.returning?.data === data;
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (disabled || controller.drag || !me.current || !layer.current) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.preventDefault();
+    const inverse = invert(screenLinear(layer.current));
+    const origin = boxInLayer(me.current, layer.current, inverse);
+    if (!controller.start(data, e.pointerId, { x: e.clientX, y: e.clientY }, origin, inverse)) return;
+    try {
+      me.current.setPointerCapture(e.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured; the moves still reach the card
+    }
+  };
+  return (
+    <div
+      ref={me}
+      className={`kit-draggable${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-dragging={active || undefined}
+      onPointerDown={down}
+      onPointerMove={(e) => controller.move(e.pointerId, { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => controller.end(e.pointerId, { x: e.clientX, y: e.clientY })}
+      onPointerCancel={() => controller.cancel()}
+    >
+      {children(active)}
+    </div>
+  );
+}
+
+export interface DropTargetProps<T> {
+  id: string;
+  accepts?: (data: T) => boolean;
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** A place where a card can be dropped. */
+export function DropTarget<T>({ id, accepts, children, className, testId }: DropTargetProps<T>) {
+  const { controller } = useArea();
+  const me = useRef<HTMLDivElement | null>(null);
+  const accept = useRef(accepts);
+  accept.current = accepts;
+  useLayoutEffect(
+    () =>
+      controller.addTarget(id, {
+        measure: () => {
+          const el = me.current;
+          if (!el?.isConnected) return null;
+          const r = el.getBoundingClientRect();
+          return { left: r.left, top: r.top, width: r.width, height: r.height };
+        },
+        accepts: (d) => (accept.current ? accept.current(d as T) : true),
+      }),
+    [controller, id],
+  );
+  return (
+    <div ref={me} className={className} data-testid={testId} data-drop-target={id}>
+      {children}
+    </div>
+  );
+}
