@@ -32,9 +32,54 @@ interface SampleLesson {
   content: Record<string, unknown>;
 }
 
+/** The tiles the lesson page shows, by the kind of lesson. */
+const LANGUAGE_TILES = {
+  showItems: [
+    'lerning',
+    'exam',
+    'sentence_making',
+    'jorchin',
+    'chistan',
+    'story',
+    'readings',
+    'dictate',
+    'worksheet',
+    'sequencing',
+    'matching',
+    'painting',
+  ],
+};
+const MATH_TILES = [
+  'lerning',
+  'calculation_plus',
+  'calculation_Subtraction',
+  'calculation_step_plus',
+  'pattern',
+  'exam',
+  'sudoku',
+  'timelineGame',
+];
+const SCIENCE_TILES = ['lerning', 'exam', 'sudoku', 'timelineGame'];
+
 const LESSONS: SampleLesson[] = [
-  { id: '101', version: 3, category: CATEGORY.farsi, type: 'farsi', title: 'نشانه‌ی آ', subtitle: 'درس ۱', content: {} },
-  { id: '102', version: 2, category: CATEGORY.farsi, type: 'farsi', title: 'نشانه‌ی ب', subtitle: 'درس ۲', content: {} },
+  {
+    id: '101',
+    version: 3,
+    category: CATEGORY.farsi,
+    type: 'farsi',
+    title: 'نشانه‌ی آ',
+    subtitle: 'درس ۱',
+    content: LANGUAGE_TILES,
+  },
+  {
+    id: '102',
+    version: 2,
+    category: CATEGORY.farsi,
+    type: 'farsi',
+    title: 'نشانه‌ی ب',
+    subtitle: 'درس ۲',
+    content: LANGUAGE_TILES,
+  },
   {
     id: '111',
     version: 1,
@@ -69,7 +114,7 @@ const LESSONS: SampleLesson[] = [
     type: 'math',
     title: 'شمارش تا ده',
     subtitle: 'فصل ۱',
-    content: { thumbnailAspectRatio: 1.5 },
+    content: { thumbnailAspectRatio: 1.5, showItems: MATH_TILES },
   },
   {
     id: '202',
@@ -77,7 +122,7 @@ const LESSONS: SampleLesson[] = [
     category: CATEGORY.math,
     type: 'math',
     title: 'جمع‌های ساده',
-    content: { thumbnailAspectRatio: 1.5 },
+    content: { thumbnailAspectRatio: 1.5, showItems: MATH_TILES },
   },
   {
     id: '301',
@@ -86,7 +131,7 @@ const LESSONS: SampleLesson[] = [
     type: 'science1',
     title: 'بدن من',
     subtitle: 'علوم',
-    content: {},
+    content: { showItems: SCIENCE_TILES },
   },
   {
     id: '302',
@@ -95,7 +140,7 @@ const LESSONS: SampleLesson[] = [
     type: 'science1',
     title: 'گیاهان',
     subtitle: 'علوم',
-    content: {},
+    content: { showItems: SCIENCE_TILES },
   },
 ];
 
