@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry on CI, where the machine is shared; a test that needs it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   use: {
     viewport: { width: 390, height: 844 },
     locale: 'fa-IR',
