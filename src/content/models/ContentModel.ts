@@ -208,6 +208,29 @@ export async function nextRowInRotation<T>(
 }
 
 /**
+ * The rotation over a parent's child rows by id: the first child after
+ * `lastId`, else the first child (the rotation wraps); undefined when the
+ * parent has no child. Table and column names come from the models.
+ */
+export async function nextChildRowByRotation(
+  childTable: string,
+  parentColumn: string,
+  parentId: number,
+  lastId: number,
+): Promise<SqlRow | undefined> {
+  const after = await sqlQuery(childTable, {
+    condition: `WHERE ${parentColumn} = ? AND id > ? ORDER BY id LIMIT 1`,
+    args: [parentId, lastId],
+  });
+  if (after[0]) return after[0];
+  const first = await sqlQuery(childTable, {
+    condition: `WHERE ${parentColumn} = ? ORDER BY id LIMIT 1`,
+    args: [parentId],
+  });
+  return first[0];
+}
+
+/**
  * Writes a rotation column of a parent row without waiting for the write; a
  * failure is logged as the other writes' failures are.
  */

@@ -1,10 +1,11 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
 import {
   jsonInt,
   jsonObject,
   jsonText,
   modelsFromDB,
+  nextChildRowByRotation,
   rowInt,
   rowText,
   storeScores,
@@ -132,18 +133,12 @@ export class PatternGamesReference {
    * waiting. Null (logged) for a set without grids.
    */
   static async getNextPatternGame(set: PatternGamesReference): Promise<PatternGame | null> {
-    const after = await sqlQuery(PatternGame.TABLE, {
-      condition: 'WHERE patternGamesReferenceId = ? AND id > ? ORDER BY id LIMIT 1',
-      args: [set.id, set.lastPatternGameId],
-    });
-    const row =
-      after[0] ??
-      (
-        await sqlQuery(PatternGame.TABLE, {
-          condition: 'WHERE patternGamesReferenceId = ? ORDER BY id LIMIT 1',
-          args: [set.id],
-        })
-      )[0];
+    const row = await nextChildRowByRotation(
+      PatternGame.TABLE,
+      'patternGamesReferenceId',
+      set.id,
+      set.lastPatternGameId,
+    );
     if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
     const grid = PatternGame.fromDB(row);
     writeRotationColumn(TABLE, 'lastPatternGameId', grid.id, set.id);

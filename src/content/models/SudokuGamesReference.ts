@@ -1,10 +1,11 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
 import {
   jsonInt,
   jsonObject,
   jsonText,
   modelsFromDB,
+  nextChildRowByRotation,
   rowInt,
   rowText,
   storeScores,
@@ -133,18 +134,7 @@ export class SudokuGamesReference {
    * waiting. Null (logged) for a set without grids.
    */
   static async getNextSudokuGame(set: SudokuGamesReference): Promise<SudokuGame | null> {
-    const after = await sqlQuery(SudokuGame.TABLE, {
-      condition: 'WHERE sudokuGamesReferenceId = ? AND id > ? ORDER BY id LIMIT 1',
-      args: [set.id, set.lastSudokuGameId],
-    });
-    const row =
-      after[0] ??
-      (
-        await sqlQuery(SudokuGame.TABLE, {
-          condition: 'WHERE sudokuGamesReferenceId = ? ORDER BY id LIMIT 1',
-          args: [set.id],
-        })
-      )[0];
+    const row = await nextChildRowByRotation(SudokuGame.TABLE, 'sudokuGamesReferenceId', set.id, set.lastSudokuGameId);
     if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
     const grid = SudokuGame.fromDB(row);
     writeRotationColumn(TABLE, 'lastSudokuGameId', grid.id, set.id);
