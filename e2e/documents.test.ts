@@ -11,6 +11,8 @@ type PageWorld = { __kavira?: { platform: { files: DocumentsFolder } } };
  */
 function startedBefore(): void {
   localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+  // No early download of the general files into the folder under test.
+  localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
 }
 
 async function openKavira(page: Page): Promise<void> {

@@ -56,6 +56,12 @@ export async function settleDevice(page: Page): Promise<void> {
       localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
       localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
       localStorage.setItem('pref:GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 's:2');
+      // The general files it has are whole: their marker was written last.
+      void navigator.storage
+        .getDirectory()
+        .then((root) => root.getDirectoryHandle('docs', { create: true }))
+        .then((docs) => docs.getDirectoryHandle('main', { create: true }))
+        .then((main) => main.getFileHandle('.kavira-general-complete', { create: true }));
     }
   });
 }

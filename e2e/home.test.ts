@@ -109,12 +109,13 @@ test.describe('home', () => {
     await expect(dialog).toContainText('برای راه اندازی کاویرا لازم است تعدادی فایل کم حجم دانلود شوند');
     await expect(page.getByTestId('downloading-page')).toBeVisible();
     await page.screenshot({ path: 'test-results/home-download-failed.png' });
-    expect(requestsTo(service, ARCHIVE)).toHaveLength(1);
+    // The splash started the download early; the home screen tried once more before its dialog.
+    expect(requestsTo(service, ARCHIVE)).toHaveLength(2);
 
     service.faults = {};
     await dialog.getByText('تایید').click();
-    // The restart goes through the splash and downloads the archive again.
-    await expect.poll(() => requestsTo(service, ARCHIVE).length, { timeout: 30_000 }).toBe(2);
+    // The restart goes through the splash, which downloads the archive again; the home screen joins it.
+    await expect.poll(() => requestsTo(service, ARCHIVE).length, { timeout: 30_000 }).toBe(3);
     await expect(page.getByTestId('downloading-page')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('home-categories').locator('button')).toHaveCount(4);
   });

@@ -13,6 +13,7 @@ import { syncCatalogue } from '../src/net/start/catalogueSync.ts';
 import { createMemoryPlatform, newDevice } from '../src/platform/memory/createMemoryPlatform.ts';
 import { FetchHttp } from '../src/platform/memory/FetchHttp.ts';
 import { MemoryDatabase } from '../src/platform/memory/MemoryDatabase.ts';
+import { MemoryUnzip } from '../src/platform/memory/MemoryUnzip.ts';
 
 const LESSONS: Array<[number, string]> = [
   [101, 'farsi'],
@@ -70,7 +71,9 @@ try {
       insert.push(await time(() => rawInsert(description)));
 
       const memory = createMemoryPlatform(newDevice());
-      const p = await bootRoadOn({ ...memory, http: new FetchHttp(service.url, memory.files) });
+      const platform = { ...memory, http: new FetchHttp(service.url, memory.files) };
+      platform.unzip = new MemoryUnzip(() => platform);
+      const p = await bootRoadOn(platform);
       await new Promise<void>((resolve, reject) => {
         void Dia(p.rt).post(
           p.rt,

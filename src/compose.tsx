@@ -1,19 +1,9 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { registerContentTables } from './content/db/contentTables.ts';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { GuidItems } from './lesson/GuidItems.ts';
-import { HomeScreen } from './lesson/home/HomeScreen.tsx';
-import { LessonListScreen } from './lesson/list/LessonListScreen.tsx';
-import { LessonPageMain } from './lesson/page/LessonPageMain.tsx';
-import { CheckOtpScreen } from './net/account/CheckOtpScreen.tsx';
-import { CheckPhoneNumberScreen } from './net/account/CheckPhoneNumberScreen.tsx';
-import { RegisterScreen } from './net/account/RegisterScreen.tsx';
 import { Dia } from './net/DiaManager.ts';
-import { AboutDeveloper } from './net/pages/AboutDeveloper.tsx';
-import { SupportScreen } from './net/pages/SupportScreen.tsx';
-import { AboutScreen, GeneralInAppWebViewScreen, LowsScreen, WebHelpScreen } from './net/pages/WebPageScreens.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import type { AppRuntime } from './shell/AppRuntime.ts';
@@ -39,6 +29,9 @@ function splashDeps(rt: AppRuntime): SplashDeps {
     playIntro: () => void GeneralAudioPlayer.playAndForgetLocalAsset('assets/sounds/splashIntro.mp3'),
     resetDatabase: () => sqliteDeleteDatabase(),
     authInit: (ctx, forced, minimumDelay) => rt.holder(AuthProvider).init(ctx, forced, minimumDelay),
+    prefetchGeneralFiles: () => {
+      void import('./lesson/home/MainFilesDownload.ts').then((m) => m.MainFilesDownload.of(rt).prefetch());
+    },
     showOfflineError: (ctx) => {
       void RequestErrorDialogStatic.show(ctx, () => rt.platform.lifecycle.restart(), { allowClose: false });
     },
@@ -50,39 +43,66 @@ function attachSplashTop(el: HTMLElement | null): (() => void) | undefined {
   return GuidItems.gkey_splashscreen_top.attach(() => el.getBoundingClientRect());
 }
 
-/** The matching game, loaded when it is first opened. */
-const MatchingHome = lazy(() =>
-  import('./games/number/matching/MatchingHome.tsx').then((m) => ({ default: m.MatchingHome })),
+// biome-ignore lint/suspicious/noExplicitAny: a screen's props are its own; each builder below passes them
+type AnyScreen = ComponentType<any>;
+
+/**
+ * A screen loaded by its route: its code (and what only it needs) is fetched
+ * the first time the route is opened, so the splash paints from little code.
+ */
+function byRoute(load: () => Promise<AnyScreen>): AnyScreen {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/** A route's screen with the loading picture while its code arrives. */
+function routed(screen: ReactNode): ReactNode {
+  return <Suspense fallback={<Loading />}>{screen}</Suspense>;
+}
+
+const HomeScreen = byRoute(() => import('./lesson/home/HomeScreen.tsx').then((m) => m.HomeScreen));
+const LessonListScreen = byRoute(() => import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen));
+const LessonPageMain = byRoute(() => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain));
+const MatchingHome = byRoute(() => import('./games/number/matching/MatchingHome.tsx').then((m) => m.MatchingHome));
+const SupportScreen = byRoute(() => import('./net/pages/SupportScreen.tsx').then((m) => m.SupportScreen));
+const AboutDeveloper = byRoute(() => import('./net/pages/AboutDeveloper.tsx').then((m) => m.AboutDeveloper));
+const webPage = (name: 'AboutScreen' | 'LowsScreen' | 'WebHelpScreen' | 'GeneralInAppWebViewScreen') =>
+  byRoute(() => import('./net/pages/WebPageScreens.tsx').then((m) => m[name]));
+const AboutScreen = webPage('AboutScreen');
+const LowsScreen = webPage('LowsScreen');
+const WebHelpScreen = webPage('WebHelpScreen');
+const GeneralInAppWebViewScreen = webPage('GeneralInAppWebViewScreen');
+const CheckPhoneNumberScreen = byRoute(() =>
+  import('./net/account/CheckPhoneNumberScreen.tsx').then((m) => m.CheckPhoneNumberScreen),
 );
+const CheckOtpScreen = byRoute(() => import('./net/account/CheckOtpScreen.tsx').then((m) => m.CheckOtpScreen));
+const RegisterScreen = byRoute(() => import('./net/account/RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
     '/splash': () => <SplashScreen deps={splashDeps(rt)} onTopView={attachSplashTop} />,
     '/test': () => <TestScreen />,
-    '/home': () => <HomeScreen analytics={new FirebaseAnalyticsService()} />,
-    '/LessonListScreen': (args) => (
-      <LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />
-    ),
-    '/symbol': () => (
-      <LessonPageMain analytics={new FirebaseAnalyticsService()} isRouteReady={(name) => isRouteReady(rt, name)} />
-    ),
-    '/matching_game': () => (
-      <Suspense fallback={<Loading />}>
-        <MatchingHome analytics={new FirebaseAnalyticsService()} />
-      </Suspense>
-    ),
-    '/support': () => <SupportScreen />,
-    '/about': () => <AboutScreen analytics={new FirebaseAnalyticsService()} />,
-    '/lows': () => <LowsScreen analytics={new FirebaseAnalyticsService()} />,
-    '/webHelp': () => <WebHelpScreen analytics={new FirebaseAnalyticsService()} />,
-    '/aboutDeveloper': () => <AboutDeveloper />,
-    '/checkNumber': () => <CheckPhoneNumberScreen analytics={new FirebaseAnalyticsService()} />,
-    '/checkOTP': () => <CheckOtpScreen analytics={new FirebaseAnalyticsService()} />,
-    '/register': () => <RegisterScreen analytics={new FirebaseAnalyticsService()} />,
-    '/generalInAppWebView': (args) => (
-      <GeneralInAppWebViewScreen analytics={new FirebaseAnalyticsService()} link={args['link']} />
-    ),
+    '/home': () => routed(<HomeScreen analytics={new FirebaseAnalyticsService()} />),
+    '/LessonListScreen': (args) =>
+      routed(<LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />),
+    '/symbol': () =>
+      routed(
+        <LessonPageMain
+          analytics={new FirebaseAnalyticsService()}
+          isRouteReady={(name: string) => isRouteReady(rt, name)}
+        />,
+      ),
+    '/matching_game': () => routed(<MatchingHome analytics={new FirebaseAnalyticsService()} />),
+    '/support': () => routed(<SupportScreen />),
+    '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
+    '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),
+    '/webHelp': () => routed(<WebHelpScreen analytics={new FirebaseAnalyticsService()} />),
+    '/aboutDeveloper': () => routed(<AboutDeveloper />),
+    '/checkNumber': () => routed(<CheckPhoneNumberScreen analytics={new FirebaseAnalyticsService()} />),
+    '/checkOTP': () => routed(<CheckOtpScreen analytics={new FirebaseAnalyticsService()} />),
+    '/register': () => routed(<RegisterScreen analytics={new FirebaseAnalyticsService()} />),
+    '/generalInAppWebView': (args) =>
+      routed(<GeneralInAppWebViewScreen analytics={new FirebaseAnalyticsService()} link={args['link']} />),
   };
 }
 
@@ -96,7 +116,7 @@ export function composeApp(rt: AppRuntime): void {
   rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
   rt.register(CommonProvider, (r) => new CommonProvider(r));
 
-  registerContentTables(tableCreations(rt));
+  tableCreations(rt).loadWith(() => import('./content/db/contentTables.ts').then((m) => m.registerContentTables));
   attachStatisticsTracker(rt);
 
   const routes = routeTable(rt);

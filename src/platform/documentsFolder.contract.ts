@@ -130,6 +130,17 @@ export function documentsFolderContract(t: ContractRunner): void {
       assert.deepEqual(await files.readFile(`${root}/main/b/g.bin`), bytes(2));
     });
 
+    t.it('refuses a file and a folder of one name, whichever comes first', async (files) => {
+      const dir = `${files.path}/main/clash`;
+      await files.mkdir(`${dir}/folder`);
+      await assert.rejects(later(() => files.writeFile(`${dir}/folder`, 'x')));
+      await files.writeFile(`${dir}/file`, 'x');
+      await assert.rejects(later(() => files.mkdir(`${dir}/file`)));
+      await assert.rejects(later(() => files.writeFile(`${dir}/file/inner.txt`, 'y')));
+      assert.equal(await files.readText(`${dir}/file`), 'x');
+      assert.deepEqual((await files.stat(`${dir}/folder`))?.isDirectory, true);
+    });
+
     t.it('refuses every path outside the folder or with ".."', async (files) => {
       const root = files.path;
       await files.writeFile(`${root}/main/keep.bin`, bytes(5));

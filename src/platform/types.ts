@@ -126,6 +126,8 @@ export interface Clock {
   setInterval(cb: () => void, ms: number): TimerHandle;
   /** Resolves after `ms` milliseconds. */
   delay(ms: number): Promise<void>;
+  /** Resolves once the platform has had a chance to draw and take input: long work yields with it. */
+  yieldToUi(): Promise<void>;
 }
 
 export interface Random {

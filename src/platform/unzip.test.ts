@@ -1,16 +1,10 @@
-import { strFromU8, strToU8, zipSync } from 'fflate';
+import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { readZipDirectory, unzipWithRules } from './fflateUnzip.ts';
-import { MemoryUnzip } from './memory/MemoryUnzip.ts';
-import { checkEntryName, UnzipError, type UnzipFailureKind, type UnzipRules } from './unzip.ts';
+import { createMemoryPlatform } from './memory/createMemoryPlatform.ts';
+import { makeZip } from './testZip.ts';
+import { type ArchiveInstall, checkEntryName, UnzipError, type UnzipFailureKind, type UnzipRules } from './unzip.ts';
 
 const RULES: UnzipRules = { topFolder: '101', maxEntries: 50, maxTotalBytes: 10_000 };
-
-function zip(entries: Record<string, string | Uint8Array>): Uint8Array {
-  const files: Record<string, Uint8Array> = {};
-  for (const [name, v] of Object.entries(entries)) files[name] = typeof v === 'string' ? strToU8(v) : v;
-  return zipSync(files);
-}
 
 function refusal(run: () => unknown): UnzipFailureKind | 'none' {
   try {
@@ -32,6 +26,9 @@ describe('archive entry names', () => {
     ['C:/101/a.png', 'unsafeName'],
     ['101/C:/a.png', 'unsafeName'],
     ['101/a\u0000.png', 'unsafeName'],
+    ['101/a\u0085.png', 'unsafeName'],
+    ['101/gnp.\u202eexe', 'unsafeName'],
+    ['101/\u2066a.png', 'unsafeName'],
     ['', 'unsafeName'],
     ['102/a.png', 'outsideTopFolder'],
     ['a.png', 'outsideTopFolder'],
@@ -41,63 +38,151 @@ describe('archive entry names', () => {
     ['101/', 'none'],
     ['101/pics/', 'none'],
     ['101/pics/تصویر ۱.png', 'none'],
+    ['101/می\u200cخواهم.mp3', 'none'],
   ] as const)('%j: %s', (name, expected) => {
     expect(refusal(() => checkEntryName(name, '101'))).toBe(expected);
   });
 });
 
-describe('unzipping with the archive rules', () => {
-  it('gives every file and folder of an archive that keeps to the rules, Persian names included', () => {
-    const archive = zip({ '101/': new Uint8Array(0), '101/data.json': '{"a":1}', '101/صدا/آ.mp3': 'abc' });
-    const out = unzipWithRules(archive, RULES);
-    expect(out.folders).toEqual(['101']);
-    expect(out.files.map((f) => [f.path, strFromU8(f.data)])).toEqual([
-      ['101/data.json', '{"a":1}'],
-      ['101/صدا/آ.mp3', 'abc'],
-    ]);
+const URL = 'https://kavira.test/files/101.zip';
+const INTO = '/docs/main/lessons';
+
+function setup(bytes: Uint8Array, announceLength = true) {
+  const p = createMemoryPlatform();
+  p.http.serve(URL, { bytes, announceLength, chunkSize: 4096 });
+  // An earlier, complete unpacking of another lesson that must stay.
+  void p.files.writeFile(`${INTO}/102/keep.png`, 'keep');
+  const request: ArchiveInstall = {
+    url: URL,
+    into: INTO,
+    archivePath: '/docs/main/lessons/sublesson_101.zip',
+    rules: RULES,
+    maxArchiveBytes: 100_000,
+    marker: { path: '101/.complete', text: '1' },
+  };
+  return { p, request };
+}
+
+/** Every file of the documents folder. */
+const allFiles = (p: ReturnType<typeof createMemoryPlatform>) => [...p.files.files.keys()].sort();
+
+describe('bringing an archive onto the device', () => {
+  it('unpacks every file into place, proves it and writes the marker last', async () => {
+    const { p, request } = setup(
+      zipSync({ '101/': new Uint8Array(0), '101/data.json': strToU8('{"a":1}'), '101/صدا/آ.mp3': strToU8('abc') }),
+    );
+    const progress: number[] = [];
+    const out = await p.unzip.install(request, { onProgress: (r) => progress.push(r) });
+    expect(out.files).toEqual(['101/data.json', '101/صدا/آ.mp3']);
     expect(out.totalBytes).toBe(10);
+    expect(await p.files.readText(`${INTO}/101/صدا/آ.mp3`)).toBe('abc');
+    expect(allFiles(p)).toEqual([
+      `${INTO}/101/.complete`,
+      `${INTO}/101/data.json`,
+      `${INTO}/101/صدا/آ.mp3`,
+      `${INTO}/102/keep.png`,
+    ]);
+    expect(progress.at(-1)).toBe(out.download.size);
   });
 
-  it.each([
-    ['one bad name among good ones', { '101/a.txt': 'a', '101/../b.txt': 'b' }, RULES, 'unsafeName'],
-    ['an entry of another lesson', { '101/a.txt': 'a', '102/b.txt': 'b' }, RULES, 'outsideTopFolder'],
-    ['too many entries', { '101/a': 'a', '101/b': 'b', '101/c': 'c' }, { ...RULES, maxEntries: 2 }, 'tooManyEntries'],
-    [
-      'more bytes than allowed',
-      { '101/a': 'x'.repeat(600), '101/b': 'y'.repeat(600) },
-      { ...RULES, maxTotalBytes: 1000 },
-      'tooLarge',
-    ],
-  ] as const)('refuses the whole archive for %s', (_what, entries, rules, kind) => {
-    expect(refusal(() => unzipWithRules(zip(entries), rules))).toBe(kind);
+  it('replaces an earlier unpacking of the same folder whole', async () => {
+    const { p, request } = setup(zipSync({ '101/new.png': strToU8('n') }));
+    await p.files.writeFile(`${INTO}/101/old.png`, 'o');
+    await p.unzip.install(request);
+    expect(await p.files.exists(`${INTO}/101/old.png`)).toBe(false);
+    expect(await p.files.readText(`${INTO}/101/new.png`)).toBe('n');
   });
 
-  it('refuses an archive whose announced size is past the cap before inflating anything', () => {
-    // A small archive that unpacks to 5 MB: the directory alone refuses it.
-    const bomb = zip({ '101/zeros.bin': new Uint8Array(5_000_000) });
-    expect(bomb.byteLength).toBeLessThan(20_000);
-    expect(readZipDirectory(bomb)).toEqual([{ name: '101/zeros.bin', originalSize: 5_000_000 }]);
-    expect(refusal(() => unzipWithRules(bomb, { ...RULES, maxTotalBytes: 1_000_000 }))).toBe('tooLarge');
-  });
-
-  it.each([
+  const bigDeflated = new Uint8Array(50_000);
+  it.each<[string, Uint8Array, UnzipFailureKind]>([
+    ['an empty archive', zipSync({}), 'empty'],
+    ['only the top folder', zipSync({ '101/': new Uint8Array(0) }), 'empty'],
     ['bytes that are no ZIP', strToU8('<html>not found</html>'), 'notZip'],
-    ['an empty body', new Uint8Array(0), 'notZip'],
-  ] as const)('refuses %s', (_what, bytes, kind) => {
-    expect(refusal(() => unzipWithRules(bytes, RULES))).toBe(kind);
+    [
+      'an entry that holds more than it announces',
+      makeZip([{ name: '101/a.bin', data: bigDeflated, method: 8, size: 100 }]),
+      'corrupt',
+    ],
+    [
+      'an entry that holds less than it announces',
+      makeZip([{ name: '101/a.txt', data: 'abc', method: 8, size: 9 }]),
+      'corrupt',
+    ],
+    ['a wrong CRC', makeZip([{ name: '101/a.txt', data: 'hello', crc: 1234 }]), 'corrupt'],
+    [
+      'a name twice',
+      makeZip([
+        { name: '101/a.txt', data: 'one' },
+        { name: '101/a.txt', data: 'two' },
+      ]),
+      'corrupt',
+    ],
+    [
+      'a file and a folder of one name',
+      makeZip([
+        { name: '101/a', data: 'x' },
+        { name: '101/a/b', data: 'y' },
+      ]),
+      'corrupt',
+    ],
+    ['a file named as a folder entry', makeZip([{ name: '101/a/' }, { name: '101/a', data: 'y' }]), 'corrupt'],
+    ['a next-line control in a name', makeZip([{ name: '101/a\u0085b.png', data: 'x' }]), 'unsafeName'],
+    ['a bidi override in a name', makeZip([{ name: '101/\u202egnp.js', data: 'x' }]), 'unsafeName'],
+    [
+      'a name that is not UTF-8',
+      makeZip([{ name: new Uint8Array([0x31, 0x30, 0x31, 0x2f, 0xc3, 0x28]), data: 'x' }]),
+      'unsafeName',
+    ],
+    [
+      'an entry of another lesson',
+      makeZip([
+        { name: '101/a', data: 'a' },
+        { name: '102/b', data: 'b' },
+      ]),
+      'outsideTopFolder',
+    ],
+    ['a path that climbs out', makeZip([{ name: '101/../../x', data: 'a' }]), 'unsafeName'],
+    [
+      'more entries than allowed',
+      zipSync(Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`101/${i}`, strToU8('x')]))),
+      'tooManyEntries',
+    ],
+    ['more bytes announced than allowed', zipSync({ '101/zeros.bin': new Uint8Array(20_000) }), 'tooLarge'],
+    [
+      'a damaged deflate stream',
+      makeZip([{ name: '101/a.bin', data: new Uint8Array([0xff, 0xff, 0xff, 0xff]), method: 0, crc: 0 }]).map((b, i) =>
+        i === 8 ? 8 : b,
+      ),
+      'corrupt',
+    ],
+  ])('refuses %s whole and keeps nothing of it', async (_what, bytes, kind) => {
+    const { p, request } = setup(bytes);
+    await expect(p.unzip.install(request)).rejects.toMatchObject({ name: 'UnzipError', kind });
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
+    expect([...p.files.dirs].filter((d) => d.includes('/101'))).toEqual([]);
   });
 
-  it('refuses an archive whose compressed data is damaged', () => {
-    const archive = zip({ '101/a.txt': 'hello hello hello hello hello hello hello' });
-    const broken = archive.slice();
-    // The local header is 30 bytes plus the name; the deflated data follows it.
-    for (let i = 30 + '101/a.txt'.length; i < 30 + '101/a.txt'.length + 6; i++) broken[i] = 0xff;
-    expect(['corrupt', 'notZip']).toContain(refusal(() => unzipWithRules(broken, RULES)));
+  it.each([true, false])('stops a download at its cap (length announced: %s)', async (announce) => {
+    const { p, request } = setup(zipSync({ '101/a.bin': crypto.getRandomValues(new Uint8Array(60_000)) }), announce);
+    await expect(p.unzip.install({ ...request, maxArchiveBytes: 20_000 })).rejects.toMatchObject({ kind: 'tooLarge' });
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
   });
 
-  it('the memory adapter applies the same rules and rejects with the failure', async () => {
-    const unzip = new MemoryUnzip();
-    await expect(unzip.unzip(zip({ '101/a': 'a' }), RULES)).resolves.toMatchObject({ files: [{ path: '101/a' }] });
-    await expect(unzip.unzip(zip({ '/a': 'a' }), RULES)).rejects.toMatchObject({ kind: 'unsafeName' });
+  it('refuses a bomb that lies about its size at the first byte past what it announced', async () => {
+    // 4 MB of zeros deflate to a few kilobytes; the entry announces 1 000 bytes.
+    const bomb = makeZip([{ name: '101/zeros.bin', data: new Uint8Array(4_000_000), method: 8, size: 1000 }]);
+    expect(bomb.byteLength).toBeLessThan(10_000);
+    const { p, request } = setup(bomb);
+    await expect(p.unzip.install(request)).rejects.toMatchObject({ kind: 'corrupt' });
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
+  });
+
+  it('passes transport failures on and keeps nothing', async () => {
+    const { p, request } = setup(zipSync({ '101/a': strToU8('a') }));
+    await expect(p.unzip.install({ ...request, url: 'https://kavira.test/missing.zip' })).rejects.toMatchObject({
+      name: 'HttpError',
+      kind: 'badResponse',
+    });
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
   });
 });

@@ -1,7 +1,9 @@
-// The unzip port: unpacks a ZIP archive held in memory, after every entry of
-// it has passed the archive rules. Nothing is inflated before the whole
-// directory of the archive has been checked, so a refused archive costs no
-// unpacking and yields nothing.
+// The archive port: downloads a ZIP archive and unpacks it into the
+// documents folder, entry by entry within bounded memory, once its whole
+// directory has passed the archive rules; every entry's size and CRC-32 are
+// proven as it is inflated. An archive that fails is refused whole: nothing
+// of it is kept, the archive file included.
+import type { DownloadOptions, DownloadReply } from './http.ts';
 
 /** What an archive must keep to, checked on its directory before anything is unpacked. */
 export interface UnzipRules {
@@ -16,29 +18,20 @@ export interface UnzipRules {
   maxTotalBytes: number;
 }
 
-export interface UnzippedFile {
-  /** The entry's path inside the archive ("101/pics/a.png"). */
-  path: string;
-  data: Uint8Array;
-}
-
-export interface UnzippedArchive {
-  files: UnzippedFile[];
-  /** The folders the archive names explicitly, without their trailing "/". */
-  folders: string[];
-  /** The unpacked bytes of all files. */
-  totalBytes: number;
-}
-
 /**
  * Why an archive was refused:
  * - `notZip`: no ZIP directory could be read;
- * - `corrupt`: an entry does not unpack (bad data, an unknown compression);
- * - `unsafeName`: an absolute path, a ".." segment, a backslash, a drive letter or a control character;
+ * - `corrupt`: an entry does not unpack, is not the size it announces, fails its CRC check, is
+ *   named twice, or is both a file and a folder;
+ * - `unsafeName`: an absolute path, a ".." segment, a backslash, a drive letter, a control or
+ *   bidirectional character, or a name that is not UTF-8;
  * - `outsideTopFolder`: an entry that does not lie inside the top folder;
- * - `tooManyEntries`, `tooLarge`: past the caps of the rules.
+ * - `tooManyEntries`, `tooLarge`: past the caps of the rules or of the download;
+ * - `empty`: no file at all;
+ * - `incomplete`: files that the content names are not in it.
  */
-export type UnzipFailureKind = 'notZip' | 'corrupt' | 'unsafeName' | 'outsideTopFolder' | 'tooManyEntries' | 'tooLarge';
+export type UnzipFailureKind =
+  'notZip' | 'corrupt' | 'unsafeName' | 'outsideTopFolder' | 'tooManyEntries' | 'tooLarge' | 'empty' | 'incomplete';
 
 export class UnzipError extends Error {
   override name = 'UnzipError';
@@ -50,20 +43,54 @@ export class UnzipError extends Error {
   }
 }
 
+/** One archive to bring onto the device. */
+export interface ArchiveInstall {
+  url: string;
+  /**
+   * The documents-folder folder that receives the entries: entry "101/a.png"
+   * becomes `into + "/101/a.png"`. Each top folder of the rules is replaced whole.
+   */
+  into: string;
+  /** Where the archive is kept while it is downloaded and unpacked; it is removed afterwards. */
+  archivePath: string;
+  rules: UnzipRules;
+  /** The most bytes the download may bring, announced or not. */
+  maxArchiveBytes: number;
+  /** A file written last, once every entry is in place (a path inside `into`). */
+  marker?: { path: string; text: string };
+}
+
+export interface InstalledArchive {
+  /** The files written, by entry path. */
+  files: string[];
+  /** The folders made, by entry path, parents first. */
+  folders: string[];
+  /** The bytes unpacked. */
+  totalBytes: number;
+  /** The download's reply. */
+  download: DownloadReply;
+}
+
 export interface Unzip {
-  /** Unpacks the archive once all its entries pass the rules; rejects with an `UnzipError` otherwise. */
-  unzip(archive: Uint8Array, rules: UnzipRules): Promise<UnzippedArchive>;
+  /**
+   * Downloads the archive and unpacks it into place. Rejects with an
+   * `HttpError` for the transport (`cancel` when cancelled during the
+   * download) or an `UnzipError` for the archive; either way nothing of it is
+   * left, and the top folders it would have filled are gone.
+   */
+  install(request: ArchiveInstall, options?: DownloadOptions): Promise<InstalledArchive>;
 }
 
-/** One entry as the archive's directory announces it. */
-export interface ZipEntryInfo {
-  name: string;
-  /** The announced unpacked size. */
-  originalSize: number;
+/** The folders of `into` that an archive of these rules fills. */
+export function topFolders(rules: UnzipRules): readonly string[] {
+  return typeof rules.topFolder === 'string' ? [rules.topFolder] : rules.topFolder;
 }
 
-// Control characters (NUL to US and DEL) have no place in a file name.
-const CONTROL = new RegExp(`[${String.fromCharCode(0)}-${String.fromCharCode(31)}${String.fromCharCode(127)}]`);
+// Control characters (C0, DEL and C1) and the bidirectional controls (marks, embeddings,
+// overrides, isolates) have no place in a file name: the last could make one read as another.
+const CONTROL = new RegExp(
+  `[${String.fromCharCode(0)}-${String.fromCharCode(0x1f)}${String.fromCharCode(0x7f)}-${String.fromCharCode(0x9f)}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]`,
+);
 
 /**
  * Checks one entry name against the rules; returns its path segments. A
@@ -82,33 +109,9 @@ export function checkEntryName(name: string, topFolder: string | readonly string
   }
   const isFolder = name.endsWith('/');
   const segments = name.split('/').filter((s) => s !== '');
-  const tops: readonly string[] = typeof topFolder === 'string' ? [topFolder] : topFolder;
+  const tops = topFolders({ topFolder, maxEntries: 0, maxTotalBytes: 0 });
   if (!tops.includes(segments[0] ?? '') || (!isFolder && segments.length < 2)) {
     throw new UnzipError('outsideTopFolder', `entry ${JSON.stringify(name)} is not inside ${tops.join('/, ')}/`);
   }
   return segments;
-}
-
-/** Checks the whole directory of an archive: every name, the number of entries and the announced total size. */
-export function checkArchiveDirectory(entries: readonly ZipEntryInfo[], rules: UnzipRules): void {
-  const tops: readonly string[] = typeof rules.topFolder === 'string' ? [rules.topFolder] : rules.topFolder;
-  for (const top of tops) {
-    if (!/^[^/\\]+$/.test(top) || top === '.' || top === '..') {
-      throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(top)}`);
-    }
-  }
-  if (entries.length > rules.maxEntries) {
-    throw new UnzipError('tooManyEntries', `${entries.length} entries, at most ${rules.maxEntries}`);
-  }
-  let total = 0;
-  for (const e of entries) {
-    checkEntryName(e.name, rules.topFolder);
-    if (!Number.isSafeInteger(e.originalSize) || e.originalSize < 0) {
-      throw new UnzipError('corrupt', `entry ${JSON.stringify(e.name)} announces no size`);
-    }
-    total += e.originalSize;
-    if (total > rules.maxTotalBytes) {
-      throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
-    }
-  }
 }

@@ -116,6 +116,7 @@ async function openDatabase(rt: AppRuntime): Promise<SqlConnection> {
 /** Creation step of a new file: every table in the fixed order, each waited for. */
 async function onCreate(rt: AppRuntime, db: SqlExecutor): Promise<void> {
   const registry = tableCreations(rt);
+  await registry.load();
   const slots = registry.filled();
   if (slots.length === 0) throw new Error('no table creations are registered');
   for (const slot of slots) await registry.get(slot)!(db);
@@ -126,6 +127,7 @@ async function onUpgrade(rt: AppRuntime, db: SqlExecutor, oldVersion: number, ne
   rt.log(`${oldVersion},${newVersion}`);
   if (oldVersion >= 20) return;
   const registry = tableCreations(rt);
+  await registry.load();
   for (const slot of UPGRADE_TABLES) {
     const create = registry.get(slot);
     if (!create) continue;

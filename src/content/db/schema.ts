@@ -140,6 +140,24 @@ export const UPGRADE_COLUMNS: readonly AddedColumn[] = [
  */
 export class TableCreationRegistry {
   private readonly creations = new Map<TableSlot, TableCreation>();
+  private loader: (() => Promise<(registry: TableCreationRegistry) => void>) | null = null;
+
+  /**
+   * Fills the registry from a module loaded only when a table must be created
+   * (a new or an older database file), so that a start with a current file
+   * never loads the models' creation code.
+   */
+  loadWith(loader: () => Promise<(registry: TableCreationRegistry) => void>): void {
+    this.loader = loader;
+  }
+
+  /** Runs the loader once, when one was given. */
+  async load(): Promise<void> {
+    const loader = this.loader;
+    if (!loader) return;
+    this.loader = null;
+    (await loader())(this);
+  }
 
   registerTableCreation(slot: TableSlot, creation: TableCreation): void {
     if (!CREATION_ORDER.includes(slot)) throw new Error(`no table slot ${String(slot)}`);

@@ -5,6 +5,8 @@ import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
+import { namedMediaFiles } from './contentMedia.ts';
+import { COMPLETE_MARKER } from './lessonArchive.ts';
 import { DeletionTexts } from './lessonDialogs.tsx';
 import {
   bootRoad,
@@ -90,11 +92,12 @@ describe('the first opening of a lesson', () => {
       ['lesson_type', 'farsi'],
     ]);
     expect(b.platform.http.downloads).toEqual([ARCHIVE_URL]);
-    expect(lessonFiles(b)).toEqual([
-      '/docs/main/lessons/101/pics/p1.png',
-      '/docs/main/lessons/101/pics/p2.png',
-      '/docs/main/lessons/101/song.mp3',
-    ]);
+    // Every file of the archive, the ones the content names among them, and the marker written last.
+    expect(lessonFiles(b)).toEqual(
+      [...new Set([...Object.keys(FILES), ...namedMediaFiles(languageReply(101, LINK)), COMPLETE_MARKER])]
+        .map((f) => `/docs/main/lessons/101/${f}`)
+        .sort(),
+    );
     const total = lessonZip(101, FILES).byteLength;
     expect(progress.at(-1)).toEqual([total, total]);
     expect(progress.every(([r, t]) => r > 0 && t === total)).toBe(true);
@@ -253,13 +256,23 @@ describe('a road that fails', () => {
 });
 
 describe('saving again', () => {
-  it('leaves no duplicates when the flag was lost after a save (rows keyed by the server id are replaced)', async () => {
+  it('a lost download flag changes nothing: the stored rows and the complete folder decide', async () => {
     const b = await serveLesson();
     await open(b);
     await SharedPreference.saveBool('lesson_sdf_101', false);
     expect((await open(b)).outcome).toBe('ready');
+    expect(b.platform.http.downloads).toHaveLength(1);
+    expect(await counts()).toEqual(SAVED);
+  });
+
+  it('a folder without its marker is downloaded again, leaving no duplicates (rows keyed by the server id are replaced)', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await b.platform.files.delete(`/docs/main/lessons/101/${COMPLETE_MARKER}`);
+    expect((await open(b)).outcome).toBe('ready');
     expect(b.platform.http.downloads).toHaveLength(2);
     expect(await counts()).toEqual(SAVED);
+    expect(await b.platform.files.exists(`/docs/main/lessons/101/${COMPLETE_MARKER}`)).toBe(true);
   });
 
   it('an exam, story or painting of the same id stored before is replaced, not refused', async () => {
@@ -451,12 +464,13 @@ describe('deleting a lesson from its page', () => {
   it('a statement that fails rolls the whole deletion back and keeps the flag', async () => {
     const b = await serveLesson();
     await open(b);
+    const before = lessonFiles(b);
     // A table that cannot be deleted from, half-way through the tables.
     await sqRowlQuery('DROP TABLE reading');
     await sqRowlQuery('CREATE VIEW reading AS SELECT 101 AS gameableId');
     await expect(b.provider.deleteLessonContent(b.rt, 101, 'SymbolMain')).rejects.toThrow();
     expect([await counts(), flag(), (await lessonRow())?.hasData]).toEqual([SAVED, true, 1]);
-    expect(lessonFiles(b)).toHaveLength(3);
+    expect(lessonFiles(b)).toEqual(before);
     expect(b.dialogs()).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError } from '../../net/DiaManager.ts';
 import { CancelToken, type DownloadReply, HttpError } from '../../platform/http.ts';
+import { type InstalledArchive, UnzipError } from '../../platform/unzip.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import { PathManager } from '../../shell/files/PathManager.ts';
 import { LESSON_DOWNLOAD_FLAG, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { ValueNotifier } from '../../shell/state/ValueNotifier.ts';
@@ -12,7 +14,8 @@ import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { CONTENT_KINDS } from './contentKinds.ts';
 import { type ContentLists, emptyContentLists, readContentLists } from './contentLists.ts';
-import { lessonPaths, unpackLessonArchive } from './lessonArchive.ts';
+import { namedMediaFiles } from './contentMedia.ts';
+import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
 import { deleteLessonRows } from './lessonRows.ts';
 import { SymbolServices } from './SymbolServices.ts';
@@ -235,20 +238,48 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     }
     const lesson = road.lesson;
     this.lesson = lesson;
-    const stored = SharedPreference.readBool(lessonDownloadFlag(lesson.id)) === true;
-    if (stored && lesson.version === lesson.downloadedVersion) {
-      this.state = 'loadingFromDb';
-      void this.setCurrentSubLessonContentsFromDB(lessonType, road);
-    } else if (stored) {
+    // The database decides, with the marker of the content folder: the preference flag is only a cache.
+    const downloaded = lesson.hasData && lesson.downloadedVersion !== -1;
+    if (downloaded && lesson.version !== lesson.downloadedVersion) {
       this.state = 'outdated';
       this.deleteLessonContent(context, lesson.id, 'versionControl', road)
         .then(() => road.end('outdated'))
         .catch((e) => this.fail(road, 'delete', e));
+    } else if (downloaded && (await lessonFolderComplete(this.rt.platform.files, lesson.id))) {
+      this.state = 'loadingFromDb';
+      void this.setCurrentSubLessonContentsFromDB(lessonType, road, {
+        onEmpty: () => this.redownload(context, road, onProgress, onError),
+      });
     } else {
-      void this.getSubLessonDataFromNet(lessonType, context, onProgress, onError, road);
+      void this.redownload(context, road, onProgress, onError);
     }
     this.notifyListeners();
     return road;
+  }
+
+  /** Clears whatever an earlier, unfinished road left of the lesson, then takes the network road. */
+  private async redownload(
+    context: AppRuntime,
+    road: LessonRoad,
+    onProgress: RoadProgress | null,
+    onError: OnError,
+  ): Promise<void> {
+    const lesson = road.lesson!;
+    const files = this.rt.platform.files;
+    const leftovers =
+      lesson.hasData || lesson.downloadedVersion !== -1 || (await files.exists(lessonPaths(files, lesson.id).folder));
+    if (leftovers) {
+      this.rt.log(`lesson ${lesson.id}: incomplete content is downloaded again`);
+      try {
+        await this.clearLessonData(lesson.id);
+      } catch (e) {
+        this.fail(road, 'delete', e);
+        return;
+      }
+      lesson.hasData = false;
+      lesson.downloadedVersion = -1;
+    }
+    await this.getSubLessonDataFromNet(road.lessonType, context, onProgress, onError, road);
   }
 
   /** The network road of the road's lesson: request, download and unpack, then save. */
@@ -318,6 +349,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       },
       info.address,
       road,
+      data,
     );
   }
 
@@ -333,43 +365,63 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     done: (response: DownloadReply & { path: string }) => void,
     address: string,
     road: LessonRoad | null = this.road,
+    /** The content reply whose named files the archive must hold. */
+    reply: unknown = null,
   ): Promise<void> {
     const lesson = road?.lesson;
     if (!road || !lesson) return;
-    const { files, http } = this.rt.platform;
-    const paths = lessonPaths(files, lesson.id);
     this.enter(road, 'downloading');
     // From here on every path ends the road: a new opening of the lesson waits for that.
     this.track(lesson.id, road.finished);
-    let response: DownloadReply & { path: string };
+    let installed: InstalledArchive;
     try {
-      response = await http.downloadToFile(address, paths.archive, {
+      installed = await installLessonArchive(this.rt.platform, lesson.id, address, {
         cancelToken: road.cancelToken,
         onProgress: (received, total) => {
-          if (this.isCurrent(road)) this.downloadProgress.value = progressOf(received, total);
+          if (this.isCurrent(road)) {
+            this.downloadProgress.value = progressOf(received, total);
+            if (total !== null && received >= total) this.enter(road, 'unpacking');
+          }
           if (!road.aborted) onProgress?.(received, total);
         },
       });
+      await this.checkNamedFiles(lesson.id, installed, reply);
     } catch (e) {
-      if (road.aborted || (e instanceof HttpError && e.kind === 'cancel')) {
+      if (e instanceof HttpError && e.kind === 'cancel') {
         this.rt.log(`lesson ${lesson.id}: download cancelled`);
         road.end('aborted');
         return;
       }
-      toast(context, DOWNLOAD_FAILED_TEXT, ERROR_TITLE, 'Error');
-      this.fail(road, 'download', e);
-      return;
-    }
-    this.enter(road, 'unpacking');
-    try {
-      lesson.filePath = await unpackLessonArchive(this.rt.platform, lesson.id);
-    } catch (e) {
       if (!road.aborted) toast(context, DOWNLOAD_FAILED_TEXT, ERROR_TITLE, 'Error');
-      this.fail(road, 'unpack', e);
+      this.fail(road, e instanceof UnzipError ? 'unpack' : 'download', e);
       return;
     }
+    lesson.filePath = lessonPaths(this.rt.platform.files, lesson.id).folder;
     if (this.isCurrent(road)) this.notifyListeners();
-    done(response);
+    done({ ...installed.download, path: lesson.filePath });
+  }
+
+  /**
+   * Refuses an archive that lacks files the content names (general files
+   * aside): it is removed whole, as a broken one is.
+   */
+  private async checkNamedFiles(lessonId: number, installed: InstalledArchive, reply: unknown): Promise<void> {
+    const have = new Set(installed.files);
+    const files = this.rt.platform.files;
+    const missing: string[] = [];
+    for (const name of namedMediaFiles(reply)) {
+      if (have.has(`${lessonId}/${name}`)) continue;
+      const general = [PathManager.GeneralFolder(), PathManager.LettersVoicesFolder()];
+      let found = false;
+      for (const folder of general) if (!found && (await files.exists(files.path + folder + name))) found = true;
+      if (!found) missing.push(name);
+    }
+    if (missing.length === 0) return;
+    await removeLessonFolder(files, lessonId).catch(() => undefined);
+    throw new UnzipError(
+      'incomplete',
+      `the archive lacks ${missing.length} named files: ${missing.slice(0, 5).join(', ')}`,
+    );
   }
 
   /** Keeps `work` as the lesson's unfinished work until it settles. */
@@ -426,7 +478,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       });
     } catch (e) {
       // Nothing of the lesson was kept in the database; its unpacked files go too.
-      await this.rt.platform.files.delete(lessonPaths(this.rt.platform.files, lesson.id).folder).catch(() => {});
+      await removeLessonFolder(this.rt.platform.files, lesson.id).catch(() => {});
       this.fail(road, 'save', e);
       return;
     }
@@ -442,7 +494,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   }
 
   /** Refills the lists with the road's lesson's stored content that its type uses, then turns `loading` off. */
-  async setCurrentSubLessonContentsFromDB(lessonType: string, road: LessonRoad | null = this.road): Promise<void> {
+  async setCurrentSubLessonContentsFromDB(
+    lessonType: string,
+    road: LessonRoad | null = this.road,
+    /** Called instead of showing nothing when a lesson marked downloaded has no stored item at all. */
+    options: { onEmpty?: () => void } = {},
+  ): Promise<void> {
     const lesson = road?.lesson;
     if (!road || !lesson) return;
     if (this.isCurrent(road)) this.setLists(emptyContentLists());
@@ -455,6 +512,11 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     }
     if (!this.isCurrent(road)) {
       road.end('aborted');
+      return;
+    }
+    if (options.onEmpty && LIST_KEYS.every((k) => lists[k].length === 0)) {
+      this.rt.log(`lesson ${lesson.id}: marked downloaded, but nothing of it is stored`);
+      options.onEmpty();
       return;
     }
     this.setLists(lists);
@@ -482,27 +544,44 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     reason: DeletionReason,
     road: LessonRoad | null = null,
   ): Promise<void> {
+    const row = await this.clearLessonData(lessonId);
+    // A page that has been left is not closed again.
+    if (road?.aborted) return;
+    await openDeletionResult(context, reason === 'versionControl', row?.title ?? '');
+  }
+
+  /**
+   * Removes the lesson's content: its rows go and its row says "not
+   * downloaded" (has-data mark and downloaded version) in one transaction, so
+   * that no crash can leave it marked downloaded without its rows; then the
+   * folder's marker, the folder and the download flag. Returns the lesson's
+   * row as it was.
+   */
+  private async clearLessonData(lessonId: number): Promise<Lesson | null> {
     const db = await sqliteInit();
     const row = await db.transaction(async (tx) => {
       const rows = await tx.selectObjects('SELECT * FROM lessons WHERE id = ?', [lessonId]);
       await deleteLessonRows(tx, lessonId);
-      await tx.exec('UPDATE lessons SET hasData = 0 WHERE id = ?', [lessonId]);
+      await tx.exec('UPDATE lessons SET hasData = 0, downloadedVersion = -1 WHERE id = ?', [lessonId]);
       return rows[0] ?? null;
     });
-    if (!(await SharedPreference.saveBool(lessonDownloadFlag(lessonId), false).catch(() => false))) {
-      this.rt.log(`lesson ${lessonId}: download flag not cleared`);
-    }
-    let title = '';
+    const lesson = row ? Lesson.fromDb(row) : null;
     try {
-      const lesson = row ? Lesson.fromDb(row) : null;
-      title = lesson?.title ?? '';
-      if (lesson && lesson.filePath !== '') await this.rt.platform.files.delete(lesson.filePath);
+      await removeLessonFolder(this.rt.platform.files, lessonId);
+      if (
+        lesson &&
+        lesson.filePath !== '' &&
+        lesson.filePath !== lessonPaths(this.rt.platform.files, lessonId).folder
+      ) {
+        await this.rt.platform.files.delete(lesson.filePath);
+      }
     } catch (e) {
       this.rt.log(`lesson ${lessonId}: folder not deleted:`, describe(e));
     }
-    // A page that has been left is not closed again.
-    if (road?.aborted) return;
-    await openDeletionResult(context, reason === 'versionControl', title);
+    if (!(await SharedPreference.saveBool(lessonDownloadFlag(lessonId), false).catch(() => false))) {
+      this.rt.log(`lesson ${lessonId}: download flag not cleared`);
+    }
+    return lesson;
   }
 
   /** The lessons of exactly this type, as buttons; resolves with the chosen one, or null. */

@@ -1,16 +1,23 @@
-// Unpacking a lesson's archive into its content folder. The archive is
-// checked whole before anything is written, unpacked into a staging folder
-// and moved into place only once every file is there; a refused or broken
-// archive leaves nothing behind, the archive file included.
+// Bringing a lesson's archive onto the device: downloaded and unpacked
+// straight into the lesson's content folder, which counts as complete only
+// once its marker file, written last, is there. A refused or broken archive
+// leaves nothing behind, the archive file included.
+import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
-import type { UnzipRules } from '../../platform/unzip.ts';
+import type { InstalledArchive, UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
 
-/** The caps on one lesson archive. */
+/** The caps on one lesson archive: what a phone can hold for one lesson. */
 export const LESSON_ARCHIVE_LIMITS = {
   maxEntries: 5000,
-  maxTotalBytes: 512 * 1024 * 1024,
+  maxTotalBytes: 200 * 1024 * 1024,
 } as const;
+
+/** The most bytes a lesson archive may bring. */
+export const LESSON_ARCHIVE_MAX_BYTES = 200 * 1024 * 1024;
+
+/** The file, written last into a content folder, that says every file of it is in place. */
+export const COMPLETE_MARKER = '.kavira-complete';
 
 /** The documents-folder paths of one lesson. */
 export function lessonPaths(files: Platform['files'], lessonId: number) {
@@ -19,12 +26,12 @@ export function lessonPaths(files: Platform['files'], lessonId: number) {
   return {
     /** The archive while it is downloaded and unpacked. */
     archive: docs + PathManager.SubLessonZipFile(lessonId),
-    /** The unpack destination. */
-    destination: lessons,
+    /** The folder that holds every lesson's folder, without its trailing "/". */
+    destination: lessons.replace(/\/+$/, ''),
     /** The lesson's content folder, as `Lesson.filePath` keeps it (with a trailing "/"). */
     folder: `${lessons}${lessonId}/`,
-    /** Where the archive is unpacked before it is moved into place. */
-    staging: `${lessons}.staging_${lessonId}`,
+    /** The marker of a complete content folder. */
+    marker: `${lessons}${lessonId}/${COMPLETE_MARKER}`,
   };
 }
 
@@ -34,30 +41,39 @@ export function lessonArchiveRules(lessonId: number): UnzipRules {
 }
 
 /**
- * Unpacks the downloaded archive of the lesson into its content folder and
- * deletes the archive. On any failure the staging folder and the archive are
- * removed and the failure is passed on; the content folder of an earlier
- * unpacking is touched only once the new one is complete.
+ * Downloads the lesson's archive at `address` and unpacks it into the
+ * lesson's content folder, replacing an earlier one, with the marker last.
+ * Rejects when the download fails or the archive is refused; nothing of it is
+ * kept then.
  */
-export async function unpackLessonArchive(
+export function installLessonArchive(
   platform: Pick<Platform, 'files' | 'unzip'>,
   lessonId: number,
-): Promise<string> {
-  const { files, unzip } = platform;
+  address: string,
+  options: DownloadOptions,
+): Promise<InstalledArchive> {
+  const paths = lessonPaths(platform.files, lessonId);
+  return platform.unzip.install(
+    {
+      url: address,
+      into: paths.destination,
+      archivePath: paths.archive,
+      rules: lessonArchiveRules(lessonId),
+      maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
+      marker: { path: `${lessonId}/${COMPLETE_MARKER}`, text: '1' },
+    },
+    options,
+  );
+}
+
+/** Whether the lesson's content folder is complete (its marker is there). */
+export async function lessonFolderComplete(files: Platform['files'], lessonId: number): Promise<boolean> {
+  return (await files.stat(lessonPaths(files, lessonId).marker).catch(() => null)) !== null;
+}
+
+/** Removes the lesson's content folder: its marker first, so that a half-removed folder never counts as complete. */
+export async function removeLessonFolder(files: Platform['files'], lessonId: number): Promise<void> {
   const paths = lessonPaths(files, lessonId);
-  const top = String(lessonId);
-  try {
-    const bytes = await files.readFile(paths.archive);
-    if (!bytes) throw new Error('the archive is missing');
-    const archive = await unzip.unzip(bytes, lessonArchiveRules(lessonId));
-    await files.delete(paths.staging);
-    await files.mkdir(`${paths.staging}/${top}`);
-    for (const folder of archive.folders) await files.mkdir(`${paths.staging}/${folder}`);
-    for (const file of archive.files) await files.writeFile(`${paths.staging}/${file.path}`, file.data);
-    await files.move(`${paths.staging}/${top}`, paths.folder.slice(0, -1));
-  } finally {
-    await files.delete(paths.staging).catch(() => undefined);
-    await files.delete(paths.archive).catch(() => undefined);
-  }
-  return paths.folder;
+  await files.delete(paths.marker);
+  await files.delete(paths.folder.slice(0, -1));
 }

@@ -9,6 +9,7 @@ import { START_PATH } from '../../net/start/AuthProvider.ts';
 import { syncCatalogue } from '../../net/start/catalogueSync.ts';
 import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { FetchHttp } from '../../platform/memory/FetchHttp.ts';
+import { MemoryUnzip } from '../../platform/memory/MemoryUnzip.ts';
 import type { Platform } from '../../platform/types.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
@@ -30,6 +31,7 @@ afterAll(async () => {
 async function processOn(device: MemoryDevice) {
   const memory = createMemoryPlatform(device);
   const platform: Platform = { ...memory, http: new FetchHttp(service.url, memory.files) };
+  platform.unzip = new MemoryUnzip(() => platform);
   const b = await bootRoadOn(platform);
   return { ...b, files: memory.files, logger: memory.logger };
 }

@@ -17,6 +17,7 @@ import { insertMap, sqliteInit } from '../db/SQL.ts';
 import { tableCreations } from '../db/schema.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { startContentProcess } from '../testing.ts';
+import { namedMediaFiles } from './contentMedia.ts';
 import type { LessonDialogProps } from './lessonDialogs.tsx';
 import { SubLessonProvider } from './SubLessonProvider.ts';
 
@@ -127,9 +128,19 @@ export async function storeCatalogue(...lessons: CatalogueLesson[]): Promise<voi
   }
 }
 
-/** A lesson archive: the files under the folder named by the lesson id. */
-export function lessonZip(lessonId: number, files: Record<string, string | Uint8Array>): Uint8Array {
+/**
+ * A lesson archive: the files under the folder named by the lesson id, with
+ * every media file that `languageReply` names (so that the archive is whole
+ * for it) unless `whole` is false.
+ */
+export function lessonZip(
+  lessonId: number,
+  files: Record<string, string | Uint8Array>,
+  { whole = true }: { whole?: boolean } = {},
+): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
+  if (whole)
+    for (const name of namedMediaFiles(languageReply(lessonId, ''))) entries[`${lessonId}/${name}`] = strToU8(name);
   for (const [name, v] of Object.entries(files)) {
     entries[`${lessonId}/${name}`] = typeof v === 'string' ? strToU8(v) : v;
   }

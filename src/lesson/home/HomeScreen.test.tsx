@@ -16,6 +16,7 @@ import { RuntimeContext } from '../../shell/state/hooks.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { showUpdateDialog } from './homeDialogs.tsx';
+import { mainFilesPaths } from './mainFiles.ts';
 
 const category = (id: string, lessonType: string, message = '-') => ({
   id,
@@ -42,6 +43,7 @@ beforeEach(async () => {
   await platform.prefs.load();
   // A device that has the general files and has seen the introduction.
   await SharedPreference.saveAndWait('GETED_MAIN_FILES_535', true);
+  await platform.files.writeFile(mainFilesPaths(platform.files).marker, '1');
   await SharedPreference.saveAndWait('SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', true);
   rt.register(CommonProvider, (r) => new CommonProvider(r));
   rt.register(AuthProvider, (r) => new AuthProvider(r));

@@ -12,7 +12,7 @@ import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { toastHost } from '../../shell/ui/ToastHost.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { HOME_TOPICS, HomeStartup } from './HomeStartup.ts';
-import { mainFilesUrl } from './mainFiles.ts';
+import { mainFilesPaths, mainFilesUrl } from './mainFiles.ts';
 
 const ARCHIVE = '/docs/main/lessons/sublesson_0.zip';
 const MELODY = '/docs/main/musics/01.mp3';
@@ -45,6 +45,8 @@ async function open(
   rt.register(CommonProvider, (r) => new CommonProvider(r));
   rt.register(AuthProvider, (r) => new AuthProvider(r));
   for (const [k, v] of Object.entries(prefs)) await SharedPreference.saveAndWait(k, v);
+  // Files that are present were unpacked whole: their marker is there.
+  if (prefs.GETED_MAIN_FILES_535 === true) await platform.files.writeFile(mainFilesPaths(platform.files).marker, '1');
   // Stored texts as they are, such as values that are no JSON.
   for (const [k, v] of Object.entries(raw)) await platform.prefs.setString(k, v);
   const seen = {

@@ -7,20 +7,22 @@ import { Activity } from '../../content/activity/Activity.ts';
 import { MyFCM } from '../../content/stores/MyFCM.ts';
 import type { Slide } from '../../content/stores/Slide.ts';
 import { BuildConfig } from '../../net/BuildConfig.ts';
-import { Dia } from '../../net/DiaManager.ts';
+import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE } from '../../net/DiaManager.ts';
 import type { AppUpdateModel } from '../../net/settings/AppUpdateModel.ts';
 import { CommonProvider, SettingsPrefKeys } from '../../net/settings/CommonProvider.ts';
 import { AuthProvider, SLIDES } from '../../net/start/AuthProvider.ts';
+import { HttpError } from '../../platform/http.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { type JsonValue, PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
+import { toast } from '../../shell/ui/dialogs.tsx';
 import { Statistic } from '../../stats/Statistic.ts';
 import { FIRST_TIME_OPEN_AFTER_INSTALL } from '../../stats/StatisticsReview.ts';
 import { feedbackLength } from './homeButtons.ts';
 import { decodeSlides } from './homeSlides.ts';
-import { mainFilesPaths, mainFilesUrl, unpackMainFiles } from './mainFiles.ts';
+import { MainFilesDownload } from './MainFilesDownload.ts';
 
 export const HomePrefKeys = {
   /** Set by a login; the next opening records the login once and clears it. */
@@ -132,7 +134,7 @@ export class HomeStartup {
       void SharedPreference.save(FIRST_TIME_OPEN_AFTER_INSTALL, true);
     }
 
-    if ((await this.read(PrefKeys.GETED_MAIN_FILES_535)) !== true) {
+    if (!(await MainFilesDownload.of(rt).present())) {
       this.downloadMainFiles();
       return;
     }
@@ -155,32 +157,29 @@ export class HomeStartup {
   downloadMainFiles(): void {
     const rt = this.rt;
     this.view.setDownloadingMainFiles(true);
-    const { archive } = mainFilesPaths(rt.platform.files);
-    void Dia(rt).download(
-      rt,
-      mainFilesUrl(rt.platform.http.origin),
-      archive,
-      (received, total) => {
-        // Without an announced size the ratio means nothing; the view keeps its last value.
-        if (total !== null && total > 0) this.view.setDownloadProgress(Math.min(1, received / total));
-      },
+    const download = MainFilesDownload.of(rt);
+    // Without an announced size the ratio means nothing; the view keeps its last value.
+    const show = () => {
+      if (download.progress.value !== null) this.view.setDownloadProgress(download.progress.value);
+    };
+    show();
+    download.progress.addListener(show);
+    download.start().then(
       () => {
+        download.progress.removeListener(show);
         rt.log('onSuccess');
         void this.afterDownload();
       },
-      { onError: () => this.failed() },
+      (e: unknown) => {
+        download.progress.removeListener(show);
+        if (e instanceof HttpError) toast(rt, DOWNLOAD_FAILED_TEXT, ERROR_TITLE, 'Error');
+        this.failed();
+      },
     );
   }
 
   private async afterDownload(): Promise<void> {
     const rt = this.rt;
-    try {
-      await unpackMainFiles(rt.platform);
-    } catch (e) {
-      rt.log('general files not unpacked:', e instanceof Error ? e.message : String(e));
-      this.failed();
-      return;
-    }
     try {
       if (!(await SharedPreference.saveAndWait(PrefKeys.GETED_MAIN_FILES_535, true))) {
         rt.log('general files flag not stored; the next start downloads them again');

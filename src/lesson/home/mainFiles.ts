@@ -1,11 +1,12 @@
 // The general-files archive (melodies, general sounds and pictures): where it
-// comes from, where it goes, and its unpacking. The archive is checked whole
-// before anything is written, unpacked into a staging folder and moved into
-// the main folder only once every file is there; a refused or broken archive
-// leaves nothing of itself behind, the archive file included.
+// comes from and where it goes. It is downloaded and unpacked straight into
+// the main folder, whose general files count as present only once the marker,
+// written last, is there; a refused or broken archive leaves nothing of itself
+// behind, the archive file included.
 import { BuildConfig } from '../../net/BuildConfig.ts';
+import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
-import type { UnzipRules } from '../../platform/unzip.ts';
+import type { InstalledArchive, UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
 
 /** The archive's path on the content download host. */
@@ -15,9 +16,15 @@ export const MAIN_FILES_PATH = `/files/${BuildConfig.editionId}/${BuildConfig.ed
 export const MAIN_FILES_TOP_FOLDERS = ['general', 'musics'] as const;
 
 /** The caps on the archive. */
-export const MAIN_FILES_LIMITS = { maxEntries: 5000, maxTotalBytes: 256 * 1024 * 1024 } as const;
+export const MAIN_FILES_LIMITS = { maxEntries: 5000, maxTotalBytes: 100 * 1024 * 1024 } as const;
+
+/** The most bytes the archive may bring. */
+export const MAIN_FILES_MAX_BYTES = 100 * 1024 * 1024;
 
 export const MAIN_FILES_RULES: UnzipRules = { topFolder: MAIN_FILES_TOP_FOLDERS, ...MAIN_FILES_LIMITS };
+
+/** The marker's name in the main folder. */
+const MARKER = '.kavira-general-complete';
 
 /** The archive's address: the content download host is the host the app is served from. */
 export function mainFilesUrl(origin: string): string {
@@ -27,39 +34,37 @@ export function mainFilesUrl(origin: string): string {
 /** The documents-folder paths of the general files. */
 export function mainFilesPaths(files: Platform['files']) {
   const docs = files.path;
+  const destination = (docs + PathManager.MainFolder()).replace(/\/+$/, '');
   return {
     /** Where the archive is downloaded to. */
     archive: docs + PathManager.SubLessonZipFile(0),
     /** The main folder, without its trailing "/". */
-    destination: (docs + PathManager.MainFolder()).replace(/\/+$/, ''),
-    /** Where the archive is unpacked before it is moved into place. */
-    staging: `${docs}/.staging_mainfiles`,
+    destination,
+    /** The marker of complete general files. */
+    marker: `${destination}/${MARKER}`,
   };
 }
 
-/**
- * Unpacks the downloaded archive into the main folder and deletes the
- * archive. Each folder of the archive replaces the one of the same name in
- * the main folder only once it is complete. Fails when the archive is
- * missing, is refused or cannot be written.
- */
-export async function unpackMainFiles(platform: Pick<Platform, 'files' | 'unzip'>): Promise<void> {
-  const { files, unzip } = platform;
-  const paths = mainFilesPaths(files);
-  try {
-    const bytes = await files.readFile(paths.archive);
-    if (!bytes) throw new Error('the general-files archive is missing');
-    const archive = await unzip.unzip(bytes, MAIN_FILES_RULES);
-    await files.delete(paths.staging);
-    await files.mkdir(paths.staging);
-    for (const folder of archive.folders) await files.mkdir(`${paths.staging}/${folder}`);
-    for (const file of archive.files) await files.writeFile(`${paths.staging}/${file.path}`, file.data);
-    await files.mkdir(paths.destination);
-    for (const top of await files.list(paths.staging)) {
-      await files.move(`${paths.staging}/${top}`, `${paths.destination}/${top}`);
-    }
-  } finally {
-    await files.delete(paths.staging).catch(() => undefined);
-    await files.delete(paths.archive).catch(() => undefined);
-  }
+/** Downloads the archive and unpacks it into the main folder, the marker last. */
+export function installMainFiles(
+  platform: Pick<Platform, 'files' | 'unzip' | 'http'>,
+  options: DownloadOptions = {},
+): Promise<InstalledArchive> {
+  const paths = mainFilesPaths(platform.files);
+  return platform.unzip.install(
+    {
+      url: mainFilesUrl(platform.http.origin),
+      into: paths.destination,
+      archivePath: paths.archive,
+      rules: MAIN_FILES_RULES,
+      maxArchiveBytes: MAIN_FILES_MAX_BYTES,
+      marker: { path: MARKER, text: '1' },
+    },
+    options,
+  );
+}
+
+/** Whether the general files are all in place (their marker is there). */
+export async function mainFilesComplete(files: Platform['files']): Promise<boolean> {
+  return (await files.stat(mainFilesPaths(files).marker).catch(() => null)) !== null;
 }

@@ -38,6 +38,11 @@ export class MemoryClock implements Clock {
     return new Promise((resolve) => this.setTimeout(resolve, ms));
   }
 
+  /** Nothing draws in tests: yields to other pending work only. */
+  async yieldToUi(): Promise<void> {
+    await Promise.resolve();
+  }
+
   /** Number of timers still pending. */
   get pending(): number {
     return this.timers.length;

@@ -15,6 +15,9 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {
     const p = this.norm(path);
+    // As the browser's storage does: no file where a folder is, no folder inside a file.
+    if (p === this.path || this.dirs.has(p)) throw new Error(`a folder is at ${path}`);
+    this.refuseFileOnTheWay(p);
     this.files.set(p, typeof data === 'string' ? enc.encode(data) : new Uint8Array(data));
     this.addParents(p);
   }
@@ -63,6 +66,8 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
   async mkdir(path: string): Promise<void> {
     const p = this.norm(path);
+    if (this.files.has(p)) throw new Error(`a file is at ${path}`);
+    this.refuseFileOnTheWay(p);
     this.dirs.add(p);
     this.addParents(p);
   }
@@ -98,6 +103,15 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
   private norm(path: string): string {
     return insideFolder(this.path, path);
+  }
+
+  /** Refuses a path that goes through a file as if it were a folder. */
+  private refuseFileOnTheWay(p: string): void {
+    const parts = p.split('/').filter(Boolean);
+    for (let i = 1; i < parts.length; i++) {
+      const parent = `/${parts.slice(0, i).join('/')}`;
+      if (this.files.has(parent)) throw new Error(`a file is at ${parent}`);
+    }
   }
 
   private addParents(p: string): void {

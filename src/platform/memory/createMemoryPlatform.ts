@@ -70,7 +70,7 @@ export function newDevice(): MemoryDevice {
 export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 42): MemoryPlatform {
   const files = new MemoryDocumentsFolder(device.files, device.dirs);
   const clock = new MemoryClock();
-  return {
+  const platform: MemoryPlatform = {
     prefs: new MemoryKeyValueStore(device.prefs),
     secure: new MemorySecureStore(device.secure),
     blobs: new MemoryBlobStore(device.blobs),
@@ -87,10 +87,11 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     connectivity: new MemoryConnectivity(),
     http: new MemoryHttp(clock, files),
     database: new MemoryDatabase(device.databases),
-    unzip: new MemoryUnzip(),
+    unzip: new MemoryUnzip(() => platform),
     metrix: new MemoryMetrix(clock),
     reviewStore: new MemoryReviewStore(),
     urlLauncher: new MemoryUrlLauncher(),
     otp: new MemoryOtp(),
-  } satisfies MemoryPlatform;
+  };
+  return platform;
 }

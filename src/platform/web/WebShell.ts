@@ -36,6 +36,15 @@ export class WebClock implements Clock {
   delay(ms: number): Promise<void> {
     return new Promise((r) => window.setTimeout(r, ms));
   }
+  yieldToUi(): Promise<void> {
+    const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+    if (typeof scheduler?.yield === 'function') return scheduler.yield();
+    return new Promise((r) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r();
+      channel.port2.postMessage(null);
+    });
+  }
 }
 
 export class WebRandom implements Random {

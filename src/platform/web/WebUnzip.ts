@@ -1,30 +1,54 @@
-import { type Unzip, UnzipError, type UnzippedArchive, type UnzipRules } from '../unzip.ts';
-import type { UnzipReply, UnzipRequest } from './unzipProtocol.ts';
+import { type DownloadOptions, HttpError } from '../http.ts';
+import { type ArchiveInstall, type InstalledArchive, type Unzip, UnzipError } from '../unzip.ts';
+import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 
-/** Unzips in a module worker of its own per archive, so that the page keeps drawing meanwhile. */
+/**
+ * Brings archives onto the device in a module worker of its own per archive:
+ * the worker downloads the archive into the private file system, checks it
+ * and unpacks it there with synchronous file handles, so that nothing of the
+ * archive crosses the main thread and the page keeps drawing meanwhile.
+ */
 export class WebUnzip implements Unzip {
-  unzip(archive: Uint8Array, rules: UnzipRules): Promise<UnzippedArchive> {
-    return new Promise<UnzippedArchive>((resolve, reject) => {
-      const worker = new Worker(new URL('./unzip.worker.ts', import.meta.url), {
+  install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
+    return new Promise<InstalledArchive>((resolve, reject) => {
+      const worker = new Worker(new URL('./archive.worker.ts', import.meta.url), {
         type: 'module',
-        name: 'kavira-unzip',
+        name: 'kavira-archive',
       });
-      const done = () => worker.terminate();
-      worker.onmessage = (e: MessageEvent<UnzipReply>) => {
-        done();
+      const stopCancel = options.cancelToken?.onCancel(() => worker.postMessage({ type: 'cancel' } as ArchiveRequest));
+      const done = () => {
+        stopCancel?.();
+        worker.terminate();
+      };
+      worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
         const reply = e.data;
-        if (reply.ok) resolve(reply.result);
-        else reject(new UnzipError(reply.kind, reply.message));
+        switch (reply.type) {
+          case 'progress':
+            options.onProgress?.(reply.received, reply.total);
+            return;
+          case 'done':
+            done();
+            resolve(reply.result);
+            return;
+          case 'httpError':
+            done();
+            reject(new HttpError(reply.kind, reply.url, reply.status, reply.message));
+            return;
+          case 'unzipError':
+            done();
+            reject(new UnzipError(reply.kind, reply.message));
+            return;
+          case 'error':
+            done();
+            reject(new Error(reply.message));
+        }
       };
       worker.onerror = (e) => {
         done();
         e.preventDefault();
-        reject(new UnzipError('corrupt', `the unzip worker failed: ${e.message}`));
+        reject(new Error(`the archive worker failed: ${e.message}`));
       };
-      // The worker gets a copy of its own: the caller's bytes stay usable.
-      const copy = archive.slice().buffer as ArrayBuffer;
-      const request: UnzipRequest = { archive: copy, rules };
-      worker.postMessage(request, [copy]);
+      worker.postMessage({ type: 'install', request } as ArchiveRequest);
     });
   }
 }

@@ -7,6 +7,8 @@ export const INTRO_SOUND_DELAY_MS = 1000;
 export const BUILD_VERSION = '535';
 const WIPE_BELOW_VERSION = 520;
 const WIPED_FLAG_COUNT = 400;
+/** How many flags are written between two frames. */
+const WIPE_SLICE = 100;
 
 /** What the splash needs of the rest of the app. */
 export interface SplashDeps {
@@ -18,6 +20,8 @@ export interface SplashDeps {
   authInit(ctx: SplashContext, forced: boolean, minimumDelay: Promise<void>): Promise<void>;
   /** The blocking dialog shown when no start data can be had; its retry restarts the app. */
   showOfflineError(ctx: SplashContext): void;
+  /** Starts bringing in the general files when they are missing, so that the home screen finds them sooner. */
+  prefetchGeneralFiles?(): void;
 }
 
 /** The splash as the start steps see it. */
@@ -73,6 +77,8 @@ export async function initSplashData(
 
   const versionNumber = Number.parseInt(lastVersion, 10);
   if (!Number.isFinite(versionNumber) || versionNumber < WIPE_BELOW_VERSION) await wipeLocalData(rt, deps);
+  // After the wipe, which would take the files away again.
+  if (isConnected) deps.prefetchGeneralFiles?.();
 
   if (counter >= 2 && lastVersion === BUILD_VERSION) {
     await deps.authInit(ctx, false, minimumDelay);
@@ -102,16 +108,17 @@ export async function wipeLocalData(rt: AppRuntime, deps: Pick<SplashDeps, 'rese
   } catch (e) {
     rt.log('database reset failed', e instanceof Error ? e.name : e);
   }
-  const writes: Promise<boolean>[] = [];
-  for (let i = 0; i < WIPED_FLAG_COUNT; i++) {
-    writes.push(SharedPreference.saveBool(LESSON_DOWNLOAD_FLAG + i, false));
-    writes.push(SharedPreference.saveBool(String(i), false));
-  }
+  const keys: string[] = [];
+  for (let i = 0; i < WIPED_FLAG_COUNT; i++) keys.push(LESSON_DOWNLOAD_FLAG + i, String(i));
   // Every lesson's flag, whatever its id.
   for (const key of SharedPreference.keys()) {
-    if (key.startsWith(LESSON_DOWNLOAD_FLAG) && SharedPreference.readBool(key) !== false) {
-      writes.push(SharedPreference.saveBool(key, false));
-    }
+    if (key.startsWith(LESSON_DOWNLOAD_FLAG) && SharedPreference.readBool(key) !== false) keys.push(key);
+  }
+  // In slices, so that the splash keeps drawing while the flags are written.
+  const writes: Promise<boolean>[] = [];
+  for (let i = 0; i < keys.length; i += WIPE_SLICE) {
+    if (i > 0) await rt.platform.clock.yieldToUi();
+    for (const key of keys.slice(i, i + WIPE_SLICE)) writes.push(SharedPreference.saveBool(key, false));
   }
   await Promise.all(writes);
   const files = rt.platform.files;

@@ -1,0 +1,224 @@
+/// <reference lib="webworker" />
+// The archive worker: downloads one archive into the private file system,
+// checks its whole directory, and unpacks it entry by entry straight into the
+// documents folder through synchronous file handles. Memory stays bounded: the
+// download goes to a file chunk by chunk, and each entry is inflated in small
+// steps that are written as they come.
+import { type DownloadedArchive, runInstall } from '../archiveInstall.ts';
+import { announcedLength, HttpError } from '../http.ts';
+import { insideFolder, pathSegments } from '../paths.ts';
+import { UnzipError } from '../unzip.ts';
+import type { SinkFile, UnpackSink, ZipSource } from '../zipArchive.ts';
+import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (m: ArchiveReply) => scope.postMessage(m);
+
+/** Progress goes to the page at most about ten times a second. */
+const PROGRESS_EVERY_MS = 100;
+
+const abort = new AbortController();
+
+/** The documents folder's own path, as the page's documents folder names it. */
+const DOCUMENTS = '/docs';
+
+type SyncHandle = FileSystemSyncAccessHandle;
+
+/** Folder handles of the private file system, by documents-folder path, made at most once. */
+class Folders {
+  private readonly handles = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  get(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = `/${pathSegments(path).join('/')}`;
+    let h = this.handles.get(key);
+    if (!h) {
+      const segments = pathSegments(path);
+      const name = segments.pop();
+      h = name
+        ? this.get(`/${segments.join('/')}`, create).then((parent) => parent.getDirectoryHandle(name, { create }))
+        : navigator.storage.getDirectory();
+      this.handles.set(key, h);
+      h.catch(() => this.handles.delete(key));
+    }
+    return h;
+  }
+
+  forget(path: string): void {
+    const key = `/${pathSegments(path).join('/')}`;
+    for (const k of [...this.handles.keys()]) if (k === key || k.startsWith(`${key}/`)) this.handles.delete(k);
+  }
+}
+
+const folders = new Folders();
+
+function split(path: string): [string, string] {
+  const segments = pathSegments(path);
+  const name = segments.pop();
+  if (!name) throw new Error(`not a file path: ${path}`);
+  return [`/${segments.join('/')}`, name];
+}
+
+async function openFile(path: string): Promise<SyncHandle> {
+  const [dir, name] = split(path);
+  const parent = await folders.get(dir, true);
+  const fh = await parent.getFileHandle(name, { create: true });
+  const h = await fh.createSyncAccessHandle();
+  h.truncate(0);
+  return h;
+}
+
+async function remove(path: string): Promise<void> {
+  const [dir, name] = split(path);
+  folders.forget(path);
+  let parent: FileSystemDirectoryHandle;
+  try {
+    parent = await folders.get(dir, false);
+  } catch {
+    return;
+  }
+  try {
+    await parent.removeEntry(name, { recursive: true });
+  } catch (e) {
+    if ((e as DOMException)?.name !== 'NotFoundError') throw e;
+  }
+}
+
+function sinkFile(h: SyncHandle): SinkFile {
+  let at = 0;
+  let closed = false;
+  return {
+    write(chunk) {
+      let done = 0;
+      while (done < chunk.length) {
+        const n = h.write(chunk.subarray(done) as Uint8Array<ArrayBuffer>, { at: at + done });
+        if (n <= 0) throw new Error('the file system took no bytes');
+        done += n;
+      }
+      at += chunk.length;
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      h.close();
+    },
+  };
+}
+
+function sink(into: string): UnpackSink {
+  return {
+    mkdir: async (path) => {
+      await folders.get(`${into}/${path}`, true);
+    },
+    create: async (path) => sinkFile(await openFile(`${into}/${path}`)),
+  };
+}
+
+/** Downloads the archive into a file, stopping at the cap whether or not a length is announced. */
+async function download(url: string, archivePath: string, maxBytes: number): Promise<DownloadedArchive> {
+  let res: Response;
+  try {
+    res = await fetch(url, { signal: abort.signal });
+  } catch (e) {
+    throw abort.signal.aborted ? new HttpError('cancel', url) : new HttpError('connectionError', url, null, e);
+  }
+  if (res.status < 200 || res.status > 299) {
+    void res.body?.cancel().catch(() => {});
+    throw new HttpError('badResponse', url, res.status);
+  }
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    headers[k.toLowerCase()] = v;
+  });
+  const total = announcedLength(headers);
+  if (total !== null && total > maxBytes) {
+    void res.body?.cancel().catch(() => {});
+    throw new UnzipError('tooLarge', `the archive announces ${total} bytes, more than ${maxBytes}`);
+  }
+  const file = await openFile(archivePath);
+  let received = 0;
+  try {
+    const reader = res.body?.getReader();
+    let last = 0;
+    post({ type: 'progress', received: 0, total });
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader!.read();
+      } catch (e) {
+        throw abort.signal.aborted ? new HttpError('cancel', url) : new HttpError('connectionError', url, null, e);
+      }
+      if (chunk.done) break;
+      const bytes = chunk.value;
+      if (received + bytes.byteLength > maxBytes) {
+        void reader!.cancel().catch(() => {});
+        throw new UnzipError('tooLarge', `the archive is larger than ${maxBytes} bytes`);
+      }
+      file.write(bytes as Uint8Array<ArrayBuffer>, { at: received });
+      received += bytes.byteLength;
+      const now = performance.now();
+      if (now - last >= PROGRESS_EVERY_MS) {
+        last = now;
+        post({ type: 'progress', received, total });
+      }
+    }
+    post({ type: 'progress', received, total });
+  } catch (e) {
+    file.close();
+    throw e;
+  }
+  const source: ZipSource = {
+    size: received,
+    read(offset, length) {
+      const n = Math.max(0, Math.min(length, received - offset));
+      const buf = new Uint8Array(n);
+      let done = 0;
+      while (done < n) {
+        const got = file.read(buf.subarray(done), { at: offset + done });
+        if (got <= 0) break;
+        done += got;
+      }
+      return done === n ? buf : buf.subarray(0, done);
+    },
+  };
+  return {
+    source,
+    reply: { url, status: res.status, headers, size: received },
+    release: () => file.close(),
+  };
+}
+
+let started = false;
+
+scope.onmessage = (e: MessageEvent<ArchiveRequest>) => {
+  const m = e.data;
+  if (m.type === 'cancel') {
+    abort.abort();
+    return;
+  }
+  if (started) return;
+  started = true;
+  const { request } = m;
+  // Only the documents folder is ever written (the database keeps its own folder).
+  insideFolder(DOCUMENTS, request.into);
+  insideFolder(DOCUMENTS, request.archivePath);
+  runInstall(request, () => download(request.url, request.archivePath, request.maxArchiveBytes), {
+    remove,
+    sink,
+    writeText: async (path, text) => {
+      const f = sinkFile(await openFile(path));
+      f.write(new TextEncoder().encode(text));
+      f.close();
+    },
+  }).then(
+    (result) => post({ type: 'done', result }),
+    (err: unknown) => {
+      if (err instanceof HttpError) {
+        post({ type: 'httpError', kind: err.kind, url: err.url, status: err.status, message: err.message });
+      } else if (err instanceof UnzipError) {
+        post({ type: 'unzipError', kind: err.kind, message: err.message });
+      } else {
+        post({ type: 'error', message: err instanceof Error ? `${err.name}: ${err.message}` : String(err) });
+      }
+    },
+  );
+};

@@ -1,0 +1,291 @@
+// Reading and unpacking ZIP archives from random-access bytes (a file being
+// read, or bytes in memory), entry by entry within bounded memory. The whole
+// central directory is checked before anything is written; then every file
+// is inflated in small steps straight into its destination, its size counted
+// as it comes and its CRC-32 proven. Nothing here touches a platform API: the
+// bytes come from a `ZipSource`, and the files go to an `UnpackSink`.
+import { Inflate } from 'fflate';
+import { checkEntryName, topFolders, UnzipError, type UnzipRules } from './unzip.ts';
+
+/** Bytes that can be read at any offset. */
+export interface ZipSource {
+  readonly size: number;
+  /** Up to `length` bytes from `offset` (fewer only at the end). */
+  read(offset: number, length: number): Uint8Array;
+}
+
+/** One file being written. */
+export interface SinkFile {
+  write(chunk: Uint8Array): void;
+  close(): void;
+}
+
+/** Where the unpacked entries go; paths are the entries' own ("101/pics/a.png"). */
+export interface UnpackSink {
+  /** Creates a folder; its parent exists already. */
+  mkdir(path: string): Promise<void>;
+  /** Creates (or replaces) a file; its folder exists already. */
+  create(path: string): Promise<SinkFile>;
+}
+
+/** One entry as the central directory describes it. */
+export interface ZipEntry {
+  name: string;
+  isFolder: boolean;
+  method: number;
+  flags: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  localOffset: number;
+}
+
+export interface UnpackResult {
+  /** The files written, by entry path. */
+  files: string[];
+  /** Every folder made (named by the archive or implied by a path), parents first. */
+  folders: string[];
+  /** The bytes written, counted as they were inflated. */
+  totalBytes: number;
+}
+
+const EOCD_SIG = 0x06054b50;
+const CEN_SIG = 0x02014b50;
+const LOC_SIG = 0x04034b50;
+/** How much compressed input is inflated at a time: its output is at most about a thousand times larger. */
+const INPUT_STEP = 16 * 1024;
+/** How many files are opened ahead of the one being written. */
+const OPEN_AHEAD = 16;
+
+const u16 = (b: Uint8Array, o: number) => b[o]! | (b[o + 1]! << 8);
+const u32 = (b: Uint8Array, o: number) => (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function corrupt(message: string): UnzipError {
+  return new UnzipError('corrupt', message);
+}
+
+/** The entries of the archive's central directory; refuses what is no readable ZIP. */
+export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[] {
+  const size = source.size;
+  if (size < 22) throw new UnzipError('notZip', 'too short for a ZIP archive');
+  const tailLength = Math.min(size, 22 + 0xffff);
+  const tail = source.read(size - tailLength, tailLength);
+  let eocd = -1;
+  for (let i = tail.length - 22; i >= 0; i--) {
+    if (u32(tail, i) === EOCD_SIG && i + 22 + u16(tail, i + 20) <= tail.length) {
+      eocd = i;
+      break;
+    }
+  }
+  if (eocd < 0) throw new UnzipError('notZip', 'no end of central directory');
+  const count = u16(tail, eocd + 10);
+  const cdSize = u32(tail, eocd + 12);
+  const cdOffset = u32(tail, eocd + 16);
+  if (count === 0xffff || cdSize === 0xffffffff || cdOffset === 0xffffffff) {
+    throw new UnzipError('tooLarge', 'ZIP64 archives are not taken');
+  }
+  if (count > maxEntries) throw new UnzipError('tooManyEntries', `${count} entries, at most ${maxEntries}`);
+  const cdEnd = size - tailLength + eocd;
+  if (cdOffset + cdSize > cdEnd) throw new UnzipError('notZip', 'the central directory lies outside the archive');
+  const cd = source.read(cdOffset, cdSize);
+  const entries: ZipEntry[] = [];
+  let p = 0;
+  for (let i = 0; i < count; i++) {
+    if (p + 46 > cd.length || u32(cd, p) !== CEN_SIG) throw new UnzipError('notZip', 'a broken central directory');
+    const flags = u16(cd, p + 8);
+    const method = u16(cd, p + 10);
+    const crc = u32(cd, p + 16);
+    const compressedSize = u32(cd, p + 20);
+    const entrySize = u32(cd, p + 24);
+    const nameLength = u16(cd, p + 28);
+    const extraLength = u16(cd, p + 30);
+    const commentLength = u16(cd, p + 32);
+    const localOffset = u32(cd, p + 42);
+    if (p + 46 + nameLength > cd.length) throw new UnzipError('notZip', 'a broken central directory');
+    let name: string;
+    try {
+      name = utf8.decode(cd.subarray(p + 46, p + 46 + nameLength));
+    } catch {
+      throw new UnzipError('unsafeName', 'an entry name that is not valid UTF-8');
+    }
+    if (compressedSize === 0xffffffff || entrySize === 0xffffffff || localOffset === 0xffffffff) {
+      throw new UnzipError('tooLarge', 'ZIP64 entries are not taken');
+    }
+    entries.push({
+      name,
+      isFolder: name.endsWith('/'),
+      method,
+      flags,
+      crc,
+      compressedSize,
+      size: entrySize,
+      localOffset,
+    });
+    p += 46 + nameLength + extraLength + commentLength;
+  }
+  if (entries.length !== count) throw new UnzipError('notZip', 'a broken central directory');
+  return entries;
+}
+
+/**
+ * Checks the directory whole: safe names inside the top folders, at least one
+ * file, no name twice, no file where a folder is, sizes within the caps, and
+ * entries that can be read. Returns the folders to make, parents first.
+ */
+export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules, archiveSize: number): string[] {
+  for (const top of topFolders(rules)) {
+    if (!/^[^/\\]+$/.test(top) || top === '.' || top === '..') {
+      throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(top)}`);
+    }
+  }
+  if (entries.length > rules.maxEntries) {
+    throw new UnzipError('tooManyEntries', `${entries.length} entries, at most ${rules.maxEntries}`);
+  }
+  const files = new Set<string>();
+  const folders = new Set<string>();
+  let total = 0;
+  for (const e of entries) {
+    const segments = checkEntryName(e.name, rules.topFolder);
+    for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
+    const path = segments.join('/');
+    if (e.isFolder) {
+      folders.add(path);
+      continue;
+    }
+    if (files.has(path)) throw new UnzipError('corrupt', `${JSON.stringify(path)} is in the archive twice`);
+    files.add(path);
+    if (e.flags & 1) throw corrupt(`${JSON.stringify(path)} is encrypted`);
+    if (e.method !== 0 && e.method !== 8) throw corrupt(`${JSON.stringify(path)} uses compression ${e.method}`);
+    if (e.method === 0 && e.compressedSize !== e.size) throw corrupt(`${JSON.stringify(path)} announces two sizes`);
+    if (e.localOffset + 30 + e.compressedSize > archiveSize) throw corrupt(`${JSON.stringify(path)} is cut off`);
+    total += e.size;
+    if (total > rules.maxTotalBytes)
+      throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
+  }
+  if (files.size === 0) throw new UnzipError('empty', 'the archive holds no file');
+  for (const f of files) {
+    if (folders.has(f)) throw new UnzipError('corrupt', `${JSON.stringify(f)} is both a file and a folder`);
+  }
+  return [...folders].sort((a, b) => a.split('/').length - b.split('/').length || (a < b ? -1 : 1));
+}
+
+let CRC_TABLE: Uint32Array | null = null;
+
+function crcTable(): Uint32Array {
+  if (CRC_TABLE) return CRC_TABLE;
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  CRC_TABLE = t;
+  return t;
+}
+
+/** CRC-32 (as ZIP uses it), carried on from `crc` over `data`. */
+export function crc32(data: Uint8Array, crc = 0): number {
+  const t = crcTable();
+  let c = ~crc >>> 0;
+  for (let i = 0; i < data.length; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
+  return ~c >>> 0;
+}
+
+/** Where an entry's data starts, from its local header. */
+function dataOffset(source: ZipSource, e: ZipEntry): number {
+  const h = source.read(e.localOffset, 30);
+  if (h.length < 30 || u32(h, 0) !== LOC_SIG) throw corrupt(`${JSON.stringify(e.name)} has no local header`);
+  const start = e.localOffset + 30 + u16(h, 26) + u16(h, 28);
+  if (start + e.compressedSize > source.size) throw corrupt(`${JSON.stringify(e.name)} is cut off`);
+  return start;
+}
+
+/** Inflates one entry into `out`, proving its size and CRC; returns the bytes written. */
+function writeEntry(source: ZipSource, e: ZipEntry, out: SinkFile): number {
+  const name = JSON.stringify(e.name);
+  let written = 0;
+  let crc = 0;
+  const take = (chunk: Uint8Array) => {
+    if (chunk.length === 0) return;
+    written += chunk.length;
+    if (written > e.size) throw corrupt(`${name} holds more than the ${e.size} bytes it announces`);
+    crc = crc32(chunk, crc);
+    out.write(chunk);
+  };
+  const start = dataOffset(source, e);
+  const end = start + e.compressedSize;
+  if (e.method === 0) {
+    for (let at = start; at < end; at += INPUT_STEP) take(source.read(at, Math.min(INPUT_STEP, end - at)));
+  } else {
+    let finished = false;
+    const inflater = new Inflate((chunk, final) => {
+      take(chunk);
+      if (final) finished = true;
+    });
+    try {
+      if (e.compressedSize === 0) inflater.push(new Uint8Array(0), true);
+      for (let at = start; at < end; at += INPUT_STEP) {
+        const n = Math.min(INPUT_STEP, end - at);
+        inflater.push(source.read(at, n), at + n >= end);
+      }
+    } catch (err) {
+      if (err instanceof UnzipError) throw err;
+      throw corrupt(`${name} does not inflate: ${err instanceof Error ? err.message : String(err)}`);
+    }
+    if (!finished) throw corrupt(`${name} ends early`);
+  }
+  if (written !== e.size) throw corrupt(`${name} holds ${written} bytes, not the ${e.size} it announces`);
+  if (crc !== e.crc) throw corrupt(`${name} fails its CRC check`);
+  return written;
+}
+
+/**
+ * Unpacks the archive into the sink once its whole directory has passed the
+ * rules. Fails with an `UnzipError` at the first entry that is not what it
+ * announces; what was written before stays for the caller to remove.
+ */
+export async function unpackZip(
+  source: ZipSource,
+  rules: UnzipRules,
+  sink: UnpackSink,
+  /** Runs once the directory has passed, before the first write. */
+  beforeWrite: () => Promise<void> = async () => {},
+): Promise<UnpackResult> {
+  const entries = readZipEntries(source, rules.maxEntries);
+  const folders = checkZipEntries(entries, rules, source.size);
+  await beforeWrite();
+  for (const f of folders) await sink.mkdir(f);
+  const fileEntries = entries.filter((e) => !e.isFolder);
+  const files: string[] = [];
+  let totalBytes = 0;
+  for (let i = 0; i < fileEntries.length; i += OPEN_AHEAD) {
+    const batch = fileEntries.slice(i, i + OPEN_AHEAD);
+    const paths = batch.map((e) => e.name.split('/').filter(Boolean).join('/'));
+    const opened = await Promise.allSettled(paths.map((p) => sink.create(p)));
+    const failure = opened.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failure) {
+      for (const o of opened) if (o.status === 'fulfilled') o.value.close();
+      throw failure.reason;
+    }
+    const outs = opened.map((o) => (o as PromiseFulfilledResult<SinkFile>).value);
+    try {
+      for (let j = 0; j < batch.length; j++) {
+        totalBytes += writeEntry(source, batch[j]!, outs[j]!);
+        if (totalBytes > rules.maxTotalBytes) {
+          throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
+        }
+        files.push(paths[j]!);
+      }
+    } finally {
+      for (const out of outs) out.close();
+    }
+  }
+  return { files, folders, totalBytes };
+}
+
+/** Bytes in memory as a source. */
+export function bytesSource(bytes: Uint8Array): ZipSource {
+  return { size: bytes.byteLength, read: (offset, length) => bytes.subarray(offset, offset + length) };
+}
