@@ -114,8 +114,9 @@ test('a crash right after a delete: the next opening downloads the lesson again'
     expect(requestsTo(service, INFO).length - before.info).toBe(1);
     expect(requestsTo(service, ARCHIVE).length - before.archive).toBe(1);
     run.proc.kill('SIGKILL');
+    await new Promise((r) => run.proc.once('exit', r));
     await run.browser.close().catch(() => undefined);
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 });

@@ -25,7 +25,13 @@ async function main(): Promise<void> {
   // The worker keeps the app for offline use and serves the documents folder;
   // the splash does not wait for it.
   void registerServiceWorker();
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({
+    databaseWorker: () =>
+      new Worker(new URL('./content/db/database.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'kavira-database',
+      }),
+  });
   const root = createRoot(document.getElementById('root')!);
   const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {
     root.render(

@@ -73,6 +73,13 @@ export interface SqlExecutor {
 
 export interface SqlConnection extends SqlExecutor {
   readonly name: string;
+  /**
+   * Runs the job registered under `job` on the database's own side (its
+   * worker in a browser), in one transaction, with `input`: one round trip,
+   * however many statements it runs, each prepared once and reused. A job
+   * that throws is rolled back whole and its error reaches the caller.
+   */
+  runJob<T>(job: string, input: unknown): Promise<T>;
   /** False once `close` has been called. */
   readonly isOpen: boolean;
   /** Closes the connection after every statement issued before it; later calls fail. */
@@ -97,4 +104,20 @@ export interface DatabasePort {
 export function checkDatabaseName(name: string): string {
   if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) throw new DatabaseError(`invalid database name: ${name}`);
   return name;
+}
+
+/** Work that runs next to the database, with a handle whose statements answer at once. */
+export type SqlJob = (tx: SqlExecutor, input: never) => Promise<unknown>;
+
+const JOBS = new Map<string, SqlJob>();
+
+/** Makes a job known to the database's side of this thread (a worker registers its own). */
+export function registerSqlJob(name: string, job: SqlJob): void {
+  JOBS.set(name, job);
+}
+
+export function sqlJob(name: string): SqlJob {
+  const job = JOBS.get(name);
+  if (!job) throw new DatabaseError(`no database job ${name}`);
+  return job;
 }

@@ -12,12 +12,12 @@ import { toast } from '../../shell/ui/dialogs.tsx';
 import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
-import { CONTENT_KINDS } from './contentKinds.ts';
 import { type ContentLists, emptyContentLists, readContentLists } from './contentLists.ts';
 import { namedMediaFiles } from './contentMedia.ts';
 import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
-import { deleteLessonRows } from './lessonRows.ts';
+import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
+import type { SaveLessonInput } from './lessonSaveJob.ts';
 import { SymbolServices } from './SymbolServices.ts';
 import { archiveAddressAllowed, readSubLessonInfo } from './subLessonInfo.ts';
 
@@ -461,21 +461,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       const reply = jsonObject(data);
       this.rt.log(`lesson ${lesson.id} content:`, summary(reply));
       const db = await sqliteInit();
-      await db.transaction(async (tx) => {
-        await deleteLessonRows(tx, lesson.id);
-        for (const kind of CONTENT_KINDS) {
-          const list = reply[kind.key];
-          if (list === undefined || list === null) continue;
-          if (!Array.isArray(list)) throw new ContentFormatError(`"${kind.key}" is not a list`);
-          if (!kind.save) continue;
-          for (const item of list) await kind.save(tx, item, lesson.id);
-        }
-        await tx.exec('UPDATE lessons SET downloadedVersion = ?, filePath = ?, hasData = 1 WHERE id = ?', [
-          lesson.downloadedVersion,
-          lesson.filePath,
-          lesson.id,
-        ]);
-      });
+      await db.runJob(SAVE_LESSON_JOB, {
+        lessonId: lesson.id,
+        reply,
+        downloadedVersion: lesson.downloadedVersion,
+        filePath: lesson.filePath,
+      } satisfies SaveLessonInput);
     } catch (e) {
       // Nothing of the lesson was kept in the database; its unpacked files go too.
       await removeLessonFolder(this.rt.platform.files, lesson.id).catch(() => {});

@@ -69,3 +69,9 @@ export async function deleteLessonRows(db: SqlExecutor, lessonId: number): Promi
     'lesson',
   ]);
 }
+
+/**
+ * The database job that saves a lesson's content (lessonSaveJob.ts): the
+ * database worker knows it; tests on the memory database import that module.
+ */
+export const SAVE_LESSON_JOB = 'saveLessonContent';

@@ -18,6 +18,7 @@ import { tableCreations } from '../db/schema.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { startContentProcess } from '../testing.ts';
 import { namedMediaFiles } from './contentMedia.ts';
+import './lessonSaveJob.ts';
 import type { LessonDialogProps } from './lessonDialogs.tsx';
 import { SubLessonProvider } from './SubLessonProvider.ts';
 

@@ -144,6 +144,10 @@ class Connection extends QueuedExecutor implements SqlConnection {
     return this.open;
   }
 
+  runJob<T>(job: string, input: unknown): Promise<T> {
+    return this.enqueue(() => this.engine.job(this.name, job, input) as Promise<T>);
+  }
+
   protected refusal(): DatabaseError | null {
     return this.open ? null : new DatabaseError(`the database ${this.name} is closed`);
   }

@@ -14,6 +14,8 @@ export interface SqlEngine {
   value(name: string, sql: string, bind?: SqlBind): Promise<SqlValue | undefined>;
   close(name: string): Promise<void>;
   delete(name: string): Promise<void>;
+  /** Runs a registered job in one transaction. */
+  job(name: string, job: string, input: unknown): Promise<unknown>;
 }
 
 function bindingOf(bind: SqlBind | undefined): BindingSpec | undefined {

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type ExecResult, type SqlBind, type SqlRow, type SqlValue } from '../database.ts';
+import { runJobOn } from '../db/DirectExecutor.ts';
 import { SerialDatabase } from '../db/SerialDatabase.ts';
 import { execOn, type SqlEngine, selectOn, toDatabaseError, valueOn } from '../db/SqlEngine.ts';
 
@@ -67,6 +68,11 @@ class MemoryEngine implements SqlEngine {
     return this.run(() => {
       this.openNames.delete(name);
     });
+  }
+
+  async job(name: string, job: string, input: unknown): Promise<unknown> {
+    this.sqlite3 ??= await sqlite();
+    return runJobOn(this.sqlite3, this.file(name), job, input);
   }
 
   delete(name: string): Promise<void> {

@@ -22,7 +22,7 @@ import {
 import { WebUnzip } from './WebUnzip.ts';
 import { WebUrlLauncher } from './WebUrlLauncher.ts';
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: { databaseWorker?: () => Worker } = {}): Platform {
   const files = new WebDocumentsFolder();
   return {
     prefs: new WebKeyValueStore(),
@@ -40,7 +40,7 @@ export function createWebPlatform(): Platform {
     logger: new WebLogger(),
     connectivity: new WebConnectivity(),
     http: new WebHttp(files),
-    database: new WebDatabase(),
+    database: new WebDatabase(options.databaseWorker),
     unzip: new WebUnzip(),
     metrix: new WebMetrix(),
     reviewStore: new WebReviewStore(),

@@ -14,11 +14,13 @@ type Request = WithoutId<WorkerRequest>;
  */
 class WorkerEngine implements SqlEngine {
   private worker: Worker | null = null;
+
+  constructor(private readonly makeWorker: () => Worker) {}
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   private start(): Worker {
-    const w = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'kavira-database' });
+    const w = this.makeWorker();
     w.onmessage = (e: MessageEvent<WorkerReply>) => {
       const reply = e.data;
       const p = this.pending.get(reply.id);
@@ -67,11 +69,20 @@ class WorkerEngine implements SqlEngine {
   delete(name: string): Promise<void> {
     return this.call({ op: 'delete', name });
   }
+  job(name: string, job: string, input: unknown): Promise<unknown> {
+    return this.call({ op: 'job', name, job, input });
+  }
+}
+
+/** The plain database worker, with no jobs of the app's own. */
+export function plainDatabaseWorker(): Worker {
+  return new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'kavira-database' });
 }
 
 /** The database port in the browser: SQLite files on the Origin Private File System, owned by a worker. */
 export class WebDatabase extends SerialDatabase {
-  constructor() {
-    super(new WorkerEngine());
+  /** `makeWorker` starts the worker that owns the files (one that also knows the app's jobs). */
+  constructor(makeWorker: () => Worker = plainDatabaseWorker) {
+    super(new WorkerEngine(makeWorker));
   }
 }

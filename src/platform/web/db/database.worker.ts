@@ -5,6 +5,7 @@
 // worker first takes a Web Lock: a second tab waits here until the first one
 // has gone, instead of failing.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runJobOn } from '../../db/DirectExecutor.ts';
 import { execOn, selectOn, toDatabaseError, valueOn } from '../../db/SqlEngine.ts';
 import { DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './protocol.ts';
 
@@ -78,6 +79,8 @@ async function handle(o: Owned, r: WorkerRequest): Promise<unknown> {
       return selectOn(db(r.name), r.sql, r.bind);
     case 'value':
       return valueOn(db(r.name), r.sql, r.bind);
+    case 'job':
+      return runJobOn(o.sqlite3, db(r.name), r.job, r.input);
   }
 }
 

@@ -3,7 +3,8 @@ import type { SqlBind } from '../../database.ts';
 /** A request from the page to the database worker. */
 export type WorkerRequest =
   | { id: number; op: 'open' | 'close' | 'delete'; name: string }
-  | { id: number; op: 'exec' | 'select' | 'value'; name: string; sql: string; bind?: SqlBind };
+  | { id: number; op: 'exec' | 'select' | 'value'; name: string; sql: string; bind?: SqlBind }
+  | { id: number; op: 'job'; name: string; job: string; input: unknown };
 
 /** The worker's reply to the request with the same id. */
 export type WorkerReply =

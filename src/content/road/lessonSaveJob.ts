@@ -1,0 +1,34 @@
+// The saving of a lesson's content as one database job: its earlier rows go,
+// every content key is written in its order, and the lesson's row takes its
+// downloaded version, folder and has-data mark, all in one transaction that
+// runs beside the database (in its worker in a browser).
+import { registerSqlJob, type SqlExecutor } from '../../platform/database.ts';
+import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
+import { CONTENT_KINDS } from './contentKinds.ts';
+import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
+
+export interface SaveLessonInput {
+  lessonId: number;
+  reply: unknown;
+  downloadedVersion: number;
+  filePath: string;
+}
+
+export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput): Promise<void> {
+  const reply = jsonObject(input.reply);
+  await deleteLessonRows(tx, input.lessonId);
+  for (const kind of CONTENT_KINDS) {
+    const list = reply[kind.key];
+    if (list === undefined || list === null) continue;
+    if (!Array.isArray(list)) throw new ContentFormatError(`"${kind.key}" is not a list`);
+    if (!kind.save) continue;
+    for (const item of list) await kind.save(tx, item, input.lessonId);
+  }
+  await tx.exec('UPDATE lessons SET downloadedVersion = ?, filePath = ?, hasData = 1 WHERE id = ?', [
+    input.downloadedVersion,
+    input.filePath,
+    input.lessonId,
+  ]);
+}
+
+registerSqlJob(SAVE_LESSON_JOB, saveLessonContent as (tx: SqlExecutor, input: never) => Promise<void>);
