@@ -31,7 +31,15 @@ function precache(): Plugin {
       };
       walk(root);
       const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !f.endsWith('.map'));
-      writeFileSync(join(root, 'precache.json'), JSON.stringify(keep));
+      // The shell: code, styles, fonts and what the splash shows; the rest is kept once the app is idle.
+      const isShell = (f: string) =>
+        /^\/assets\/[^/]+\.(js|css|wasm)$/.test(f) ||
+        /\.(woff2?|ttf|webmanifest|ico|html)$/.test(f) ||
+        f.startsWith('/assets/splash/') ||
+        f === '/assets/sounds/splashIntro.mp3';
+      const shell = keep.filter(isShell);
+      const rest = keep.filter((f) => !isShell(f));
+      writeFileSync(join(root, 'precache.json'), JSON.stringify({ shell, rest }));
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { documentsFolderContract, type FolderUnderTest } from '../src/platform/documentsFolder.contract.ts';
 import type { DocumentsFolder } from '../src/platform/types.ts';
-import { expect, openApp, test } from './fixtures.ts';
+import { expect, openApp, settleDevice, test } from './fixtures.ts';
 
 type PageWorld = { __kavira?: { platform: { files: DocumentsFolder } } };
 
@@ -9,14 +9,9 @@ type PageWorld = { __kavira?: { platform: { files: DocumentsFolder } } };
  * Marks the app as started before (the stored app version, as the web preferences keep it), so that
  * the splash's first-start wipe leaves the documents folder to the test.
  */
-function startedBefore(): void {
-  localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
-  // No early download of the general files into the folder under test.
-  localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
-}
-
 async function openKavira(page: Page): Promise<void> {
-  await page.addInitScript(startedBefore);
+  // A device that has started before: no wipe and no download of general files into the folder under test.
+  await settleDevice(page);
   await openApp(page);
   await appReady(page);
 }

@@ -1,19 +1,31 @@
-// npm run bench: how long a lesson takes to be ready on the device, against
-// what its parts cost on their own (the download, the raw unzip, the raw
-// database insert). Runs the app's road on the memory adapters with the real
-// SQLite engine, talking to the local service over HTTP.
-import { performance } from 'node:perf_hooks';
-import { unzipSync } from 'fflate';
-import { createLocalService } from '../service/createLocalService.ts';
+// npm run bench: the content road as a child meets it, measured in Chromium on
+// the built app (its web adapters, service worker, private file system and
+// database worker) against the local service. For each lesson it prints the
+// time until its content is ready next to the browser's own limit for the
+// same work, measured in the same page: the content request, the download, a
+// worker that unzips and writes every file in parallel, and one raw insert of
+// the same rows in the database worker. It also times the first start (splash
+// to general files in place) against its limit, counts main-thread tasks over
+// 50 ms, and measures the browser's memory while zip bombs are refused.
+//
+//   npm run bench             at full speed and with the CPU slowed 4×
+//   npm run bench -- --cpu=1  one speed only
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { zipSync } from 'fflate';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { createLocalService, type KaviraService } from '../service/createLocalService.ts';
+import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
-import { bootRoadOn } from '../src/content/road/roadTesting.ts';
-import { Dia } from '../src/net/DiaManager.ts';
-import { START_PATH } from '../src/net/start/AuthProvider.ts';
-import { syncCatalogue } from '../src/net/start/catalogueSync.ts';
-import { createMemoryPlatform, newDevice } from '../src/platform/memory/createMemoryPlatform.ts';
-import { FetchHttp } from '../src/platform/memory/FetchHttp.ts';
-import { MemoryDatabase } from '../src/platform/memory/MemoryDatabase.ts';
-import { MemoryUnzip } from '../src/platform/memory/MemoryUnzip.ts';
+import { type Handler, sendFile } from '../service/server.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const cpuArg = args.find((a) => a.startsWith('--cpu='));
+const SPEEDS = cpuArg ? [Number(cpuArg.slice(6))] : [1, 4];
+const ROUNDS = Number(args.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 3);
 
 const LESSONS: Array<[number, string]> = [
   [101, 'farsi'],
@@ -21,94 +33,506 @@ const LESSONS: Array<[number, string]> = [
   [201, 'math'],
   [301, 'science1'],
 ];
-const ROUNDS = 5;
+/** The large lesson made here: about 40 MB of media and a few thousand items. */
+const BIG = 9001;
+const BOMB = 9002;
+const LIAR = 9003;
+
+type Rec = Record<string, unknown>;
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], { encoding: 'utf8' }).trim();
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
 }
 
-async function time(fn: () => Promise<unknown>): Promise<number> {
-  const t = performance.now();
-  await fn();
-  return performance.now() - t;
-}
+// ---------------------------------------------------------------- the large lesson
 
-/** Inserts every item of a description as plain JSON rows: the floor for any save of it. */
-async function rawInsert(description: Record<string, unknown>): Promise<void> {
-  const device = newDevice();
-  const db = await new MemoryDatabase(device.databases).open('bench.sqlite');
-  await db.exec('CREATE TABLE item (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT, json TEXT)');
-  await db.transaction(async (tx) => {
-    for (const [kind, items] of Object.entries(description)) {
-      if (!Array.isArray(items)) continue;
-      for (const item of items)
-        await tx.exec('INSERT INTO item (kind, json) VALUES (?, ?)', [kind, JSON.stringify(item)]);
+const MEDIA = /^[^/\\:]+\.(png|jpe?g|gif|webp|svg|mp3|wav|ogg|m4a|aac|mp4|webm)$/i;
+const OWNER_KEYS = new Set(['gameable_id', 'lernable_id', 'examable_id']);
+
+/** Copy `k` of a reply item: fresh ids (links among items shifted alike) and media names of its own. */
+function copyItem(v: unknown, k: number, key = ''): unknown {
+  if (typeof v === 'string') {
+    if (MEDIA.test(v)) return v.replace(/(\.[^.]+)$/, `_${k % 180}$1`);
+    if ((key === 'id' || key.endsWith('_id')) && !OWNER_KEYS.has(key) && /^\d+$/.test(v)) {
+      return String(Number(v) + k * 1_000_000);
     }
-  });
-  await db.close();
+    if (v.startsWith('{') || v.startsWith('[')) {
+      try {
+        return JSON.stringify(copyItem(JSON.parse(v), k));
+      } catch {
+        return v;
+      }
+    }
+    return v;
+  }
+  if (Array.isArray(v)) return v.map((x) => copyItem(x, k));
+  if (v && typeof v === 'object') {
+    const o: Rec = {};
+    for (const [kk, x] of Object.entries(v)) o[kk] = OWNER_KEYS.has(kk) ? String(BIG) : copyItem(x, k, kk);
+    return o;
+  }
+  return v;
 }
 
-const service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true });
-await service.start();
-try {
-  console.log(`lesson  ready(ms)  download  unzip  insert  sum-of-parts  overhead  (median of ${ROUNDS})`);
-  for (const [id, type] of LESSONS) {
-    const ready: number[] = [];
-    const download: number[] = [];
-    const unzip: number[] = [];
-    const insert: number[] = [];
-    const description = lessonContent(String(id), service.url) as Record<string, unknown>;
-    const archiveUrl = `${service.url}/files/lessons/sublesson_${id}.zip`;
-    for (let round = 0; round < ROUNDS; round++) {
-      let bytes = new Uint8Array();
-      download.push(
-        await time(async () => {
-          bytes = new Uint8Array(await (await fetch(archiveUrl)).arrayBuffer());
-        }),
-      );
-      unzip.push(await time(async () => unzipSync(bytes)));
-      insert.push(await time(() => rawInsert(description)));
-
-      const memory = createMemoryPlatform(newDevice());
-      const platform = { ...memory, http: new FetchHttp(service.url, memory.files) };
-      platform.unzip = new MemoryUnzip(() => platform);
-      const p = await bootRoadOn(platform);
-      await new Promise<void>((resolve, reject) => {
-        void Dia(p.rt).post(
-          p.rt,
-          START_PATH,
-          [['action', 'splash']],
-          reject,
-          (d) => {
-            void syncCatalogue(p.rt, d ?? {}).then(() => resolve(), reject);
-          },
-          { hasLoading: false, handleError: false, handleServerError: false },
-        );
-      });
-      p.openPage();
-      ready.push(
-        await time(async () => {
-          const road = await p.provider.init(p.rt, id, type, () => {}, null, id);
-          const outcome = await road.finished;
-          if (outcome !== 'ready') throw new Error(`lesson ${id} ended ${outcome}`);
-        }),
-      );
+function mediaOf(v: unknown, out: Set<string>): void {
+  if (typeof v === 'string') {
+    if (MEDIA.test(v)) out.add(v);
+    else if (v.startsWith('{') || v.startsWith('[')) {
+      try {
+        mediaOf(JSON.parse(v), out);
+      } catch {
+        // text
+      }
     }
-    const parts = median(download) + median(unzip) + median(insert);
-    const r = median(ready);
-    console.log(
-      [
-        String(id).padEnd(6),
-        r.toFixed(1).padStart(9),
-        median(download).toFixed(1).padStart(9),
-        median(unzip).toFixed(1).padStart(6),
-        median(insert).toFixed(1).padStart(7),
-        parts.toFixed(1).padStart(13),
-        `${(r / parts).toFixed(2)}×`.padStart(9),
-      ].join(' '),
+  } else if (Array.isArray(v)) for (const x of v) mediaOf(x, out);
+  else if (v && typeof v === 'object') for (const x of Object.values(v)) mediaOf(x, out);
+}
+
+/** The large lesson's reply (without its info) and archive, made from copies of a sample lesson. */
+function bigLesson(origin: string, copies: number): { reply: Rec; archive: Uint8Array; items: number } {
+  const base = lessonContent('101', origin) as Record<string, Rec[]>;
+  const reply: Rec = {};
+  let items = 0;
+  for (const [key, list] of Object.entries(base)) {
+    if (!Array.isArray(list)) continue;
+    // The keyboard and paintings keep one copy: their rows are keyed by what does not repeat.
+    const n = key === 'keyboard' ? 1 : copies;
+    reply[key] = Array.from({ length: n }, (_, k) => list.map((item) => copyItem(item, k + 1))).flat();
+    items += (reply[key] as unknown[]).length;
+  }
+  const names = new Set<string>();
+  mediaOf(reply, names);
+  const files: Record<string, [Uint8Array, { level: 0 }]> = {};
+  const size = Math.floor((40 * 1024 * 1024) / names.size);
+  let seed = 1;
+  for (const name of names) {
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      bytes[i] = seed & 0xff;
+      bytes[i + 1] = (seed >>> 8) & 0xff;
+    }
+    files[`${BIG}/${name}`] = [bytes, { level: 0 }];
+  }
+  return { reply, archive: zipSync(files), items };
+}
+
+/** A 0.5 MB archive whose one entry announces and holds 500 MB of zeros. */
+function announcedBomb(): Uint8Array {
+  return zipSync({ [`${BOMB}/zeros.bin`]: new Uint8Array(500 * 1024 * 1024) }, { level: 9 });
+}
+
+/** An archive whose entry announces 1 000 bytes and inflates to 500 MB. */
+function lyingBomb(): Uint8Array {
+  const zip = zipSync({ [`${LIAR}/zeros.bin`]: new Uint8Array(500 * 1024 * 1024) }, { level: 9 });
+  const v = new DataView(zip.buffer);
+  // The entry's size in its local header (offset 22) and in the central directory.
+  v.setUint32(22, 1000, true);
+  for (let i = zip.length - 22; i >= 0; i--) {
+    if (v.getUint32(i, true) === 0x02014b50) {
+      v.setUint32(i + 24, 1000, true);
+      break;
+    }
+  }
+  return zip;
+}
+
+// ---------------------------------------------------------------- the service side
+
+function serveExtra(service: KaviraService, dir: string, lessons: Map<number, { reply: Rec; archive: Uint8Array }>) {
+  const routes = (service as unknown as { routes: Map<string, Handler> }).routes;
+  const key = 'POST /apps/api/v4/getSubLessonInfo.php';
+  const original = routes.get(key)!;
+  for (const [id, l] of lessons) writeFileSync(join(dir, `sublesson_${id}.zip`), l.archive);
+  service.route(key, (req, res) => {
+    const id = Number(field(req.fields, 'lesson_id'));
+    const lesson = lessons.get(id);
+    if (!lesson) return original(req, res);
+    const info = { files_link: `${service.url}/files/bench/sublesson_${id}.zip`, version: '1' };
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(
+      JSON.stringify({
+        error: false,
+        message: '',
+        messageType: 'successToast',
+        continuation: true,
+        close: false,
+        logOut: false,
+        openLogin: false,
+        data: { sub_lesson_info: [info], ...lesson.reply },
+      }),
     );
+  });
+  service.routePrefix('GET /files/bench/', (req, res) => {
+    const m = /^sublesson_(\d+)\.zip$/.exec(req.path.slice('/files/bench/'.length));
+    if (!m || !lessons.has(Number(m[1]))) {
+      res.writeHead(404).end();
+      return;
+    }
+    sendFile(join(dir, `sublesson_${m[1]}.zip`), req.raw, res);
+  });
+}
+
+// ---------------------------------------------------------------- the browser side
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'];
+
+/** Counts main-thread tasks over 50 ms from the first script on. */
+function watchLongTasks(): void {
+  const w = window as unknown as { __long: number[] };
+  w.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function newPage(browser: Browser, cpu: number, settled: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  await page.addInitScript(watchLongTasks);
+  if (settled) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('pref:LAST_APP_VERSION') === null) {
+        localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+        localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
+        localStorage.setItem('pref:GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 's:2');
+        localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
+        void navigator.storage
+          .getDirectory()
+          .then((r) => r.getDirectoryHandle('docs', { create: true }))
+          .then((d) => d.getDirectoryHandle('main', { create: true }))
+          .then((m) => m.getFileHandle('.kavira-general-complete', { create: true }));
+      }
+    });
+  }
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return page;
+}
+
+const atHome = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const k = (window as unknown as { __kavira?: { navigator: { entries: { name: string }[] } } }).__kavira;
+      return k?.navigator.entries.length === 1 && k.navigator.entries[0]!.name === '/home';
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+
+const longTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    const l = w.__long;
+    w.__long = [];
+    return l;
+  });
+
+/** The worker that stands for the browser's limit: fetch, unzip, and write every file in parallel. */
+function limitWorkerSource(): string {
+  const fflate = readFileSync(join(root, 'node_modules/fflate/esm/browser.js'), 'utf8')
+    .replace(/^export \{[^}]*\};?$/gm, '')
+    .replace(/^export /gm, '');
+  return `${fflate}
+self.onmessage = async (e) => {
+  const { url, folder } = e.data;
+  const t0 = performance.now();
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  const t1 = performance.now();
+  const files = unzipSync(bytes);
+  const t2 = performance.now();
+  const rootDir = await navigator.storage.getDirectory();
+  const base = await rootDir.getDirectoryHandle(folder, { create: true });
+  const dirs = new Map();
+  const dirOf = async (parts) => {
+    let d = base, key = '';
+    for (const p of parts) { key += '/' + p; let h = dirs.get(key); if (!h) { h = d.getDirectoryHandle(p, { create: true }); dirs.set(key, h); } d = await h; }
+    return d;
+  };
+  const names = Object.keys(files).filter((n) => !n.endsWith('/'));
+  for (let i = 0; i < names.length; i += 32) {
+    await Promise.all(names.slice(i, i + 32).map(async (n) => {
+      const parts = n.split('/'); const name = parts.pop();
+      const fh = await (await dirOf(parts)).getFileHandle(name, { create: true });
+      const h = await fh.createSyncAccessHandle(); h.write(files[n], { at: 0 }); h.close();
+    }));
+  }
+  const t3 = performance.now();
+  await rootDir.removeEntry(folder, { recursive: true });
+  self.postMessage({ download: t1 - t0, unzip: t2 - t1, writes: t3 - t2 });
+};`;
+}
+
+interface Limit {
+  request: number;
+  download: number;
+  unzip: number;
+  writes: number;
+  insert: number;
+}
+
+/** The limit for a lesson, measured in the page: each part on its own, the sum is the floor. */
+async function measureLimit(page: Page, serviceUrl: string, id: number, type: string, worker: string): Promise<Limit> {
+  return page.evaluate(
+    async ({ serviceUrl, id, type, worker }) => {
+      const t0 = performance.now();
+      const form = new FormData();
+      form.append('lesson_id', String(id));
+      form.append('id', String(id));
+      form.append('lesson_type', type);
+      const reply = await (
+        await fetch(`${serviceUrl}/apps/api/v4/getSubLessonInfo.php`, { method: 'POST', body: form })
+      ).json();
+      const request = performance.now() - t0;
+      const data = reply.data as Record<string, unknown>;
+      const url = (data.sub_lesson_info as { files_link: string }[])[0]!.files_link;
+      const w = new Worker(URL.createObjectURL(new Blob([worker], { type: 'text/javascript' })));
+      const parts = await new Promise<{ download: number; unzip: number; writes: number }>((resolve) => {
+        w.onmessage = (e) => resolve(e.data);
+        w.postMessage({ url, folder: `bench-limit-${id}` });
+      });
+      w.terminate();
+      // The same rows, each as one JSON row, in one statement of the database worker.
+      const rows: { k: string; j: string }[] = [];
+      for (const [k, list] of Object.entries(data))
+        if (Array.isArray(list)) for (const x of list) rows.push({ k, j: JSON.stringify(x) });
+      const k = (
+        window as unknown as {
+          __kavira: {
+            platform: {
+              database: {
+                open(n: string): Promise<{ exec(s: string, b?: unknown[]): Promise<unknown>; close(): Promise<void> }>;
+              };
+            };
+          };
+        }
+      ).__kavira;
+      const db = await k.platform.database.open('bench.sqlite');
+      await db.exec('CREATE TABLE IF NOT EXISTS item (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT, json TEXT)');
+      const t1 = performance.now();
+      await db.exec("INSERT INTO item (kind, json) SELECT value->>'k', value->>'j' FROM json_each(?)", [
+        JSON.stringify(rows),
+      ]);
+      const insert = performance.now() - t1;
+      await db.exec('DELETE FROM item');
+      return { request, ...parts, insert };
+    },
+    { serviceUrl, id, type, worker },
+  );
+}
+
+/** Opens the lesson as its page does; the time until its content is ready. */
+async function measureReady(page: Page, id: number, type: string): Promise<number> {
+  return page.evaluate(
+    async ({ id, type }) => {
+      type K = {
+        runtime: { holder(t: unknown): unknown };
+        navigator: { pushNamed(n: string): Promise<unknown> };
+        content: { SubLessonProvider: unknown };
+        platform: { database: { open(n: string): Promise<{ exec(s: string, b?: unknown[]): Promise<unknown> }> } };
+      };
+      const k = (window as unknown as { __kavira: K }).__kavira;
+      if (id > 9000) {
+        const db = await k.platform.database.open('main.sqlite');
+        await db.exec(
+          "INSERT OR REPLACE INTO lessons (id, title, subtitle, thumbnail, application, type, version, downloadedVersion, categoryID, filePath, hasData, contentJson) VALUES (?, 'بزرگ', '', '', 'telvaran1', ?, 1, -1, 1, '', 0, '{}')",
+          [id, type],
+        );
+      }
+      const provider = k.runtime.holder(k.content.SubLessonProvider) as {
+        init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
+        failure: { kind: string; cause: unknown } | null;
+      };
+      void k.navigator.pushNamed('/test');
+      const t0 = performance.now();
+      const road = await provider.init(k.runtime, id, type, () => {}, null, id);
+      const outcome = await road.finished;
+      if (outcome !== 'ready') {
+        const f = provider.failure;
+        throw new Error(
+          `lesson ${id} ended ${outcome}: ${f?.kind} ${f?.cause instanceof Error ? f.cause.message : ''}`,
+        );
+      }
+      return performance.now() - t0;
+    },
+    { id, type },
+  );
+}
+
+/** The first start: from the splash to the general files in place, and the limit for the same files. */
+async function firstStart(browser: Browser, cpu: number, url: string, worker: string) {
+  const page = await newPage(browser, cpu, false);
+  await page.goto(url);
+  let inPlace = 0;
+  while (inPlace === 0) {
+    inPlace = await page
+      .evaluate(async () => {
+        type K = { platform: { files: { path: string; exists(p: string): Promise<boolean> } } };
+        const k = (window as unknown as { __kavira?: K }).__kavira;
+        const done = k && (await k.platform.files.exists(`${k.platform.files.path}/main/.kavira-general-complete`));
+        return done ? performance.now() : 0;
+      })
+      .catch(() => 0);
+    if (inPlace === 0) await new Promise((r) => setTimeout(r, 20));
+  }
+  await atHome(page);
+  const tasks = await longTasks(page);
+  const limit = await page.evaluate(
+    async ({ url, worker }) => {
+      const w = new Worker(URL.createObjectURL(new Blob([worker], { type: 'text/javascript' })));
+      const r = await new Promise<{ download: number; unzip: number; writes: number }>((resolve) => {
+        w.onmessage = (e) => resolve(e.data);
+        w.postMessage({ url, folder: 'bench-limit-general' });
+      });
+      w.terminate();
+      return r.download + r.unzip + r.writes;
+    },
+    { url: `${url}/files/telvaran1/telvaran1-mainfiles.zip`, worker },
+  );
+  await page.context().close();
+  return { inPlace, limit, tasks };
+}
+
+/** The resident memory of every Chromium process, in MiB. */
+function chromiumMemory(pids: () => number[]): number {
+  let kb = 0;
+  for (const pid of pids()) {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    } catch {
+      // gone
+    }
+  }
+  return kb / 1024;
+}
+
+function childPids(of: number): number[] {
+  try {
+    const out = execFileSync('ps', ['-eo', 'pid=,ppid='], { encoding: 'utf8' });
+    const pairs = out
+      .trim()
+      .split('\n')
+      .map((l) => l.trim().split(/\s+/).map(Number) as [number, number]);
+    const all = new Set([of]);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const [pid, ppid] of pairs) if (all.has(ppid) && !all.has(pid)) all.add(pid), (grew = true);
+    }
+    return [...all];
+  } catch {
+    return [of];
+  }
+}
+
+async function bombMemory(browser: Browser, pid: number, url: string, id: number): Promise<[string, number]> {
+  const page = await newPage(browser, 1, true);
+  await page.goto(url);
+  await atHome(page);
+  const before = chromiumMemory(() => childPids(pid));
+  let peak = before;
+  const timer = setInterval(() => {
+    peak = Math.max(
+      peak,
+      chromiumMemory(() => childPids(pid)),
+    );
+  }, 25);
+  let outcome = '';
+  try {
+    await measureReady(page, id, 'farsi');
+    outcome = 'ready (!)';
+  } catch (e) {
+    outcome = String(e instanceof Error ? e.message : e).includes('failed') ? 'refused' : String(e);
+  }
+  clearInterval(timer);
+  await page.context().close();
+  return [outcome, peak - before];
+}
+
+// ---------------------------------------------------------------- run
+
+if (!chromiumPath) {
+  console.log('bench: no chromium found (set CHROMIUM_PATH)');
+  process.exit(1);
+}
+const dir = mkdtempSync(join(tmpdir(), 'kavira-bench-'));
+const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: join(root, 'dist'), quiet: true });
+await service.start();
+const big = bigLesson(service.url, 280);
+const extra = new Map<number, { reply: Rec; archive: Uint8Array }>([
+  [BIG, big],
+  [BOMB, { reply: {}, archive: announcedBomb() }],
+  [LIAR, { reply: {}, archive: lyingBomb() }],
+]);
+serveExtra(service, dir, extra);
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ARGS });
+const pid = Number(
+  execFileSync('sh', ['-c', `pgrep -n -f "${chromiumPath.split('/').pop()}.*--remote-debugging-pipe" || true`], {
+    encoding: 'utf8',
+  }).trim(),
+);
+const worker = limitWorkerSource();
+try {
+  console.log(`large lesson ${BIG}: ${big.items} items, ${(big.archive.byteLength / 1048576).toFixed(1)} MB archive`);
+  for (const cpu of SPEEDS) {
+    console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
+    const starts: { inPlace: number; limit: number; tasks: number[] }[] = [];
+    for (let r = 0; r < ROUNDS; r++) starts.push(await firstStart(browser, cpu, service.url, worker));
+    const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
+    const startTasks = starts.flatMap((x) => x.tasks);
+    console.log(
+      `first start: general files in place ${s.inPlace.toFixed(0)} after the page began (splash 6 000 of it is its own minimum); their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
+    );
+    console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
+    for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS]) {
+      const ready: number[] = [];
+      const limits: Limit[] = [];
+      const tasks: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        const page = await newPage(browser, cpu, true);
+        await page.goto(service.url);
+        await atHome(page);
+        await longTasks(page);
+        ready.push(await measureReady(page, id, type));
+        tasks.push(...(await longTasks(page)));
+        limits.push(await measureLimit(page, service.url, id, type, worker));
+        await page.context().close();
+      }
+      const part = (k: keyof Limit) => median(limits.map((l) => l[k]));
+      const limit = part('request') + part('download') + part('unzip') + part('writes') + part('insert');
+      const rd = median(ready);
+      console.log(
+        [
+          String(id).padEnd(6),
+          rd.toFixed(0).padStart(7),
+          limit.toFixed(0).padStart(8),
+          `${(rd / limit).toFixed(2)}×`.padStart(6),
+          ` (${(['request', 'download', 'unzip', 'writes', 'insert'] as const).map((k) => part(k).toFixed(0)).join(' ')})`,
+          `  ${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)})` : ''}`,
+        ].join(' '),
+      );
+    }
+  }
+  if (pid) {
+    console.log('\nzip bombs (memory of all Chromium processes, peak above the start):');
+    for (const [id, what] of [
+      [BOMB, 'announces 500 MB'],
+      [LIAR, 'announces 1 KB, inflates to 500 MB'],
+    ] as const) {
+      const size = extra.get(id)!.archive.byteLength;
+      const [outcome, mib] = await bombMemory(browser, pid, service.url, id);
+      console.log(`  ${(size / 1024).toFixed(0)} KB archive that ${what}: ${outcome}, +${mib.toFixed(0)} MiB`);
+    }
   }
 } finally {
+  await browser.close();
   await service.stop();
+  rmSync(dir, { recursive: true, force: true });
 }

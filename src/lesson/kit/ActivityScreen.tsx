@@ -12,6 +12,7 @@ import { Loading } from '../../shell/ui/images.tsx';
 import { changeOrientation } from '../../shell/utils/MyOrientationManager.ts';
 import { type ActivityContext, activityContext, isOnStack } from './ActivityContext.ts';
 import { UNSUCCESS } from './activityArgs.ts';
+import { preloadFinishAnimation } from './finishAnimation.ts';
 import './kit.css';
 
 /** The background melody of a screen: a track of the music folder, a pause, or nothing done. */
@@ -92,6 +93,9 @@ export async function leaveActivityScreen(
  * voice after the first build, Back with the screen's result, and one scope
  * whose timers and sounds all stop when the screen is left.
  */
+/** How long after a screen opens the finish animation's player is loaded. */
+const FINISH_PRELOAD_DELAY_MS = 2000;
+
 export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenState {
   const rt = useRuntime();
   const entry = useRoute();
@@ -127,6 +131,8 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     }
     if (record.started) return;
     record.started = true;
+    // The star animation's player comes while the child plays, not at the finish.
+    ctx.scope.after(FINISH_PRELOAD_DELAY_MS, () => void preloadFinishAnimation());
     if (config.wakeLock !== false) {
       void rt.platform.screen.setWakeLock(true);
       ctx.scope.onClose(() => void rt.platform.screen.setWakeLock(false));

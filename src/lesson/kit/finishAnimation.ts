@@ -10,12 +10,24 @@ export interface FinishAnimationHandle {
  * it runs forward and backward in turn for as long as it is shown; otherwise
  * once. The player is loaded at the first finish, not with the app.
  */
+let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | null = null;
+
+/** Loads the animation player once; a screen calls it early so that its finish does not wait for it. */
+export function preloadFinishAnimation(): Promise<unknown> {
+  player ??= import('lottie-web/build/player/lottie_light');
+  player.catch(() => {
+    player = null;
+  });
+  return player.catch(() => undefined);
+}
+
 export async function playFinishAnimation(
   container: HTMLElement,
   asset: string,
   bounce: boolean,
 ): Promise<FinishAnimationHandle> {
-  const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+  void preloadFinishAnimation();
+  const { default: lottie } = await player!;
   const anim = lottie.loadAnimation({
     container,
     renderer: 'svg',

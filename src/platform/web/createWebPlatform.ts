@@ -63,7 +63,17 @@ export async function registerServiceWorker(): Promise<void> {
         });
       });
     }
+    keepRestWhenIdle();
   } catch (e) {
     console.warn('service worker unavailable', e instanceof Error ? e.name : e);
   }
+}
+
+/** Once the start is over and the page is idle, the worker keeps the rest of the app's files. */
+function keepRestWhenIdle(): void {
+  const ask = () => navigator.serviceWorker.controller?.postMessage({ type: 'keepRest' });
+  window.setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(ask, { timeout: 10_000 });
+    else ask();
+  }, 10_000);
 }

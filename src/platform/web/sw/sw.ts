@@ -11,6 +11,7 @@ interface FetchEvent extends ExtendableEvent {
 interface SwScope {
   addEventListener(type: 'install' | 'activate', cb: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', cb: (e: FetchEvent) => void): void;
+  addEventListener(type: 'message', cb: (e: ExtendableEvent & { data?: { type?: string } }) => void): void;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
   location: Location;
@@ -20,27 +21,55 @@ const sw = globalThis as unknown as SwScope;
 const VERSION = '__BUILD_ID__';
 const CACHE = `kavira-app-${VERSION}`;
 
+/** The build's files: the shell that the start needs, and the rest (pictures, sounds) kept later. */
+interface Precache {
+  shell: string[];
+  rest: string[];
+}
+
+async function precacheList(): Promise<Precache> {
+  try {
+    const r = await fetch('/precache.json', { cache: 'no-store' });
+    if (r.ok) return (await r.json()) as Precache;
+  } catch {
+    // offline install: cache what can be cached later
+  }
+  return { shell: [], rest: [] };
+}
+
+/** Keeps the files that are not kept yet, a few at a time; a missing file is skipped. */
+async function keep(files: readonly string[], atOnce: number): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const queue = [...new Set(files)];
+  const worker = async () => {
+    for (let u = queue.shift(); u !== undefined; u = queue.shift()) {
+      if (await cache.match(u)) continue;
+      await cache.add(new Request(u, { cache: 'reload' })).catch(() => {
+        /* a missing file must not stop the install */
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: atOnce }, worker));
+}
+
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(CACHE);
-      let list: string[] = ['/', '/index.html'];
-      try {
-        const r = await fetch('/precache.json', { cache: 'no-store' });
-        if (r.ok) list = list.concat((await r.json()) as string[]);
-      } catch {
-        // offline install: cache what can be cached later
-      }
-      await Promise.all(
-        [...new Set(list)].map((u) =>
-          cache.add(new Request(u, { cache: 'reload' })).catch(() => {
-            /* a missing file must not stop the install */
-          }),
-        ),
-      );
+      const list = await precacheList();
+      // Only the shell now: the start is not slowed by a burst of pictures and sounds.
+      await keep(['/', '/index.html', ...list.shell], 6);
       await sw.skipWaiting();
     })(),
   );
+});
+
+let keepingRest: Promise<void> | null = null;
+
+/** The page says it is idle: the rest of the app's files are kept, two at a time. */
+sw.addEventListener('message', (event) => {
+  if (event.data?.type !== 'keepRest') return;
+  keepingRest ??= precacheList().then((list) => keep(list.rest, 2));
+  event.waitUntil(keepingRest);
 });
 
 sw.addEventListener('activate', (event) => {
