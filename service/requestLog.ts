@@ -55,11 +55,22 @@ function maskHeader(name: string, value: string): string {
   return bearer ? `${bearer[1]} ${fingerprint(bearer[2]!)}` : HIDDEN;
 }
 
+/** A query text ("?a=1&userToken=…", as a page sends its own address's query) with its secrets masked. */
+function maskQueryText(text: string): string {
+  const params = new URLSearchParams(text);
+  for (const [k, v] of [...params]) params.set(k, maskValue(k, v));
+  return `?${params}`;
+}
+
 function maskJson(v: unknown, depth = 0): unknown {
+  if (typeof v === 'string') return v.startsWith('?') ? maskQueryText(v) : v;
   if (depth > 32 || typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) return v.map((e) => maskJson(e, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, e] of Object.entries(v)) out[k] = typeof e === 'string' ? maskValue(k, e) : maskJson(e, depth + 1);
+  for (const [k, e] of Object.entries(v)) {
+    const masked = typeof e === 'string' ? maskValue(k, e) : e;
+    out[k] = maskJson(masked, depth + 1);
+  }
   return out;
 }
 

@@ -242,6 +242,21 @@ describe('the request log', () => {
     expect(entry!.query['userTempToken']).toBe(fingerprint('d4'.repeat(16)));
   });
 
+  it('masks the query that a page of the service posts as JSON', async () => {
+    const query = `?userTempToken=${'e5'.repeat(16)}&ph=09121234567&vr=535`;
+    await json('/pages/support/messages', JSON.stringify({ text: 'سلام', query }));
+    expect(service.requests[0]!.json).toEqual({ text: 'سلام', query });
+    const answer = await send(service, 'GET', '/__service/requests');
+    expect(answer.text).not.toContain('e5'.repeat(16));
+    const [entry] = JSON.parse(answer.text) as RecordedRequest[];
+    const masked = new URLSearchParams((entry!.json as { query: string }).query);
+    expect([masked.get('userTempToken'), masked.get('ph'), masked.get('vr')]).toEqual([
+      fingerprint('e5'.repeat(16)),
+      `${HIDDEN}67`,
+      '535',
+    ]);
+  });
+
   it('cuts a long value and says so', async () => {
     const form = new FormData();
     form.append('actions', 'x'.repeat(LOG_LIMITS.valueChars * 3));
