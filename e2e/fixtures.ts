@@ -14,6 +14,7 @@ export const test = base.extend<{ service: LocalService }, { workerService: Loca
         host: '127.0.0.1',
         appDir: resolve(import.meta.dirname, '..', 'dist'),
         quiet: true,
+        testRoutes: true,
       });
       await s.start();
       await use(s);

@@ -118,6 +118,26 @@ test.describe('logging in', () => {
     await topRoute(page, '/home');
   });
 
+  test('a new number that the service sends straight to its code is logged in with it', async ({ page, service }) => {
+    await page.request.post('/__service/account/new-user', { data: { getUserType: false, showRegisterScreen: 0 } });
+    await openHomeQuietly(page);
+    await page.evaluate(() => void (window as unknown as LoginWindow).__kavira.navigator.pushNamed('/checkNumber'));
+    await topRoute(page, '/checkNumber');
+    await page.locator('input[name="phoneNumber"]').fill('09351234567');
+    await page.getByTestId('phone-confirm').click();
+    await topRoute(page, '/checkOTP');
+    const startsBefore = requestsTo(service, START).length;
+    await page.getByTestId('otp-code').pressSequentially('1234');
+    await expect.poll(() => requestsTo(service, START).length, { timeout: 20_000 }).toBeGreaterThan(startsBefore);
+    const token = field(requestsTo(service, START)[startsBefore]!.fields, 'userToken');
+    expect(service.account.sessions.get(token ?? '')).toBe('09351234567');
+    await topRoute(page, '/home');
+    expect(requestsTo(service, REGISTER).map((r) => field(r.fields, 'action'))).toEqual([
+      'checkPhoneNumber',
+      'checkOTPCode',
+    ]);
+  });
+
   test('a new number registers with province, city and region, and ends on the code screen', async ({
     page,
     service,

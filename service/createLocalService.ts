@@ -1,23 +1,25 @@
-import { installAccountService } from './account/accountService.ts';
+import { type AccountState, installAccountService } from './account/accountService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
 import { installPages } from './pages/pagesService.ts';
-import { installContentService } from './product/content.ts';
+import { type ContentState, installContentService } from './product/content.ts';
 import { installProductService, type ProductState } from './product/productService.ts';
 import { LocalService, type ServiceOptions } from './server.ts';
 import { installStatsService } from './stats/statsService.ts';
 
 export interface KaviraService extends LocalService {
   product: ProductState;
+  account: AccountState;
+  content: ContentState;
 }
 
 /** The local service with every part the app talks to. */
 export async function createLocalService(options: ServiceOptions): Promise<KaviraService> {
   const service = new LocalService(options) as KaviraService;
   service.product = installProductService(service);
-  installContentService(service, service.product);
+  service.account = installAccountService(service);
+  service.content = installContentService(service, service.product, service.account);
   installGeneralFiles(service);
   installStatsService(service);
-  installAccountService(service);
   installPages(service);
   return service;
 }

@@ -1,18 +1,10 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type FormField, parseForm } from './forms.ts';
+import { maskRequest, type RecordedRequest, RequestLog } from './requestLog.ts';
 
-export interface RecordedRequest {
-  seq: number;
-  time: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  fields: FormField[];
-  json?: unknown;
-}
+export type { RecordedRequest } from './requestLog.ts';
 
 /** Faults that tests switch on; `paths` limits them to paths starting with one of its entries. */
 export interface Faults {
@@ -38,11 +30,23 @@ export type Handler = (req: ServiceRequest, res: ServerResponse) => void | Promi
 
 export interface ServiceOptions {
   port: number;
+  /** The interface it listens on: 127.0.0.1 (this machine only) unless told otherwise. */
   host?: string;
   /** Folder of the built app; absent means the service serves no app. */
   appDir?: string;
   quiet?: boolean;
+  /** Whether the test routes under "/__service/" answer; off, they do not exist (404). */
+  testRoutes?: boolean;
 }
+
+export const DEFAULT_HOST = '127.0.0.1';
+/** The prefix of the routes that tests drive the service with. */
+export const TEST_ROUTES_PREFIX = '/__service/';
+/** The largest request body the service reads; a larger one is refused (413) and not kept. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** Hosts whose service the browser reaches as "localhost". */
+const LOCAL_NAMES = new Set(['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost']);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -83,8 +87,8 @@ function headersOf(req: IncomingMessage): Record<string, string> {
 }
 
 export class LocalService {
-  readonly requests: RecordedRequest[] = [];
   faults: Faults = {};
+  private readonly log = new RequestLog();
   private routes = new Map<string, Handler>();
   private prefixRoutes: Array<[string, Handler]> = [];
   private server: Server | null = null;
@@ -97,23 +101,34 @@ export class LocalService {
       sendJson(res, 200, { ok: true });
     });
     this.route('GET /__service/requests', (req, res) => {
-      const since = Number(req.query.get('since') ?? 0);
+      const since = req.query.get('since') ?? '0';
       const path = req.query.get('path');
-      sendJson(
-        res,
-        200,
-        this.requests.filter((r) => r.seq > since && (!path || r.path === path)),
-      );
+      if (!/^\d{1,15}$/.test(since)) {
+        sendJson(res, 400, { error: '"since" must be a request number (a whole number from 0)' });
+        return;
+      }
+      const after = Number(since);
+      sendJson(res, 200, this.requests.filter((r) => r.seq > after && (!path || r.path === path)).map(maskRequest));
     });
     this.route('POST /__service/reset', (_req, res) => {
       this.reset();
       sendJson(res, 200, { ok: true });
     });
     this.route('POST /__service/faults', (req, res) => {
-      this.faults = (req.json as Faults) ?? {};
+      const faults = readFaults(req.json ?? {});
+      if (typeof faults === 'string') {
+        sendJson(res, 400, { error: faults });
+        return;
+      }
+      this.faults = faults;
       sendJson(res, 200, { ok: true, faults: this.faults });
     });
     this.route('GET /__service/faults', (_req, res) => sendJson(res, 200, this.faults));
+  }
+
+  /** The requests received (test routes excepted), oldest first, as far back as the log reaches. */
+  get requests(): readonly RecordedRequest[] {
+    return this.log.entries;
   }
 
   /** Registers a handler for "METHOD /path". */
@@ -128,7 +143,7 @@ export class LocalService {
 
   /** Forgets the requests received, the faults and every part's test state. */
   reset(): void {
-    this.requests.length = 0;
+    this.log.clear();
     this.faults = {};
     for (const h of this.resetHooks) h();
   }
@@ -137,8 +152,11 @@ export class LocalService {
     this.resetHooks.push(hook);
   }
 
+  /** The address the service is reached at. */
   get url(): string {
-    return `http://localhost:${this.port}`;
+    const host = this.options.host ?? DEFAULT_HOST;
+    const name = LOCAL_NAMES.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    return `http://${name}:${this.port}`;
   }
 
   get port(): number {
@@ -157,7 +175,7 @@ export class LocalService {
     this.server.keepAliveTimeout = 5000;
     await new Promise<void>((ok, fail) => {
       this.server!.once('error', fail);
-      this.server!.listen(this.options.port, this.options.host ?? '0.0.0.0', () => ok());
+      this.server!.listen(this.options.port, this.options.host ?? DEFAULT_HOST, () => ok());
     });
   }
 
@@ -185,38 +203,66 @@ export class LocalService {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = decodeURIComponent(url.pathname);
-    const method = req.method ?? 'GET';
-    const body = await readBody(req);
-    const fields = method === 'POST' ? parseForm(req.headers['content-type'], body) : [];
-    let json: unknown;
-    if ((req.headers['content-type'] ?? '').includes('application/json') && body.length > 0) {
-      try {
-        json = JSON.parse(body.toString('utf8'));
-      } catch {
-        json = undefined;
-      }
+    const address = readAddress(req.url);
+    if (typeof address === 'string') {
+      sendJson(res, 400, { error: address });
+      return;
     }
-    const isControl = path.startsWith('/__service/');
+    const { url, path } = address;
+    const method = req.method ?? 'GET';
+    const isControl = path === '/__service' || path.startsWith(TEST_ROUTES_PREFIX);
+    if (isControl && !this.options.testRoutes) {
+      sendJson(res, 404, { error: 'not found' });
+      return;
+    }
     const handler =
       this.routes.get(`${method} ${path}`) ??
       this.prefixRoutes.find(([k]) => {
         const [m, p] = k.split(' ');
         return m === method && path.startsWith(p!);
       })?.[1];
-    if (!isControl && (handler || this.isServiceRoute(path))) {
-      this.requests.push({
-        seq: ++this.seq,
-        time: Date.now(),
-        method,
-        path,
-        query: Object.fromEntries(url.searchParams),
-        headers: headersOf(req),
-        fields,
-        json,
-      });
+    const logged = !isControl && (handler !== undefined || this.isServiceRoute(path));
+    const entry = {
+      seq: 0,
+      time: Date.now(),
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: headersOf(req),
+    };
+
+    const body = await readBody(req, MAX_BODY_BYTES);
+    if (body === null) {
+      if (logged) {
+        const announced = Number(req.headers['content-length']);
+        this.log.add({
+          ...entry,
+          seq: ++this.seq,
+          fields: [],
+          bodyBytes: Number.isFinite(announced) ? announced : MAX_BODY_BYTES + 1,
+          tooLarge: true,
+        });
+      }
+      sendJson(res, 413, { error: `the body is larger than ${MAX_BODY_BYTES} bytes` }, { Connection: 'close' });
+      return;
     }
+    const fields = method === 'POST' ? parseForm(req.headers['content-type'], body) : [];
+    let json: unknown;
+    // The test routes take JSON whatever the type says; a body that is none is refused.
+    if (
+      isControl ? body.length > 0 : (req.headers['content-type'] ?? '').includes('application/json') && body.length > 0
+    ) {
+      try {
+        json = JSON.parse(body.toString('utf8'));
+      } catch {
+        if (isControl) {
+          sendJson(res, 400, { error: 'the body is no JSON' });
+          return;
+        }
+        json = undefined;
+      }
+    }
+    if (logged) this.log.add({ ...entry, seq: ++this.seq, fields, json, bodyBytes: body.length });
     const fault = this.faultFor(path);
     if (fault?.offline) {
       req.socket.destroy();
@@ -254,21 +300,100 @@ export class LocalService {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The request's address and its decoded path, or why it cannot be read. */
+function readAddress(raw: string | undefined): { url: URL; path: string } | string {
+  let url: URL;
+  try {
+    url = new URL(raw ?? '/', 'http://localhost');
+  } catch {
+    return 'the address cannot be read';
+  }
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return 'the path has a malformed "%" escape';
+  }
+  if (path.includes('\0')) return 'the path holds a NUL character';
+  return { url, path };
+}
+
+/** The faults a test asks for, or what is wrong with them. */
+export function readFaults(v: unknown): Faults | string {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'faults are a JSON object';
+  const o = v as Record<string, unknown>;
+  const unknown = Object.keys(o).filter((k) => !['offline', 'status', 'notEnvelope', 'slowMs', 'paths'].includes(k));
+  if (unknown.length > 0) return `unknown fault keys: ${unknown.join(', ')}`;
+  const faults: Faults = {};
+  for (const key of ['offline', 'notEnvelope'] as const) {
+    if (o[key] === undefined) continue;
+    if (typeof o[key] !== 'boolean') return `"${key}" must be true or false`;
+    faults[key] = o[key];
+  }
+  if (o['status'] !== undefined) {
+    const status = o['status'];
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+      return '"status" must be an HTTP error status (400 to 599)';
+    faults.status = status;
+  }
+  if (o['slowMs'] !== undefined) {
+    const ms = o['slowMs'];
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 300_000)
+      return '"slowMs" must be a whole number of milliseconds from 0 to 300000';
+    faults.slowMs = ms;
+  }
+  if (o['paths'] !== undefined) {
+    const paths = o['paths'];
+    if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string' && p.startsWith('/')))
+      return '"paths" must be a list of paths starting with "/"';
+    faults.paths = paths as string[];
+  }
+  return faults;
+}
+
+/**
+ * The request's body, or null when it is larger than `limit` bytes (announced or as it comes): what
+ * came of it is dropped at once and the rest is read and discarded, so that the reply still reaches
+ * the sender.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const announced = Number(req.headers['content-length']);
+  if (Number.isFinite(announced) && announced > limit) {
+    req.resume();
+    return Promise.resolve(null);
+  }
   return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks)));
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      chunks = [];
+      req.off('data', onData);
+      req.resume();
+      ok(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => ok(size <= limit ? Buffer.concat(chunks) : null));
     req.on('error', fail);
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
@@ -318,7 +443,8 @@ export function sendFile(filePath: string, req: IncomingMessage, res: ServerResp
 function serveApp(appDir: string, path: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(appDir);
   const target = normalize(join(root, path));
-  if (!target.startsWith(root)) {
+  // inside the folder by whole segments: "/../dist-backup/x" is not inside "dist"
+  if (target !== root && !target.startsWith(root.endsWith(sep) ? root : root + sep)) {
     sendJson(res, 403, { error: 'forbidden' });
     return;
   }

@@ -7,7 +7,7 @@ const printed: string[] = [];
 
 beforeAll(async () => {
   vi.stubEnv('KAVIRA_OTP_CODE', '4321');
-  service = new LocalService({ port: 0, host: '127.0.0.1' });
+  service = new LocalService({ port: 0, host: '127.0.0.1', testRoutes: true });
   installAccountService(service);
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     printed.push(parts.join(' '));
@@ -65,6 +65,31 @@ describe('the account service', () => {
     expect(refused.error).toBe(true);
     expect((await action('register', { phoneNumber: '09351234567', name: 'سارا', family: 'رضایی' })).error).toBe(false);
     expect((await action('checkOTPCode', { phoneNumber: '09351234567', OTP: '4321' })).error).toBe(false);
+  });
+
+  it('lets a new number without a registration screen in with its code, and knows it afterwards', async () => {
+    const flow = await fetch(`${service.url}/__service/account/new-user`, {
+      method: 'POST',
+      body: JSON.stringify({ getUserType: false, showRegisterScreen: 0 }),
+    });
+    expect(flow.status).toBe(200);
+    const check = await action('checkPhoneNumber', { phoneNumber: '09351234567' });
+    expect(check.data).toMatchObject({ isRegistered: false, getUserType: false, showRegisterScreen: 0 });
+    expect(printed.join('\n')).toContain('4321');
+    expect((await action('checkOTPCode', { phoneNumber: '09351234567', OTP: '1111' })).error).toBe(true);
+    const good = await action('checkOTPCode', { phoneNumber: '09351234567', OTP: '4321' });
+    expect(good).toMatchObject({ error: false, data: { userToken: expect.stringMatching(/^[0-9a-f]{48}$/) } });
+    // the code is spent; the number is now a user's
+    expect((await action('checkOTPCode', { phoneNumber: '09351234567', OTP: '4321' })).error).toBe(true);
+    expect((await action('checkPhoneNumber', { phoneNumber: '09351234567' })).data).toMatchObject({
+      isRegistered: true,
+    });
+  });
+
+  it('takes no code for a new number that was sent none', async () => {
+    // the default flow leads a new number to its registration first
+    await action('checkPhoneNumber', { phoneNumber: '09351234567' });
+    expect((await action('checkOTPCode', { phoneNumber: '09351234567', OTP: '4321' })).error).toBe(true);
   });
 
   it('signs a user abroad in with the password', async () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { field } from '../forms.ts';
 import { ok, refused } from '../product/envelope.ts';
-import type { LocalService } from '../server.ts';
+import type { LocalService, ServiceRequest } from '../server.ts';
 import { sendJson } from '../server.ts';
 
 export const REGISTER_PATH = '/apps/api/v4/registeration/register.php';
@@ -91,6 +91,7 @@ const WRONG_CODE = 'کد وارد شده صحیح نیست.';
 const NO_CODE_SENT = 'ابتدا شماره موبایل خود را وارد کنید.';
 const WRONG_PASSWORD = 'رمز وارد شده صحیح نیست.';
 const REGISTRATION_INCOMPLETE = 'اطلاعات ثبت نام کامل نیست.';
+export const LOGIN_NEEDED = 'برای ادامه وارد حساب خود شوید';
 
 const ASSETS = resolve(import.meta.dirname, '..', '..', 'public', 'assets');
 
@@ -193,16 +194,18 @@ export function installAccountService(service: LocalService): AccountState {
       }
       case 'checkOTPCode': {
         const typed = field(req.fields, 'OTP') ?? '';
-        const user = state.users.get(phone);
-        if (!state.pending.has(phone) || !user) {
+        if (!state.pending.has(phone)) {
           sendJson(res, 200, refused(NO_CODE_SENT, 'errorToast'));
           return;
         }
+        // A new number that the flow sent straight to its code becomes a user with the good code.
+        const user = state.users.get(phone) ?? { userOutOfIran: '0', uId: 2000 + state.users.size };
         const abroad = user.userOutOfIran === '1';
         if (abroad ? typed !== user.password : typed !== state.code) {
           sendJson(res, 200, refused(abroad ? WRONG_PASSWORD : WRONG_CODE, 'errorToast'));
           return;
         }
+        state.users.set(phone, user);
         state.pending.delete(phone);
         const userToken = randomBytes(24).toString('hex');
         const userTempToken = randomBytes(16).toString('hex');
@@ -232,9 +235,60 @@ export function installAccountService(service: LocalService): AccountState {
 
   // Lets a browser test shape the answer for new numbers: JSON of the flow's keys to change.
   service.route('POST /__service/account/new-user', (req, res) => {
-    state.newUserFlow = { ...DEFAULT_NEW_USER_FLOW, ...((req.json as Partial<NewUserFlow>) ?? {}) };
+    const flow = readNewUserFlow(req.json ?? {});
+    if (typeof flow === 'string') {
+      sendJson(res, 400, { error: flow });
+      return;
+    }
+    state.newUserFlow = { ...DEFAULT_NEW_USER_FLOW, ...flow };
     sendJson(res, 200, { ok: true });
   });
 
   return state;
+}
+
+const isTitledList = (v: unknown) =>
+  Array.isArray(v) &&
+  v.every((e) => typeof e === 'object' && e !== null && typeof e['id'] === 'string' && typeof e['title'] === 'string');
+
+/**
+ * The keys of the new-user answer that a test changes, or what is wrong with them: each known key
+ * with a value of its kind ("userTypes" is passed on as it is, so that the app's reading of odd
+ * lists can be tried).
+ */
+export function readNewUserFlow(v: unknown): Partial<NewUserFlow> | string {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'the new-user answer is a JSON object';
+  const o = v as Record<string, unknown>;
+  for (const [key, value] of Object.entries(o)) {
+    if (key === 'userTypes') continue;
+    if (key === 'showRegisterScreen') {
+      if (value !== 0 && value !== 1 && value !== 2) return '"showRegisterScreen" is 0, 1 or 2';
+      continue;
+    }
+    if (!Object.hasOwn(DEFAULT_NEW_USER_FLOW, key)) return `unknown new-user key: ${key}`;
+    const like = DEFAULT_NEW_USER_FLOW[key as keyof NewUserFlow];
+    const fits =
+      key === 'introductionTypes'
+        ? isTitledList(value)
+        : typeof like === 'number'
+          ? Number.isInteger(value)
+          : typeof value === typeof like;
+    if (!fits)
+      return `"${key}" must be ${key === 'introductionTypes' ? 'a list of {id, title} texts' : `a ${typeof like}`}`;
+  }
+  return o as Partial<NewUserFlow>;
+}
+
+/**
+ * The number whose session a request carries: the user token of the bearer header or of the
+ * "userToken" field (the app sends both, and they must agree), handed out by a good code. Null
+ * for a request without a token, or with one this service never handed out.
+ */
+export function signedInNumber(state: AccountState, req: ServiceRequest): string | null {
+  const header = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''))?.[1];
+  const fieldToken = field(req.fields, 'userToken');
+  if (header !== undefined && fieldToken !== undefined && header !== fieldToken) return null;
+  const token = header ?? fieldToken;
+  if (!token) return null;
+  return state.sessions.get(token) ?? null;
 }

@@ -11,7 +11,7 @@ const push = (body: unknown) =>
   });
 
 beforeAll(async () => {
-  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true });
+  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true, testRoutes: true });
   await service.start();
 });
 afterAll(() => service.stop());

@@ -69,7 +69,13 @@ export function installPages(service: LocalService): PagesState {
 
   // Lets a browser test choose the web login's reply link.
   service.route('POST /__service/web-login', (req, res) => {
-    const link = (req.json as { link?: unknown } | undefined)?.link;
+    const body = req.json ?? {};
+    const link =
+      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { link?: unknown }).link : 0;
+    if (link !== undefined && link !== null && typeof link !== 'string') {
+      sendJson(res, 400, { error: '"link" is a text, or null for the parents\' panel of this service' });
+      return;
+    }
     if (typeof link === 'string') state.webLoginLink = link;
     else delete state.webLoginLink;
     sendJson(res, 200, { ok: true });

@@ -11,7 +11,7 @@ type Rec = Record<string, unknown>;
 let service: KaviraService;
 
 beforeAll(async () => {
-  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true });
+  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true, testRoutes: true });
   await service.start();
 });
 afterAll(async () => {
@@ -21,13 +21,18 @@ beforeEach(async () => {
   await fetch(`${service.url}/__service/reset`, { method: 'POST' });
 });
 
-async function post(path: string, fields: Record<string, string | Blob>, filename?: string): Promise<Rec> {
+async function post(
+  path: string,
+  fields: Record<string, string | Blob>,
+  filename?: string,
+  headers: Record<string, string> = {},
+): Promise<Rec> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) {
     if (typeof v === 'string') form.append(k, v);
     else form.append(k, v, filename);
   }
-  const res = await fetch(`${service.url}${path}`, { method: 'POST', body: form });
+  const res = await fetch(`${service.url}${path}`, { method: 'POST', body: form, headers });
   expect(res.status).toBe(200);
   return (await res.json()) as Rec;
 }
@@ -181,8 +186,17 @@ describe('the lesson archives', () => {
   });
 });
 
+/** A user signed in with a good code: the token the app then sends with every request. */
+const USER = { phone: '09120000000', token: 'a1'.repeat(24) };
+const asUser = (fields: Record<string, string | Blob>, filename?: string) =>
+  [fields, filename, { Authorization: `Bearer ${USER.token}` }] as const;
+
 describe('the activity results', () => {
   const records = (p: string) => service.requests.filter((r) => r.path === p);
+  const SYNC = '/apps/api/v4/plus/syncActivities.php';
+  beforeEach(() => {
+    service.account.sessions.set(USER.token, USER.phone);
+  });
 
   it('accepts a student’s results and logs what it received', async () => {
     const activities = [
@@ -198,14 +212,14 @@ describe('the activity results', () => {
         updated: 1,
       },
     ];
-    const reply = await post('/apps/api/v4/plus/syncActivities.php', { activities: JSON.stringify(activities) });
+    const reply = await post(SYNC, ...asUser({ activities: JSON.stringify(activities), userToken: USER.token }));
     expectEnvelope(reply, false);
-    const [entry] = records('/apps/api/v4/plus/syncActivities.php');
+    const [entry] = records(SYNC);
     expect(JSON.parse(entry!.fields.find((f) => f.name === 'activities')!.value)).toEqual(activities);
   });
 
   it('accepts the empty list that a silent send posts', async () => {
-    expectEnvelope(await post('/apps/api/v4/plus/syncActivities.php', { activities: '[]' }), false);
+    expectEnvelope(await post(SYNC, ...asUser({ activities: '[]' })), false);
   });
 
   it.each([
@@ -213,53 +227,94 @@ describe('the activity results', () => {
     ['a list that is no JSON', { activities: '[{' }],
     ['an object instead of a list', { activities: '{}' }],
   ])('refuses %s', async (_what, fields) => {
-    const reply = await post('/apps/api/v4/plus/syncActivities.php', fields);
+    const reply = await post(SYNC, ...asUser(fields));
     expectEnvelope(reply, true);
     expect(reply['message']).toMatch(PERSIAN);
+  });
+});
+
+describe('the results and the upload confirmation need the user’s token', () => {
+  const UPLOADED = '/apps/api/v4/plus/setFileUploaded.php';
+  const SYNC = '/apps/api/v4/plus/syncActivities.php';
+  const bodies: Record<string, Record<string, string>> = {
+    [SYNC]: { activities: '[]' },
+    [UPLOADED]: { itemId: '77', itemType: 'teacherFeedback', extension: 'wav' },
+  };
+  beforeEach(() => {
+    service.account.sessions.set(USER.token, USER.phone);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['no token at all', {}, {}],
+    ['a token the service never handed out', {}, { Authorization: `Bearer ${'0'.repeat(48)}` }],
+    ['a token only in the field, unknown', { userToken: 'x' }, {}],
+    ['a header and a field that disagree', { userToken: 'b2'.repeat(24) }, { Authorization: `Bearer ${USER.token}` }],
+  ])('refuses %s and asks for a login', async (_what, extra, headers) => {
+    for (const path of [SYNC, UPLOADED]) {
+      const reply = await post(path, { ...bodies[path], ...extra }, undefined, headers);
+      expectEnvelope(reply, true);
+      expect([path, reply['openLogin'], reply['message']]).toEqual([path, true, 'برای ادامه وارد حساب خود شوید']);
+    }
+  });
+
+  it('accepts the token in the header, or in the field alone', async () => {
+    expectEnvelope(await post(SYNC, bodies[SYNC]!, undefined, { Authorization: `Bearer ${USER.token}` }), false);
+    expectEnvelope(await post(UPLOADED, { ...bodies[UPLOADED], userToken: USER.token }), false);
+  });
+
+  it('forgets the sessions on reset', async () => {
+    await fetch(`${service.url}/__service/reset`, { method: 'POST' });
+    expect((await post(SYNC, ...asUser(bodies[SYNC]!)))['openLogin']).toBe(true);
   });
 });
 
 describe('uploading a recorded file', () => {
   const wav = new Blob([Buffer.from('RIFF....WAVEfmt ')], { type: 'audio/wav' });
-
-  it('takes the file on the upload service and logs its name, type and size', async () => {
-    const reply = await post(
-      '/apps/services/upload.php',
-      { file: wav, distinationFileName: 'feedback_77.wav', classId: '12' },
-      'recording.wav',
-    );
-    expect(reply).toMatchObject({ error: false, message: expect.any(String) });
-    const log = (await (
-      await fetch(`${service.url}/__service/requests?path=/apps/services/upload.php`)
-    ).json()) as RecordedRequest[];
-    expect(log[0]!.fields).toEqual([
-      { name: 'file', value: '', filename: 'recording.wav', contentType: 'audio/wav', size: wav.size },
-      { name: 'distinationFileName', value: 'feedback_77.wav' },
-      { name: 'classId', value: '12' },
-    ]);
+  const UPLOAD = '/apps/services/upload.php';
+  beforeEach(() => {
+    service.account.sessions.set(USER.token, USER.phone);
   });
 
-  it('answers an upload without a file with an error and a Persian message', async () => {
-    const reply = await post('/apps/services/upload.php', { distinationFileName: 'feedback_77.wav', classId: '12' });
+  it('takes the file once, for the name it handed out, and logs its name, type and size', async () => {
+    const name = service.content.expectUpload(USER.phone, '12');
+    const fields = { file: wav, distinationFileName: name, classId: '12' };
+    const reply = await post(UPLOAD, fields, 'recording.wav');
+    expect(reply).toMatchObject({ error: false, message: expect.any(String) });
+    const log = (await (await fetch(`${service.url}/__service/requests?path=${UPLOAD}`)).json()) as RecordedRequest[];
+    expect(log[0]!.fields).toEqual([
+      { name: 'file', value: '', filename: 'recording.wav', contentType: 'audio/wav', size: wav.size },
+      { name: 'distinationFileName', value: name },
+      { name: 'classId', value: '12' },
+    ]);
+    // the same name a second time
+    expect((await post(UPLOAD, fields, 'recording.wav'))['error']).toBe(true);
+  });
+
+  it.each<[string, (name: string) => Record<string, string | Blob>]>([
+    ['no file', (name) => ({ distinationFileName: name, classId: '12' })],
+    [
+      'a name the service never handed out',
+      () => ({ file: wav, distinationFileName: 'feedback_77.wav', classId: '12' }),
+    ],
+    ['another class', (name) => ({ file: wav, distinationFileName: name, classId: '13' })],
+    ['no class', (name) => ({ file: wav, distinationFileName: name })],
+  ])('refuses an upload with %s, with a Persian message', async (_what, fields) => {
+    const reply = await post(UPLOAD, fields(service.content.expectUpload(USER.phone, '12')), 'recording.wav');
     expect(reply['error']).toBe(true);
     expect(reply['message']).toMatch(PERSIAN);
   });
 
   it('confirms the uploaded file with a message for the toast', async () => {
-    const reply = await post('/apps/api/v4/plus/setFileUploaded.php', {
-      itemId: '77',
-      itemType: 'teacherFeedback',
-      extension: 'wav',
-    });
+    const reply = await post(UPLOADED_PATH, ...asUser({ itemId: '77', itemType: 'teacherFeedback', extension: 'wav' }));
     expectEnvelope(reply, false);
     expect((reply['data'] as Rec)['message']).toMatch(PERSIAN);
   });
 
   it('refuses a confirmation that names no item', async () => {
-    const reply = await post('/apps/api/v4/plus/setFileUploaded.php', {
-      itemType: 'teacherFeedback',
-      extension: 'wav',
-    });
+    const reply = await post(UPLOADED_PATH, ...asUser({ itemType: 'teacherFeedback', extension: 'wav' }));
     expectEnvelope(reply, true);
+    expect(reply['openLogin']).toBe(false);
   });
 });
+
+const UPLOADED_PATH = '/apps/api/v4/plus/setFileUploaded.php';

@@ -5,7 +5,7 @@ import { STATISTIC_CODE, type StatsMode, SYNC_ACTIONS } from './statsService.ts'
 let service: KaviraService;
 
 beforeAll(async () => {
-  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true });
+  service = await createLocalService({ port: 0, host: '127.0.0.1', quiet: true, testRoutes: true });
   await service.start();
 });
 afterAll(() => service.stop());

@@ -177,9 +177,13 @@ export function installStatsService(service: LocalService): StatsState {
   // Lets a browser test switch the statistics service's answers: {"mode": …}, and set the review
   // decision of the engagement replies: {"reviewDecision": {…}} (null for none).
   service.route('POST /__service/stats', (req, res) => {
-    const body = req.json as { mode?: unknown; reviewDecision?: unknown } | undefined;
+    const json = req.json;
+    const body =
+      typeof json === 'object' && json !== null && !Array.isArray(json)
+        ? (json as { mode?: unknown; reviewDecision?: unknown })
+        : undefined;
     const mode = body?.mode;
-    const hasDecision = body !== undefined && body !== null && 'reviewDecision' in body;
+    const hasDecision = body !== undefined && 'reviewDecision' in body;
     const decision = body?.reviewDecision;
     const modeOk = typeof mode === 'string' && (MODES as readonly string[]).includes(mode);
     const decisionOk = decision === null || (typeof decision === 'object' && !Array.isArray(decision));

@@ -190,6 +190,18 @@ describe('a learning medium', () => {
     expect(opened.searchParams.get('vr')).toBe('535');
   });
 
+  it.each(['https://partner.example/page?atachUserInfo=1', 'https://kavira.example:8443/page?atachUserInfo=1'])(
+    'opens %s without the user parameters: it is no origin of the product',
+    async (link) => {
+      const { app, items } = open({ ...learning, items: [medium({ mediaType: 'inapp-link', mediaPath: link })] }, [
+        '/generalInAppWebView',
+      ]);
+      await SharedPreference.save('PHONE_NUMBER', '09120000000');
+      await tap(items()[0]!);
+      expect(app.nav.top!.args['link']).toBe(link);
+    },
+  );
+
   it.each([
     ['http://kavira.example/page', 'inapp-link'],
     ['javascript:alert(1)', 'inapp-link'],

@@ -1,8 +1,11 @@
 // The learning media of the link kinds: a page in the app's web page screen,
 // or one handed to the system outside the app. A link opens only when it
 // passes the server-link check; the web page screen only when it is there.
+// The user's parameters go only to the product's own origins, as with every
+// other link of the app.
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { ClickHelper, IN_APP_WEB_VIEW_ROUTE, launchOutside } from '../../shell/actions/ClickHelper.ts';
+import { isProductOrigin, linkSettings, parseAddress } from '../../shell/actions/linkPolicy.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { isOpenableLink } from './serverValues.ts';
@@ -41,8 +44,11 @@ export async function openLearningLink(
     return false;
   }
   if (where === 'inApp' && !isRouteReady(IN_APP_WEB_VIEW_ROUTE)) return false;
-  const target = attachUserInfo ? await ClickHelper.addMyParams(link, await storedPhone()) : link;
-  if (where === 'outApp') return launchOutside(rt, target);
+  const settings = linkSettings(rt);
+  const url = parseAddress(link);
+  const attach = attachUserInfo && url !== null && isProductOrigin(url, settings);
+  const target = attach ? await ClickHelper.addMyParams(link, await storedPhone()) : link;
+  if (where === 'outApp') return launchOutside(rt, target, settings);
   await appNavigator(rt).pushNamed(IN_APP_WEB_VIEW_ROUTE, { link: target });
   return true;
 }

@@ -76,5 +76,5 @@ export function assetNamePart(value: string): string {
  */
 export function isOpenableLink(link: unknown, appOrigin: string): boolean {
   const url = parseAddress(link);
-  return url !== null && isWebPage(url, { webHost: '', appOrigin, telegramShortHost: '', whatsappShortHost: '' });
+  return url !== null && isWebPage(url, { webOrigin: '', appOrigin, telegramShortHost: '', whatsappShortHost: '' });
 }

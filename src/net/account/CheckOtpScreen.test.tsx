@@ -170,6 +170,24 @@ describe('a good code', () => {
     expect(app.platform.logger.lines.join('\n')).not.toMatch(/user-token-abc|temp-token-def/);
   });
 
+  it('checks a good code once: neither "تایید" nor the SMS sends it again before the restart', async () => {
+    const app = await openCode();
+    typeCode('1234');
+    await app.settle();
+    expect(sentCodes(app)).toEqual(['1234']);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => tap('otp-confirm'));
+      await app.settle(500);
+    }
+    typeCode('123');
+    typeCode('1234');
+    await act(async () => app.platform.otp.deliver('1234'));
+    await app.settle(RESTART_DELAY_MS);
+    expect(sentCodes(app)).toEqual(['1234']);
+    expect(app.toasts).toEqual([]);
+    expect(app.platform.lifecycle.restarts).toBe(1);
+  });
+
   it('schedules the restart only once every write has finished', async () => {
     const app = await openCode();
     const setString = app.platform.prefs.setString.bind(app.platform.prefs);
@@ -207,6 +225,10 @@ describe('a good code', () => {
     expect(await readToken(USER_TOKEN)).toBeNull();
     expect(await readToken(USER_TEMP_TOKEN)).toBeNull();
     expect(app.platform.lifecycle.restarts).toBe(0);
+    // the login was undone, so the code may be sent again
+    await act(async () => tap('otp-confirm'));
+    await app.settle();
+    expect(sentCodes(app)).toEqual(['1234', '1234']);
   });
 
   it('undoes the login when the screen was closed before the reply', async () => {

@@ -116,7 +116,10 @@ export function CheckOtpScreen({ analytics }: { analytics: FirebaseAnalyticsServ
       if (written.includes(false)) throw new Error('a login value was not stored');
     } catch {
       await forgetUserTokens();
-      if (mounted()) failedToast();
+      if (!mounted()) return;
+      // the login is undone: the code may be sent again
+      checkBusy.current = false;
+      failedToast();
       return;
     }
     void analytics.logEvent('Register-Login-std', { NewUser: 'false', std: 'true' });
@@ -152,7 +155,7 @@ export function CheckOtpScreen({ analytics }: { analytics: FirebaseAnalyticsServ
             void forgetUserTokens();
             return;
           }
-          checkBusy.current = false;
+          // Check-busy stays set: a good code is checked once, and nothing more is sent before the restart.
           void completeLogin(data);
         },
       )

@@ -75,19 +75,31 @@ describe('ClickHelper.handleClick', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('attaches the user parameters only to the product’s own hosts', async () => {
+  it('attaches the user parameters to in-app pages of the product too', async () => {
     await SharedPreference.save(PrefKeys.PHONE_NUMBER, '09121234567');
     await ClickHelper.handleClick(rt, 'inAppLink', { link: 'https://kavira.example/t?a=1', atachUserInfo: true });
-    await ClickHelper.handleClick(rt, 'outAppLink', { link: 'https://kavira.test/x', atachUserInfo: true });
-    await ClickHelper.handleClick(rt, 'outAppLink', { link: 'https://elsewhere.example/x?a=1', atachUserInfo: true });
     await settle();
     expect(pushed()[0]!.args['link']).toBe(
       'https://kavira.example/t?a=1&ph=09121234567&app=telvaran1&plus=false&pub=myket&vr=535&abTest=-',
     );
-    expect(platform.urlLauncher.launched).toEqual([
-      'https://kavira.test/x?ph=09121234567&app=telvaran1&plus=false&pub=myket&vr=535&abTest=-',
-      'https://elsewhere.example/x?a=1',
-    ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the web site', 'https://kavira.example/t?a=1', true],
+    ['the app’s own origin', 'https://kavira.test/x', true],
+    ['the web site with its default port written out', 'https://kavira.example:443/t', true],
+    ['the app’s host on another port', 'https://kavira.test:8443/', false],
+    ['the web site on another port', 'https://kavira.example:8443/t', false],
+    ['a sub-domain of the web site', 'https://www.kavira.example/t', false],
+    ['a host that only begins like the web site', 'https://kavira.example.evil.test/', false],
+    ['another host', 'https://elsewhere.example/x?a=1', false],
+  ])('attaches the user parameters to %s: %s', async (_name, link, attached) => {
+    await SharedPreference.save(PrefKeys.PHONE_NUMBER, '09121234567');
+    await ClickHelper.handleClick(rt, 'outAppLink', { link, atachUserInfo: true });
+    await ClickHelper.openLink(rt, `${link}${link.includes('?') ? '&' : '?'}outAppLink=1&attachDate=1`);
+    await settle();
+    const launched = platform.urlLauncher.launched.map((l) => new URL(l).searchParams.get('ph'));
+    expect(launched).toEqual(attached ? ['09121234567', '09121234567'] : [null, null]);
   });
 
   it.each([

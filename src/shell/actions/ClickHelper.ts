@@ -11,7 +11,7 @@ import { ForParentDialog } from '../ui/ParentalGate.tsx';
 import {
   hasMarker,
   isOutsideAddress,
-  isProductHost,
+  isProductOrigin,
   isWebPage,
   type LinkSettings,
   linkSettings,
@@ -157,9 +157,9 @@ export class ClickHelper {
     toast(context, CLICK_ERROR_TEXT, CLICK_ERROR_TITLE, 'Error');
   }
 
-  /** The link with the user's parameters when it goes to one of the product's own hosts; unchanged otherwise. */
+  /** The link with the user's parameters when it goes to one of the product's own origins; unchanged otherwise. */
   static async withUserInfo(link: URL, settings: LinkSettings): Promise<string> {
-    if (!isProductHost(link, settings)) return link.href;
+    if (!isProductOrigin(link, settings)) return link.href;
     return ClickHelper.addMyParams(link.href, await storedText(PrefKeys.PHONE_NUMBER));
   }
 

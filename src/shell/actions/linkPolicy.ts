@@ -1,13 +1,14 @@
 // Which addresses the app opens, and how it reads them: every link is parsed
-// as an address; schemes and hosts are compared by their exact names, paths
+// as an address; the product's own sites are compared as whole origins
+// (scheme, host and port), other hosts and schemes by their exact names, paths
 // by whole leading segments and markers by query-parameter names or values.
 import { PRODUCT_WEB_SITE } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
 
 /** The hosts and origins the link rules name. */
 export interface LinkSettings {
-  /** The product's web host: its pages and download links. */
-  readonly webHost: string;
+  /** The origin of the product's web site: its pages and download links. */
+  readonly webOrigin: string;
   /** The origin the app is served from (the product service). */
   readonly appOrigin: string;
   /** Telegram's short-link host. */
@@ -21,7 +22,7 @@ export const WHATSAPP_SHORT_HOST = 'wa.me';
 
 export function linkSettings(rt: AppRuntime): LinkSettings {
   return {
-    webHost: new URL(PRODUCT_WEB_SITE).hostname,
+    webOrigin: new URL(PRODUCT_WEB_SITE).origin,
     appOrigin: rt.platform.http.origin,
     telegramShortHost: TELEGRAM_SHORT_HOST,
     whatsappShortHost: WHATSAPP_SHORT_HOST,
@@ -78,16 +79,28 @@ export function isOutsideAddress(url: URL, settings: LinkSettings): boolean {
   return isWebPage(url, settings) || isMessengerAddress(url);
 }
 
-/** The product's own hosts, the only ones that receive the user's parameters: its web host and the app's host. */
-export function productHosts(settings: LinkSettings): string[] {
-  const hosts = [settings.webHost.toLowerCase()];
+/**
+ * The product's own origins, the only ones that receive the user's parameters: its web site and
+ * the app's origin. Another scheme or port of the same host is not among them.
+ */
+export function productOrigins(settings: LinkSettings): string[] {
+  const origins: string[] = [];
+  const site = parseAddress(settings.webOrigin);
+  if (site && site.origin !== 'null') origins.push(site.origin);
   const own = appOriginOf(settings);
-  if (own) hosts.push(own.hostname.toLowerCase());
-  return hosts;
+  if (own && own.origin !== 'null') origins.push(own.origin);
+  return origins;
 }
 
-export function isProductHost(url: URL, settings: LinkSettings): boolean {
-  return isWebPage(url, settings) && productHosts(settings).includes(url.hostname.toLowerCase());
+/** Whether the address is a web page on one of the product's own origins. */
+export function isProductOrigin(url: URL, settings: LinkSettings): boolean {
+  return isWebPage(url, settings) && productOrigins(settings).includes(url.origin);
+}
+
+/** Whether the address is a web page of the product's web site (its origin exactly). */
+export function isOnWebSite(url: URL, settings: LinkSettings): boolean {
+  const site = parseAddress(settings.webOrigin);
+  return isWebPage(url, settings) && site !== null && url.origin === site.origin;
 }
 
 /** Whether the path is `prefix` itself or lies below it ("/dw" holds "/dw" and "/dw/app.apk", not "/dwp"). */

@@ -3,7 +3,7 @@ import type { LinkSettings } from '../actions/linkPolicy.ts';
 import { navigationDecision } from './navigationPolicy.ts';
 
 const settings: LinkSettings = {
-  webHost: 'kavira.example',
+  webOrigin: 'https://kavira.example',
   appOrigin: 'http://127.0.0.1:4000',
   telegramShortHost: 't.me',
   whatsappShortHost: 'wa.me',
@@ -63,6 +63,8 @@ describe('the navigation policy of the in-app web page', () => {
     ['a path that merely starts with the letters of "/dw"', 'https://kavira.example/dwarf', 6],
     ['"ooo" inside the path is no marker', 'https://kavira.example/oooh', 6],
     ['a look-alike web host', 'https://kavira.example.evil.test/dwp', 6],
+    ['the review path on another port of the web host', 'https://kavira.example:8443/app-review', 6],
+    ['a download on another port of the web host', 'https://kavira.example:8443/dw/app.apk', 6],
   ])('%s', (_name, address, rule) => {
     expect(decide(address).rule).toBe(rule);
   });

@@ -4,11 +4,12 @@
 import {
   hasMarker,
   isMessengerAddress,
+  isOnWebSite,
+  isProductOrigin,
   isWebPage,
   type LinkSettings,
   parseAddress,
   pathUnder,
-  productHosts,
 } from '../actions/linkPolicy.ts';
 
 export type NavigationDecision =
@@ -35,8 +36,8 @@ export function navigationDecision(address: string, settings: LinkSettings): Nav
   if (!url) return { rule: 0, action: 'block' };
   const web = isWebPage(url, settings);
   const host = url.hostname.toLowerCase();
-  const own = web && productHosts(settings).includes(host);
-  const onWebHost = web && host === settings.webHost.toLowerCase();
+  const own = isProductOrigin(url, settings);
+  const onWebHost = isOnWebSite(url, settings);
 
   // 1. The market's review page.
   if (own && pathUnder(url, REVIEW_PATH)) return { rule: 1, action: 'review' };

@@ -1,0 +1,292 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLocalService, type KaviraService } from './createLocalService.ts';
+import { fingerprint, HIDDEN, LOG_LIMITS, type RecordedRequest, RequestLog } from './requestLog.ts';
+import { MAX_BODY_BYTES } from './server.ts';
+
+// A built app next to a sibling folder whose name starts with the app folder's name.
+const top = mkdtempSync(join(tmpdir(), 'kavira-service-'));
+const appDir = join(top, 'dist');
+mkdirSync(appDir);
+mkdirSync(join(top, 'dist-backup'));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(top, 'dist-backup', 'secret.txt'), 'the secret');
+writeFileSync(join(top, 'secret.txt'), 'the secret');
+
+let service: KaviraService;
+let closed: KaviraService;
+const errors = vi.spyOn(console, 'error');
+
+beforeAll(async () => {
+  service = await createLocalService({ port: 0, appDir, quiet: true, testRoutes: true });
+  closed = await createLocalService({ port: 0, appDir, quiet: true });
+  await service.start();
+  await closed.start();
+});
+afterAll(async () => {
+  await service.stop();
+  await closed.stop();
+  rmSync(top, { recursive: true, force: true });
+});
+beforeEach(() => {
+  service.reset();
+  closed.reset();
+  errors.mockClear();
+});
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/** A request sent exactly as written (fetch would tidy the path first). */
+function send(
+  on: KaviraService,
+  method: string,
+  path: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port: on.port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+const json = (path: string, body: string) => send(service, 'POST', path, body, { 'Content-Type': 'application/json' });
+
+/** The service still answers the app as it should: its page and its start request. */
+async function expectHealthy(): Promise<void> {
+  expect((await send(service, 'GET', '/')).status).toBe(200);
+  expect((await send(service, 'GET', '/lessons')).text).toContain('<title>app</title>');
+  const start = await send(service, 'POST', '/apps/api/v4/main.php');
+  expect([start.status, JSON.parse(start.text).error]).toEqual([200, false]);
+}
+
+describe('where the service listens', () => {
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+  it('answers on this machine at its address', async () => {
+    expect(service.url).toBe(`http://localhost:${service.port}`);
+    expect((await fetch(`${service.url}/ping`)).status).toBe(200);
+  });
+
+  it.skipIf(!outside)('is not reached through the machine’s other interfaces', async () => {
+    await expect(fetch(`http://${outside}:${service.port}/ping`)).rejects.toThrow();
+  });
+});
+
+describe('the test routes', () => {
+  it.each([
+    ['GET', '/__service/requests'],
+    ['POST', '/__service/reset'],
+    ['POST', '/__service/faults'],
+    ['POST', '/__service/start-reply'],
+    ['POST', '/__service/account/new-user'],
+    ['POST', '/__service/stats'],
+    ['POST', '/__service/push'],
+    ['GET', '/__service/push/next'],
+    ['POST', '/__service/web-login'],
+    ['GET', '/__service'],
+  ])('do not exist unless switched on: %s %s', async (method, path) => {
+    const body = method === 'POST' ? '{"offline":true,"kind":"foreground","data":{}}' : undefined;
+    const answer = await send(closed, method, path, body, { 'Content-Type': 'application/json' });
+    expect([answer.status, answer.text]).toEqual([404, '{"error":"not found"}']);
+    expect(closed.faults).toEqual({});
+    expect((await send(closed, 'GET', '/')).status).toBe(200);
+  });
+
+  it.each<[string, string, string, RegExp]>([
+    ['faults: not JSON', '/__service/faults', '{offline', /no JSON/],
+    ['faults: a list', '/__service/faults', '[1]', /object/],
+    ['faults: paths that are no list', '/__service/faults', '{"paths":"/apps/"}', /paths/],
+    ['faults: a status that is no number', '/__service/faults', '{"status":"abc"}', /status/],
+    ['faults: a status that is no error', '/__service/faults', '{"status":99}', /status/],
+    ['faults: a negative delay', '/__service/faults', '{"slowMs":-1}', /slowMs/],
+    ['faults: an unknown key', '/__service/faults', '{"offlin":true}', /offlin/],
+    ['start reply: lessons left out that are no list', '/__service/start-reply', '{"withoutLessons":5}', /without/],
+    ['start reply: a date that is none', '/__service/start-reply', '{"now":"soon"}', /now/],
+    ['start reply: another origin', '/__service/start-reply', '{"origin":"https://evil.example"}', /origin/],
+    ['start reply: versions that are no numbers', '/__service/start-reply', '{"lessonVersions":{"101":"x"}}', /lesson/],
+    ['new user: a flag that is no flag', '/__service/account/new-user', '{"getUserType":"yes"}', /getUserType/],
+    ['new user: an unknown screen', '/__service/account/new-user', '{"showRegisterScreen":5}', /showRegister/],
+    ['statistics: a text', '/__service/stats', '"ok"', /mode/],
+    ['web login: a link that is no text', '/__service/web-login', '{"link":5}', /link/],
+    ['push: no data', '/__service/push', '{"kind":"foreground"}', /data/],
+  ])('refuse %s with 400 and a message, and leave every route working', async (_what, path, body, message) => {
+    const answer = await json(path, body);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).error).toMatch(message);
+    expect(service.faults).toEqual({});
+    expect(service.product.startReply).toEqual({});
+    await expectHealthy();
+  });
+
+  it.each(['abc', '-1', '1e3'])('refuse a request list asked since %s', async (since) => {
+    expect((await send(service, 'GET', `/__service/requests?since=${since}`)).status).toBe(400);
+  });
+
+  it('take well-formed faults and start-reply options', async () => {
+    expect((await json('/__service/faults', '{"status":503,"paths":["/apps/"]}')).status).toBe(200);
+    expect(service.faults).toEqual({ status: 503, paths: ['/apps/'] });
+    expect((await send(service, 'POST', '/apps/api/v4/main.php')).status).toBe(503);
+    expect((await send(service, 'GET', '/')).status).toBe(200);
+    expect(
+      (await json('/__service/start-reply', '{"withoutLessons":["101"],"now":"2026-03-01T08:00:00Z"}')).status,
+    ).toBe(200);
+    expect(service.product.startReply).toEqual({ withoutLessons: ['101'], now: new Date('2026-03-01T08:00:00Z') });
+  });
+});
+
+describe('addresses the service cannot read', () => {
+  it.each([
+    ['a malformed escape', '/%E0%A4%A'],
+    ['a lone "%"', '/lessons/%'],
+    ['an escape in a service route', '/apps/api/v4/main.php%zz'],
+    ['a NUL character', '/index.html%00.png'],
+  ])('get a 400 for %s, without a trace on the console', async (_what, path) => {
+    const answer = await send(service, 'GET', path);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).error).toEqual(expect.any(String));
+    expect(errors).not.toHaveBeenCalled();
+    await expectHealthy();
+  });
+});
+
+describe('serving the app’s files', () => {
+  it.each([
+    '/..%2fdist-backup%2fsecret.txt',
+    '/%2e%2e%2fdist-backup%2fsecret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/%2e%2e/dist-backup/secret.txt',
+    '/..%5cdist-backup%5csecret.txt',
+  ])('serves nothing outside its folder for %s', async (path) => {
+    const answer = await send(service, 'GET', path);
+    expect(answer.text).not.toContain('the secret');
+    expect([403, 404]).toContain(answer.status);
+  });
+});
+
+describe('request bodies', () => {
+  it('refuses a body over the limit with 413, keeping none of it', async () => {
+    const big = Buffer.alloc(50 * 1024 * 1024, 0x61);
+    const form = new FormData();
+    form.append('activities', new Blob([big]));
+    const answer = await fetch(`${service.url}/apps/api/v4/plus/syncActivities.php`, { method: 'POST', body: form });
+    expect(answer.status).toBe(413);
+    const [entry] = service.requests;
+    expect(entry).toMatchObject({ path: '/apps/api/v4/plus/syncActivities.php', tooLarge: true, fields: [] });
+    expect(entry!.bodyBytes).toBeGreaterThan(MAX_BODY_BYTES);
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it('refuses a body sent in chunks once it passes the limit', async () => {
+    const chunk = new Uint8Array(1024 * 1024);
+    let sent = 0;
+    const body = new ReadableStream({
+      pull(c) {
+        if (sent++ < MAX_BODY_BYTES / chunk.length + 4) c.enqueue(chunk);
+        else c.close();
+      },
+    });
+    const answer = await fetch(`${service.url}/apps/api/v4/main.php`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(answer.status).toBe(413);
+    expect(service.requests[0]).toMatchObject({ tooLarge: true, fields: [] });
+    await expectHealthy();
+  });
+});
+
+describe('the request log', () => {
+  const token = 'c3'.repeat(24);
+  const post = () => {
+    const form = new FormData();
+    form.append('action', 'checkOTPCode');
+    form.append('phoneNumber', '09121234567');
+    form.append('OTP', '1234');
+    form.append('userToken', token);
+    return fetch(`${service.url}/apps/api/v4/registeration/register.php?userTempToken=${'d4'.repeat(16)}`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  };
+
+  it('keeps what the app sent for the tests in this process', async () => {
+    await post();
+    const [entry] = service.requests;
+    expect(entry!.headers['authorization']).toBe(`Bearer ${token}`);
+    expect(entry!.fields.map((f) => f.value)).toEqual(['checkOTPCode', '09121234567', '1234', token]);
+  });
+
+  it('hands out tokens, codes and phone numbers masked', async () => {
+    await post();
+    const answer = await send(service, 'GET', '/__service/requests');
+    for (const secret of [token, '09121234567', 'd4'.repeat(16)]) expect(answer.text).not.toContain(secret);
+    const [entry] = JSON.parse(answer.text) as RecordedRequest[];
+    expect(entry!.headers['authorization']).toBe(`Bearer ${fingerprint(token)}`);
+    expect(entry!.fields.map((f) => f.value)).toEqual(['checkOTPCode', `${HIDDEN}67`, HIDDEN, fingerprint(token)]);
+    expect(entry!.query['userTempToken']).toBe(fingerprint('d4'.repeat(16)));
+  });
+
+  it('masks the query that a page of the service posts as JSON', async () => {
+    const query = `?userTempToken=${'e5'.repeat(16)}&ph=09121234567&vr=535`;
+    await json('/pages/support/messages', JSON.stringify({ text: 'سلام', query }));
+    expect(service.requests[0]!.json).toEqual({ text: 'سلام', query });
+    const answer = await send(service, 'GET', '/__service/requests');
+    expect(answer.text).not.toContain('e5'.repeat(16));
+    const [entry] = JSON.parse(answer.text) as RecordedRequest[];
+    const masked = new URLSearchParams((entry!.json as { query: string }).query);
+    expect([masked.get('userTempToken'), masked.get('ph'), masked.get('vr')]).toEqual([
+      fingerprint('e5'.repeat(16)),
+      `${HIDDEN}67`,
+      '535',
+    ]);
+  });
+
+  it('cuts a long value and says so', async () => {
+    const form = new FormData();
+    form.append('actions', 'x'.repeat(LOG_LIMITS.valueChars * 3));
+    await fetch(`${service.url}/rowapi/v2/services/syncActions.php`, { method: 'POST', body: form });
+    const [entry] = service.requests;
+    expect(entry!.truncated).toBe(true);
+    expect(entry!.fields[0]!.value.length).toBeLessThanOrEqual(LOG_LIMITS.valueChars + 1);
+    expect(entry!.bodyBytes).toBeGreaterThan(LOG_LIMITS.valueChars * 3);
+  });
+
+  it('holds a bounded number of entries and characters, dropping the oldest', () => {
+    const log = new RequestLog();
+    const entry = (seq: number, value = ''): RecordedRequest => ({
+      seq,
+      time: 0,
+      method: 'POST',
+      path: '/p',
+      query: {},
+      headers: {},
+      fields: [{ name: 'v', value }],
+      bodyBytes: value.length,
+    });
+    for (let i = 1; i <= LOG_LIMITS.entries + 5; i++) log.add(entry(i));
+    expect(log.entries).toHaveLength(LOG_LIMITS.entries);
+    expect(log.entries[0]!.seq).toBe(6);
+    log.clear();
+    const big = 'y'.repeat(LOG_LIMITS.valueChars);
+    for (let i = 1; i <= 600; i++) log.add(entry(i, big));
+    expect(log.size).toBeLessThanOrEqual(LOG_LIMITS.totalChars);
+    expect(log.entries.length).toBeLessThan(600);
+    expect(log.entries.at(-1)!.seq).toBe(600);
+  });
+});
