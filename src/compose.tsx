@@ -55,6 +55,18 @@ const MatchingHome = lazy(() =>
   import('./games/number/matching/MatchingHome.tsx').then((m) => ({ default: m.MatchingHome })),
 );
 
+/** The calculation game, loaded when it is first opened. */
+const CalculationGameHome = lazy(() =>
+  import('./games/number/calculation/CalculationGameHome.tsx').then((m) => ({ default: m.CalculationGameHome })),
+);
+
+/** The column arithmetic game, loaded when it is first opened. */
+const StepByStepMathGameHome = lazy(() =>
+  import('./games/number/stepbystep/StepByStepMathGameHome.tsx').then((m) => ({
+    default: m.StepByStepMathGameHome,
+  })),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -70,6 +82,16 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/matching_game': () => (
       <Suspense fallback={<Loading />}>
         <MatchingHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/calculation_game': () => (
+      <Suspense fallback={<Loading />}>
+        <CalculationGameHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/step_by_step_math_game_home': () => (
+      <Suspense fallback={<Loading />}>
+        <StepByStepMathGameHome analytics={new FirebaseAnalyticsService()} />
       </Suspense>
     ),
     '/support': () => <SupportScreen />,
