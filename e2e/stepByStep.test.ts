@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
   openAsWorksheetPage,
@@ -10,7 +9,8 @@ import {
   routes,
   sounds,
   watchTopResult,
-} from './numberGames.ts';
+} from './activityJourney.ts';
+import { expect, openAtHome, test } from './fixtures.ts';
 
 const LESSON = 202;
 

@@ -1,4 +1,4 @@
-// What the number-game journeys share: the app's console handle, the sounds the page starts,
+// What the activity journeys share: the app's console handle, the sounds the page starts,
 // the lesson page opened as the lesson list opens it, and the rows the game stored.
 import type { Page } from '@playwright/test';
 
