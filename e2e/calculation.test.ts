@@ -71,6 +71,8 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   await expect(board).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
   await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
   await expect(page.getByTestId('bulbs-board').locator('.bulb')).toHaveCount(3);
+  // the short caption grows to the largest of its two sizes
+  await expect(page.locator('.calculation-caption .fitted-text')).toHaveAttribute('data-font-size', '32');
   await calm(page);
   await page.screenshot({ path: 'test-results/calculation-round.png' });
   // the help voice, then the round's own voice
