@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openLessonPage } from './activityJourney.ts';
 import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
 
 type Handle = {
@@ -36,28 +37,6 @@ const routes = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __kavira?: Handle }).__kavira?.navigator.entries.map((e) => e.name) ?? [],
   );
-
-/**
- * Opens the lesson page as the lesson list does: the lesson read again from
- * the catalogue, with its type, its tiles and its sub-pictures.
- */
-async function openLessonPage(page: Page, lessonId: number): Promise<void> {
-  await page.evaluate(async (id) => {
-    const k = (window as unknown as { __kavira: Handle }).__kavira;
-    const provider = k.runtime.holder(k.content.SubLessonProvider) as {
-      getSubLessonDataFromDb(id: number): Promise<{ type: string; contentJson: string | null }>;
-    };
-    const lesson = await provider.getSubLessonDataFromDb(id);
-    const content = JSON.parse(lesson.contentJson || '{}') as Record<string, unknown>;
-    void k.navigator.pushNamed('/symbol', {
-      subLesson: lesson,
-      lessonType: lesson.type,
-      lessonId: id,
-      showItems: content['showItems'] ?? [],
-      sub_pics: content['sub_pics'] ?? [],
-    });
-  }, lessonId);
-}
 
 /** The pages on the navigator, without the dialogs over them. */
 const pages = (page: Page) =>

@@ -77,6 +77,13 @@ const CheckPhoneNumberScreen = byRoute(() =>
 const CheckOtpScreen = byRoute(() => import('./net/account/CheckOtpScreen.tsx').then((m) => m.CheckOtpScreen));
 const RegisterScreen = byRoute(() => import('./net/account/RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
+const CalculationGameHome = byRoute(() =>
+  import('./games/number/calculation/CalculationGameHome.tsx').then((m) => m.CalculationGameHome),
+);
+const StepByStepMathGameHome = byRoute(() =>
+  import('./games/number/stepbystep/StepByStepMathGameHome.tsx').then((m) => m.StepByStepMathGameHome),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -93,6 +100,8 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
         />,
       ),
     '/matching_game': () => routed(<MatchingHome analytics={new FirebaseAnalyticsService()} />),
+    '/calculation_game': () => routed(<CalculationGameHome analytics={new FirebaseAnalyticsService()} />),
+    '/step_by_step_math_game_home': () => routed(<StepByStepMathGameHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

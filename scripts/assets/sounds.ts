@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { KIT_SOUNDS } from './kitAssets.ts';
+import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { run } from './tools.ts';
 
 export const RATE = 44100;
@@ -149,6 +150,7 @@ export const SOUNDS: Sound[] = [
     text: 'این تمرین هنوز قفل است. اول تمرین‌های قبلی را انجام بده و ستاره بگیر.',
   },
   ...KIT_SOUNDS,
+  ...NUMBER_GAME_SOUNDS,
 ];
 
 function duration(file: string): number {

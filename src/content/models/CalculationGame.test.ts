@@ -202,6 +202,16 @@ describe('drawing a random round', () => {
     expect(drawn.size).toBe(16);
   });
 
+  it('works "*" and "/" from left to right and draws again when a division does not come out whole', () => {
+    startContentProcess();
+    const template = tokens([1, 10], '/', [1, 5], '*', [1, 3], '=', [0, 100]);
+    for (let k = 0; k < 100; k++) {
+      const [a, , b, , c, , answer] = CalculationGame.makeRandomTokens(template)!.map((x) => Number(x.value));
+      expect(a! % b!).toBe(0);
+      expect(answer).toBe((a! / b!) * c!);
+    }
+  });
+
   it('draws again until the answer lies in the answer range', () => {
     startContentProcess();
     const template = tokens([0, 10], '-', [0, 10], '=', [0, 3]);
@@ -231,8 +241,11 @@ describe('the answer of the tokens', () => {
     [['-', '4'], -4],
     [['12', '+', '3', '=', '15'], 15],
     [['3', '+', '4', '-', '1', '+', '10'], 16],
-    [['6', '*', '2', '+', '1'], 7],
-    [['8', '/', '2', '-', '1'], 7],
+    [['6', '*', '2', '+', '1'], 13],
+    [['1', '+', '2', '*', '3'], 9],
+    [['8', '/', '2', '-', '1'], 3],
+    [['7', '/', '2'], Number.NaN],
+    [['7', '/', '0'], Number.NaN],
     [['=', '5'], 0],
     [[], 0],
   ])('of %j is %i', (values, answer) => {

@@ -322,7 +322,7 @@ export class CalculationGame {
           drawn.push(new CalculationToken(String(t.min + random.int(t.max - t.min)), t.min, t.max));
         } else {
           const result = CalculationGame.calculateAnswerOfTokens(drawn);
-          if (result >= t.max || result < t.min) {
+          if (!Number.isInteger(result) || result >= t.max || result < t.min) {
             fits = false;
             break;
           }
@@ -335,21 +335,27 @@ export class CalculationGame {
   }
 
   /**
-   * The value of the tokens before the first "=": numbers are added after "+"
-   * (and at the start), subtracted after "-", and left out after "*" or "/".
+   * The value of the tokens before the first "=", worked from left to right:
+   * each number is added, subtracted, multiplied or divided into the value so
+   * far by the sign before it ("+" at the start). NaN when a division does not
+   * come out whole (or divides by 0), so that no round is ever built on a
+   * wrong answer.
    */
   static calculateAnswerOfTokens(tokens: readonly CalculationToken[]): number {
-    let sum = 0;
+    let value = 0;
     let sign = '+';
     for (const t of tokens) {
       if (t.value === '=') break;
       if (SIGNS.has(t.value)) sign = t.value;
       else if (NUMBER.test(t.value)) {
-        if (sign === '+') sum += Number(t.value);
-        else if (sign === '-') sum -= Number(t.value);
+        const n = Number(t.value);
+        if (sign === '+') value += n;
+        else if (sign === '-') value -= n;
+        else if (sign === '*') value *= n;
+        else value = n !== 0 && value % n === 0 ? value / n : Number.NaN;
       }
     }
-    return sum;
+    return value;
   }
 
   /**
