@@ -1,41 +1,15 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-
-type Entry = { name: string; args: Record<string, unknown>; done: Promise<unknown> };
-type Handle = {
-  runtime: { holder(t: unknown): unknown };
-  navigator: { entries: Entry[]; top: Entry; pushNamed(n: string, a?: unknown): Promise<unknown> };
-  platform: {
-    database: { open(n: string): Promise<{ selectObjects(sql: string): Promise<Record<string, unknown>[]> }> };
-  };
-  content: { SubLessonProvider: unknown };
-};
-
-const LESSON = 111;
-
-test.use({ hasTouch: true });
-
-const routes = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __kavira?: Handle }).__kavira?.navigator.entries.map((e) => e.name) ?? [],
-  );
-
-/** Every sound the page starts, with the time it started (narration, short sounds and melody alike). */
-async function recordSounds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __sounds: { src: string; at: number }[] };
-    w.__sounds = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__sounds.push({ src: decodeURIComponent(this.currentSrc || this.src), at: performance.now() });
-      return play.call(this);
-    };
-    localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
-  });
-}
-
-const sounds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sounds: { src: string; at: number }[] }).__sounds.map((s) => s.src));
+import {
+  calm,
+  type Handle,
+  mouseDrag,
+  openLessonPage,
+  recordSounds,
+  routes,
+  sounds,
+  touchDrag,
+} from './gameHelpers.ts';
 
 /** The sounds (not the looping melody) whose elements are playing now. */
 const playingNow = (page: Page) =>
@@ -43,59 +17,9 @@ const playingNow = (page: Page) =>
     [...((window as unknown as { __playing?: Set<HTMLMediaElement> }).__playing ?? [])].map((e) => e.src),
   );
 
-/** Opens the lesson page as the lesson list does. */
-async function openLessonPage(page: Page): Promise<void> {
-  await page.evaluate(async (id) => {
-    const k = (window as unknown as { __kavira: Handle }).__kavira;
-    const provider = k.runtime.holder(k.content.SubLessonProvider) as {
-      getSubLessonDataFromDb(id: number): Promise<{ type: string; contentJson: string | null }>;
-    };
-    const lesson = await provider.getSubLessonDataFromDb(id);
-    const content = JSON.parse(lesson.contentJson || '{}') as Record<string, unknown>;
-    void k.navigator.pushNamed('/symbol', {
-      subLesson: lesson,
-      lessonType: lesson.type,
-      lessonId: id,
-      showItems: content['showItems'] ?? [],
-      sub_pics: content['sub_pics'] ?? [],
-    });
-  }, LESSON);
-}
+const LESSON = 111;
 
-async function centre(l: Locator): Promise<{ x: number; y: number }> {
-  const b = (await l.boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-/** Drags with the mouse, in small steps like a hand. */
-async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await centre(from);
-  const b = await centre(to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
-  await page.mouse.move(b.x, b.y, { steps: 6 });
-  await page.mouse.up();
-}
-
-/** Drags with a finger (touch events, which the browser turns into pointer events). */
-async function touchDrag(cdp: CDPSession, page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await centre(from);
-  const b = await centre(to);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = a.x + ((b.x - a.x) * i) / 10;
-    const y = a.y + ((b.y - a.y) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function calm(page: Page, ms = 900): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(ms);
-}
+test.use({ hasTouch: true });
 
 test('a matching game from the lesson page: drag with mouse and finger, the stars, the next game, and Back', async ({
   page,
@@ -112,7 +36,7 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
     }
   });
   await openAtHome(page);
-  await openLessonPage(page);
+  await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
 
   // The lesson page's sound-matching tile offers the first game of each type.

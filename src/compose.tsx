@@ -55,6 +55,11 @@ const MatchingHome = lazy(() =>
   import('./games/number/matching/MatchingHome.tsx').then((m) => ({ default: m.MatchingHome })),
 );
 
+/** The pattern and symmetry grids, loaded when first opened. */
+const PatternHome = lazy(() =>
+  import('./games/number/pattern/PatternHome.tsx').then((m) => ({ default: m.PatternHome })),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -70,6 +75,11 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/matching_game': () => (
       <Suspense fallback={<Loading />}>
         <MatchingHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/pattern_game': () => (
+      <Suspense fallback={<Loading />}>
+        <PatternHome analytics={new FirebaseAnalyticsService()} />
       </Suspense>
     ),
     '/support': () => <SupportScreen />,

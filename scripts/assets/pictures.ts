@@ -1,5 +1,6 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
+import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
@@ -321,4 +322,5 @@ export const PICTURES: Picture[] = [
     draw: () => dialogPanel(900, { 2: 560, 3: 720, 4: 980 }[k]),
   })),
   ...KIT_PICTURES,
+  ...GRID_PICTURES,
 ];

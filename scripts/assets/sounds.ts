@@ -3,6 +3,7 @@
 // lame encodes mono 44.1 kHz MP3.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { GRID_SOUNDS } from './gridAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { run } from './tools.ts';
 
@@ -149,6 +150,7 @@ export const SOUNDS: Sound[] = [
     text: 'این تمرین هنوز قفل است. اول تمرین‌های قبلی را انجام بده و ستاره بگیر.',
   },
   ...KIT_SOUNDS,
+  ...GRID_SOUNDS,
 ];
 
 function duration(file: string): number {

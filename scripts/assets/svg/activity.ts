@@ -158,7 +158,7 @@ export function pairSlot(): string {
 
 // ---- the board's background ----
 
-function seeded(seed: number): () => number {
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -169,7 +169,7 @@ function seeded(seed: number): () => number {
   };
 }
 
-function cloud(cx: number, cy: number, s: number): string {
+export function cloud(cx: number, cy: number, s: number): string {
   const d = `M${cx - 60 * s} ${cy + 18 * s} Q${cx - 78 * s} ${cy - 8 * s} ${cx - 44 * s} ${cy - 14 * s} Q${cx - 34 * s} ${cy - 46 * s} ${cx - 2 * s} ${cy - 34 * s} Q${cx + 22 * s} ${cy - 58 * s} ${cx + 46 * s} ${cy - 22 * s} Q${cx + 80 * s} ${cy - 20 * s} ${cx + 66 * s} ${cy + 18 * s}Z`;
   return el('path', { d, fill: '#FFFFFF', opacity: 0.8 });
 }

@@ -20,18 +20,29 @@ export interface FinishDialogProps {
   landscape: boolean;
   onRetry: () => void;
   onBack: () => void;
+  /** How long only a dot is shown before the animation (default ANIMATION_START_MS). */
+  dotMs?: number;
 }
 
 /** The star dialog of a finished game: the result's animation over the screen and, when asked, retry and back. */
-export function FinishDialog({ stars, animation, buttons, size, landscape, onRetry, onBack }: FinishDialogProps) {
+export function FinishDialog({
+  stars,
+  animation,
+  buttons,
+  size,
+  landscape,
+  onRetry,
+  onBack,
+  dotMs = ANIMATION_START_MS,
+}: FinishDialogProps) {
   const rt = useRuntime();
   const [started, setStarted] = useState(false);
   const box = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    const t = rt.platform.clock.setTimeout(() => setStarted(true), ANIMATION_START_MS);
+    const t = rt.platform.clock.setTimeout(() => setStarted(true), dotMs);
     return () => t.cancel();
-  }, [rt]);
+  }, [rt, dotMs]);
 
   useEffect(() => {
     if (!started || !box.current) return;
