@@ -60,6 +60,9 @@ const PatternHome = lazy(() =>
   import('./games/number/pattern/PatternHome.tsx').then((m) => ({ default: m.PatternHome })),
 );
 
+/** The picture sudoku, loaded when first opened. */
+const SudokuHome = lazy(() => import('./games/number/sudoku/SudokuHome.tsx').then((m) => ({ default: m.SudokuHome })));
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -80,6 +83,11 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/pattern_game': () => (
       <Suspense fallback={<Loading />}>
         <PatternHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/sudoku_game': () => (
+      <Suspense fallback={<Loading />}>
+        <SudokuHome analytics={new FirebaseAnalyticsService()} />
       </Suspense>
     ),
     '/support': () => <SupportScreen />,

@@ -6,12 +6,11 @@ import {
 } from '../../../content/models/PatternGame.ts';
 import { PatternGamesReference } from '../../../content/models/PatternGamesReference.ts';
 import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
-import { type GridFinishHost, type GridFinishSettings, runGridFinish } from '../grid/GridGameFinish.tsx';
+import { GridGameController } from '../grid/GridGameController.ts';
+import { type GridFinishSettings, runGridFinish } from '../grid/GridGameFinish.tsx';
 import {
   buildPalette,
   buildRepetitionGrid,
@@ -68,45 +67,28 @@ export const PATTERN_FINISH: GridFinishSettings = {
  * and the next grid of the set. The screen draws it and hands it the taps and
  * drops; everything it starts later belongs to the screen's scope.
  */
-export class PatternController extends ChangeNotifier implements GridFinishHost {
-  stars = 0;
-  scores = 0;
-  availableWrongs = 0;
+export class PatternController extends GridGameController<PatternCell> {
   columns = 0;
   rows = 0;
   direction = 'ltr';
   symmetryMode: PatternSymmetryMode = 'leftRight';
   sourceSection: PatternSymmetrySourceSection = 'left';
-  cellsToFill = 0;
-  correctCount = 0;
-  wrongCount = 0;
-  isFinishing = false;
-  repeatVoicePlayed = false;
-  blur = 0;
   isScored = false;
   answerItems: PatternCell[] = [];
-  lastWillAcceptDragTargetIndex = -1;
   currentGame: PatternGame | null = null;
   fillerList: string[] = [];
   showType = '';
-  board: PatternCell[] = [];
-  loaded = false;
-  boardShown = false;
-  /** The first grid could not be built ("content unavailable"). */
-  unavailable = false;
   selectedAnswerIndex = -1;
-  size: ScreenSize = { width: 0, height: 0 };
   private keys = 0;
   private generation = 0;
 
   constructor(
-    readonly ctx: ActivityContext,
-    readonly reference: PatternGamesReference,
-    readonly fromWorksheet: boolean,
+    ctx: ActivityContext,
+    override readonly reference: PatternGamesReference,
+    fromWorksheet: boolean,
     readonly analytics: FirebaseAnalyticsService,
   ) {
-    super();
-    ctx.scope.onClose(() => super.dispose());
+    super(ctx, reference, fromWorksheet);
   }
 
   get symmetric(): boolean {
@@ -279,10 +261,6 @@ export class PatternController extends ChangeNotifier implements GridFinishHost 
     );
   }
 
-  setSize(size: ScreenSize): void {
-    this.size = size;
-  }
-
   /** A tap on a palette item of the touch palette. */
   selectAnswer(index: number): void {
     this.selectedAnswerIndex = index;
@@ -393,22 +371,9 @@ export class PatternController extends ChangeNotifier implements GridFinishHost 
     ]).then(() => {});
   }
 
-  /** The next grid of the set. */
-  async repeat(): Promise<void> {
-    SubActionsLogger.instance().addAction({ nextGameStart: true });
-    void InstanceAudioPlayer.instance.resume();
-    this.isFinishing = false;
+  protected override resetForNextGrid(): void {
+    super.resetForNextGrid();
     this.isScored = false;
     this.generation++;
-    this.lastWillAcceptDragTargetIndex = -1;
-    const ok = await this.fillStartVariables();
-    if (this.ctx.scope.closed) return;
-    this.loaded = ok || this.loaded;
-    this.unavailable = !ok;
-    this.correctCount = 0;
-    this.wrongCount = 0;
-    this.stars = 0;
-    this.scores = 0;
-    this.notifyListeners();
   }
 }

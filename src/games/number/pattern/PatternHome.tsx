@@ -10,7 +10,7 @@ import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsS
 import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
-import { dropNear, fillerColour, GridMessage, WrongMark } from '../grid/gridViews.tsx';
+import { fillerColour, GridMessage, WrongMark } from '../grid/gridViews.tsx';
 import { PatternController } from './PatternController.ts';
 import { ItemState, type PatternCell, USER_CLICK_BTN } from './patternGrids.ts';
 import { type PatternLayout, patternLayout } from './patternLayout.ts';
@@ -61,42 +61,18 @@ export function PatternHome({ analytics }: { analytics: FirebaseAnalyticsService
     : null;
 
   if (game && layout) {
-    const applyTo = (data: number, cell: PatternCell | undefined) => {
-      const answer = game.answerItems[data];
-      if (answer && cell) game.checkItemChangedState(answer, cell);
-    };
-    drag.setEvents({
-      onEnter: (_data, target) => {
-        const cell = game.board[Number(target)];
-        // the cell's place once this frame is drawn
-        ctx.scope.after(0, () => {
-          const box = drag.measureTarget(target);
-          if (!cell || !box) {
-            rt.log('Widget not mounted or removed');
-            return;
-          }
-          cell.offset = { x: box.left, y: box.top };
-          game.lastWillAcceptDragTargetIndex = cell.index;
-        });
-      },
-      onLeave: (data) => rt.log('onLeave; ', data),
-      onDrop: (data, target) => {
-        // a drop on a cell counts even before the cell has told its place
-        game.lastWillAcceptDragTargetIndex = -1;
-        applyTo(data, game.board[Number(target)]);
-        return false;
-      },
-      onCancel: (data, end) => {
-        rt.log('onDraggableCanceled');
-        const last = game.lastWillAcceptDragTargetIndex;
-        if (last === -1) return;
-        game.lastWillAcceptDragTargetIndex = -1;
-        const cell = game.board[last];
-        if (cell && end?.box && dropNear(end.box, cell.offset, yRatio, (layout.gridWidth / layout.cellSide) * 1.5)) {
-          applyTo(data, cell);
-        }
-      },
-    });
+    drag.setEvents(
+      game.dragEvents(
+        drag,
+        (data, cell) => {
+          const answer = game.answerItems[data];
+          if (answer) game.checkItemChangedState(answer, cell);
+        },
+        // 1.5 px for each column of the grid
+        () => (layout.gridWidth / layout.cellSide) * 1.5,
+        yRatio,
+      ),
+    );
   }
 
   const symmetric = game?.symmetric ?? false;
