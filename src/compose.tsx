@@ -63,6 +63,11 @@ const PatternHome = lazy(() =>
 /** The picture sudoku, loaded when first opened. */
 const SudokuHome = lazy(() => import('./games/number/sudoku/SudokuHome.tsx').then((m) => ({ default: m.SudokuHome })));
 
+/** The sequencing game (trains and letter combinations), loaded when first opened. */
+const SequencingHome = lazy(() =>
+  import('./games/number/sequencing/SequencingHome.tsx').then((m) => ({ default: m.SequencingHome })),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -88,6 +93,11 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': () => (
       <Suspense fallback={<Loading />}>
         <SudokuHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/sequencing_game': () => (
+      <Suspense fallback={<Loading />}>
+        <SequencingHome analytics={new FirebaseAnalyticsService()} />
       </Suspense>
     ),
     '/support': () => <SupportScreen />,
