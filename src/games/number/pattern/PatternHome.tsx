@@ -177,11 +177,12 @@ function PatternBoard({
     const style: CSSProperties = {
       width: cellSide,
       height: cellSide,
-      border: oneRow ? (marked ? `4px solid ${PURPLE}` : 'none') : '0.5px solid #000',
-      borderRadius: marked ? 8 : 0,
+      // on one row an empty place shows as a soft dashed square, and glows while an item is carried
+      border: oneRow ? (marked ? `4px solid ${PURPLE}` : open ? '3px dashed #B9AED6' : 'none') : '0.5px solid #000',
+      borderRadius: oneRow && open ? 8 : 0,
       padding: marked ? 2 : 0,
     };
-    const inner = marked ? cellSide - 12 : oneRow ? cellSide : cellSide - 1;
+    const inner = marked ? cellSide - 12 : oneRow ? (open ? cellSide - 6 : cellSide) : cellSide - 1;
     const content = (
       <div
         className="pattern-cell"

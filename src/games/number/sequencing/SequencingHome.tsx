@@ -212,7 +212,7 @@ function SequencingBoard({
 
   const targetView = (t: SequencingItem) => {
     const done = t.state === ItemState.Completed_Correct;
-    const highlighted = next === t && (dragging || !train);
+    const highlighted = next === t && dragging;
     const frame = tarkib
       ? done
         ? 'image_frame_1_green_filled.png'
