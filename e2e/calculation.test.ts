@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
+import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
+  catchResult,
+  lastResult,
   openAsWorksheetPage,
   openLessonPage,
-  poppedWith,
   query,
   recordSounds,
   routes,
   sounds,
-  watchTopResult,
-} from './activityJourney.ts';
-import { expect, openAtHome, test } from './fixtures.ts';
+} from './gameHelpers.ts';
 
 const LESSON = 202;
 const ADDITION_GAME = 20212;
@@ -66,7 +66,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   // The addition tile has one game: it opens at once.
   await page.getByRole('button', { name: 'تمرین جمع' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/calculation_game']);
-  await watchTopResult(page);
+  await catchResult(page);
   const board = page.getByTestId('calculation-board');
   await expect(board).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
   await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
@@ -135,7 +135,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   // Back: the lesson page gets "unsuccess", and nothing of the game sounds afterwards.
   await page.locator('.calculation-header [data-button="home"]').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
-  expect(await poppedWith(page)).toEqual(['unsuccess']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
   const atBack = (await sounds(page)).length;
   await page.waitForTimeout(4000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
@@ -151,7 +151,7 @@ test('a counting game opened as a worksheet page hands back "success" without it
   const id = (await query(page, 'SELECT id FROM CalculationGames WHERE serverId = 20110'))[0]!['id'] as number;
   await openAsWorksheetPage(page, '/calculation_game', 'calculationGames', id);
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/calculation_game']);
-  await watchTopResult(page);
+  await catchResult(page);
   await expect(page.getByTestId('calculation-board')).toBeVisible({ timeout: 20_000 });
   // a counting game: pictures only, no equals sign and no answer box
   await expect(page.getByTestId('calculation-answer-box')).toHaveCount(0);
@@ -165,7 +165,7 @@ test('a counting game opened as a worksheet page hands back "success" without it
     await page.locator(`[data-testid="calculation-answer"][data-value="${count}"]`).tap();
   }
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/home', '/symbol']);
-  expect(await poppedWith(page)).toEqual(['success']);
+  expect(await lastResult(page)).toEqual(['success']);
   expect(await page.getByTestId('finish-dialog').count()).toBe(0);
   // stars in the game's row, no activity result from a worksheet
   expect(await query(page, 'SELECT stars, scores FROM CalculationGames WHERE serverId = 20110')).toEqual([

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openLessonPage } from './activityJourney.ts';
 import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
+import { openLessonPage } from './gameHelpers.ts';
 
 type Handle = {
   runtime: { holder(t: unknown): unknown };

@@ -1,10 +1,15 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { calm, type Handle, openLessonPage, recordSounds, routes, sounds } from './activityJourney.ts';
+import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-
-const LESSON = 111;
-
-test.use({ hasTouch: true });
+import {
+  calm,
+  type Handle,
+  mouseDrag,
+  openLessonPage,
+  recordSounds,
+  routes,
+  sounds,
+  touchDrag,
+} from './gameHelpers.ts';
 
 /** The sounds (not the looping melody) whose elements are playing now. */
 const playingNow = (page: Page) =>
@@ -12,35 +17,9 @@ const playingNow = (page: Page) =>
     [...((window as unknown as { __playing?: Set<HTMLMediaElement> }).__playing ?? [])].map((e) => e.src),
   );
 
-async function centre(l: Locator): Promise<{ x: number; y: number }> {
-  const b = (await l.boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
+const LESSON = 111;
 
-/** Drags with the mouse, in small steps like a hand. */
-async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await centre(from);
-  const b = await centre(to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
-  await page.mouse.move(b.x, b.y, { steps: 6 });
-  await page.mouse.up();
-}
-
-/** Drags with a finger (touch events, which the browser turns into pointer events). */
-async function touchDrag(cdp: CDPSession, page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await centre(from);
-  const b = await centre(to);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = a.x + ((b.x - a.x) * i) / 10;
-    const y = a.y + ((b.y - a.y) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+test.use({ hasTouch: true });
 
 test('a matching game from the lesson page: drag with mouse and finger, the stars, the next game, and Back', async ({
   page,

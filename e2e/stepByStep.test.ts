@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
+import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
+  catchResult,
+  lastResult,
   openAsWorksheetPage,
   openLessonPage,
-  poppedWith,
   query,
   recordSounds,
   routes,
   sounds,
-  watchTopResult,
-} from './activityJourney.ts';
-import { expect, openAtHome, test } from './fixtures.ts';
+} from './gameHelpers.ts';
 
 const LESSON = 202;
 
@@ -41,7 +41,7 @@ test('a column addition from the lesson page: a wrong digit, the stars, the next
   await expect(dialog.getByTestId('lesson-sub-item')).toHaveCount(4);
   await dialog.getByTestId('lesson-sub-item').first().click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/step_by_step_math_game_home']);
-  await watchTopResult(page);
+  await catchResult(page);
 
   const board = page.getByTestId('sbs-board');
   await expect(board).toBeVisible({ timeout: 20_000 });
@@ -112,7 +112,7 @@ test('a column addition from the lesson page: a wrong digit, the stars, the next
   // Back: the lesson page gets "unsuccess".
   await page.locator('.sbs-header [data-button="home"]').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
-  expect(await poppedWith(page)).toEqual(['unsuccess']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
 });
 
 test('a three-digit column subtraction opened as a worksheet page hands back "success" without its dialog', async ({
@@ -126,7 +126,7 @@ test('a three-digit column subtraction opened as a worksheet page hands back "su
   await page.waitForTimeout(600);
   const id = (await query(page, 'SELECT id FROM CalculationGames WHERE serverId = 20221'))[0]!['id'] as number;
   await openAsWorksheetPage(page, '/step_by_step_math_game_home', 'calculationGames', id);
-  await watchTopResult(page);
+  await catchResult(page);
   const board = page.getByTestId('sbs-board');
   await expect(board).toBeVisible({ timeout: 20_000 });
   const first = Number(await board.getAttribute('data-first'));
@@ -138,7 +138,7 @@ test('a three-digit column subtraction opened as a worksheet page hands back "su
   await page.screenshot({ path: 'test-results/step-three-digits.png' });
   for (const d of await digitsToType(page)) await key(page, d).tap();
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['/home', '/symbol']);
-  expect(await poppedWith(page)).toEqual(['success']);
+  expect(await lastResult(page)).toEqual(['success']);
   expect(await page.getByTestId('finish-dialog').count()).toBe(0);
   expect(await query(page, 'SELECT stars, scores FROM CalculationGames WHERE serverId = 20221')).toEqual([
     { stars: 3, scores: 3 },

@@ -24,9 +24,9 @@ describe('composition root', () => {
     composeApp(rt);
     const nav = appNavigator(rt);
     nav.pushNamed('/splash');
-    nav.pushNamed('/sudoku_game', { index: 0 });
+    nav.pushNamed('/worksheetHome', { index: 0 });
     nav.pushNamed('/not-in-the-table');
-    expect(nav.entries.map((e) => e.name)).toEqual(['/splash', '/sudoku_game', '/not-in-the-table']);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/splash', '/worksheetHome', '/not-in-the-table']);
     expect(nav.top?.view).toBeNull();
     expect(nav.pop()).toBe(true);
   });

@@ -84,6 +84,12 @@ const StepByStepMathGameHome = byRoute(() =>
   import('./games/number/stepbystep/StepByStepMathGameHome.tsx').then((m) => m.StepByStepMathGameHome),
 );
 
+const PatternHome = byRoute(() => import('./games/number/pattern/PatternHome.tsx').then((m) => m.PatternHome));
+const SudokuHome = byRoute(() => import('./games/number/sudoku/SudokuHome.tsx').then((m) => m.SudokuHome));
+const SequencingHome = byRoute(() =>
+  import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
+);
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -102,6 +108,9 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/matching_game': () => routed(<MatchingHome analytics={new FirebaseAnalyticsService()} />),
     '/calculation_game': () => routed(<CalculationGameHome analytics={new FirebaseAnalyticsService()} />),
     '/step_by_step_math_game_home': () => routed(<StepByStepMathGameHome analytics={new FirebaseAnalyticsService()} />),
+    '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
+    '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
+    '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

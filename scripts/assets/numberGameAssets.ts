@@ -42,12 +42,6 @@ export const NUMBER_GAME_PICTURES: Picture[] = [
   { path: 'assets/signs/sign_divide.svg', width: 60, height: 60, draw: signDivide },
   { path: 'assets/signs/sign_equal.svg', width: 60, height: 36, draw: signEqual },
   { path: 'assets/signs/sign_equal_line.svg', width: 120, height: 20, draw: signEqualLine },
-  ...Object.entries(SHAPE_DRAWINGS).map(([name, draw]) => ({
-    path: `assets/shapes/${name}`,
-    width: 128,
-    height: 128,
-    draw,
-  })),
   { path: 'assets/buttons/btn_speeker_red_1.png', width: 140, height: 140, draw: () => redRoundButton('speaker') },
   { path: 'assets/buttons/btn_puse_red_1.png', width: 140, height: 140, draw: () => redRoundButton('pause') },
   { path: 'assets/buttons/btn_squre_yellow.png', width: 200, height: 200, draw: yellowSquareKey },

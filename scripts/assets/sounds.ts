@@ -3,6 +3,7 @@
 // lame encodes mono 44.1 kHz MP3.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { GRID_SOUNDS } from './gridAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { run } from './tools.ts';
@@ -151,6 +152,7 @@ export const SOUNDS: Sound[] = [
   },
   ...KIT_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
+  ...GRID_SOUNDS,
 ];
 
 function duration(file: string): number {

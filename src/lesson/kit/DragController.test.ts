@@ -37,11 +37,24 @@ describe('dragging a card', () => {
     ['over a target that does not take it', 9, { x: 120, y: 220 }],
   ])('goes back when let go %s', (_, data, at) => {
     const { c, events } = setUp();
-    c.start(data, 1, { x: 0, y: 0 }, box(0, 0));
+    c.start(data, 1, { x: 0, y: 0 }, box(0, 0), undefined, box(5, 5));
     c.end(1, at);
     expect(events.onDrop).not.toHaveBeenCalled();
-    expect(events.onCancel).toHaveBeenCalledWith(data);
+    // where it was let go, and the card's box on the screen there
+    expect(events.onCancel).toHaveBeenCalledWith(data, { at, box: box(5 + at.x, 5 + at.y) });
     expect(c.returning?.to).toEqual(box(0, 0));
+  });
+
+  it('ends as a tap, without a drop or a way back, when the pointer stays where it went down', () => {
+    const { c, events } = setUp();
+    c.start(1, 1, { x: 10, y: 210 }, box(0, 0));
+    expect(c.endAsTap(1, { x: 40, y: 210 })).toBe(false);
+    expect(c.endAsTap(1, { x: 14, y: 213 })).toBe(true);
+    expect(c.drag).toBeNull();
+    expect(c.returning).toBeNull();
+    expect(events.onDrop).not.toHaveBeenCalled();
+    expect(events.onCancel).not.toHaveBeenCalled();
+    expect(events.onEnd).toHaveBeenCalledWith(1);
   });
 
   it('stays where it was dropped when the drop keeps it', () => {

@@ -18,11 +18,20 @@ export type Linear = readonly [a: number, b: number, c: number, d: number];
 
 export const IDENTITY: Linear = [1, 0, 0, 1];
 
+/** How far (screen pixels) a pointer may move between down and up for a tap. */
+export const TAP_SLOP = 8;
+
 export interface DropTargetSpec<T> {
   /** Where the target is now; null when it is not on screen. */
   measure: () => Box | null;
   /** Whether it takes this data (default: it takes everything). */
   accepts?: (data: T) => boolean;
+}
+
+/** Where a drag ended, in screen coordinates: the pointer, and the dragged card's box when known. */
+export interface DragEnd {
+  at: Point;
+  box: Box | null;
 }
 
 export interface DragEvents<T> {
@@ -31,8 +40,8 @@ export interface DragEvents<T> {
   onLeave?: (data: T, target: string) => void;
   /** The drag ended over a target that takes it; answer true when the card stays there (no way back). */
   onDrop?: (data: T, target: string) => boolean | undefined;
-  /** The drag ended anywhere else (or was cancelled): the card goes back. */
-  onCancel?: (data: T) => void;
+  /** The drag ended anywhere else (or was cancelled, without an end): the card goes back. */
+  onCancel?: (data: T, end?: DragEnd) => void;
   /** After every drag, whatever its end. */
   onEnd?: (data: T) => void;
 }
@@ -48,6 +57,8 @@ export interface ActiveDrag<T> {
   origin: Box;
   /** Screen movement → layout movement. */
   inverse: Linear;
+  /** The dragged element's box on the screen when the drag began, when the view gave it. */
+  screenOrigin?: Box;
 }
 
 /** The layout movement of a screen movement. */
@@ -61,6 +72,13 @@ export function invert([a, b, c, d]: Linear): Linear {
   const det = a * d - b * c;
   if (Math.abs(det) < 1e-9) return IDENTITY;
   return [d / det, -b / det, -c / det, a / det];
+}
+
+/** The dragged card's box on the screen now: its box at the start moved with the pointer. */
+function screenBox<T>(drag: ActiveDrag<T>): Box | null {
+  const o = drag.screenOrigin;
+  if (!o) return null;
+  return { ...o, left: o.left + drag.at.x - drag.start.x, top: o.top + drag.at.y - drag.start.y };
 }
 
 function inside(p: Point, b: Box): boolean {
@@ -98,6 +116,11 @@ export class DragController<T> extends ChangeNotifier {
     };
   }
 
+  /** Where a registered target is on the screen now; null when it is unknown or not on screen. */
+  measureTarget(id: string): Box | null {
+    return this.targets.get(id)?.measure() ?? null;
+  }
+
   /** The target that takes `data` under `p`, if any. */
   targetAt(p: Point, data: T): string | null {
     for (const [id, spec] of this.targets) {
@@ -108,10 +131,10 @@ export class DragController<T> extends ChangeNotifier {
     return null;
   }
 
-  start(data: T, pointerId: number, at: Point, origin: Box, inverse: Linear = IDENTITY): boolean {
+  start(data: T, pointerId: number, at: Point, origin: Box, inverse: Linear = IDENTITY, screenOrigin?: Box): boolean {
     if (this.drag) return false;
     this.returning = null;
-    this.drag = { data, pointerId, start: at, at, origin, inverse };
+    this.drag = { data, pointerId, start: at, at, origin, inverse, ...(screenOrigin ? { screenOrigin } : {}) };
     this.hovered = null;
     this.events.onStart?.(data);
     this.notifyListeners();
@@ -146,10 +169,26 @@ export class DragController<T> extends ChangeNotifier {
     this.hovered = null;
     let kept = false;
     if (target !== null) kept = this.events.onDrop?.(drag.data, target) === true;
-    else this.events.onCancel?.(drag.data);
+    else this.events.onCancel?.(drag.data, { at, box: screenBox(drag) });
     if (!kept && box) this.returning = { data: drag.data, from: box, to: drag.origin };
     this.events.onEnd?.(drag.data);
     this.notifyListeners();
+  }
+
+  /**
+   * The pointer went up close to where it went down: the drag was a tap. It
+   * ends without a drop or a way back (only `onEnd` is told). Answers whether
+   * it was one.
+   */
+  endAsTap(pointerId: number, at: Point, slop = TAP_SLOP): boolean {
+    const drag = this.drag;
+    if (!drag || drag.pointerId !== pointerId) return false;
+    if (Math.hypot(at.x - drag.start.x, at.y - drag.start.y) > slop) return false;
+    this.drag = null;
+    this.hovered = null;
+    this.events.onEnd?.(drag.data);
+    this.notifyListeners();
+    return true;
   }
 
   /** The card is back in its place. */

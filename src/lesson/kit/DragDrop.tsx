@@ -132,10 +132,12 @@ export interface DraggableProps<T> {
   children: (dragging: boolean) => ReactNode;
   className?: string;
   testId?: string;
+  /** A tap on the card (the pointer went up where it went down); without it a tap is a drag back home. */
+  onTap?: () => void;
 }
 
 /** A card that can be picked up with the mouse or a finger and dropped on a target. */
-export function Draggable<T>({ data, disabled, children, className, testId }: DraggableProps<T>) {
+export function Draggable<T>({ data, disabled, children, className, testId, onTap }: DraggableProps<T>) {
   const { controller, layer } = useArea();
   useListenable(controller);
   const me = useRef<HTMLDivElement | null>(null);
@@ -147,7 +149,9 @@ export function Draggable<T>({ data, disabled, children, className, testId }: Dr
     e.preventDefault();
     const inverse = invert(screenLinear(layer.current));
     const origin = boxInLayer(me.current, layer.current, inverse);
-    if (!controller.start(data, e.pointerId, { x: e.clientX, y: e.clientY }, origin, inverse)) return;
+    const r = me.current.getBoundingClientRect();
+    const screenOrigin = { left: r.left, top: r.top, width: r.width, height: r.height };
+    if (!controller.start(data, e.pointerId, { x: e.clientX, y: e.clientY }, origin, inverse, screenOrigin)) return;
     try {
       me.current.setPointerCapture(e.pointerId);
     } catch {
@@ -162,7 +166,11 @@ export function Draggable<T>({ data, disabled, children, className, testId }: Dr
       data-dragging={active || undefined}
       onPointerDown={down}
       onPointerMove={(e) => controller.move(e.pointerId, { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => controller.end(e.pointerId, { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const at = { x: e.clientX, y: e.clientY };
+        if (onTap && controller.drag?.data === data && controller.endAsTap(e.pointerId, at)) onTap();
+        else controller.end(e.pointerId, at);
+      }}
       onPointerCancel={() => controller.cancel()}
     >
       {children(active)}

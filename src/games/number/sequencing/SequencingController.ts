@@ -1,0 +1,415 @@
+import { LetterData } from '../../../content/letters/LetterData.ts';
+import { asMap, contentUnavailable, shuffle } from '../../../content/models/GameContent.ts';
+import { MatchingGame } from '../../../content/models/MatchingGame.ts';
+import { SequencingGame } from '../../../content/models/SequencingGame.ts';
+import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
+import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
+import { UNSUCCESS } from '../../../lesson/kit/activityArgs.ts';
+import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
+import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
+import { ScoreCalculatinHelper } from '../../../lesson/kit/ScoreCalculatinHelper.ts';
+import type { ScreenSize } from '../../../platform/types.ts';
+import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
+import { PathManager } from '../../../shell/files/PathManager.ts';
+import { SharedPreference } from '../../../shell/prefs/SharedPreference.ts';
+import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
+import { Statistic } from '../../../stats/Statistic.ts';
+import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
+import {
+  buildCombinationRound,
+  buildTrainRound,
+  ItemState,
+  type PoolEntry,
+  type SequencingItem,
+  TARKIB,
+  TRAIN,
+} from './sequencingRounds.ts';
+
+export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+export const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
+export const TRAIN_HELP = 'assets/sounds/helps/help_ghatar_start.mp3';
+export const COMBINATION_HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
+export const VOICE_TAP_WARNING = 'assets/sounds/err_tarkib_play_voices_more_lumo.mp3';
+export const SEQUENCING_ACTIVITY = 'sequencin_game';
+export const FIRST_VOICE_COUNT_KEY = 'sequencing_first_voice_repeatCount';
+export const THREE_STARS_KEY = 'seq_3stars_num_';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** What the screen was opened with. */
+export interface SequencingStart {
+  /** The game the route named: its type chooses the games played. */
+  given: SequencingGame;
+  fromWorksheet: boolean;
+  showShortHelp: boolean;
+  /** The worksheet says the child has already tapped the item-voice button. */
+  voiceButtonTapped: boolean;
+}
+
+/**
+ * The running sequencing game of one screen: the round's targets and cards,
+ * its counters, the judging of each placement, the item voices, the rounds
+ * of a game and the next game of the same type.
+ */
+export class SequencingController extends ChangeNotifier {
+  scores = 0;
+  stars = 0;
+  correctCount = 0;
+  wrongCount = 0;
+  isFinishing = false;
+  repeated = false;
+  answerItems: SequencingItem[] = [];
+  targetItems: SequencingItem[] = [];
+  hoveredTargetIndex = -1;
+  currentGame: SequencingGame | null = null;
+  helpVoice = TRAIN_HELP;
+  videoName = '';
+  /** Taps on the item-voice button since the screen opened. */
+  voiceTaps = 0;
+  blankCount = -1;
+  answerCount = -1;
+  roundCount = -1;
+  /** Rounds finished of the game being played. */
+  roundsPlayed = 0;
+  voicePlaying = false;
+  loaded = false;
+  boardShown = false;
+  unavailable = false;
+  /** Set on a right placement and cleared 500 ms later. */
+  rightAnswer = false;
+  size: ScreenSize = { width: 0, height: 0 };
+  private keys = 0;
+
+  constructor(
+    readonly ctx: ActivityContext,
+    readonly opened: SequencingStart,
+  ) {
+    super();
+    ctx.scope.onClose(() => super.dispose());
+  }
+
+  get type(): string {
+    return this.opened.given.type;
+  }
+
+  get train(): boolean {
+    return (this.currentGame?.type ?? this.type) === TRAIN;
+  }
+
+  private get provider(): SubLessonProvider {
+    return this.ctx.rt.holder(SubLessonProvider);
+  }
+
+  get lessonId(): number {
+    return this.provider.lesson?.id ?? 0;
+  }
+
+  /** The folder of the open lesson's files. */
+  get folder(): string {
+    return this.provider.lesson?.filePath ?? '';
+  }
+
+  /** What Back hands to the screen that opened this one. */
+  backResult(): string[] {
+    return [UNSUCCESS, String(this.voiceTaps)];
+  }
+
+  setSize(size: ScreenSize): void {
+    this.size = size;
+  }
+
+  /** The first open target in display order: where a tap sends a card, and the one to highlight. */
+  get nextTarget(): SequencingItem | null {
+    return this.targetItems.find((t) => t.state !== ItemState.Completed_Correct) ?? null;
+  }
+
+  private key = () => `seq-${++this.keys}`;
+
+  /** The round's pool: direct items as they are, letter references expanded from the letter table. */
+  private pool(items: readonly Record<string, unknown>[]): PoolEntry[] {
+    const pool: PoolEntry[] = [];
+    for (const item of items) {
+      if (item['index'] === undefined) {
+        pool.push({
+          title: text(item['title']),
+          pic: text(item['pic']),
+          voice: text(item['voice']),
+          isAnswer: item['isAnswer'] === true,
+        });
+        continue;
+      }
+      const syllables = LetterData.getTarkibItemsWithIndexInOneGroup(Number(item['id']), Number(item['index']));
+      for (const s of syllables) {
+        if (pool.some((p) => p.title === s.lable)) continue;
+        pool.push({ title: s.lable, voice: s.voice, pic: '', isAnswer: item['isAnswer'] === true });
+      }
+    }
+    return pool;
+  }
+
+  /** Builds a round: of the rotation's next game of the type, or another of the game played. */
+  async fillStartVariables(playCurrentGameAgain: boolean): Promise<SequencingItem[] | null> {
+    const { rt, scope } = this.ctx;
+    if (!playCurrentGameAgain || !this.currentGame) {
+      let next: SequencingGame | null;
+      try {
+        next = await scope.guard(SequencingGame.getNextGame(this.type, this.lessonId));
+      } catch (e) {
+        rt.log('sequencing game unavailable', e);
+        return null;
+      }
+      if (!next) return null;
+      this.currentGame = next;
+    }
+    const game = this.currentGame;
+    const content = MatchingGame.getGameContent(game);
+    const items = SequencingGame.getItemsList(content);
+    const video = SequencingGame.getVideoName(content);
+    const blank = SequencingGame.getBlankCounts(content);
+    const answers = SequencingGame.getAnswersCounts(content);
+    const rounds = SequencingGame.getNumberOfPlayingRounds(content);
+    if (!items || video === null || blank === null || answers === null || rounds === null) return null;
+    this.videoName = video;
+    this.answerCount = answers;
+    this.roundCount = rounds;
+    SubActionsLogger.instance().addAction({ id: game.serverId, title: game.title, type: game.type });
+    let pool: PoolEntry[];
+    try {
+      pool = this.pool(items.map((i) => asMap(i) ?? {}));
+    } catch (e) {
+      return contentUnavailable(`${SequencingGame.TABLE} ${game.id}`, String(e));
+    }
+    const round =
+      game.type === TRAIN
+        ? buildTrainRound(pool, blank, this.key)
+        : buildCombinationRound(shuffle(pool), blank, answers, this.key);
+    this.blankCount = round.blankCount;
+    this.answerItems = shuffle(round.cards);
+    return round.targets;
+  }
+
+  /** The first round, its voices and the start help. */
+  async start(): Promise<void> {
+    const { scope } = this.ctx;
+    const targets = await this.fillStartVariables(false);
+    if (scope.closed) return;
+    this.targetItems = targets ?? [];
+    this.loaded = targets !== null;
+    this.unavailable = targets === null;
+    if (!this.train) {
+      this.helpVoice = COMBINATION_HELP;
+      scope.after(this.opened.showShortHelp ? 7000 : 1500, () => this.playSequencingItemsVoice(this.targetItems));
+    }
+    this.boardShown = true;
+    this.notifyListeners();
+    if (this.train || this.opened.showShortHelp) scope.after(500, () => this.toggleHelpVoice());
+  }
+
+  /** The header's help: the instruction voice, or silence when it plays. */
+  toggleHelpVoice(): void {
+    const player = InstanceAudioPlayer.instance;
+    if (this.voicePlaying) {
+      this.voicePlaying = false;
+      void player.stop();
+      this.notifyListeners();
+      return;
+    }
+    this.ctx.rt.log('play_startVoiceName:', this.helpVoice);
+    this.play(this.helpVoice);
+  }
+
+  private play(asset: string): void {
+    const { scope } = this.ctx;
+    const player = InstanceAudioPlayer.instance;
+    player.completionCallback = null;
+    void player
+      .playAudio(
+        { kind: 'asset', path: asset },
+        {
+          onComplete: () => {
+            if (scope.closed) return;
+            this.voicePlaying = false;
+            this.notifyListeners();
+          },
+        },
+      )
+      .then(() => {
+        if (scope.closed) return;
+        this.voicePlaying = true;
+        this.notifyListeners();
+      });
+  }
+
+  /** A card's or a wagon's own voice, on the narration player. */
+  playing(file: string): void {
+    if (!file || file === '-' || this.ctx.scope.closed) return;
+    const player = InstanceAudioPlayer.instance;
+    player.completionCallback = null;
+    void player.playAudio({ kind: 'file', path: this.folder + file });
+  }
+
+  /** The voices of the items one after the other, faster once the child has finished rounds of the lesson. */
+  async playSequencingItemsVoice(items: readonly SequencingItem[]): Promise<void> {
+    const { rt, scope } = this.ctx;
+    const done = await scope.guard(SharedPreference.read(THREE_STARS_KEY + this.lessonId).catch(() => 0));
+    const n = typeof done === 'number' ? done : 0;
+    const gap = n > 1 ? 1200 : n === 1 ? 1500 : 1800;
+    items.forEach((item, i) => {
+      if (!item.voice || item.voice === '-') return;
+      scope.after(i * gap, () =>
+        scope.playFile(rt.platform.audio, rt.platform.files.path + PathManager.LettersVoicesFolder() + item.voice),
+      );
+    });
+  }
+
+  /** The item-voice button: every tap costs a star; the first one warns before the voices. */
+  tapVoiceButton(): void {
+    const { rt, scope } = this.ctx;
+    rt.log('taped');
+    const before = this.voiceTaps;
+    this.voiceTaps++;
+    void Statistic.addActionToLocalTable('voiceHelp', { From: 'sequencing' });
+    if (before > 0 || this.opened.voiceButtonTapped) {
+      void this.playSequencingItemsVoice(this.targetItems);
+      return;
+    }
+    const player = InstanceAudioPlayer.instance;
+    player.completionCallback = null;
+    void player.playAudio(
+      { kind: 'asset', path: VOICE_TAP_WARNING },
+      {
+        onComplete: () => {
+          scope.after(1500, () => void this.playSequencingItemsVoice(this.targetItems));
+        },
+      },
+    );
+    this.notifyListeners();
+  }
+
+  /** A tap on a card offers it to the first open target. */
+  tapCard(card: SequencingItem): void {
+    const target = this.nextTarget;
+    if (target) this.checkSelectedState(card, target);
+  }
+
+  /** A card placed on a target. */
+  checkSelectedState(selectedAnswerItem: SequencingItem, targetItem: SequencingItem): void {
+    if (this.isFinishing) return;
+    if (selectedAnswerItem.state === ItemState.Completed_Correct) return;
+    if (targetItem.state === ItemState.Completed_Correct) return;
+    const { rt, scope } = this.ctx;
+    const audio = rt.platform.audio;
+    if (selectedAnswerItem.sequencePositionIndex === targetItem.sequencePositionIndex) {
+      this.correctCount++;
+      scope.playAsset(audio, CORRECT_SOUND);
+      selectedAnswerItem.state = ItemState.Completed_Correct;
+      targetItem.state = ItemState.Completed_Correct;
+      this.rightAnswer = true;
+      scope.after(500, () => {
+        this.rightAnswer = false;
+        this.notifyListeners();
+      });
+    } else {
+      this.wrongCount++;
+      scope.playAsset(audio, WRONG_SOUND);
+      if (this.wrongCount > 3) scope.playAsset(audio, MORE_NOTICE_SOUND);
+    }
+    this.notifyListeners();
+    if (this.correctCount >= this.blankCount) this.onFinished(10);
+  }
+
+  /** The end of a round, and after the last round of a game its finish. */
+  onFinished(delayInMiliSecound: number): void {
+    if (this.isFinishing || !this.currentGame) return;
+    this.isFinishing = true;
+    const { rt, scope } = this.ctx;
+    const game = this.currentGame;
+    this.stars = Math.max(0, ScoreCalculatinHelper.calculateStars(game.difficulty, this.wrongCount) - this.voiceTaps);
+    this.scores = this.correctCount;
+    const { stars, scores } = this;
+    if (game.type === TARKIB) void this.addOneTo3StarsCount();
+    void recordActivityResult(rt, {
+      activitiable: this.opened.fromWorksheet ? null : SEQUENCING_ACTIVITY,
+      played: game,
+      stars,
+      scores,
+      store: () => SequencingGame.updateScores(scores, stars, game.id),
+    });
+    this.roundsPlayed++;
+    if (this.roundCount === -1 || this.roundsPlayed >= this.roundCount) {
+      SubActionsLogger.instance().addAction(
+        gameFinishedRecord({
+          gameType: 'sequencing',
+          content: [
+            ['game_subtype', game.type],
+            ['content_local_id', game.id],
+            ['content_server_id', game.serverId],
+          ],
+          stars,
+          scores,
+          afterScores: [['score_basis', 'last_round']],
+          fromWorksheet: this.opened.fromWorksheet,
+          at: rt.platform.clock.now(),
+        }),
+      );
+      FinishingAndRepeatingGame.run(
+        this.ctx,
+        true,
+        delayInMiliSecound,
+        this.repeated,
+        () => void this.repeat(false),
+        this.opened.fromWorksheet,
+        this.size,
+        stars,
+        { additionalPageResults: [String(this.voiceTaps)] },
+      );
+      scope.after(2000, () => this.notifyListeners());
+    } else scope.after(3000, () => void this.repeat(true));
+    this.notifyListeners();
+  }
+
+  /** Counts a finished letter-combination round of the lesson (the item voices quicken with it). */
+  async addOneTo3StarsCount(): Promise<void> {
+    const key = THREE_STARS_KEY + this.lessonId;
+    const current = await SharedPreference.read(key).catch(() => 0);
+    const n = typeof current === 'number' ? current : 0;
+    this.ctx.rt.log('addOneTo3StarsCount:currentCount', n);
+    await SharedPreference.saveAndWait(key, n + 1);
+  }
+
+  /** Another round of the same game, or the next game of the type. */
+  async repeat(playCurrentGameAgain: boolean): Promise<void> {
+    const { rt, scope } = this.ctx;
+    rt.log('_repeat-playCurrentGameAgain;', playCurrentGameAgain);
+    this.repeated = true;
+    void InstanceAudioPlayer.instance.resume();
+    this.isFinishing = false;
+    const targets = await this.fillStartVariables(playCurrentGameAgain);
+    if (scope.closed) return;
+    if (targets) this.targetItems = targets;
+    this.loaded = this.loaded || targets !== null;
+    this.unavailable = targets === null;
+    this.scores = 0;
+    this.stars = 0;
+    this.correctCount = 0;
+    this.wrongCount = 0;
+    // a new game counts its own rounds
+    if (!playCurrentGameAgain) this.roundsPlayed = 0;
+    this.hoveredTargetIndex = -1;
+    this.notifyListeners();
+    if (this.train) {
+      await scope.delay(100);
+      const count = await scope.guard(SharedPreference.read(FIRST_VOICE_COUNT_KEY).catch(() => 0));
+      const n = typeof count === 'number' ? count : 0;
+      if (n < 3) {
+        this.play(this.helpVoice);
+        void SharedPreference.save(FIRST_VOICE_COUNT_KEY, n + 1);
+      }
+    } else {
+      rt.log('playSequencingItemsVoice:2');
+      void this.playSequencingItemsVoice(this.targetItems);
+    }
+  }
+}
