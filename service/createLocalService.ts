@@ -1,5 +1,6 @@
 import { installAccountService } from './account/accountService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
+import { installPackMedia } from './pack/media.ts';
 import { installPages } from './pages/pagesService.ts';
 import { installContentService } from './product/content.ts';
 import { installProductService, type ProductState } from './product/productService.ts';
@@ -15,6 +16,7 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   const service = new LocalService(options) as KaviraService;
   service.product = installProductService(service);
   installContentService(service, service.product);
+  installPackMedia(service);
   installGeneralFiles(service);
   installStatsService(service);
   installAccountService(service);

@@ -55,6 +55,12 @@ const MatchingHome = lazy(() =>
   import('./games/number/matching/MatchingHome.tsx').then((m) => ({ default: m.MatchingHome })),
 );
 
+/** The media screens, loaded when one is first opened. */
+const LerningVideoHome = lazy(() =>
+  import('./media/video/LerningVideoHome.tsx').then((m) => ({ default: m.LerningVideoHome })),
+);
+const PodcastHome = lazy(() => import('./media/podcast/PodcastHome.tsx').then((m) => ({ default: m.PodcastHome })));
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -70,6 +76,16 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/matching_game': () => (
       <Suspense fallback={<Loading />}>
         <MatchingHome analytics={new FirebaseAnalyticsService()} />
+      </Suspense>
+    ),
+    '/lerning_video': () => (
+      <Suspense fallback={<Loading />}>
+        <LerningVideoHome />
+      </Suspense>
+    ),
+    '/podcast_player': () => (
+      <Suspense fallback={<Loading />}>
+        <PodcastHome />
       </Suspense>
     ),
     '/support': () => <SupportScreen />,

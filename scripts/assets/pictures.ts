@@ -1,6 +1,7 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
 import { KIT_PICTURES } from './kitAssets.ts';
+import { MEDIA_PICTURES } from './mediaAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
 import {
@@ -321,4 +322,5 @@ export const PICTURES: Picture[] = [
     draw: () => dialogPanel(900, { 2: 560, 3: 720, 4: 980 }[k]),
   })),
   ...KIT_PICTURES,
+  ...MEDIA_PICTURES,
 ];

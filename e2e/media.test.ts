@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+
+type Entry = { name: string; dialog: boolean; args: Record<string, unknown> };
+type Handle = {
+  runtime: { holder(t: unknown): unknown };
+  navigator: { entries: Entry[]; pushNamed(n: string, a?: unknown): Promise<unknown> };
+  content: { SubLessonProvider: unknown };
+  shell: { SharedPreference: { save(k: string, v: unknown): Promise<void> } };
+};
+
+const LESSON = 101;
+const SHOTS = process.env['MEDIA_SHOTS'];
+
+const pages = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __kavira?: Handle }).__kavira?.navigator.entries
+        .filter((e) => !e.dialog)
+        .map((e) => e.name) ?? [],
+  );
+
+/** Opens the lesson page as the lesson list does. */
+async function openLessonPage(page: Page, lessonId = LESSON): Promise<void> {
+  await page.evaluate(async (id) => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    const provider = k.runtime.holder(k.content.SubLessonProvider) as {
+      getSubLessonDataFromDb(id: number): Promise<{ type: string; contentJson: string | null }>;
+    };
+    const lesson = await provider.getSubLessonDataFromDb(id);
+    const content = JSON.parse(lesson.contentJson || '{}') as Record<string, unknown>;
+    void k.navigator.pushNamed('/symbol', {
+      subLesson: lesson,
+      lessonType: lesson.type,
+      lessonId: id,
+      showItems: content['showItems'] ?? [],
+      sub_pics: content['sub_pics'] ?? [],
+    });
+  }, lessonId);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+}
+
+/** The page's media elements are made outside the document; this keeps hold of every one made. */
+async function trackMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __media: HTMLMediaElement[] };
+    w.__media = [];
+    const make = document.createElement.bind(document);
+    document.createElement = ((tag: string, o?: ElementCreationOptions) => {
+      const el = make(tag, o);
+      if (tag === 'video' || tag === 'audio') w.__media.push(el as HTMLMediaElement);
+      return el;
+    }) as typeof document.createElement;
+    const AudioCtor = window.Audio;
+    window.Audio = ((src?: string) => {
+      const a = new AudioCtor(src);
+      w.__media.push(a);
+      return a;
+    }) as unknown as typeof Audio;
+    localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
+  });
+}
+
+/** The tracked media elements that hold a source matching `part`. */
+const media = (page: Page, part: string) =>
+  page.evaluate(
+    (p) =>
+      (window as unknown as { __media: HTMLMediaElement[] }).__media
+        .filter((m) => decodeURIComponent(m.currentSrc || m.src).includes(p))
+        .map((m) => ({ paused: m.paused, time: m.currentTime, rate: m.playbackRate, ended: m.ended })),
+    part,
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openLearningDialog(page: Page): Promise<void> {
+  await page.locator('[data-testid="lesson-tile"][data-title="آموزش"]').click();
+  await expect(page.getByTestId('lesson-sub-games-dialog')).toBeVisible();
+}
+
+test.describe('media players', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+
+  test('podcast: play, speed, steps, seek, another row, the next row after the end, background and offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await trackMedia(page);
+    await openAtHome(page);
+    await openLessonPage(page);
+    await openLearningDialog(page);
+    await page.getByRole('button', { name: 'آموزش نشانه‌ی آ' }).click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/podcast_player']);
+    const player = page.getByTestId('audio-player');
+    // the default track is the first row of the playlist, highlighted, and starts by itself
+    await expect(page.getByTestId('podcast-track-0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+    await expect(page.getByTestId('podcast-track-0')).toContainText('آموزش نشانه‌ی آ');
+    await expect(page.getByTestId('podcast-track-1')).toContainText('--:--');
+    await shot(page, 'podcast');
+
+    // pause and play again
+    await page.getByTestId('audio-play').click();
+    await expect(player).toHaveAttribute('data-state', 'paused');
+    expect((await media(page, 'n_101_learn.mp3')).some((m) => m.paused)).toBe(true);
+
+    // the story row: 1½ × speed, the steps and a seek on the slider
+    await page.getByTestId('podcast-track-1').click();
+    await expect(page.getByTestId('podcast-track-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+    await expect(page.getByTestId('podcast-duration-1')).toHaveText('۱:۰۳');
+    await page.getByTestId('audio-speed-1.5').click();
+    await expect(page.getByTestId('audio-speed-1.5')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3')).find((m) => !m.paused)?.rate).toBe(1.5);
+    await page.getByTestId('audio-forward-step').click();
+    await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3'))[0]?.time ?? 0).toBeGreaterThan(30);
+    await page.getByTestId('audio-back-step').click();
+    await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3'))[0]?.time ?? 0).toBeLessThan(30);
+    const slider = page.getByTestId('audio-slider');
+    const box = (await slider.boundingBox())!;
+    // near the end of the track, then it runs out and the next row starts by itself
+    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3'))[0]?.time ?? 0).toBeGreaterThan(55);
+    await shot(page, 'podcast-story');
+    await expect(page.getByTestId('podcast-track-2')).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+    await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+    await expect(page.getByTestId('podcast-duration-1')).toHaveText('۱:۰۳');
+    // the online row's address came without its learning-id folder
+    expect((await media(page, '/media/lessons/n_101_pod_poem.mp3')).length).toBeGreaterThan(0);
+
+    // backgrounding the page pauses, and nothing resumes when it is back
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(player).toHaveAttribute('data-state', 'paused');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(800);
+    await expect(player).toHaveAttribute('data-state', 'paused');
+    expect((await media(page, 'n_101_pod_poem.mp3')).every((m) => m.paused)).toBe(true);
+
+    // offline, the online row is refused with the no-internet line and the player keeps its track
+    await context.setOffline(true);
+    await page.getByTestId('podcast-track-1').click();
+    await expect(page.getByTestId('podcast-track-1')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('podcast-track-2').click();
+    await expect(page.getByTestId('podcast-offline')).toContainText('اینترنت را وصل کنید');
+    await expect(page.getByTestId('podcast-track-1')).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'podcast-offline');
+    await context.setOffline(false);
+
+    // Back closes the screen: its sound stops, and the lesson page is in portrait again
+    await page.goBack();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol']);
+    await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3')).every((m) => m.paused)).toBe(true);
+  });
+});
