@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
 
@@ -52,11 +54,12 @@ async function trackMedia(page: Page): Promise<void> {
       return el;
     }) as typeof document.createElement;
     const AudioCtor = window.Audio;
-    window.Audio = ((src?: string) => {
-      const a = new AudioCtor(src);
-      w.__media.push(a);
-      return a;
-    }) as unknown as typeof Audio;
+    window.Audio = class extends AudioCtor {
+      constructor(src?: string) {
+        super(src);
+        w.__media.push(this);
+      }
+    };
     localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
   });
 }
@@ -159,5 +162,165 @@ test.describe('media players', () => {
     await page.goBack();
     await expect.poll(() => pages(page)).toEqual(['/home', '/symbol']);
     await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3')).every((m) => m.paused)).toBe(true);
+  });
+});
+
+const SYNC = '/rowapi/v2/services/syncActions.php';
+const VIDEO_ERROR = '/apps/api/v4/statistics/videoErrorLoger.php';
+
+/** The statistics actions the service has received so far. */
+function sentActions(service: Parameters<typeof requestsTo>[0]): Array<{ actionType: string; actionValue: string }> {
+  return requestsTo(service, SYNC).flatMap((r) => {
+    const f = r.fields.find((x) => x.name === 'actions');
+    return f ? (JSON.parse(f.value) as Array<{ actionType: string; actionValue: string }>) : [];
+  });
+}
+
+/** Puts the lesson page's melody into the documents folder, as the general files would. */
+async function giveMelody(page: Page): Promise<void> {
+  const bytes = [...readFileSync(resolve(import.meta.dirname, '../service/general/files/musics/01.mp3'))];
+  await page.evaluate(async (b) => {
+    const k = (
+      window as unknown as {
+        __kavira: { platform: { files: { path: string; writeFile(p: string, d: Uint8Array): Promise<void> } } };
+      }
+    ).__kavira;
+    await k.platform.files.writeFile(`${k.platform.files.path}/main/musics/01.mp3`, new Uint8Array(b));
+  }, bytes);
+}
+
+const melodyPlaying = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __kavira: { audio: { InstanceBodyMelodyPlayer: { instance: { isPlaying(): boolean } } } } }
+    ).__kavira.audio.InstanceBodyMelodyPlayer.instance.isPlaying(),
+  );
+
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('[data-testid="video-player"] video');
+    return v ? { paused: v.paused, time: v.currentTime, duration: v.duration, ended: v.ended } : null;
+  });
+
+async function pushVideo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    void k.navigator.pushNamed('/lerning_video', { url: u, videoRatio: 0.5625, textShowOnVideo: 'کاویرا' });
+  }, url);
+}
+
+test.describe('learning videos', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+
+  test('from the lesson page: it plays, seeks, pauses with its sign, hides its bar; Back records the watching time', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    await trackMedia(page);
+    await openAtHome(page);
+    await openLessonPage(page);
+    await giveMelody(page);
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __kavira: {
+            audio: {
+              InstanceBodyMelodyPlayer: { instance: { systemPlayAudioMelodyPlayer(f: string): Promise<void> } };
+            };
+          };
+        }
+      ).__kavira.audio.InstanceBodyMelodyPlayer.instance.systemPlayAudioMelodyPlayer('01.mp3'),
+    );
+    await expect.poll(() => melodyPlaying(page), { timeout: 15_000 }).toBe(true);
+    await openLearningDialog(page);
+    await page.getByRole('button', { name: 'فیلم نشانه‌ی آ' }).click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/lerning_video']);
+    expect(await melodyPlaying(page)).toBe(false);
+
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('data-status', 'Playing', { timeout: 15_000 });
+    await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(0.5);
+    expect((await video(page))?.duration).toBeCloseTo(16, 0);
+    await shot(page, 'video');
+
+    // scrubbing on the progress bar
+    const track = page.getByTestId('video-progress-track');
+    const box = (await track.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    await expect.poll(async () => (await video(page))?.time ?? 0).toBeGreaterThan(9);
+
+    // the pause sign, for two seconds
+    await page.getByTestId('video-play').click();
+    await expect(player).toHaveAttribute('data-status', 'Paused');
+    await expect(page.getByTestId('video-pause-sign')).toBeVisible();
+    expect((await video(page))?.paused).toBe(true);
+    await shot(page, 'video-paused');
+    await expect(page.getByTestId('video-pause-sign')).toBeHidden({ timeout: 4000 });
+    await expect(page.getByTestId('video-progress')).toHaveAttribute('data-visible', 'true');
+
+    // playing again, the bar hides itself after five seconds; a tap on the picture shows it again
+    await page.getByTestId('video-play').click();
+    await expect(player).toHaveAttribute('data-status', 'Playing');
+    await expect(page.getByTestId('video-progress')).toHaveAttribute('data-visible', 'false', { timeout: 8000 });
+
+    // Back: the screen closes, the watching time is sent, the melody plays again
+    const before = Date.now();
+    await page.goBack();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol']);
+    await expect
+      .poll(() => sentActions(service).filter((a) => a.actionType === 'gamescreen_video-log1'), { timeout: 20_000 })
+      .toHaveLength(1);
+    const value = JSON.parse(sentActions(service).find((a) => a.actionType === 'gamescreen_video-log1')!.actionValue);
+    expect(value).toMatchObject({ from: 'lessonPage', lessonId: 101, lessonType: 'farsi' });
+    expect(value.duration).toBeGreaterThanOrEqual(8);
+    expect(value.duration).toBeLessThan((Date.now() - before) / 1000 + 40);
+    await expect.poll(() => melodyPlaying(page), { timeout: 10_000 }).toBe(true);
+    expect(await video(page)).toBeNull();
+  });
+
+  test('a video that cannot start: the troubleshooting dialog once on a new device, else the notice with retry and back', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    await openAtHome(page, { introSeen: true });
+    const missing = `${service.url}/media/lessons/v_missing.mp4`;
+    await pushVideo(page, missing);
+    const dialog = page.getByTestId('video-error-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByRole('button')).toHaveText(['بستن', 'ارتباط با پشتیبانی', 'به روز رسانی برنامه']);
+    await expect.poll(() => requestsTo(service, VIDEO_ERROR).length).toBe(1);
+    await shot(page, 'video-error-dialog');
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    const notice = page.getByTestId('video-notice');
+    await expect(notice).toBeVisible();
+    await shot(page, 'video-notice');
+
+    // a retry that fails again shows the notice again, not the dialog
+    await page.getByTestId('video-retry').click();
+    await expect(notice).toBeHidden();
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toBeHidden();
+    await page.getByTestId('video-back').click();
+    await expect.poll(() => pages(page)).toEqual(['/home']);
+
+    // a video that never answers ends in the notice too, after the start watchdog
+    await page.evaluate(() =>
+      (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.save(
+        'VIDEO_PLAYED_OK_FOR_ONCE_1',
+        true,
+      ),
+    );
+    service.faults = { slowMs: 60_000, paths: ['/media/lessons/v_101_learn.mp4'] };
+    await pushVideo(page, `${service.url}/media/lessons/v_101_learn.mp4`);
+    await expect(page.getByTestId('video-player')).toHaveAttribute('data-status', 'Loading');
+    await expect(notice).toBeVisible({ timeout: 20_000 });
+    await expect(dialog).toBeHidden();
+    // on a device that has played a video, no report is sent either
+    expect(requestsTo(service, VIDEO_ERROR)).toHaveLength(1);
+    await page.getByTestId('video-back').click();
+    await expect.poll(() => pages(page)).toEqual(['/home']);
+    service.faults = {};
   });
 });

@@ -100,7 +100,7 @@ try {
         '-i',
         voice,
         '-filter_complex',
-        `[0:v]fade=t=in:st=0:d=0.3,format=yuv420p[v];[1:a]aresample=44100,apad,atrim=0:${length}[a]`,
+        `[0:v]fade=t=in:st=0:d=0.3:color=white,format=yuv420p[v];[1:a]aresample=44100,apad,atrim=0:${length}[a]`,
         '-map',
         '[v]',
         '-map',
