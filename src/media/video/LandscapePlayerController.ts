@@ -178,12 +178,13 @@ export class LandscapePlayerController extends ChangeNotifier {
     const c = this.controller;
     if (this.status === 'Loading' || !c) return;
     if (this.status === 'Playing') {
+      // the stops seen before this one decide how long the sign stays
+      const long = this.pauseCount < 4;
       this.hideTimer?.cancel();
       void c.pause();
       this.status = 'Paused';
       this.controlsVisible = true;
       this.showPauseSign = true;
-      const long = this.pauseCount < 4;
       this.after(long ? PLAYER_TIMES.pauseSignLongMs : PLAYER_TIMES.pauseSignShortMs, () => {
         this.showPauseSign = false;
         this.changed();
