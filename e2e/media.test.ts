@@ -89,6 +89,7 @@ test.describe('media players', () => {
   test('podcast: play, speed, steps, seek, another row, the next row after the end, background and offline', async ({
     page,
     context,
+    service,
   }) => {
     test.setTimeout(120_000);
     await trackMedia(page);
@@ -162,6 +163,18 @@ test.describe('media players', () => {
     await page.goBack();
     await expect.poll(() => pages(page)).toEqual(['/home', '/symbol']);
     await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3')).every((m) => m.paused)).toBe(true);
+
+    // an online podcast opened offline: the no-internet dialog, and the screen closes with it
+    await context.setOffline(true);
+    await page.evaluate((url) => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      void k.navigator.pushNamed('/podcast_player', { url, showPlayList: true, sourceType: 'online' });
+    }, `${service.url}/media/lessons/n_101_pod_poem.mp3`);
+    await expect(page.getByText('عدم اتصال')).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'podcast-no-internet');
+    await page.getByRole('button', { name: 'تایید' }).click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol']);
+    await context.setOffline(false);
   });
 });
 
@@ -322,5 +335,35 @@ test.describe('learning videos', () => {
     await page.getByTestId('video-back').click();
     await expect.poll(() => pages(page)).toEqual(['/home']);
     service.faults = {};
+  });
+});
+
+test.describe('a lesson of one video', () => {
+  test('its card in the lesson list plays the video at once; Back returns to the list', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await openAtHome(page, { introSeen: true });
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('choice-letters').click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/LessonListScreen']);
+    const card = page.getByTestId('lesson-card').filter({ hasText: 'فیلم نشانه‌ی آ' });
+    await expect(card).toBeVisible();
+    await shot(page, 'lesson-list-video');
+    await card.click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/LessonListScreen', '/lerning_video']);
+    const player = page.getByTestId('video-player');
+    await expect(player).toHaveAttribute('data-status', 'Playing', { timeout: 15_000 });
+    // the address came without the folder named by its learning id
+    const src = await page.evaluate(() =>
+      document.querySelector('[data-testid="video-player"] video')?.getAttribute('src'),
+    );
+    expect(src).toBe(`${service.url}/media/lessons/v_101_learn.mp4`);
+    await shot(page, 'video-portrait-device');
+    await page.goBack();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/LessonListScreen']);
+    await expect
+      .poll(() => sentActions(service).filter((a) => a.actionType === 'gamescreen_video-log1'), { timeout: 20_000 })
+      .toHaveLength(1);
+    const value = JSON.parse(sentActions(service).find((a) => a.actionType === 'gamescreen_video-log1')!.actionValue);
+    expect(value).toMatchObject({ from: 'lessonPage', lessonId: 103, lessonType: 'farsi' });
   });
 });

@@ -60,7 +60,9 @@ describe.each(lessons)('lesson %s', (id) => {
   it('has an archive whose entries all lie under the lesson folder: exactly the media its items name', () => {
     const entries = unzipSync(buildArchive(id));
     const names = Object.keys(entries);
-    expect(names.length).toBeGreaterThan(0);
+    // a lesson of one online video has nothing to download; every other lesson has files
+    const direct = JSON.parse(String(catalogue.find((l) => l['id'] === id)?.['content_json']))['openMode'];
+    if (direct !== 'direct_open_first_video') expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
       expect(name.startsWith(`${id}/`), name).toBe(true);
       expect(name.slice(id.length + 1), name).toMatch(/^[a-z0-9_]+\.(png|mp3)$/);
