@@ -87,9 +87,17 @@ export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
     return nav.addListener(check);
   }, [rt, entry, controller]);
 
+  // Taken out of the tree pauses; a remount in the same turn (React's strict mode) is no removal.
+  const mounts = useRef(0);
   useEffect(() => {
+    mounts.current++;
     controller.setActive(true);
-    return () => controller.setActive(false);
+    return () => {
+      mounts.current--;
+      queueMicrotask(() => {
+        if (mounts.current === 0) controller.setActive(false);
+      });
+    };
   }, [controller]);
 
   const scale = canvasScale(props.width, props.height);

@@ -116,6 +116,7 @@ export class LandscapePlayerController extends ChangeNotifier {
       this.changed();
       await c.play();
       this.started = true;
+      this.changed();
     } catch (e) {
       this.deps.log('video did not start', e);
       if (this.mounted && this.controller === c) this.fail();

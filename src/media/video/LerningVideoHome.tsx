@@ -30,6 +30,7 @@ function dialogShown(flags: Map<string, unknown>): Set<string> {
 }
 
 const landscapeSet = new WeakSet<RouteEntry>();
+const internetChecked = new WeakSet<RouteEntry>();
 
 export function LerningVideoHome() {
   const rt = useRuntime();
@@ -43,22 +44,25 @@ export function LerningVideoHome() {
   const ratio = typeof entry.args['videoRatio'] === 'number' ? entry.args['videoRatio'] : 0.5625;
   const text = typeof entry.args['textShowOnVideo'] === 'string' ? entry.args['textShowOnVideo'] : '';
 
-  if (!landscapeSet.has(entry)) {
-    landscapeSet.add(entry);
-    void rt.platform.screen.lockOrientation(['landscapeLeft']).catch((e) => rt.log('orientation', e));
-    rt.platform.screen.setSystemUi('bottomOnly');
-  }
-
   useEffect(() => {
     mounted.current = true;
+    // landscape, with only the bottom system bar, once per screen
+    if (!landscapeSet.has(entry)) {
+      landscapeSet.add(entry);
+      void rt.platform.screen.lockOrientation(['landscapeLeft']).catch((e) => rt.log('orientation', e));
+      rt.platform.screen.setSystemUi('bottomOnly');
+    }
     void rt.platform.screen.setWakeLock(true);
     const t = rt.platform.clock.setTimeout(() => setReady(true), 0);
-    void Dia(rt).checkInternet((connected) => {
-      if (connected || !mounted.current) return;
-      void openNoInternetDialog(rt, 'lerning_video', () => {
-        if (mounted.current) appNavigator(rt).remove(entry, false);
+    if (!internetChecked.has(entry)) {
+      internetChecked.add(entry);
+      void Dia(rt).checkInternet((connected) => {
+        if (connected || !mounted.current) return;
+        void openNoInternetDialog(rt, 'lerning_video', () => {
+          if (mounted.current) appNavigator(rt).remove(entry, false);
+        });
       });
-    });
+    }
     return () => {
       mounted.current = false;
       t.cancel();
@@ -100,6 +104,7 @@ export function LerningVideoHome() {
           videoRatio={ratio}
           textShowOnVideo={text}
           onError={() => void onError()}
+          onStarted={() => setFailed(false)}
           width={width}
           height={height}
         />

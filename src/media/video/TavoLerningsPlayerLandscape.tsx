@@ -19,6 +19,8 @@ export interface TavoLerningsPlayerLandscapeProps {
   videoRatio: number;
   textShowOnVideo: string;
   onError: () => void;
+  /** The video started playing (after a retry, too). */
+  onStarted?: () => void;
   width: number;
   height: number;
 }
@@ -49,6 +51,12 @@ export function TavoLerningsPlayerLandscape(props: TavoLerningsPlayerLandscapePr
       }),
   );
   const p = useListenable(player);
+  const started = p.started;
+  const onStarted = useRef(props.onStarted);
+  onStarted.current = props.onStarted;
+  useEffect(() => {
+    if (started) onStarted.current?.();
+  }, [started]);
 
   const surface = useRef<HTMLDivElement>(null);
   const controller = p.controller;
