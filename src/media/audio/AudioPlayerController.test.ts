@@ -137,7 +137,7 @@ describe('playback follows the view and never resumes by itself', () => {
 
   it('does not start after a load that finished in the background', async () => {
     engine.holdLoads = true;
-    const c = make();
+    make();
     await settle();
     lifecycle.set('background');
     await engine.releaseLoads();

@@ -1,13 +1,13 @@
 // The learning-video player's state: which address it plays, the start watchdog with its one
 // retry on a fresh player, the play/pause toggle with the pause sign, and the progress bar that
 // hides itself.
-import type { Clock, TimerHandle } from '../../platform/types.ts';
+import type { Clock } from '../../platform/types.ts';
 import type { VideoController, VideoPlayback } from '../../platform/video.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
-import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { VIDEO_PLAYED_OK_FOR_ONCE_1 } from '../../stats/Loger.ts';
 import { isSafeOnlineAddress } from '../mediaAddress.ts';
 import { VideoHttpsPolicy } from './VideoHttpsPolicy.ts';
+import { HIDE_CONTROLS_MS, VideoViewState } from './VideoViewState.ts';
 
 export const LAST_OK_VIDEO_PLAYER = 'LAST_OK_VIDEO_PLAYER';
 export const VIDEO_PLAYER_TYPE = 'video_player';
@@ -19,7 +19,7 @@ export const PLAYER_TIMES = {
   startDelayMs: 2000,
   watchdogMs: 11_000,
   retryCheckMs: 10_000,
-  hideControlsMs: 5000,
+  hideControlsMs: HIDE_CONTROLS_MS,
   pauseSignLongMs: 2000,
   pauseSignShortMs: 500,
 } as const;
@@ -38,17 +38,13 @@ export interface LandscapePlayerDeps {
   log: (...parts: unknown[]) => void;
 }
 
-export class LandscapePlayerController extends ChangeNotifier {
+export class LandscapePlayerController extends VideoViewState {
   controller: VideoController | null = null;
   status: PlayerStatus = 'Loading';
   showPauseSign = false;
-  controlsVisible = true;
   started = false;
   private wasPlaying = false;
   pauseCount = 0;
-  private hideTimer: TimerHandle | null = null;
-  private timers: TimerHandle[] = [];
-  private mounted = true;
   private failed = false;
   private offProgress: (() => void) | null = null;
   private readonly policy: VideoHttpsPolicy;
@@ -58,7 +54,7 @@ export class LandscapePlayerController extends ChangeNotifier {
     private readonly onError: () => void,
     private readonly deps: LandscapePlayerDeps,
   ) {
-    super();
+    super(deps.clock);
     this.policy = deps.policy ?? VideoHttpsPolicy.shared;
     const address = VideoHttpsPolicy.initialUrl(url, deps.appOrigin);
     // An address that is neither https nor the app's own is never fetched.
@@ -80,18 +76,6 @@ export class LandscapePlayerController extends ChangeNotifier {
     void this.init();
     this.restartTimer();
     this.changed();
-  }
-
-  private after(ms: number, run: () => void): TimerHandle {
-    const t = this.deps.clock.setTimeout(() => {
-      if (this.mounted) run();
-    }, ms);
-    this.timers.push(t);
-    return t;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
   }
 
   /** The player's failure, told once: the screen decides what the child sees. */
@@ -181,10 +165,9 @@ export class LandscapePlayerController extends ChangeNotifier {
     if (this.status === 'Playing') {
       // the stops seen before this one decide how long the sign stays
       const long = this.pauseCount < 4;
-      this.hideTimer?.cancel();
+      this.keepControls();
       void c.pause();
       this.status = 'Paused';
-      this.controlsVisible = true;
       this.showPauseSign = true;
       this.after(long ? PLAYER_TIMES.pauseSignLongMs : PLAYER_TIMES.pauseSignShortMs, () => {
         this.showPauseSign = false;
@@ -199,25 +182,10 @@ export class LandscapePlayerController extends ChangeNotifier {
     this.changed();
   }
 
-  restartTimer(): void {
-    this.hideTimer?.cancel();
-    this.hideTimer = this.after(PLAYER_TIMES.hideControlsMs, () => {
-      this.controlsVisible = false;
-      this.changed();
-    });
-  }
-
   /** A tap on the picture: the toggle, and the progress bar shown again for a while. */
   tapPicture(): void {
     this.play();
-    if (!this.controlsVisible) {
-      this.controlsVisible = true;
-      this.hideTimer = this.after(PLAYER_TIMES.hideControlsMs, () => {
-        this.controlsVisible = false;
-        this.changed();
-      });
-      this.changed();
-    }
+    this.revealControls();
   }
 
   /** Scrubbing on the progress bar; the bar stays while the finger is on it. */
@@ -232,8 +200,6 @@ export class LandscapePlayerController extends ChangeNotifier {
 
   override dispose(): void {
     if (!this.mounted) return;
-    this.mounted = false;
-    for (const t of this.timers) t.cancel();
     this.offProgress?.();
     const c = this.controller;
     if (c) void c.pause().then(() => c.dispose());

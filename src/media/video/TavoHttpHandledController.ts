@@ -1,11 +1,11 @@
 // The embedded video view's state (a painting's tutorial video): play and pause on its parent's
 // request, every status change reported, the end found 200 ms before the length, and one retry
 // on a fresh player when the video has not started within 10 seconds.
-import type { Clock, TimerHandle } from '../../platform/types.ts';
+import type { Clock } from '../../platform/types.ts';
 import type { VideoController, VideoPlayback } from '../../platform/video.ts';
-import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { isSafeOnlineAddress, upgradeVideoAddress } from '../mediaAddress.ts';
 import { VIDEO_RETRY_ACTION } from './LandscapePlayerController.ts';
+import { HIDE_CONTROLS_MS, VideoViewState } from './VideoViewState.ts';
 
 export enum VideoStatus {
   Loading = 'Loading',
@@ -14,7 +14,7 @@ export enum VideoStatus {
   Finished = 'Finished',
 }
 
-export const EMBEDDED_TIMES = { retryAfterMs: 10_000, hideControlsMs: 5000, endMarginMs: 200 } as const;
+export const EMBEDDED_TIMES = { retryAfterMs: 10_000, hideControlsMs: HIDE_CONTROLS_MS, endMarginMs: 200 } as const;
 
 export interface TavoDeps {
   video: VideoPlayback;
@@ -23,18 +23,14 @@ export interface TavoDeps {
   record: (action: string, value: Record<string, unknown>) => void;
 }
 
-export class TavoHttpHandledController extends ChangeNotifier {
+export class TavoHttpHandledController extends VideoViewState {
   controller: VideoController | null = null;
   status: VideoStatus = VideoStatus.Finished;
   reportedStatus: VideoStatus = VideoStatus.Finished;
-  controlsVisible = true;
   started = false;
   /** Neither the first player nor the retry started: the view offers a new try. */
   failed = false;
-  private hideTimer: TimerHandle | null = null;
-  private timers: TimerHandle[] = [];
   private offEnd: (() => void) | null = null;
-  private mounted = true;
   private begun = false;
   private readonly address: string;
 
@@ -43,7 +39,7 @@ export class TavoHttpHandledController extends ChangeNotifier {
     private readonly onStatus: (s: VideoStatus) => void,
     private readonly deps: TavoDeps,
   ) {
-    super();
+    super(deps.clock);
     this.address = upgradeVideoAddress(url, deps.appOrigin);
   }
 
@@ -77,18 +73,6 @@ export class TavoHttpHandledController extends ChangeNotifier {
     this.changed();
   }
 
-  private after(ms: number, run: () => void): TimerHandle {
-    const t = this.deps.clock.setTimeout(() => {
-      if (this.mounted) run();
-    }, ms);
-    this.timers.push(t);
-    return t;
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
   changeVideoStatus(s: VideoStatus): void {
     if (s === this.reportedStatus) return;
     this.onStatus(s);
@@ -107,10 +91,9 @@ export class TavoHttpHandledController extends ChangeNotifier {
         this.restartTimer();
         return;
       case VideoStatus.Playing:
-        this.hideTimer?.cancel();
+        this.keepControls();
         this.changeVideoStatus(VideoStatus.Paused);
         void c?.pause();
-        this.controlsVisible = true;
         this.changed();
         return;
       case VideoStatus.Paused:
@@ -154,28 +137,13 @@ export class TavoHttpHandledController extends ChangeNotifier {
     }
   }
 
-  restartTimer(): void {
-    this.hideTimer?.cancel();
-    this.hideTimer = this.after(EMBEDDED_TIMES.hideControlsMs, () => {
-      this.controlsVisible = false;
-      this.changed();
-    });
-  }
-
   tapPicture(): void {
     if (this.failed) {
       this.retry();
       return;
     }
     this.playOrPause();
-    if (!this.controlsVisible) {
-      this.controlsVisible = true;
-      this.hideTimer = this.after(EMBEDDED_TIMES.hideControlsMs, () => {
-        this.controlsVisible = false;
-        this.changed();
-      });
-      this.changed();
-    }
+    this.revealControls();
   }
 
   /** A new try the child asked for, after both players failed to start. */
@@ -197,8 +165,6 @@ export class TavoHttpHandledController extends ChangeNotifier {
 
   override dispose(): void {
     if (!this.mounted) return;
-    this.mounted = false;
-    for (const t of this.timers) t.cancel();
     this.release();
     super.dispose();
   }
