@@ -81,6 +81,10 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openLearningDialog(page: Page): Promise<void> {
   await page.locator('[data-testid="lesson-tile"][data-title="آموزش"]').click();
   await expect(page.getByTestId('lesson-sub-games-dialog')).toBeVisible();
+  if (SHOTS) {
+    await page.waitForTimeout(900);
+    await shot(page, 'learning-dialog');
+  }
 }
 
 test.describe('media players', () => {

@@ -109,9 +109,11 @@ function Playlist({ box }: { box: PodcastPlayerBoxController }) {
     const el = list.current;
     const i = box.selectedIndex;
     if (!el || i < 0 || i >= rows.offsets.length) return;
+    // the row as laid out, or as measured beforehand while it is not there yet
+    const row = el.querySelector<HTMLElement>(`[data-testid="podcast-track-${i}"]`);
     const target = revealOffset(
-      rows.offsets[i]!,
-      rows.heights[i]!,
+      row ? row.offsetTop : rows.offsets[i]!,
+      row ? row.offsetHeight : rows.heights[i]!,
       el.scrollTop,
       el.clientHeight,
       el.scrollHeight - el.clientHeight,
