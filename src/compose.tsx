@@ -90,6 +90,10 @@ const SequencingHome = byRoute(() =>
   import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
 );
 
+/** The media screens, loaded when one is first opened. */
+const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
+const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -111,6 +115,8 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
+    '/lerning_video': () => routed(<LerningVideoHome />),
+    '/podcast_player': () => routed(<PodcastHome />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

@@ -2,6 +2,7 @@
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
 import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
+import { MEDIA_PICTURES } from './mediaAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
@@ -325,4 +326,5 @@ export const PICTURES: Picture[] = [
   ...KIT_PICTURES,
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
+  ...MEDIA_PICTURES,
 ];
