@@ -25,6 +25,8 @@ const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const cpuArg = args.find((a) => a.startsWith('--cpu='));
 const SPEEDS = cpuArg ? [Number(cpuArg.slice(6))] : [1, 4];
+const TRACE = args.includes('--trace');
+const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
 const ROUNDS = Number(args.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 3);
 
 const LESSONS: Array<[number, string]> = [
@@ -352,8 +354,16 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
       };
       void k.navigator.pushNamed('/test');
       const t0 = performance.now();
+      const marks: string[] = [];
+      const p = provider as unknown as { state: string; addListener(cb: () => void): () => void };
+      const stop = p.addListener(() => {
+        const m = `${p.state}@${Math.round(performance.now() - t0)}`;
+        if (marks.at(-1)?.split('@')[0] !== p.state) marks.push(m);
+      });
       const road = await provider.init(k.runtime, id, type, () => {}, null, id);
       const outcome = await road.finished;
+      stop();
+      (window as unknown as { __marks: string[] }).__marks = marks;
       if (outcome !== 'ready') {
         const f = provider.failure;
         throw new Error(
@@ -484,14 +494,16 @@ try {
   for (const cpu of SPEEDS) {
     console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
     const starts: { inPlace: number; limit: number; tasks: number[] }[] = [];
-    for (let r = 0; r < ROUNDS; r++) starts.push(await firstStart(browser, cpu, service.url, worker));
+    for (let r = 0; r < (ONLY ? 0 : ROUNDS); r++) starts.push(await firstStart(browser, cpu, service.url, worker));
     const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
     const startTasks = starts.flatMap((x) => x.tasks);
     console.log(
       `first start: general files in place ${s.inPlace.toFixed(0)} after the page began (splash 6 000 of it is its own minimum); their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
     );
     console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
-    for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS]) {
+    for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(
+      ([i]) => !ONLY || String(i) === ONLY,
+    )) {
       const ready: number[] = [];
       const limits: Limit[] = [];
       const tasks: number[] = [];
@@ -501,6 +513,10 @@ try {
         await atHome(page);
         await longTasks(page);
         ready.push(await measureReady(page, id, type));
+        if (TRACE && r === 0)
+          console.log(
+            `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,
+          );
         tasks.push(...(await longTasks(page)));
         limits.push(await measureLimit(page, service.url, id, type, worker));
         await page.context().close();

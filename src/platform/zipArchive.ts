@@ -55,7 +55,7 @@ const LOC_SIG = 0x04034b50;
 /** How much compressed input is inflated at a time: its output is at most about a thousand times larger. */
 const INPUT_STEP = 16 * 1024;
 /** How many files are opened ahead of the one being written. */
-const OPEN_AHEAD = 16;
+const OPEN_AHEAD = 24;
 
 const u16 = (b: Uint8Array, o: number) => b[o]! | (b[o + 1]! << 8);
 const u32 = (b: Uint8Array, o: number) => (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
@@ -258,29 +258,38 @@ export async function unpackZip(
   await beforeWrite();
   for (const f of folders) await sink.mkdir(f);
   const fileEntries = entries.filter((e) => !e.isFolder);
+  const paths = fileEntries.map((e) => e.name.split('/').filter(Boolean).join('/'));
+  // Files are opened a window ahead of the one being written: opening is the slow part on a device.
+  const opening: Promise<SinkFile>[] = [];
+  const open = (i: number) => {
+    if (i < paths.length && !opening[i]) {
+      opening[i] = sink.create(paths[i]!);
+      opening[i]!.catch(() => undefined);
+    }
+  };
+  for (let i = 0; i < OPEN_AHEAD; i++) open(i);
   const files: string[] = [];
   let totalBytes = 0;
-  for (let i = 0; i < fileEntries.length; i += OPEN_AHEAD) {
-    const batch = fileEntries.slice(i, i + OPEN_AHEAD);
-    const paths = batch.map((e) => e.name.split('/').filter(Boolean).join('/'));
-    const opened = await Promise.allSettled(paths.map((p) => sink.create(p)));
-    const failure = opened.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-    if (failure) {
-      for (const o of opened) if (o.status === 'fulfilled') o.value.close();
-      throw failure.reason;
-    }
-    const outs = opened.map((o) => (o as PromiseFulfilledResult<SinkFile>).value);
-    try {
-      for (let j = 0; j < batch.length; j++) {
-        totalBytes += writeEntry(source, batch[j]!, outs[j]!);
-        if (totalBytes > rules.maxTotalBytes) {
-          throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
-        }
-        files.push(paths[j]!);
+  let next = 0;
+  try {
+    for (; next < fileEntries.length; next++) {
+      open(next + OPEN_AHEAD);
+      const out = await opening[next]!;
+      try {
+        totalBytes += writeEntry(source, fileEntries[next]!, out);
+      } finally {
+        out.close();
       }
-    } finally {
-      for (const out of outs) out.close();
+      if (totalBytes > rules.maxTotalBytes) {
+        throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
+      }
+      files.push(paths[next]!);
     }
+  } catch (e) {
+    // Files opened ahead are closed before the caller removes what was written.
+    const ahead = opening.slice(next + 1);
+    await Promise.all(ahead.map((o) => o?.then((f) => f.close()).catch(() => undefined)));
+    throw e;
   }
   return { files, folders, totalBytes };
 }
