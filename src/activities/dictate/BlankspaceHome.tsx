@@ -115,6 +115,7 @@ function BlankspaceBody({
       <div
         className="blankspace-page"
         data-testid="blankspace"
+        data-id={game.dictation.id}
         data-mode={game.mode}
         data-single={game.singleSign || undefined}
       >
