@@ -70,7 +70,7 @@ export function rabbitPenBooks(): string {
   const h = 519;
   const dr = new Drawing(w, h);
   const pencil = g(
-    { transform: 'rotate(-35)' },
+    { transform: 'translate(150 222) rotate(-20) scale(0.8)' },
     el('path', { d: roundRect(-10, -70, 20, 110, 6), fill: PALETTE.sun.base, stroke: INK, strokeWidth: 5 }),
     el('path', { d: 'M-10 40 L0 66 L10 40Z', fill: '#F3D2A2', stroke: INK, strokeWidth: 5, strokeLinejoin: 'round' }),
   );
@@ -78,7 +78,7 @@ export function rabbitPenBooks(): string {
     g(
       {},
       g(
-        { transform: 'translate(470 40) scale(1.05)' },
+        { transform: 'translate(430 30) scale(1.5)' },
         rabbit(dr, { mood: 'happy', arms: 'hold', scarf: 'mint', held: pencil }),
       ),
       desk(w, 380),
@@ -95,7 +95,7 @@ export function rabbitMonitor(): string {
   return dr.toString(
     g(
       {},
-      g({ transform: 'translate(470 40) scale(1.05)' }, rabbit(dr, { mood: 'wow', arms: 'wave', scarf: 'sky' })),
+      g({ transform: 'translate(430 30) scale(1.5)' }, rabbit(dr, { mood: 'wow', arms: 'wave', scarf: 'sky' })),
       // the monitor stands on the left, where the picture is laid over it
       el('path', { d: roundRect(70, 20, 320, 300, 26), fill: dr.tone(PALETTE.purple), stroke: INK, strokeWidth: 7 }),
       el('path', { d: roundRect(92, 42, 276, 256, 16), fill: '#EAF8FF', stroke: INK, strokeWidth: 4 }),
@@ -282,13 +282,13 @@ export function baseSpacePurple(): string {
 export function rabbitSpacePurple(): string {
   const dr = new Drawing(400, 520);
   const notebook = g(
-    {},
+    { transform: 'translate(100 196)' },
     el('path', { d: roundRect(-50, -36, 100, 72, 8), fill: '#FFFFFF', stroke: INK, strokeWidth: 5 }),
     el('path', { d: 'M-40 -14 H40 M-40 4 H40 M-40 22 H30', stroke: '#9CD6FF', strokeWidth: 4 }),
   );
   return dr.toString(
     g(
-      { transform: 'translate(40 20) scale(1.1)' },
+      { transform: 'translate(20 10) scale(1.8)' },
       rabbit(dr, { mood: 'joy', arms: 'hold', scarf: 'sun', held: notebook }),
     ),
   );

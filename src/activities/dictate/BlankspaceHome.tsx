@@ -32,7 +32,8 @@ const TEXT = '#393939';
  */
 export function BlankspaceHome({ analytics: _analytics }: { analytics: FirebaseAnalyticsService }) {
   const rt = useRuntime();
-  const screen = useActivityScreen({ orientation: null, melody: null });
+  // The page is laid out upright (the sentence over the card keyboard), also after a landscape game of a worksheet.
+  const screen = useActivityScreen({ orientation: 'portraitUp', melody: null });
   const { ctx, size } = screen;
   const args = activityArgs<BlankDictates>(screen.args, 'BlanKspaceDictation');
   const [game] = useState(() => {
