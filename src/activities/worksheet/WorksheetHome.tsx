@@ -12,7 +12,7 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
-import { WorksheetRunner } from './WorksheetRunner.ts';
+import { WORKSHEET_ERROR, WorksheetRunner } from './WorksheetRunner.ts';
 import { worksheetStore } from './worksheetStore.ts';
 import './worksheet.css';
 
@@ -97,7 +97,7 @@ export function WorksheetHome({ analytics: _analytics, isRouteReady, pageScreen 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the run starts once per screen
   useEffect(() => {
     if (!runner) {
-      toast(rt, 'این تمرین باز نشد. دوباره امتحان کن.', '', 'Error');
+      toast(rt, WORKSHEET_ERROR, '', 'Error');
       void leaveActivityScreen(ctx, undefined);
       return;
     }
