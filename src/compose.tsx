@@ -90,6 +90,11 @@ const SequencingHome = byRoute(() =>
   import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
 );
 
+/** The dictations and the worksheet runner. */
+const DictateHome = byRoute(() => import('./activities/dictate/DictateHome.tsx').then((m) => m.DictateHome));
+const BlankspaceHome = byRoute(() => import('./activities/dictate/BlankspaceHome.tsx').then((m) => m.BlankspaceHome));
+const WorksheetHome = byRoute(() => import('./activities/worksheet/WorksheetHome.tsx').then((m) => m.WorksheetHome));
+
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
@@ -115,6 +120,15 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
+    '/dictate': () => routed(<DictateHome analytics={new FirebaseAnalyticsService()} />),
+    '/worksheetHome': () =>
+      routed(
+        <WorksheetHome
+          analytics={new FirebaseAnalyticsService()}
+          isRouteReady={(name: string) => pageKeyScreen(name) !== null || isRouteReady(rt, name)}
+          pageScreen={pageKeyScreen}
+        />,
+      ),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
     '/support': () => routed(<SupportScreen />),
@@ -146,6 +160,18 @@ export function composeApp(rt: AppRuntime): void {
   const routes = routeTable(rt);
   const built = screens(rt);
   for (const name of ROUTE_NAMES) routes.register(name, built[name] ?? emptyScreen(name));
+}
+
+/**
+ * Screens outside the named route table, which the worksheet runner (and the
+ * lesson page) build themselves and push under their page keys.
+ */
+const PAGE_KEY_SCREENS: Readonly<Record<string, () => ReactNode>> = {
+  '/blankspaceDictates': () => routed(<BlankspaceHome analytics={new FirebaseAnalyticsService()} />),
+};
+
+function pageKeyScreen(name: string): (() => ReactNode) | null {
+  return Object.hasOwn(PAGE_KEY_SCREENS, name) ? PAGE_KEY_SCREENS[name]! : null;
 }
 
 /** The builders of routes whose screens have not landed yet. */

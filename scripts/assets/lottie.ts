@@ -2,7 +2,7 @@
 // cheering (a picture drawn with the kit and embedded), the earned stars popping in with bursts of
 // sparkles, and confetti falling for a good result. One file per result, 0 to 3 stars.
 //
-//   npx tsx scripts/assets/lottie.ts     writes public/assets/lanim/finishing_step_<n>star.json
+//   npx tsx scripts/assets/lottie.ts     writes public/assets/lanim/finishing_step_<n>star.json and star_blast.json
 //
 // Needs rsvg-convert. The output depends only on the drawings, so running it twice gives the same bytes.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -415,9 +415,69 @@ const STAR_EMPTY = starPicture(false);
 const RABBIT_CHEER = rabbitPicture(true);
 const RABBIT_WAVE = rabbitPicture(false);
 
+/**
+ * The stars over the worksheet's backdrop between two screens (played forward and back in turn):
+ * stars scattered across a landscape screen, each swelling, turning and fading in its own time.
+ */
+function starBlast() {
+  layerIndex = 0;
+  const w = 1688;
+  const h = 780;
+  const rnd = seeded(21);
+  const layers: unknown[] = [];
+  for (let i = 0; i < 18; i++) {
+    const x = 80 + rnd() * (w - 160);
+    const y = 60 + rnd() * (h - 120);
+    const size = 40 + rnd() * 60;
+    const start = Math.floor(rnd() * 30);
+    const peak = Math.min(FRAMES, start + 20 + Math.floor(rnd() * 10));
+    const s = (size / 130) * 100;
+    layers.push(
+      imageLayer(
+        `star ${i}`,
+        'star',
+        transform(
+          still([x, y, 0]),
+          anim([
+            [0, [0, 0, 100]],
+            [start, [0, 0, 100]],
+            [peak, [s, s, 100]],
+            [FRAMES, [s * 0.6, s * 0.6, 100]],
+          ]),
+          anim([
+            [0, [0]],
+            [FRAMES, [rnd() > 0.5 ? 90 : -90]],
+          ]),
+          anim([
+            [0, [0]],
+            [start, [0]],
+            [peak, [90]],
+            [FRAMES, [40]],
+          ]),
+          [65, 65, 0],
+        ),
+      ),
+    );
+  }
+  return {
+    v: '5.12.2',
+    fr: FPS,
+    ip: 0,
+    op: FRAMES,
+    w,
+    h,
+    nm: 'star_blast',
+    ddd: 0,
+    assets: [{ id: 'star', w: 130, h: 130, u: '', p: STAR, e: 1 }],
+    layers,
+  };
+}
+
 mkdirSync(OUT, { recursive: true });
 for (const stars of [0, 1, 2, 3]) {
   const file = join(OUT, `finishing_step_${stars}star.json`);
   writeFileSync(file, `${JSON.stringify(finishing(stars))}\n`);
   console.log(`${file}`);
 }
+writeFileSync(join(OUT, 'star_blast.json'), `${JSON.stringify(starBlast())}\n`);
+console.log(join(OUT, 'star_blast.json'));

@@ -1,5 +1,6 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
+import { DICTATION_PICTURES } from './dictationAssets.ts';
 import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { MEDIA_PICTURES } from './mediaAssets.ts';
@@ -327,4 +328,5 @@ export const PICTURES: Picture[] = [
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
   ...MEDIA_PICTURES,
+  ...DICTATION_PICTURES,
 ];

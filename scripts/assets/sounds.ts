@@ -3,6 +3,7 @@
 // lame encodes mono 44.1 kHz MP3.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DICTATION_SOUNDS } from './dictationAssets.ts';
 import { GRID_SOUNDS } from './gridAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
@@ -153,6 +154,7 @@ export const SOUNDS: Sound[] = [
   ...KIT_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
   ...GRID_SOUNDS,
+  ...DICTATION_SOUNDS,
 ];
 
 function duration(file: string): number {
