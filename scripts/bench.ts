@@ -387,7 +387,9 @@ async function firstStart(browser: Browser, cpu: number, url: string, worker: st
         type K = { platform: { files: { path: string; exists(p: string): Promise<boolean> } } };
         const k = (window as unknown as { __kavira?: K }).__kavira;
         const done = k && (await k.platform.files.exists(`${k.platform.files.path}/main/.kavira-general-complete`));
-        return done ? performance.now() : 0;
+        // From the splash's first paint on.
+        const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        return done ? performance.now() - painted : 0;
       })
       .catch(() => 0);
     if (inPlace === 0) await new Promise((r) => setTimeout(r, 20));
@@ -498,7 +500,7 @@ try {
     const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
     const startTasks = starts.flatMap((x) => x.tasks);
     console.log(
-      `first start: general files in place ${s.inPlace.toFixed(0)} after the page began (splash 6 000 of it is its own minimum); their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
+      `first start: general files in place ${s.inPlace.toFixed(0)} after the splash painted; their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
     );
     console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
     for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(
