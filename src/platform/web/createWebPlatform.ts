@@ -24,7 +24,7 @@ import { WebUrlLauncher } from './WebUrlLauncher.ts';
 import { WebVideoPlayback } from './WebVideoPlayback.ts';
 import { WebVoiceRecorder } from './WebVoiceRecorder.ts';
 
-export function createWebPlatform(options: { databaseWorker?: () => Worker } = {}): Platform {
+export function createWebPlatform(options: { databaseWorker: () => Worker }): Platform {
   const files = new WebDocumentsFolder();
   return {
     prefs: new WebKeyValueStore(),

@@ -74,15 +74,14 @@ class WorkerEngine implements SqlEngine {
   }
 }
 
-/** The plain database worker, with no jobs of the app's own. */
-export function plainDatabaseWorker(): Worker {
-  return new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'kavira-database' });
-}
 
 /** The database port in the browser: SQLite files on the Origin Private File System, owned by a worker. */
 export class WebDatabase extends SerialDatabase {
-  /** `makeWorker` starts the worker that owns the files (one that also knows the app's jobs). */
-  constructor(makeWorker: () => Worker = plainDatabaseWorker) {
+  /**
+   * `makeWorker` starts the worker that owns the files: a module that imports
+   * ./database.worker.ts after registering the app's own jobs.
+   */
+  constructor(makeWorker: () => Worker) {
     super(new WorkerEngine(makeWorker));
   }
 }
