@@ -74,7 +74,6 @@ class WorkerEngine implements SqlEngine {
   }
 }
 
-
 /** The database port in the browser: SQLite files on the Origin Private File System, owned by a worker. */
 export class WebDatabase extends SerialDatabase {
   /**
