@@ -436,7 +436,12 @@ function childPids(of: number): number[] {
     const all = new Set([of]);
     for (let grew = true; grew; ) {
       grew = false;
-      for (const [pid, ppid] of pairs) if (all.has(ppid) && !all.has(pid)) all.add(pid), (grew = true);
+      for (const [pid, ppid] of pairs) {
+        if (all.has(ppid) && !all.has(pid)) {
+          all.add(pid);
+          grew = true;
+        }
+      }
     }
     return [...all];
   } catch {

@@ -42,6 +42,10 @@ export const NUMBER_GAME_PICTURES: Picture[] = [
   { path: 'assets/signs/sign_divide.svg', width: 60, height: 60, draw: signDivide },
   { path: 'assets/signs/sign_equal.svg', width: 60, height: 36, draw: signEqual },
   { path: 'assets/signs/sign_equal_line.svg', width: 120, height: 20, draw: signEqualLine },
+  // The picture sets that the grid games draw too (shape, fruit, flower, sky) are made by their script.
+  ...Object.entries(SHAPE_DRAWINGS)
+    .filter(([name]) => !/^(shape|fruit|flower|sky)_\d+\.png$/.test(name))
+    .map(([name, draw]) => ({ path: `assets/shapes/${name}`, width: 128, height: 128, draw })),
   { path: 'assets/buttons/btn_speeker_red_1.png', width: 140, height: 140, draw: () => redRoundButton('speaker') },
   { path: 'assets/buttons/btn_puse_red_1.png', width: 140, height: 140, draw: () => redRoundButton('pause') },
   { path: 'assets/buttons/btn_squre_yellow.png', width: 200, height: 200, draw: yellowSquareKey },
