@@ -1,6 +1,7 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
 import { GRID_PICTURES } from './gridAssets.ts';
+import { HOME_EXTRA_PICTURES } from './homeExtrasAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
@@ -323,6 +324,7 @@ export const PICTURES: Picture[] = [
     draw: () => dialogPanel(900, { 2: 560, 3: 720, 4: 980 }[k]),
   })),
   ...KIT_PICTURES,
+  ...HOME_EXTRA_PICTURES,
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
 ];

@@ -7,6 +7,7 @@ import type { Http } from './http.ts';
 import type { Metrix } from './metrix.ts';
 import type { OtpReader } from './otp.ts';
 import type { ReviewStore } from './reviewStore.ts';
+import type { Clipboard, ShareSheet } from './share.ts';
 import type { Unzip } from './unzip.ts';
 
 export type Unsubscribe = () => void;
@@ -264,4 +265,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The app signature and the reading of one-time-code messages. */
   otp: OtpReader;
+  clipboard: Clipboard;
+  /** The platform's share sheet. */
+  shareSheet: ShareSheet;
 }

@@ -10,6 +10,7 @@ import { MemoryOtp } from './MemoryOtp.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryReviewStore } from './MemoryReviewStore.ts';
 import { MemoryBlobStore, MemorySecureStore } from './MemorySecureStore.ts';
+import { MemoryClipboard, MemoryShareSheet } from './MemoryShare.ts';
 import {
   MemoryBackButton,
   MemoryConnectivity,
@@ -44,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   reviewStore: MemoryReviewStore;
   urlLauncher: MemoryUrlLauncher;
   otp: MemoryOtp;
+  clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -92,6 +95,8 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     reviewStore: new MemoryReviewStore(),
     urlLauncher: new MemoryUrlLauncher(),
     otp: new MemoryOtp(),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
   };
   return platform;
 }

@@ -8,6 +8,7 @@ import { WebMetrix } from './WebMetrix.ts';
 import { WebOtp } from './WebOtp.ts';
 import { WebReviewStore } from './WebReviewStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
+import { WebClipboard, WebShareSheet } from './WebShare.ts';
 import {
   WebBackButton,
   WebClock,
@@ -46,6 +47,8 @@ export function createWebPlatform(options: { databaseWorker?: () => Worker } = {
     reviewStore: new WebReviewStore(),
     urlLauncher: new WebUrlLauncher(),
     otp: new WebOtp(),
+    clipboard: new WebClipboard(),
+    shareSheet: new WebShareSheet(),
   } satisfies Platform;
 }
 
