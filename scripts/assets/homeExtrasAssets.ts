@@ -6,8 +6,10 @@ import {
   flowersBase,
   keyboardBorder,
   keyboardKey,
+  type SlideName,
   sendButton,
   shareBackground,
+  slidePicture,
   spaceKey,
 } from './svg/homeExtras.ts';
 import { PALETTE } from './svg/kit.ts';
@@ -32,3 +34,11 @@ export const HOME_EXTRA_SOUNDS: Sound[] = [
     text: 'کاویرا را برای دوستانت بفرست، تا آن‌ها هم با ما بازی کنند و یاد بگیرند!',
   },
 ];
+
+const SLIDE_NAMES: SlideName[] = ['slide_support', 'slide_teachers', 'slide_paintings', 'slide_login'];
+
+/** The carousel pictures of the local service's sample start reply (under service/pages/media/). */
+export const SLIDE_PICTURES: Picture[] = SLIDE_NAMES.flatMap((name): Picture[] => [
+  { path: `slides/${name}_vertical.jpg`, width: 720, height: 756, draw: () => slidePicture(name, 720, 756) },
+  { path: `slides/${name}_horizontal.jpg`, width: 1280, height: 722, draw: () => slidePicture(name, 1280, 722) },
+]);

@@ -1,11 +1,16 @@
 // The service's own web pages (under "/pages/"), its default support chat
 // page, the web-panel login and the push feed.
+import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { ok } from '../product/envelope.ts';
-import { type LocalService, sendJson } from '../server.ts';
+import { type LocalService, sendFile, sendJson } from '../server.ts';
 import { installPushFeed, type PushFeed } from './pushFeed.ts';
 import {
   aboutPage,
+  certificatesPage,
+  commentsPage,
+  goldNotePage,
   helpPage,
   panelPage,
   rulesPage,
@@ -21,6 +26,9 @@ export interface PagesState {
   readonly supportMessages: Array<{ text: string; query: string }>;
   readonly push: PushFeed;
 }
+
+const SLIDES_DIR = join(import.meta.dirname, 'media', 'slides');
+const SLIDE_NAME = /^[a-z0-9_]{1,80}\.(?:jpg|png)$/;
 
 function sendPage(res: ServerResponse, html: string): void {
   res.writeHead(200, {
@@ -48,6 +56,21 @@ export function installPages(service: LocalService): PagesState {
   service.route('GET /pages/teachers', (req, res) => sendPage(res, teachersPage(req.query)));
   service.route('GET /pages/panel', (_req, res) => sendPage(res, panelPage()));
   service.route('GET /pages/support', (_req, res) => sendPage(res, supportChatPage()));
+  service.route('GET /pages/comments', (_req, res) => sendPage(res, commentsPage()));
+  service.route('GET /pages/certificates', (_req, res) => sendPage(res, certificatesPage()));
+  service.route('GET /pages/gold/farsi', (_req, res) => sendPage(res, goldNotePage('farsi')));
+  service.route('GET /pages/gold/math', (_req, res) => sendPage(res, goldNotePage('math')));
+
+  // The pictures of the start reply's carousel.
+  service.routePrefix('GET /media/slides/', (req, res) => {
+    const name = req.path.slice('/media/slides/'.length);
+    const file = join(SLIDES_DIR, name);
+    if (!SLIDE_NAME.test(name) || !existsSync(file)) {
+      sendJson(res, 404, { error: 'not found' });
+      return;
+    }
+    sendFile(file, req.raw, res, 'public, max-age=86400');
+  });
   service.route('GET /apps/services/goftino.html', (_req, res) => sendPage(res, supportChatPage()));
 
   service.route('POST /pages/support/messages', (req, res) => {
@@ -61,9 +84,9 @@ export function installPages(service: LocalService): PagesState {
     sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY });
   });
 
-  service.route('POST /apps/api/v4/services/getWebLoginToken.php', (_req, res) => {
+  service.route('POST /apps/api/v4/services/getWebLoginToken.php', (req, res) => {
     const token = Math.random().toString(36).slice(2, 12);
-    const link = state.webLoginLink ?? `${service.url}/pages/panel?clickType=inAppLink&t=${token}`;
+    const link = state.webLoginLink ?? `${service.originOf(req)}/pages/panel?clickType=inAppLink&t=${token}`;
     sendJson(res, 200, ok({ link }));
   });
 

@@ -16,6 +16,7 @@ import {
   type Tone,
   text,
 } from './kit.ts';
+import { rabbit } from './rabbit.ts';
 
 /** Blue rays around a light centre, with sparkles: it turns slowly behind the share screen. */
 export function shareBackground(): string {
@@ -182,6 +183,103 @@ export function flowersBase(): string {
       el('path', { d: hills, fill: dr.tone(PALETTE.mint), stroke: INK, strokeWidth: 4 }),
       el('path', { d: front, fill: dr.vgrad([PALETTE.mint.base, PALETTE.mint.lo]), stroke: INK, strokeWidth: 4 }),
       ...flowers,
+    ),
+  );
+}
+
+export type SlideName = 'slide_support' | 'slide_teachers' | 'slide_paintings' | 'slide_login';
+
+const SLIDES: Record<
+  SlideName,
+  { tone: Tone; sky: string[]; title: string; line: string; mood: 'happy' | 'joy' | 'wow' }
+> = {
+  slide_support: {
+    tone: PALETTE.sky,
+    sky: ['#93DDFF', '#E4F6FF'],
+    title: 'پشتیبانی کاویرا',
+    line: 'سؤالی دارید؟ ما کنارتان هستیم',
+    mood: 'happy',
+  },
+  slide_teachers: {
+    tone: PALETTE.mint,
+    sky: ['#97F2C8', '#EFFFF6'],
+    title: 'کاویرا برای آموزگاران',
+    line: 'کلاس شاد با درس‌های بازی‌بازی',
+    mood: 'joy',
+  },
+  slide_paintings: {
+    tone: PALETTE.orange,
+    sky: ['#FFC670', '#FFF4DE'],
+    title: 'با هم نقاشی بکشیم!',
+    line: 'خورشید، ماهی و خانه منتظر رنگ‌های تو هستند',
+    mood: 'wow',
+  },
+  slide_login: {
+    tone: PALETTE.purple,
+    sky: ['#CDA8FF', '#F4ECFF'],
+    title: 'ورود پدر و مادرها',
+    line: 'با شماره‌ی همراه وارد شوید',
+    mood: 'happy',
+  },
+};
+
+/** One carousel slide of the sample start reply: a coloured sky, the rabbit and the slide's title. */
+export function slidePicture(name: SlideName, w: number, h: number): string {
+  const s = SLIDES[name];
+  const dr = new Drawing(w, h);
+  const wide = w / h > 1.3;
+  const scale = (h * (wide ? 0.85 : 0.5)) / 250;
+  const rx = wide ? w * 0.06 : w * 0.06;
+  const ry = h - 250 * scale - h * 0.04;
+  const tx = wide ? w * 0.62 : w * 0.5;
+  const ty = wide ? h * 0.42 : h * 0.2;
+  const size = wide ? h * 0.13 : w * 0.09;
+  const bubbles: string[] = [];
+  for (let i = 0; i < 9; i++) {
+    bubbles.push(
+      el('circle', {
+        cx: r2(((i * 137) % 97) * (w / 97)),
+        cy: r2(((i * 71) % 53) * (h / 53)),
+        r: r2(h * (0.02 + (i % 3) * 0.015)),
+        fill: '#FFFFFF',
+        opacity: 0.35,
+      }),
+    );
+  }
+  const label = (y: number, px: number, content: string, fill: string, edge: number) =>
+    text(
+      {
+        x: r2(tx),
+        y: r2(y),
+        fontFamily: FONT.display,
+        fontSize: r2(px),
+        textAnchor: 'middle',
+        dominantBaseline: 'middle',
+        fill,
+        stroke: INK,
+        strokeWidth: edge,
+        paintOrder: 'stroke',
+        direction: 'rtl',
+      },
+      content,
+    );
+  return dr.toString(
+    g(
+      {},
+      el('rect', { width: w, height: h, fill: dr.vgrad(s.sky) }),
+      ...bubbles,
+      el('path', {
+        d: `M0 ${h} L0 ${r2(h * 0.82)} Q${r2(w * 0.5)} ${r2(h * 0.7)} ${w} ${r2(h * 0.84)} L${w} ${h}Z`,
+        fill: dr.tone(s.tone),
+        stroke: INK,
+        strokeWidth: 5,
+      }),
+      g(
+        { transform: `translate(${r2(rx)} ${r2(ry)}) scale(${r2(scale)})` },
+        rabbit(dr, { mood: s.mood, arms: 'wave', scarf: 'coral' }),
+      ),
+      label(ty, size, s.title, '#FFFFFF', size * 0.14),
+      label(ty + size * 1.25, size * 0.55, s.line, INK, 0),
     ),
   );
 }
