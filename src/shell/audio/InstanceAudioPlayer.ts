@@ -39,6 +39,9 @@ export class InstanceAudioPlayer {
   /** Counts the `playAudio` calls; only the latest one may go on after a wait. */
   private _call = 0;
   private _source: AudioSource | null = null;
+  /** The latest narration the platform refused before the first user gesture; it plays at that gesture. */
+  private _refused: { call: number; source: AudioSource; speed: number | null } | null = null;
+  private _unlockSubscription: Unsubscribe | null = null;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -91,11 +94,16 @@ export class InstanceAudioPlayer {
           if (s.playing && s.processingState === 'completed') complete();
         },
       });
-      player.play().catch((e) => {
-        if (call !== this._call) return;
-        this.rt.log(`Error playing audio: ${errorText(e)}`);
-        complete();
-      });
+      player.play().then(
+        () => {
+          if (call === this._call && !this.rt.platform.audio.unlocked) this._keepRefused(call, source, speed ?? null);
+        },
+        (e) => {
+          if (call !== this._call) return;
+          this.rt.log(`Error playing audio: ${errorText(e)}`);
+          complete();
+        },
+      );
     } catch (e) {
       if (call !== this._call) return;
       this.rt.log(`Error playing audio: ${errorText(e)}`);
@@ -120,6 +128,7 @@ export class InstanceAudioPlayer {
   }
 
   async stop(): Promise<void> {
+    this._refused = null;
     try {
       await this._audioPlayer?.stop();
     } catch (e) {
@@ -188,6 +197,24 @@ export class InstanceAudioPlayer {
     } catch (e) {
       this.rt.log(`Error releasing audio: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * Keeps a narration the platform refused (no user gesture yet): the first
+   * gesture plays it, unless another narration or a stop came in between.
+   * Its completion callbacks have already run; the replay is the sound alone.
+   */
+  private _keepRefused(call: number, source: AudioSource, speed: number | null): void {
+    this._refused = { call, source, speed };
+    this._unlockSubscription ??= this.rt.platform.audio.onUnlock(() => {
+      this._unlockSubscription?.();
+      this._unlockSubscription = null;
+      const refused = this._refused;
+      this._refused = null;
+      if (!refused || refused.call !== this._call) return;
+      this.rt.log('InstanceAudioPlayer: playing the narration refused before the first tap');
+      void this.playAudio(refused.source, { speed: refused.speed });
+    });
   }
 
   private _forwardStreams(player: PlatformPlayer): void {
