@@ -2,7 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
-import { COVER_MS, CustomHtmlView } from './CustomHtmlView.tsx';
+import { REVIEW_STORE_TIMEOUT_MS } from '../../stats/review/StatisticsReviewStore.ts';
+import { COVER_MS, CustomHtmlView, REVIEW_FAILED_TEXT } from './CustomHtmlView.tsx';
 
 afterEach(cleanup);
 
@@ -68,4 +69,22 @@ describe('CustomHtmlView', () => {
       expect(app.platform.urlLauncher.launched).toEqual([]);
     },
   );
+
+  it('asks for the review through the review store: a page that does not answer in 10 s counts as not opened', async () => {
+    const app = startTestApp();
+    app.platform.reviewStore.mode = 'hang';
+    renderTestApp(app);
+    act(() => {
+      app.nav.push({
+        name: '/page',
+        build: () => <CustomHtmlView url="https://kavira.example/app-review" />,
+        transition: 'none',
+      });
+    });
+    await act(() => app.platform.clock.advance(REVIEW_STORE_TIMEOUT_MS - 1));
+    expect(app.platform.reviewStore.calls).toEqual([{ store: 'myket' }]);
+    expect(screen.queryByText(REVIEW_FAILED_TEXT)).toBeNull();
+    await act(() => app.platform.clock.advance(1));
+    expect(screen.getByText(REVIEW_FAILED_TEXT)).toBeInTheDocument();
+  });
 });

@@ -4,6 +4,7 @@
 // nor know to allow framing) open in a browser tab. A waiting cover hides the
 // page for its first 6 seconds.
 import { useEffect, useRef, useState } from 'react';
+import { StatisticsReviewStore } from '../../stats/review/StatisticsReviewStore.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { ClickHelper, launchOutside } from '../actions/ClickHelper.ts';
 import { isAppOrigin, type LinkSettings, linkSettings, parseAddress } from '../actions/linkPolicy.ts';
@@ -32,17 +33,6 @@ export interface CustomHtmlViewProps {
   microphone?: boolean;
   /** Opens the market's review page; resolves false when it could not. */
   openReview?: (store: string) => Promise<boolean>;
-}
-
-/** The market's review page through the platform: only the answer true counts as opened. */
-function platformReview(rt: AppRuntime): (store: string) => Promise<boolean> {
-  return async (store) => {
-    try {
-      return (await rt.platform.reviewStore.openReview({ store })) === true;
-    } catch {
-      return false;
-    }
-  };
 }
 
 /** What the app does with a navigation the policy has decided; true when the page may follow it. */
@@ -84,7 +74,7 @@ interface NavigateEventLike extends Event {
 
 export function CustomHtmlView({ url, microphone = false, openReview }: CustomHtmlViewProps) {
   const rt = useRuntime();
-  const review = openReview ?? platformReview(rt);
+  const review = openReview ?? StatisticsReviewStore.open;
   const [cover, setCover] = useState(true);
   const [snack, setSnack] = useState<string | null>(null);
   const [outsideShown, setOutsideShown] = useState<string | null>(null);
