@@ -172,6 +172,8 @@ export interface ScreenControl {
   /** Whether the platform honoured the last lock. */
   readonly orientationLocked: boolean;
   size(): ScreenSize;
+  /** The height the system's bars take at the top of the screen (its safe-area inset), in pixels. */
+  topInset(): number;
   onResize(cb: (size: ScreenSize) => void): Unsubscribe;
   setSystemBarColors(colors: { statusBar: number; navigationBar: number }): void;
   setSystemUi(mode: 'edgeToEdge' | 'bottomOnly' | 'immersive'): void;
