@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
 import { REVIEW_STORE_TIMEOUT_MS } from '../../stats/review/StatisticsReviewStore.ts';
+import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
 import { COVER_MS, CustomHtmlView, REVIEW_FAILED_TEXT } from './CustomHtmlView.tsx';
 
 afterEach(cleanup);
