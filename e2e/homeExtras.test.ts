@@ -191,5 +191,37 @@ test.describe('the service', () => {
     await page.waitForTimeout(1500);
     expect((await sounds(page)).filter((s) => s.includes('splashIntro')).length).toBe(jinglesBefore);
     expect(requestsTo(service, '/pages/comments')).toHaveLength(1);
+    // The framed page runs its scripts in an origin of its own: the app's storage and page are out of its reach.
+    const inFrame = page.frames().find((f) => f.url().includes('/pages/comments'))!;
+    const reach = await inFrame.evaluate(() => {
+      const tryIt = (f: () => unknown) => {
+        try {
+          f();
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: window.origin,
+        storage: tryIt(() => window.localStorage.getItem('x')),
+        parent: tryIt(() => window.parent.document.title),
+      };
+    });
+    expect(reach).toEqual({ origin: 'null', storage: 'refused', parent: 'refused' });
+  });
+
+  test('the support chat sends from its sandboxed frame and shows the reply', async ({ page, service }) => {
+    await openAtHome(page, { introSeen: true });
+    await page.evaluate(
+      (link) =>
+        void (window as unknown as { __kavira: Handle }).__kavira.navigator.pushNamed('/generalInAppWebView', { link }),
+      `${service.url}/pages/support`,
+    );
+    const frame = page.frameLocator('[data-testid="custom-html-frame"]');
+    await frame.locator('#text').fill('سلام');
+    await frame.getByRole('button', { name: 'ارسال' }).click();
+    await expect(frame.getByText('پیام شما رسید.', { exact: false })).toBeVisible();
+    expect(requestsTo(service, '/pages/support/messages')).toHaveLength(1);
   });
 });

@@ -494,5 +494,7 @@ function serveApp(appDir: string, path: string, req: IncomingMessage, res: Serve
   const immutable = path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
   const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
   if (path === '/sw.js') res.setHeader('Service-Worker-Allowed', '/');
+  // The service's pages, framed in a sandbox with an origin of their own, load the app's fonts.
+  if (path.startsWith('/assets/fonts/')) res.setHeader('Access-Control-Allow-Origin', '*');
   sendFile(file, req, res, cache);
 }

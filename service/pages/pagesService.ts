@@ -30,12 +30,21 @@ export interface PagesState {
 const SLIDES_DIR = join(import.meta.dirname, 'media', 'slides');
 const SLIDE_NAME = /^[a-z0-9_]{1,80}\.(?:jpg|png)$/;
 
+function readJsonText(body: Buffer): unknown {
+  try {
+    const v = JSON.parse(body.toString('utf8')) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 function sendPage(res: ServerResponse, html: string): void {
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    // The app shows these pages in a frame of its own origin, and nowhere else.
+    // The app shows these pages in a sandboxed frame of its own page, and nowhere else.
     'X-Frame-Options': 'SAMEORIGIN',
     'Content-Security-Policy': "frame-ancestors 'self'",
     'X-Content-Type-Options': 'nosniff',
@@ -73,15 +82,17 @@ export function installPages(service: LocalService): PagesState {
   });
   service.route('GET /apps/services/goftino.html', (_req, res) => sendPage(res, supportChatPage()));
 
+  // The chat page posts from its sandboxed frame, whose origin is opaque: the reply says any origin may read it.
   service.route('POST /pages/support/messages', (req, res) => {
-    const body = (req.json ?? {}) as Record<string, unknown>;
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    const body = (req.json ?? readJsonText(req.body) ?? {}) as Record<string, unknown>;
     const text = typeof body['text'] === 'string' ? body['text'].slice(0, 2000) : '';
     if (text.trim() === '') {
-      sendJson(res, 400, { error: 'empty message' });
+      sendJson(res, 400, { error: 'empty message' }, cors);
       return;
     }
     state.supportMessages.push({ text, query: typeof body['query'] === 'string' ? body['query'] : '' });
-    sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY });
+    sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY }, cors);
   });
 
   service.route('POST /apps/api/v4/services/getWebLoginToken.php', (req, res) => {

@@ -190,7 +190,8 @@ const CHAT_SCRIPT = `
     bubble(text, 'me');
     fetch('/pages/support/messages', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // A plain-text body: the framed page has an origin of its own, and a simple request needs no preflight.
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify({ text: text, query: location.search })
     }).then(function (r) { return r.json(); }).then(function (r) {
       bubble(r.reply, 'team');
