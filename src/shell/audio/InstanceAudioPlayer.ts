@@ -2,6 +2,7 @@ import type { AudioSource, PlatformPlayer, Unsubscribe } from '../../platform/ty
 import { type AppRuntime, runtime } from '../AppRuntime.ts';
 import { Broadcast } from '../state/ChangeNotifier.ts';
 import { errorText, sourceText } from './describe.ts';
+import { RefusedSound } from './RefusedSound.ts';
 
 export interface PlayAudioOptions {
   onComplete?: (() => void) | null;
@@ -39,9 +40,8 @@ export class InstanceAudioPlayer {
   /** Counts the `playAudio` calls; only the latest one may go on after a wait. */
   private _call = 0;
   private _source: AudioSource | null = null;
-  /** The latest narration the platform refused before the first user gesture; it plays at that gesture. */
-  private _refused: { call: number; source: AudioSource; speed: number | null } | null = null;
-  private _unlockSubscription: Unsubscribe | null = null;
+  /** The call of a narration the platform refused before the first user gesture; a stop drops it. */
+  private _refusedCall = -1;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -96,7 +96,7 @@ export class InstanceAudioPlayer {
       });
       player.play().then(
         () => {
-          if (call === this._call && !this.rt.platform.audio.unlocked) this._keepRefused(call, source, speed ?? null);
+          if (call === this._call && RefusedSound.of(this.rt).refusing) this._keepRefused(call, source, speed ?? null);
         },
         (e) => {
           if (call !== this._call) return;
@@ -128,7 +128,7 @@ export class InstanceAudioPlayer {
   }
 
   async stop(): Promise<void> {
-    this._refused = null;
+    this._refusedCall = -1;
     try {
       await this._audioPlayer?.stop();
     } catch (e) {
@@ -205,15 +205,10 @@ export class InstanceAudioPlayer {
    * Its completion callbacks have already run; the replay is the sound alone.
    */
   private _keepRefused(call: number, source: AudioSource, speed: number | null): void {
-    this._refused = { call, source, speed };
-    this._unlockSubscription ??= this.rt.platform.audio.onUnlock(() => {
-      this._unlockSubscription?.();
-      this._unlockSubscription = null;
-      const refused = this._refused;
-      this._refused = null;
-      if (!refused || refused.call !== this._call) return;
-      this.rt.log('InstanceAudioPlayer: playing the narration refused before the first tap');
-      void this.playAudio(refused.source, { speed: refused.speed });
+    this._refusedCall = call;
+    RefusedSound.of(this.rt).keep({
+      wanted: () => this._refusedCall === call && this._call === call,
+      replay: () => void this.playAudio(source, { speed }),
     });
   }
 
