@@ -8,7 +8,12 @@ const chromiumPath =
   execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], { encoding: 'utf8' }).trim();
 
 // A browser that refuses sound until the first gesture, as phones do.
-test.use({ launchOptions: { executablePath: chromiumPath || undefined, args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=user-gesture-required'] } });
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath || undefined,
+    args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=user-gesture-required'],
+  },
+});
 
 test('the welcome refused before the first tap plays at that tap', async ({ page }) => {
   await page.addInitScript(() => {

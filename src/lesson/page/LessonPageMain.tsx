@@ -252,7 +252,10 @@ function LessonMenu({
     <div className="lesson-menu" data-testid="lesson-menu">
       <div className="lesson-menu-scroll">
         <div className="lesson-tile-slide" data-slid={slide === 1 || undefined} style={slideStyle}>
-          <div className="lesson-tile-area" style={{ padding: `${tileAreaTopInset(itemsCount)}px 10px ${TILE_AREA_BOTTOM}px` }}>
+          <div
+            className="lesson-tile-area"
+            style={{ padding: `${tileAreaTopInset(itemsCount)}px 10px ${TILE_AREA_BOTTOM}px` }}
+          >
             <IndexScope
               builder={(_context, nextIndex) => (
                 <div className="lesson-tile-wrap">
