@@ -85,7 +85,8 @@ test.describe('logging in', () => {
     await shot(page, 'checkNumber');
 
     await page.locator('input[name="phoneNumber"]').fill('۰۹۱۲۰۰۰۰۰۰۰');
-    await expect(page.locator('input[name="phoneNumber"]')).toHaveValue('09120000000');
+    // shown in Persian digits, as the screen's messages are
+    await expect(page.locator('input[name="phoneNumber"]')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۰');
     await page.getByTestId('phone-confirm').click();
     await topRoute(page, '/checkOTP');
     await shot(page, 'checkOTP');

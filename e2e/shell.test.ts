@@ -93,10 +93,9 @@ test.describe('app shell', () => {
     await openApp(page);
     await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
     await page.evaluate(() => void (window as unknown as W).__kavira.navigator.pushNamed('/test'));
-    const tap = page.getByTestId('test-tap');
+    const tap = page.getByTestId('test-go-images');
     await expect(tap).toBeVisible();
-    await tap.click();
-    await expect(tap).toHaveText('ضربه: 1');
+    const names = () => page.evaluate(() => (window as unknown as W).__kavira.navigator.entries.map((e) => e.name));
 
     await page.evaluate(() => {
       const k = (window as unknown as W).__kavira;
@@ -107,7 +106,8 @@ test.describe('app shell', () => {
     await expect(overlay).toContainText('لطفا منتظر بمانید');
     const box = (await tap.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tap).toHaveText('ضربه: 1');
+    await page.waitForTimeout(300);
+    expect(await names()).toEqual(['/splash', '/test']);
     await page.screenshot({ path: 'test-results/loading-overlay.png' });
 
     await page.goBack();

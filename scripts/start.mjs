@@ -17,6 +17,12 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json')) || !existsSync
 console.log('Building the app…');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
-const child = spawn('npx', ['tsx', 'service/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
-child.on('exit', (code) => process.exit(code ?? 0));
+// The service runs in one child process of its own (no npx or shell between), watching this process
+// through its IPC channel: Ctrl-C or a kill of this process stops the service with it.
+const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
+  cwd: root,
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  env: process.env,
+});
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => child.kill('SIGTERM'));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

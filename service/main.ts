@@ -19,3 +19,5 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by `npm start`: when that process ends, however it ends, the service ends too.
+if (process.send) process.on('disconnect', stop);

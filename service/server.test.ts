@@ -66,7 +66,7 @@ const json = (path: string, body: string) => send(service, 'POST', path, body, {
 /** The service still answers the app as it should: its page and its start request. */
 async function expectHealthy(): Promise<void> {
   expect((await send(service, 'GET', '/')).status).toBe(200);
-  expect((await send(service, 'GET', '/lessons')).text).toContain('<title>app</title>');
+  expect((await send(service, 'GET', '/')).text).toContain('<title>app</title>');
   const start = await send(service, 'POST', '/apps/api/v4/main.php');
   expect([start.status, JSON.parse(start.text).error]).toEqual([200, false]);
 }
@@ -288,5 +288,57 @@ describe('the request log', () => {
     expect(log.size).toBeLessThanOrEqual(LOG_LIMITS.totalChars);
     expect(log.entries.length).toBeLessThan(600);
     expect(log.entries.at(-1)!.seq).toBe(600);
+  });
+});
+
+describe('the address the service names', () => {
+  const startOrigin = async (host: string) => {
+    const answer = await send(service, 'POST', '/apps/api/v4/main.php', undefined, { Host: host });
+    return (JSON.parse(answer.text) as { data: { aboutus: string } }).data.aboutus;
+  };
+
+  it.each([
+    ['127.0.0.1:8080', 'http://127.0.0.1:8080/pages/aboutus'],
+    ['Kavira.LAN:9000', 'http://kavira.lan:9000/pages/aboutus'],
+    ['[::1]:8080', 'http://[::1]:8080/pages/aboutus'],
+  ])('is the Host the browser used (%s)', async (host, expected) => {
+    expect(await startOrigin(host)).toBe(expected);
+  });
+
+  it.each(['evil.example/x', 'a b', 'x:port'])('is its own for a Host it cannot take (%j)', async (host) => {
+    expect(await startOrigin(host)).toBe(`${service.url}/pages/aboutus`);
+  });
+});
+
+describe('web pages', () => {
+  it.each(['/pages/comments', '/pages/certificates', '/pages/gold/farsi', '/pages/gold/math'])(
+    'serves %s, which the start reply names',
+    async (path) => {
+      const answer = await send(service, 'GET', path);
+      expect(answer.status).toBe(200);
+      expect(answer.text).toContain('data-page=');
+    },
+  );
+
+  it.each(['/pages/nothing', '/lessons', '/pages/comments/x'])(
+    'answers %s, which it does not have, with a small 404 page, never the app',
+    async (path) => {
+      const answer = await send(service, 'GET', path);
+      expect(answer.status).toBe(404);
+      expect(answer.text).toContain('data-page="not-found"');
+      expect(answer.text).not.toContain('<title>app</title>');
+    },
+  );
+
+  it('serves the carousel pictures of the start reply, and nothing else under their folder', async () => {
+    const start = await send(service, 'POST', '/apps/api/v4/main.php');
+    const data = (JSON.parse(start.text) as { data: { imagePrefix: string; slides: Record<string, string>[] } }).data;
+    for (const slide of data.slides) {
+      for (const key of ['vertical_image', 'horizontal_image']) {
+        const res = await fetch(`${data.imagePrefix}${slide[key]}`.replace(/^http:\/\/[^/]+/, service.url));
+        expect([slide[key], res.status, res.headers.get('content-type')]).toEqual([slide[key], 200, 'image/jpeg']);
+      }
+    }
+    expect((await send(service, 'GET', '/media/slides/..%2f..%2fserver.ts')).status).toBe(404);
   });
 });

@@ -45,6 +45,10 @@ export const TEST_ROUTES_PREFIX = '/__service/';
 /** The largest request body the service reads; a larger one is refused (413) and not kept. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
+/** A Host header the service names itself by: a name, an IPv4 or a bracketed IPv6 address, and a port. */
+const HOST_HEADER =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
 /** Hosts whose service the browser reaches as "localhost". */
 const LOCAL_NAMES = new Set(['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost']);
 
@@ -157,6 +161,17 @@ export class LocalService {
     const host = this.options.host ?? DEFAULT_HOST;
     const name = LOCAL_NAMES.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host;
     return `http://${name}:${this.port}`;
+  }
+
+  /**
+   * The address the browser reached the service at: the request's Host (a
+   * plain name or address with an optional port), else the service's own.
+   * Links in replies use it, so the app works at whatever address of the
+   * machine it was opened.
+   */
+  originOf(req: Pick<ServiceRequest, 'headers'>): string {
+    const host = req.headers.host?.trim() ?? '';
+    return HOST_HEADER.test(host) ? `http://${host.toLowerCase()}` : this.url;
   }
 
   get port(): number {
@@ -439,7 +454,27 @@ export function sendFile(filePath: string, req: IncomingMessage, res: ServerResp
   else createReadStream(filePath).pipe(res);
 }
 
-/** Serves the built app; unknown paths without an extension get the app's page. */
+export const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="fa" dir="rtl">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>صفحه پیدا نشد</title>
+<style>body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;font-family:sans-serif;background:#E9F7FF;color:#3D2F63;text-align:center}h1{font-size:24px}</style>
+</head>
+<body><main data-page="not-found"><h1>این صفحه پیدا نشد</h1><p>نشانی صفحه درست نیست یا صفحه برداشته شده است.</p></main></body>
+</html>
+`;
+
+/** The small page of a web address the service does not have. */
+export function sendNotFoundPage(res: ServerResponse): void {
+  res.writeHead(404, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(NOT_FOUND_PAGE),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(NOT_FOUND_PAGE);
+}
+
+/** Serves the built app; a page it does not have gets the small "not found" page, never the app's. */
 function serveApp(appDir: string, path: string, req: IncomingMessage, res: ServerResponse): void {
   const root = resolve(appDir);
   const target = normalize(join(root, path));
@@ -451,14 +486,15 @@ function serveApp(appDir: string, path: string, req: IncomingMessage, res: Serve
   let file = target;
   if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
   if (!existsSync(file)) {
-    if (extname(path) === '') file = join(root, 'index.html');
-    else {
-      sendJson(res, 404, { error: 'not found' });
-      return;
-    }
+    // The app routes by the address's fragment: a page the service does not have is not the app.
+    if (extname(path) === '') sendNotFoundPage(res);
+    else sendJson(res, 404, { error: 'not found' });
+    return;
   }
   const immutable = path.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path);
   const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
   if (path === '/sw.js') res.setHeader('Service-Worker-Allowed', '/');
+  // The service's pages, framed in a sandbox with an origin of their own, load the app's fonts.
+  if (path.startsWith('/assets/fonts/')) res.setHeader('Access-Control-Allow-Origin', '*');
   sendFile(file, req, res, cache);
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
@@ -98,12 +98,21 @@ const WorksheetHome = byRoute(() => import('./activities/worksheet/WorksheetHome
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
+const ShareAppHome = byRoute(() => import('./lesson/share/ShareAppHome.tsx').then((m) => m.ShareAppHome));
+const developerScreen = (name: 'KeyboardScreen' | 'TestScreen' | 'ImageScreen') =>
+  byRoute(() => import('./lesson/keyboard/DeveloperScreens.tsx').then((m) => m[name]));
+const KeyboardScreen = developerScreen('KeyboardScreen');
+const TestScreen = developerScreen('TestScreen');
+const ImageScreen = developerScreen('ImageScreen');
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
     '/splash': () => <SplashScreen deps={splashDeps(rt)} onTopView={attachSplashTop} />,
-    '/test': () => <TestScreen />,
+    '/test': () => routed(<TestScreen />),
+    keyboard: () => routed(<KeyboardScreen />),
+    '/images': () => routed(<ImageScreen />),
+    '/shareapp': () => routed(<ShareAppHome analytics={new FirebaseAnalyticsService()} />),
     '/home': () => routed(<HomeScreen analytics={new FirebaseAnalyticsService()} />),
     '/LessonListScreen': (args) =>
       routed(<LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />),
@@ -187,21 +196,4 @@ function emptyScreen(name: string): RouteBuilder {
 export function isRouteReady(rt: AppRuntime, name: string): boolean {
   const builder = routeTable(rt).get(name);
   return builder !== undefined && !pendingScreens.has(builder);
-}
-
-/** A developer screen, reachable only by its name. */
-function TestScreen() {
-  const [taps, setTaps] = useState(0);
-  return (
-    <div className="screen test-screen" data-screen="test" style={{ background: '#FFF6D6', padding: 24 }}>
-      <button
-        type="button"
-        data-testid="test-tap"
-        onClick={() => setTaps((t) => t + 1)}
-        style={{ fontSize: 20, padding: 16 }}
-      >
-        {`ضربه: ${taps}`}
-      </button>
-    </div>
-  );
 }

@@ -1,5 +1,5 @@
 // Remakes the app's own pictures and sounds under public/assets/ (and public/favicon.ico), and the
-// files of the general-files archive under service/general/files/.
+// files of the general-files archive under service/general/files/ and the sample slides under service/pages/media/.
 //
 //   npx tsx scripts/assets/make-assets.ts            every file
 //   npx tsx scripts/assets/make-assets.ts header     only files whose path contains "header"
@@ -12,6 +12,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { copyFontLicences, prepareFonts } from './fonts.ts';
 import { GENERAL_MELODIES, GENERAL_PICTURES, LETTER_VOICES } from './general.ts';
+import { SLIDE_PICTURES } from './homeExtrasAssets.ts';
 import { makeMelody } from './music.ts';
 import { PICTURES, type Picture } from './pictures.ts';
 import { pngSize } from './png.ts';
@@ -22,6 +23,7 @@ import { missingTools, run, scratchDir } from './tools.ts';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
 const generalDir = join(root, 'service', 'general', 'files');
+const serviceMediaDir = join(root, 'service', 'pages', 'media');
 
 function write(path: string, bytes: Buffer | string): void {
   mkdirSync(dirname(path), { recursive: true });
@@ -49,6 +51,7 @@ function main(): void {
     const pictures: [string, Picture][] = [
       ...PICTURES.map((p) => [publicDir, p] as [string, Picture]),
       ...GENERAL_PICTURES.map((p) => [generalDir, p] as [string, Picture]),
+      ...SLIDE_PICTURES.map((p) => [serviceMediaDir, p] as [string, Picture]),
     ];
     for (const [dir, p] of pictures) {
       if (!wanted(p.path)) continue;

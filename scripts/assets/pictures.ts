@@ -2,6 +2,7 @@
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
 import { DICTATION_PICTURES } from './dictationAssets.ts';
 import { GRID_PICTURES } from './gridAssets.ts';
+import { HOME_EXTRA_PICTURES } from './homeExtrasAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { MEDIA_PICTURES } from './mediaAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
@@ -325,6 +326,7 @@ export const PICTURES: Picture[] = [
     draw: () => dialogPanel(900, { 2: 560, 3: 720, 4: 980 }[k]),
   })),
   ...KIT_PICTURES,
+  ...HOME_EXTRA_PICTURES,
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
   ...MEDIA_PICTURES,

@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DICTATION_SOUNDS } from './dictationAssets.ts';
 import { GRID_SOUNDS } from './gridAssets.ts';
+import { HOME_EXTRA_SOUNDS } from './homeExtrasAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { run } from './tools.ts';
@@ -152,6 +153,7 @@ export const SOUNDS: Sound[] = [
     text: 'این تمرین هنوز قفل است. اول تمرین‌های قبلی را انجام بده و ستاره بگیر.',
   },
   ...KIT_SOUNDS,
+  ...HOME_EXTRA_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
   ...GRID_SOUNDS,
   ...DICTATION_SOUNDS,

@@ -70,6 +70,23 @@ export interface PageOptions {
   script?: string;
 }
 
+/**
+ * The pages' side of the app's in-app web view: the app frames them in a
+ * sandbox of their own (no access to the app's storage or page), so a link
+ * tapped in a framed page is handed to the app, whose navigation policy
+ * decides where it opens.
+ */
+export const FRAME_BRIDGE = `(function () {
+  if (window.parent === window) return;
+  document.addEventListener('click', function (e) {
+    if (e.defaultPrevented || e.button !== 0) return;
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    e.preventDefault();
+    window.parent.postMessage({ type: 'kavira:navigate', href: a.href }, '*');
+  }, true);
+})();`;
+
 export function page({ title, body, style = '', script }: PageOptions): string {
   return `<!doctype html>
 <html lang="fa" dir="rtl">
@@ -81,6 +98,7 @@ export function page({ title, body, style = '', script }: PageOptions): string {
 </head>
 <body>
 ${body}
+<script>${FRAME_BRIDGE}</script>
 ${script ? `<script>${script}</script>` : ''}
 </body>
 </html>

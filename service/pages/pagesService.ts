@@ -1,11 +1,16 @@
 // The service's own web pages (under "/pages/"), its default support chat
 // page, the web-panel login and the push feed.
+import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { ok } from '../product/envelope.ts';
-import { type LocalService, sendJson } from '../server.ts';
+import { type LocalService, sendFile, sendJson } from '../server.ts';
 import { installPushFeed, type PushFeed } from './pushFeed.ts';
 import {
   aboutPage,
+  certificatesPage,
+  commentsPage,
+  goldNotePage,
   helpPage,
   panelPage,
   rulesPage,
@@ -22,12 +27,24 @@ export interface PagesState {
   readonly push: PushFeed;
 }
 
+const SLIDES_DIR = join(import.meta.dirname, 'media', 'slides');
+const SLIDE_NAME = /^[a-z0-9_]{1,80}\.(?:jpg|png)$/;
+
+function readJsonText(body: Buffer): unknown {
+  try {
+    const v = JSON.parse(body.toString('utf8')) as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 function sendPage(res: ServerResponse, html: string): void {
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',
-    // The app shows these pages in a frame of its own origin, and nowhere else.
+    // The app shows these pages in a sandboxed frame of its own page, and nowhere else.
     'X-Frame-Options': 'SAMEORIGIN',
     'Content-Security-Policy': "frame-ancestors 'self'",
     'X-Content-Type-Options': 'nosniff',
@@ -48,22 +65,39 @@ export function installPages(service: LocalService): PagesState {
   service.route('GET /pages/teachers', (req, res) => sendPage(res, teachersPage(req.query)));
   service.route('GET /pages/panel', (_req, res) => sendPage(res, panelPage()));
   service.route('GET /pages/support', (_req, res) => sendPage(res, supportChatPage()));
+  service.route('GET /pages/comments', (_req, res) => sendPage(res, commentsPage()));
+  service.route('GET /pages/certificates', (_req, res) => sendPage(res, certificatesPage()));
+  service.route('GET /pages/gold/farsi', (_req, res) => sendPage(res, goldNotePage('farsi')));
+  service.route('GET /pages/gold/math', (_req, res) => sendPage(res, goldNotePage('math')));
+
+  // The pictures of the start reply's carousel.
+  service.routePrefix('GET /media/slides/', (req, res) => {
+    const name = req.path.slice('/media/slides/'.length);
+    const file = join(SLIDES_DIR, name);
+    if (!SLIDE_NAME.test(name) || !existsSync(file)) {
+      sendJson(res, 404, { error: 'not found' });
+      return;
+    }
+    sendFile(file, req.raw, res, 'public, max-age=86400');
+  });
   service.route('GET /apps/services/goftino.html', (_req, res) => sendPage(res, supportChatPage()));
 
+  // The chat page posts from its sandboxed frame, whose origin is opaque: the reply says any origin may read it.
   service.route('POST /pages/support/messages', (req, res) => {
-    const body = (req.json ?? {}) as Record<string, unknown>;
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    const body = (req.json ?? readJsonText(req.body) ?? {}) as Record<string, unknown>;
     const text = typeof body['text'] === 'string' ? body['text'].slice(0, 2000) : '';
     if (text.trim() === '') {
-      sendJson(res, 400, { error: 'empty message' });
+      sendJson(res, 400, { error: 'empty message' }, cors);
       return;
     }
     state.supportMessages.push({ text, query: typeof body['query'] === 'string' ? body['query'] : '' });
-    sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY });
+    sendJson(res, 200, { ok: true, reply: SUPPORT_REPLY }, cors);
   });
 
-  service.route('POST /apps/api/v4/services/getWebLoginToken.php', (_req, res) => {
+  service.route('POST /apps/api/v4/services/getWebLoginToken.php', (req, res) => {
     const token = Math.random().toString(36).slice(2, 12);
-    const link = state.webLoginLink ?? `${service.url}/pages/panel?clickType=inAppLink&t=${token}`;
+    const link = state.webLoginLink ?? `${service.originOf(req)}/pages/panel?clickType=inAppLink&t=${token}`;
     sendJson(res, 200, ok({ link }));
   });
 

@@ -190,7 +190,8 @@ const CHAT_SCRIPT = `
     bubble(text, 'me');
     fetch('/pages/support/messages', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // A plain-text body: the framed page has an origin of its own, and a simple request needs no preflight.
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
       body: JSON.stringify({ text: text, query: location.search })
     }).then(function (r) { return r.json(); }).then(function (r) {
       bubble(r.reply, 'team');
@@ -233,3 +234,62 @@ export function supportChatPage(): string {
 }
 
 export const SUPPORT_REPLY = 'پیام شما رسید. پاسخ را به زودی همین‌جا می‌بینید.';
+
+/** What parents wrote about the app: the home screen's "نظر کاربران". */
+export function commentsPage(): string {
+  const comments: Array<[string, string, number]> = [
+    ['مادر نازنین، کلاس اول', 'دخترم هر شب با خرگوش کاویرا حروف را تمرین می‌کند و منتظر ستاره‌هایش است.', 5],
+    ['پدر آرش', 'بازی‌های ریاضی خیلی خوب است؛ بدون اینترنت هم کار می‌کند و خیالم راحت است.', 5],
+    ['آموزگار پایه‌ی اول', 'صدای گوینده آرام و روشن است و بچه‌ها راحت دنبال می‌کنند.', 4],
+  ];
+  const stars = (n: number) => '★'.repeat(n) + '☆'.repeat(5 - n);
+  return page({
+    title: 'نظر کاربران',
+    body: `<main data-page="comments">
+${hero('نظر کاربران', 'پدر و مادرها و آموزگاران درباره‌ی کاویرا چه می‌گویند؟', 'joy')}
+${comments
+  .map(
+    ([who, text, n]) =>
+      `<div class="card"><h2>${escapeHtml(who)}</h2><p aria-label="${persianDigits(String(n))} ستاره">${stars(n)}</p><p>${escapeHtml(text)}</p></div>`,
+  )
+  .join('\n')}
+<div class="card">
+  <h2>شما هم نظر بدهید</h2>
+  <div class="links">
+    ${linkButton(REVIEW_LINK, 'نظر دادن در فروشگاه', 'star', '')}
+  </div>
+</div>
+</main>`,
+  });
+}
+
+/** The certificates of the product, shown from the home screen's trust banner. */
+export function certificatesPage(): string {
+  return page({
+    title: 'مجوزها',
+    body: `<main data-page="certificates">
+${hero('مجوزها', 'کاویرا با همراهی آموزگاران و بر پایه‌ی کتاب‌های درسی دبستان ساخته شده است.')}
+<div class="card">
+  <h2>نماد اعتماد</h2>
+  <p>این نسخه‌ی نمایشی است؛ نشانی مجوزهای برنامه در سایت کاویرا آمده است.</p>
+  <div class="links">${linkButton(SITE_OUTSIDE_LINK, 'سایت کاویرا در مرورگر', 'globe', 'mint')}</div>
+</div>
+</main>`,
+  });
+}
+
+/** The gold note of a subject: what the lessons of that subject offer. */
+export function goldNotePage(subject: 'farsi' | 'math'): string {
+  const title = subject === 'farsi' ? 'یادداشت طلایی فارسی' : 'یادداشت طلایی ریاضی';
+  const lead =
+    subject === 'farsi'
+      ? 'با درس‌های فارسی، بچه‌ها نشانه‌ها را می‌بینند، می‌شنوند و با بازی می‌نویسند.'
+      : 'با درس‌های ریاضی، شمردن، جمع و تفریق و شکل‌ها را با بازی یاد می‌گیرند.';
+  return page({
+    title,
+    body: `<main data-page="gold-${subject}">
+${hero(title, lead, 'wow')}
+<div class="card"><p>هر درس چند بازی دارد؛ با گرفتن ستاره، تمرین بعدی باز می‌شود.</p></div>
+</main>`,
+  });
+}

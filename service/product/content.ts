@@ -73,8 +73,9 @@ export function installContentService(
       sendJson(res, 200, refused('این درس پیدا نشد. لطفا برنامه را دوباره باز کنید.'));
       return;
     }
-    const info = { files_link: archiveLink(service.url, id), version: String(entry['version']) };
-    sendJson(res, 200, ok({ sub_lesson_info: [info], ...lessonContent(id, service.url) }));
+    const origin = service.originOf(req);
+    const info = { files_link: archiveLink(origin, id), version: String(entry['version']) };
+    sendJson(res, 200, ok({ sub_lesson_info: [info], ...lessonContent(id, origin) }));
   });
 
   const sendArchive = (req: ServiceRequest, res: ServerResponse) => {

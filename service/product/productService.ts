@@ -54,8 +54,8 @@ export function installProductService(service: LocalService): ProductState {
     state.startReply = {};
   });
 
-  service.route('POST /apps/api/v4/main.php', (_req, res) => {
-    sendJson(res, 200, ok(buildStartReply({ origin: service.url, ...state.startReply })));
+  service.route('POST /apps/api/v4/main.php', (req, res) => {
+    sendJson(res, 200, ok(buildStartReply({ origin: service.originOf(req), ...state.startReply })));
   });
 
   // Lets a browser test shape the start reply: JSON of the reply options.

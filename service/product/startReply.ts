@@ -327,6 +327,8 @@ export function buildStartReply(options: StartReplyOptions = {}): Record<string,
       ),
       slide('inAppLink', { link: `${pages}/teachers`, atachUserInfo: true }, 'slide_teachers'),
       slide('openScreen', { screenName: '/PaintingsList', arguments: '{}' }, 'slide_paintings'),
+      // A newcomer's way to the login, as the product's server offers it.
+      slide('openScreen', { screenName: '/checkNumber', arguments: '{}' }, 'slide_login'),
     ],
     installCorrelationCode: `${stamp}-${hex(30)}`,
     attribution: {

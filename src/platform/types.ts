@@ -8,6 +8,7 @@ import type { Metrix } from './metrix.ts';
 import type { OtpReader } from './otp.ts';
 import type { VoiceRecorder } from './recorder.ts';
 import type { ReviewStore } from './reviewStore.ts';
+import type { Clipboard, ShareSheet } from './share.ts';
 import type { Unzip } from './unzip.ts';
 import type { VideoPlayback } from './video.ts';
 
@@ -177,6 +178,8 @@ export interface ScreenControl {
   /** Whether the platform honoured the last lock. */
   readonly orientationLocked: boolean;
   size(): ScreenSize;
+  /** The height the system's bars take at the top of the screen (its safe-area inset), in pixels. */
+  topInset(): number;
   onResize(cb: (size: ScreenSize) => void): Unsubscribe;
   setSystemBarColors(colors: { statusBar: number; navigationBar: number }): void;
   setSystemUi(mode: 'edgeToEdge' | 'bottomOnly' | 'immersive'): void;
@@ -274,4 +277,8 @@ export interface Platform {
   video: VideoPlayback;
   /** Voice recording into the documents folder. */
   recorder: VoiceRecorder;
+  /** The clipboard. */
+  clipboard: Clipboard;
+  /** The platform's share sheet. */
+  shareSheet: ShareSheet;
 }

@@ -3,7 +3,8 @@ import type { MetrixAttribution, MetrixStream, MetrixSubscription } from '../pla
 import type { Clock } from '../platform/types.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { _finish, Completion, withTimeout } from './Completion.ts';
+import { _finish, type Completion, withTimeout } from './Completion.ts';
+import { MetrixAttempts, releaseSubscription, TrackerFlight } from './MetrixAttempts.ts';
 
 export const METRIX_CAMPAIGN_SNAPSHOT_V1 = 'METRIX_CAMPAIGN_SNAPSHOT_V1';
 export const METRIX_CAMPAIGN_LAST_ATTEMPT_V1 = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
@@ -33,7 +34,6 @@ export type RawAttribution = Record<string, unknown>;
 export type CampaignSnapshot = { status: string } & Record<CampaignField, string>;
 
 const MAX_TEXT = 2000;
-const MAX_ATTEMPTS = 5;
 
 /** The SDK's record as a raw map, keys in their order. */
 export function rawAttribution(record: MetrixAttribution): RawAttribution {
@@ -64,14 +64,13 @@ function textOf(v: unknown): string {
  */
 export class MetrixCampaignTracker {
   private _loading: Promise<void> | null = null;
-  private _inFlight: Promise<boolean> | null = null;
   private _subscription: MetrixSubscription | null = null;
-  private _waiting: Completion<boolean> | null = null;
   private _writeTail: Promise<void> = Promise.resolve();
   private _snapshot: CampaignSnapshot | null = null;
-  private _lastAttemptAt: number | null = null;
-  private _attempts = 0;
-  private _broken = false;
+
+  /** One request at a time, and the retry rule of its attempts. */
+  private readonly _flight: TrackerFlight;
+  private readonly _attempts: MetrixAttempts;
 
   constructor(
     private readonly _attributionStream: () => MetrixStream<RawAttribution>,
@@ -82,7 +81,10 @@ export class MetrixCampaignTracker {
     private readonly _retryInterval: number,
     private readonly _storageTimeout: number,
     private readonly _timers: Pick<Clock, 'setTimeout'>,
-  ) {}
+  ) {
+    this._flight = new TrackerFlight(this._timers, this._requestTimeout);
+    this._attempts = new MetrixAttempts(this._retryInterval);
+  }
 
   /** The process's tracker. */
   static get shared(): MetrixCampaignTracker {
@@ -113,21 +115,7 @@ export class MetrixCampaignTracker {
 
   /** True when the tracker is terminal (a campaign, or no attribution needed). Concurrent callers share one answer. */
   request(): Promise<boolean> {
-    if (this._inFlight) return this._inFlight;
-    const c = new Completion<boolean>();
-    this._inFlight = c.promise;
-    const timer = this._timers.setTimeout(() => _finish(c, false), this._requestTimeout);
-    c.onComplete(() => {
-      timer.cancel();
-      if (this._inFlight === c.promise) this._inFlight = null;
-      if (this._waiting === c) this._waiting = null;
-    });
-    try {
-      this._start(c).catch(() => _finish(c, false));
-    } catch {
-      _finish(c, false);
-    }
-    return c.promise;
+    return this._flight.run((c) => this._start(c));
   }
 
   /** The "THIRD_PARTY_TRACKER" of statistics requests: the campaign's tracker text, else the status, else "". */
@@ -210,7 +198,7 @@ export class MetrixCampaignTracker {
     }
     try {
       const at = await this._storage(this._readPreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1));
-      if (typeof at === 'number' && Number.isInteger(at) && at > 0) this._lastAttemptAt = Math.min(at, this._clock());
+      this._attempts.restore(at, this._clock());
     } catch {
       // ignored
     }
@@ -225,26 +213,18 @@ export class MetrixCampaignTracker {
         return;
       }
       const now = this._clock();
-      if (
-        this._broken ||
-        this._attempts >= MAX_ATTEMPTS ||
-        (this._lastAttemptAt !== null && now - this._lastAttemptAt < this._retryInterval)
-      ) {
+      if (!this._attempts.begin(now)) {
         _finish(c, false);
         return;
       }
-      this._attempts++;
-      this._lastAttemptAt = now;
       void this._queueWrite(() =>
         this._storage(this._writePreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1, Math.floor(now))),
       );
       if (this._subscription) {
         const old = this._subscription;
         this._subscription = null;
-        try {
-          await withTimeout(old.cancel(), 1_000, this._timers, 'cancel time-out');
-        } catch {
-          this._broken = true;
+        if (!(await releaseSubscription(old, this._timers))) {
+          this._attempts.broken = true;
           _finish(c, false);
           return;
         }
@@ -254,7 +234,7 @@ export class MetrixCampaignTracker {
         _finish(c, true);
         return;
       }
-      this._waiting = c;
+      this._flight.waiting = c;
       this._subscription = this._attributionStream().listen(
         (raw) => this._receive(raw),
         () => _finish(c, false),
@@ -278,10 +258,10 @@ export class MetrixCampaignTracker {
         await this._persistLegacy(copy);
         if (changed) await this._storage(this._writePreference(METRIX_CAMPAIGN_SNAPSHOT_V1, candidate));
       }).then(() => {
-        if (this._terminal() && this._waiting) _finish(this._waiting, true);
+        if (this._terminal() && this._flight.waiting) _finish(this._flight.waiting, true);
       });
     } catch {
-      if (this._waiting) _finish(this._waiting, false);
+      if (this._flight.waiting) _finish(this._flight.waiting, false);
     }
   }
 

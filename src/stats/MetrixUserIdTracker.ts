@@ -2,13 +2,11 @@ import type { MetrixStream, MetrixSubscription } from '../platform/metrix.ts';
 import type { Clock } from '../platform/types.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { _finish, Completion, withTimeout } from './Completion.ts';
+import { _finish, type Completion, withTimeout } from './Completion.ts';
+import { MetrixAttempts, releaseSubscription, TrackerFlight } from './MetrixAttempts.ts';
 
 export const METRIX_USERID = 'METRIX_USERID';
 export const METRIX_USER_ID_LAST_ATTEMPT_V1 = 'METRIX_USER_ID_LAST_ATTEMPT_V1';
-
-/** Attempts of one process. */
-const MAX_ATTEMPTS = 5;
 
 /** A text that is not empty after trimming white space. */
 function _valid(value: unknown): value is string {
@@ -22,15 +20,14 @@ function _valid(value: unknown): value is string {
  */
 export class MetrixUserIdTracker {
   private _loading: Promise<void> | null = null;
-  private _inFlight: Promise<boolean> | null = null;
   private _persisting: Promise<boolean> | null = null;
   private _subscription: MetrixSubscription | null = null;
-  private _waiting: Completion<boolean> | null = null;
   private _userId: string | null = null;
   private _persisted = false;
-  private _broken = false;
-  private _lastAttemptAt: number | null = null;
-  private _attempts = 0;
+
+  /** One request at a time, and the retry rule of its attempts. */
+  private readonly _flight: TrackerFlight;
+  private readonly _attempts: MetrixAttempts;
 
   constructor(
     private readonly _userIdStream: () => MetrixStream<string>,
@@ -43,7 +40,10 @@ export class MetrixUserIdTracker {
     private readonly _storageTimeout: number,
     /** Where the time-outs run. */
     private readonly _timers: Pick<Clock, 'setTimeout'>,
-  ) {}
+  ) {
+    this._flight = new TrackerFlight(this._timers, this._requestTimeout);
+    this._attempts = new MetrixAttempts(this._retryInterval);
+  }
 
   /** The process's tracker. */
   static get shared(): MetrixUserIdTracker {
@@ -69,21 +69,7 @@ export class MetrixUserIdTracker {
 
   /** Obtains and stores the user id; true when one is known and stored. Concurrent callers share one answer. */
   request(): Promise<boolean> {
-    if (this._inFlight) return this._inFlight;
-    const c = new Completion<boolean>();
-    this._inFlight = c.promise;
-    const timer = this._timers.setTimeout(() => _finish(c, false), this._requestTimeout);
-    c.onComplete(() => {
-      timer.cancel();
-      if (this._inFlight === c.promise) this._inFlight = null;
-      if (this._waiting === c) this._waiting = null;
-    });
-    try {
-      this._start(c).catch(() => _finish(c, false));
-    } catch {
-      _finish(c, false);
-    }
-    return c.promise;
+    return this._flight.run((c) => this._start(c));
   }
 
   private _storage<T>(work: Promise<T>): Promise<T> {
@@ -103,7 +89,7 @@ export class MetrixUserIdTracker {
       }
       try {
         const at = await this._storage(this._readPreference(METRIX_USER_ID_LAST_ATTEMPT_V1));
-        if (typeof at === 'number' && Number.isInteger(at) && at > 0) this._lastAttemptAt = Math.min(at, this._clock());
+        this._attempts.restore(at, this._clock());
       } catch {
         // ignored
       }
@@ -120,16 +106,10 @@ export class MetrixUserIdTracker {
         return;
       }
       const now = this._clock();
-      if (
-        this._broken ||
-        this._attempts >= MAX_ATTEMPTS ||
-        (this._lastAttemptAt !== null && now - this._lastAttemptAt < this._retryInterval)
-      ) {
+      if (!this._attempts.begin(now)) {
         _finish(c, false);
         return;
       }
-      this._attempts++;
-      this._lastAttemptAt = now;
       try {
         await this._storage(this._writePreference(METRIX_USER_ID_LAST_ATTEMPT_V1, Math.floor(now)));
       } catch {
@@ -139,10 +119,8 @@ export class MetrixUserIdTracker {
       if (this._subscription) {
         const old = this._subscription;
         this._subscription = null;
-        try {
-          await withTimeout(old.cancel(), 1_000, this._timers, 'cancel time-out');
-        } catch {
-          this._broken = true;
+        if (!(await releaseSubscription(old, this._timers))) {
+          this._attempts.broken = true;
           _finish(c, false);
           return;
         }
@@ -152,7 +130,7 @@ export class MetrixUserIdTracker {
         _finish(c, this._persisted ? true : await this._persist());
         return;
       }
-      this._waiting = c;
+      this._flight.waiting = c;
       this._subscription = this._userIdStream().listen(
         (value) => this._receive(value),
         () => _finish(c, false),
@@ -168,10 +146,10 @@ export class MetrixUserIdTracker {
     this._userId = value;
     this._persist().then(
       (r) => {
-        if (this._waiting) _finish(this._waiting, r);
+        if (this._flight.waiting) _finish(this._flight.waiting, r);
       },
       () => {
-        if (this._waiting) _finish(this._waiting, false);
+        if (this._flight.waiting) _finish(this._flight.waiting, false);
       },
     );
   }

@@ -4,7 +4,7 @@ import { Drawing, el, g, INK, PALETTE, roundRect, type Tone, type ToneName, text
 import { type PersonKind, person } from './people.ts';
 
 /** A raised rounded box: dark lip, gradient face, ink outline and gloss. */
-function raisedBox(
+export function raisedBox(
   dr: Drawing,
   x: number,
   y: number,

@@ -1,17 +1,8 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { runtime } from '../../shell/AppRuntime.ts';
 import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
 import { contentList, loadWithChildren, ofLesson } from './ContentJson.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonText,
-  nextInRotation,
-  rowInt,
-  rowText,
-  storeScores,
-  unlockRow,
-} from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { nextOfLessonInRotation, saveWithChildren } from './Progression.ts';
 import { PuzzleSubQuestion } from './PuzzleSubQuestion.ts';
 
 const TABLE = 'askPuzzle';
@@ -93,15 +84,17 @@ export class AskPuzzle {
    * Stores one server item with its questions, the questions under the lesson
    * being saved. A puzzle already stored under the same id is replaced whole.
    */
-  static async saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
+  static saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
     const puzzle = AskPuzzle.fromJson(item);
-    const rowId = await AskPuzzle.insertOrReplace(database, puzzle);
-    await PuzzleSubQuestion.deleteOfPuzzle(database, rowId);
-    for (const q of puzzle.questions) {
-      q.gameableId = lessonId;
-      q.puzzleId = rowId;
-      await PuzzleSubQuestion.insert(database, q);
-    }
+    return saveWithChildren(database, () => AskPuzzle.insertOrReplace(database, puzzle), {
+      items: puzzle.questions,
+      deleteOf: PuzzleSubQuestion.deleteOfPuzzle,
+      own: (q, rowId) => {
+        q.gameableId = lessonId;
+        q.puzzleId = rowId;
+      },
+      insert: PuzzleSubQuestion.insert,
+    });
   }
 
   /**
@@ -124,10 +117,13 @@ export class AskPuzzle {
    * id, else the first): locked or not. Null, with a log line, when the
    * lesson has no puzzle.
    */
-  static async getNextAskPuzzle(currentId: number, gameableId: number): Promise<AskPuzzle | null> {
-    const next = nextInRotation(await AskPuzzle.getPuzzlesFromDB(ofLesson(gameableId)), currentId, (p) => p.id);
-    if (!next) runtime().log(`no ask puzzle in lesson ${gameableId}`);
-    return next;
+  static getNextAskPuzzle(currentId: number, gameableId: number): Promise<AskPuzzle | null> {
+    return nextOfLessonInRotation(
+      AskPuzzle.getPuzzlesFromDB(ofLesson(gameableId)),
+      currentId,
+      gameableId,
+      'ask puzzle',
+    );
   }
 
   static updateScores(scores: number, stars: number, id: number): Promise<void> {

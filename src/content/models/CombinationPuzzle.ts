@@ -2,6 +2,7 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
 import { contentObject, idFromText, jsonIntList, jsonList, jsonTextList, loadWithChildren } from './ContentJson.ts';
 import { jsonInt, jsonObject, jsonText, modelInfo, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { saveWithChildren } from './Progression.ts';
 import { PuzzleSubCombination } from './PuzzleSubCombination.ts';
 
 const TABLE = 'combinationPuzzle';
@@ -100,15 +101,17 @@ export class CombinationPuzzle {
    * Stores one server item with its targets, the targets under the lesson
    * being saved. A puzzle already stored under the same id is replaced whole.
    */
-  static async saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
+  static saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
     const puzzle = CombinationPuzzle.fromJson(item);
     const targets = CombinationPuzzle.targetsFromJson(item, lessonId);
-    const rowId = await CombinationPuzzle.insertOrReplace(database, puzzle);
-    await PuzzleSubCombination.deleteOfPuzzle(database, rowId);
-    for (const t of targets) {
-      t.puzzleId = rowId;
-      await PuzzleSubCombination.insert(database, t);
-    }
+    return saveWithChildren(database, () => CombinationPuzzle.insertOrReplace(database, puzzle), {
+      items: targets,
+      deleteOf: PuzzleSubCombination.deleteOfPuzzle,
+      own: (t, rowId) => {
+        t.puzzleId = rowId;
+      },
+      insert: PuzzleSubCombination.insert,
+    });
   }
 
   /** The matching puzzles in ascending id, each with its targets (the same filter runs on the targets). */

@@ -39,10 +39,12 @@ describe('learning media', () => {
       item(3, { media_type: 'video', config: '{"showInList":true,"ratio":1.77}' }),
       item(4, { lernable_id: '13' }),
       item(5, { lernable_type: 'category' }),
+      // LIKE compares without regard to letter case
+      item(6, { lernable_type: 'Lesson', media_type: 'AUDIO', config: '{"ShowInList":TRUE}' }),
     ]);
     const ids = async (f: ReturnType<typeof LerningMediaFilters.audioOfLesson>) =>
       (await LerningMedia.getMediasFromDB(f)).map((m) => m.id);
-    expect(await ids(LerningMediaFilters.listedInLesson(12))).toEqual([1, 3]);
-    expect(await ids(LerningMediaFilters.audioOfLesson(12))).toEqual([1, 2]);
+    expect(await ids(LerningMediaFilters.listedInLesson(12))).toEqual([1, 3, 6]);
+    expect(await ids(LerningMediaFilters.audioOfLesson(12))).toEqual([1, 2, 6]);
   });
 });

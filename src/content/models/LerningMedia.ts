@@ -83,17 +83,20 @@ export class LerningMedia {
 
 /** The filters with which the lesson page and the podcast screen read a lesson's media. */
 export const LerningMediaFilters = {
-  /** The media that the lesson page lists: `config` contains "showInList":true. */
+  /**
+   * The media that the lesson page lists: `config` holds "showInList":true.
+   * Texts compare as SQL's LIKE does, without regard to (ASCII) letter case.
+   */
   listedInLesson(lessonId: number): SqlCondition {
     return {
-      condition: 'WHERE instr(config, ?) > 0 AND lernableId = ? AND lernableType = ?',
-      args: ['"showInList":true', lessonId, 'lesson'],
+      condition: 'WHERE config LIKE ? AND lernableId = ? AND lernableType LIKE ?',
+      args: ['%"showInList":true%', lessonId, 'lesson'],
     };
   },
   /** The lesson's audio media, listed or not (the podcast screen). */
   audioOfLesson(lessonId: number): SqlCondition {
     return {
-      condition: 'WHERE mediaType = ? AND lernableId = ? AND lernableType = ?',
+      condition: 'WHERE mediaType LIKE ? AND lernableId = ? AND lernableType LIKE ?',
       args: ['audio', lessonId, 'lesson'],
     };
   },

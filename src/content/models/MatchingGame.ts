@@ -8,8 +8,10 @@ import {
   nextSequencingRow,
   SEQUENCING_GAME_COLUMNS,
   type SequencingGameFields,
+  SequencingGameRow,
   sequencingFieldsFromDB,
   sequencingFieldsFromJson,
+  sequencingRowArgs,
 } from './SequencingGame.ts';
 
 const TABLE = 'MatchingGames';
@@ -30,45 +32,11 @@ export class MatchingGameItem<State = string, Key = unknown> {
 }
 
 /** A game of pairing pictures. */
-export class MatchingGame implements SequencingGameFields {
+export class MatchingGame extends SequencingGameRow {
   static readonly TABLE = TABLE;
 
-  constructor(
-    /** The row id; 0 until the game is read back from its row. */
-    public id: number,
-    public serverId: number,
-    public title: string,
-    public application: string,
-    public gameableId: number,
-    public gameableType: string,
-    public fillingMethod: string,
-    public errorDetectorMethod: string,
-    public contentJson: string,
-    public scores: number,
-    public stars: number,
-    public isLock: number,
-    public difficulty: number,
-    /** "BASIC_HAM_AGHAZ" or "BASIC_HAM_PAYAN". */
-    public type: string,
-  ) {}
-
   static of(f: SequencingGameFields): MatchingGame {
-    return new MatchingGame(
-      f.id,
-      f.serverId,
-      f.title,
-      f.application,
-      f.gameableId,
-      f.gameableType,
-      f.fillingMethod,
-      f.errorDetectorMethod,
-      f.contentJson,
-      f.scores,
-      f.stars,
-      f.isLock,
-      f.difficulty,
-      f.type,
-    );
+    return new MatchingGame(...sequencingRowArgs(f));
   }
 
   static fromJson(item: unknown): MatchingGame {

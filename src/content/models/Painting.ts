@@ -3,6 +3,11 @@ import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db
 import { jsonInt, jsonObject, jsonOptionalText, jsonText, modelsFromDB, rowInt, rowText } from './ContentModel.ts';
 
 const TABLE = 'painting';
+/**
+ * The ids of the paintings that the start reply's paintings list delivered:
+ * a lesson's deletion or re-save leaves those rows in place.
+ */
+export const PAINTINGS_LIST_TABLE = 'paintingsList';
 
 const COLUMNS =
   'id INTEGER primary key autoincrement, title TEXT, tag TEXT, gameableId INTEGER, video TEXT, ' +
@@ -101,6 +106,20 @@ export class Painting {
 
   static getPaintingFromDB(where: SqlCondition): Promise<Painting[]> {
     return modelsFromDB(TABLE, where, Painting.fromDB);
+  }
+
+  /**
+   * Stores the start reply's paintings list: each row is written (replacing
+   * the row with its id) and its id is kept as one of the list's, in place
+   * of the ids of the list before. Run it in a transaction.
+   */
+  static async storePaintingsList(database: SqlExecutor, paintings: readonly Painting[]): Promise<void> {
+    await database.exec(`CREATE TABLE IF NOT EXISTS ${PAINTINGS_LIST_TABLE} (id INTEGER PRIMARY KEY)`);
+    await database.exec(`DELETE FROM ${PAINTINGS_LIST_TABLE}`);
+    for (const painting of paintings) {
+      await Painting.insertOrReplace(database, painting);
+      await database.exec(`INSERT OR REPLACE INTO ${PAINTINGS_LIST_TABLE} (id) VALUES (?)`, [painting.id]);
+    }
   }
 
   /** Writes the painting's row, replacing a stored row with the same id. Failures propagate. */

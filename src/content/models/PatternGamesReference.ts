@@ -1,18 +1,9 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonText,
-  modelsFromDB,
-  nextChildRowByRotation,
-  rowInt,
-  rowText,
-  storeScores,
-  writeRotationColumn,
-} from './ContentModel.ts';
-import { contentUnavailable, decodeTextList, shuffle } from './GameContent.ts';
+import { jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText, storeScores } from './ContentModel.ts';
+import { shuffle } from './GameContent.ts';
 import { PatternGame } from './PatternGame.ts';
+import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
 
 const TABLE = 'PatternGamesReference';
 
@@ -132,17 +123,16 @@ export class PatternGamesReference {
    * first (the rotation wraps). Its id is written to the set's row without
    * waiting. Null (logged) for a set without grids.
    */
-  static async getNextPatternGame(set: PatternGamesReference): Promise<PatternGame | null> {
-    const row = await nextChildRowByRotation(
-      PatternGame.TABLE,
-      'patternGamesReferenceId',
-      set.id,
-      set.lastPatternGameId,
+  static getNextPatternGame(set: PatternGamesReference): Promise<PatternGame | null> {
+    return nextChildInRotation(
+      { table: TABLE, id: set.id, column: 'lastPatternGameId', last: set.lastPatternGameId },
+      {
+        table: PatternGame.TABLE,
+        parentColumn: 'patternGamesReferenceId',
+        fromDB: PatternGame.fromDB,
+        none: 'the set has no grids',
+      },
     );
-    if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
-    const grid = PatternGame.fromDB(row);
-    writeRotationColumn(TABLE, 'lastPatternGameId', grid.id, set.id);
-    return grid;
   }
 
   /**
@@ -151,14 +141,11 @@ export class PatternGamesReference {
    * the list does not decode or is empty.
    */
   static getNextShowType(set: PatternGamesReference): string | null {
-    const owner = `${TABLE} ${set.id}`;
-    const names = decodeTextList(set.showTypesJson, owner);
-    if (!names) return null;
-    if (names.length === 0) return contentUnavailable(owner, 'the set has no show types');
-    let next = set.lastShowTypeIndex + 1;
-    if (next >= names.length || next < 0) next = 0;
-    writeRotationColumn(TABLE, 'lastShowTypeIndex', next, set.id);
-    return names[next]!;
+    return nextNameInRotation(
+      { table: TABLE, id: set.id, column: 'lastShowTypeIndex', last: set.lastShowTypeIndex },
+      set.showTypesJson,
+      'the set has no show types',
+    );
   }
 
   /**

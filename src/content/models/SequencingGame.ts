@@ -170,10 +170,8 @@ export class SequencingGameItem<State = string, Key = unknown> {
   }
 }
 
-/** A game of putting pictures in order. */
-export class SequencingGame implements SequencingGameFields {
-  static readonly TABLE = TABLE;
-
+/** The row of a sequencing or a matching game: the fields the two share, in declaration order. */
+export abstract class SequencingGameRow implements SequencingGameFields {
   constructor(
     /** The row id; 0 until the game is read back from its row. */
     public id: number,
@@ -189,27 +187,37 @@ export class SequencingGame implements SequencingGameFields {
     public stars: number,
     public isLock: number,
     public difficulty: number,
-    /** "BASIC_GHATAR" or "BASIC_TARKIB". */
+    /** The game's kind: "BASIC_GHATAR" or "BASIC_TARKIB"; for matching "BASIC_HAM_AGHAZ" or "BASIC_HAM_PAYAN". */
     public type: string,
   ) {}
+}
+
+/** The fields as the constructor of a game row takes them. */
+export function sequencingRowArgs(f: SequencingGameFields): ConstructorParameters<typeof SequencingGameRow> {
+  return [
+    f.id,
+    f.serverId,
+    f.title,
+    f.application,
+    f.gameableId,
+    f.gameableType,
+    f.fillingMethod,
+    f.errorDetectorMethod,
+    f.contentJson,
+    f.scores,
+    f.stars,
+    f.isLock,
+    f.difficulty,
+    f.type,
+  ];
+}
+
+/** A game of putting pictures in order. */
+export class SequencingGame extends SequencingGameRow {
+  static readonly TABLE = TABLE;
 
   static of(f: SequencingGameFields): SequencingGame {
-    return new SequencingGame(
-      f.id,
-      f.serverId,
-      f.title,
-      f.application,
-      f.gameableId,
-      f.gameableType,
-      f.fillingMethod,
-      f.errorDetectorMethod,
-      f.contentJson,
-      f.scores,
-      f.stars,
-      f.isLock,
-      f.difficulty,
-      f.type,
-    );
+    return new SequencingGame(...sequencingRowArgs(f));
   }
 
   static fromJson(item: unknown): SequencingGame {

@@ -1,17 +1,8 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonText,
-  modelsFromDB,
-  nextChildRowByRotation,
-  rowInt,
-  rowText,
-  storeScores,
-  writeRotationColumn,
-} from './ContentModel.ts';
-import { contentUnavailable, decodeTextList, shuffle } from './GameContent.ts';
+import { jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText, storeScores } from './ContentModel.ts';
+import { contentUnavailable, shuffle } from './GameContent.ts';
+import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
 import { SudokuGame } from './SudokuGame.ts';
 
 const TABLE = 'SudokuGamesReference';
@@ -133,12 +124,16 @@ export class SudokuGamesReference {
    * first (the rotation wraps). Its id is written to the set's row without
    * waiting. Null (logged) for a set without grids.
    */
-  static async getNextSudokuGame(set: SudokuGamesReference): Promise<SudokuGame | null> {
-    const row = await nextChildRowByRotation(SudokuGame.TABLE, 'sudokuGamesReferenceId', set.id, set.lastSudokuGameId);
-    if (!row) return contentUnavailable(`${TABLE} ${set.id}`, 'the set has no grids');
-    const grid = SudokuGame.fromDB(row);
-    writeRotationColumn(TABLE, 'lastSudokuGameId', grid.id, set.id);
-    return grid;
+  static getNextSudokuGame(set: SudokuGamesReference): Promise<SudokuGame | null> {
+    return nextChildInRotation(
+      { table: TABLE, id: set.id, column: 'lastSudokuGameId', last: set.lastSudokuGameId },
+      {
+        table: SudokuGame.TABLE,
+        parentColumn: 'sudokuGamesReferenceId',
+        fromDB: SudokuGame.fromDB,
+        none: 'the set has no grids',
+      },
+    );
   }
 
   /**
@@ -151,13 +146,12 @@ export class SudokuGamesReference {
    */
   static makeSudokuImageList(set: SudokuGamesReference, count: number): string[] | null {
     const owner = `${TABLE} ${set.id}`;
-    const names = decodeTextList(set.showTypesJson, owner);
-    if (!names) return null;
-    if (names.length === 0) return contentUnavailable(owner, 'the set has no show types');
-    let next = set.lastShowTypeIndex + 1;
-    if (next >= names.length || next < 0) next = 0;
-    writeRotationColumn(TABLE, 'lastShowTypeIndex', next, set.id);
-    const showType = names[next]!;
+    const showType = nextNameInRotation(
+      { table: TABLE, id: set.id, column: 'lastShowTypeIndex', last: set.lastShowTypeIndex },
+      set.showTypesJson,
+      'the set has no show types',
+    );
+    if (showType === null) return null;
     const images = Object.hasOwn(IMAGES, showType) ? IMAGES[showType] : undefined;
     if (!images) return [];
     if (count > images.pictures.length) {

@@ -2,16 +2,8 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
 import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
 import { contentObject, jsonList, jsonTextList, loadWithChildren, ofLesson } from './ContentJson.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonText,
-  nextInRotation,
-  rowInt,
-  rowText,
-  storeScores,
-  unlockRow,
-} from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { nextOfLessonInRotation, saveWithChildren } from './Progression.ts';
 import { PuzzleSubWord } from './PuzzleSubWord.ts';
 
 const TABLE = 'wordPuzzle';
@@ -124,15 +116,17 @@ export class WordPuzzle {
    * Stores one server item with its words, the words under the lesson being
    * saved. A puzzle already stored under the same id is replaced whole.
    */
-  static async saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
+  static saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
     const puzzle = WordPuzzle.fromJson(item);
-    const rowId = await WordPuzzle.insertOrReplace(database, puzzle);
-    await PuzzleSubWord.deleteOfPuzzle(database, rowId);
-    for (const w of puzzle.words) {
-      w.gameableId = lessonId;
-      w.puzzleId = rowId;
-      await PuzzleSubWord.insert(database, w);
-    }
+    return saveWithChildren(database, () => WordPuzzle.insertOrReplace(database, puzzle), {
+      items: puzzle.words,
+      deleteOf: PuzzleSubWord.deleteOfPuzzle,
+      own: (w, rowId) => {
+        w.gameableId = lessonId;
+        w.puzzleId = rowId;
+      },
+      insert: PuzzleSubWord.insert,
+    });
   }
 
   /** The matching puzzles in ascending id, each with its words (the same filter runs on the words). */
@@ -151,10 +145,13 @@ export class WordPuzzle {
    * id, else the first), locked or not. Null, with a log line, when the lesson
    * has no puzzle.
    */
-  static async getNextPuzzle(currentId: number, gameableId: number): Promise<WordPuzzle | null> {
-    const next = nextInRotation(await WordPuzzle.getWordPuzzlesFromDB(ofLesson(gameableId)), currentId, (p) => p.id);
-    if (!next) runtime().log(`no word puzzle in lesson ${gameableId}`);
-    return next;
+  static getNextPuzzle(currentId: number, gameableId: number): Promise<WordPuzzle | null> {
+    return nextOfLessonInRotation(
+      WordPuzzle.getWordPuzzlesFromDB(ofLesson(gameableId)),
+      currentId,
+      gameableId,
+      'word puzzle',
+    );
   }
 
   static updateScores(scores: number, stars: number, id: number): Promise<void> {

@@ -19,6 +19,7 @@ import {
   storeScores,
   unlockRow,
 } from './ContentModel.ts';
+import { saveWithChildren } from './Progression.ts';
 import { WorksheetSubPage } from './WorksheetSubPage.ts';
 
 const TABLE = 'Worksheets';
@@ -136,15 +137,17 @@ export class Worksheet {
    * Stores one server item with its pages, the pages under the lesson being
    * saved. A worksheet already stored under the same id is replaced whole.
    */
-  static async saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
+  static saveToDB(database: SqlExecutor, item: unknown, lessonId: number): Promise<void> {
     const worksheet = Worksheet.fromJson(item);
-    const rowId = await Worksheet.insertOrReplace(database, worksheet);
-    await WorksheetSubPage.deleteOfWorksheet(database, rowId);
-    for (const page of worksheet.sheets) {
-      page.gameId = rowId;
-      page.gameableId = lessonId;
-      await WorksheetSubPage.insert(database, page);
-    }
+    return saveWithChildren(database, () => Worksheet.insertOrReplace(database, worksheet), {
+      items: worksheet.sheets,
+      deleteOf: WorksheetSubPage.deleteOfWorksheet,
+      own: (page, rowId) => {
+        page.gameId = rowId;
+        page.gameableId = lessonId;
+      },
+      insert: WorksheetSubPage.insert,
+    });
   }
 
   /**

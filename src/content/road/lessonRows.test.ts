@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lessonContent, packLessonIds } from '../../../service/pack/pack.ts';
 import type { SqlExecutor } from '../../platform/database.ts';
-import { sqliteInit } from '../db/SQL.ts';
+import { sqliteInit, sqlQuery } from '../db/SQL.ts';
+import { Painting } from '../models/Painting.ts';
 import { startContentProcess } from '../testing.ts';
 import { CONTENT_KINDS } from './contentKinds.ts';
 import { deleteLessonRows } from './lessonRows.ts';
@@ -44,4 +45,40 @@ describe("deleting a lesson's rows", () => {
       expect(await contentRows(db)).toEqual(before);
     },
   );
+});
+
+describe("the start reply's paintings list", () => {
+  const painting = (id: string, gameableId: string) =>
+    Painting.fromJson({
+      id,
+      title: `p${id}`,
+      gameable_id: gameableId,
+      video: 'v.mp4',
+      pic_level_1: '1.png',
+      pic_level_2: '2.png',
+      pic_level_3: '3.png',
+      pic_level_4: '4.png',
+      pic_levels: 'l.png',
+      pic_colorful: 'c.png',
+      thumbnail: 't.png',
+      sort: id,
+    });
+
+  it("keeps its rows through a lesson's deletion, and the lesson's own paintings go", async () => {
+    startContentProcess();
+    const db = await sqliteInit();
+    await Painting.insertOrReplace(db, painting('7', '101'));
+    await db.transaction((tx) => Painting.storePaintingsList(tx, [painting('1', '101'), painting('2', '0')]));
+    await deleteLessonRows(db, 101);
+    expect((await sqlQuery('painting', { condition: 'ORDER BY id' })).map((r) => r['id'])).toEqual([1, 2]);
+  });
+
+  it('is the latest list only: a painting an older list named goes with its lesson', async () => {
+    startContentProcess();
+    const db = await sqliteInit();
+    await db.transaction((tx) => Painting.storePaintingsList(tx, [painting('1', '101')]));
+    await db.transaction((tx) => Painting.storePaintingsList(tx, [painting('2', '101')]));
+    await deleteLessonRows(db, 101);
+    expect((await sqlQuery('painting')).map((r) => r['id'])).toEqual([2]);
+  });
 });

@@ -1,5 +1,6 @@
 // The rows of one lesson in every content table, and their removal.
 import type { SqlExecutor } from '../../platform/database.ts';
+import { PAINTINGS_LIST_TABLE } from '../models/Painting.ts';
 
 /** Tables whose lesson rows carry the owner kind in `gameableType`. */
 const OWNED_GAME_TABLES = ['TimelineGames', 'SequencingGames', 'MatchingGames'] as const;
@@ -11,7 +12,6 @@ const LESSON_TABLES = [
   'reading',
   'dictate',
   'dictateWordSet',
-  'painting',
   'wordPuzzle',
   'puzzleSubWord',
   'combinationPuzzle',
@@ -52,6 +52,15 @@ export async function deleteLessonRows(db: SqlExecutor, lessonId: number): Promi
     await run(table, `DELETE FROM ${table} WHERE gameableId = ? AND gameableType LIKE ?`, [lessonId, 'lesson']);
   }
   for (const table of LESSON_TABLES) await run(table, `DELETE FROM ${table} WHERE gameableId = ?`, [lessonId]);
+  // The paintings that the start reply's paintings list delivered stay.
+  const listed = await tableExists(db, PAINTINGS_LIST_TABLE);
+  await run(
+    'painting',
+    listed
+      ? `DELETE FROM painting WHERE gameableId = ? AND id NOT IN (SELECT id FROM ${PAINTINGS_LIST_TABLE})`
+      : 'DELETE FROM painting WHERE gameableId = ?',
+    [lessonId],
+  );
   for (const [child, reference, column] of [
     ['SudokuGames', 'SudokuGamesReference', 'sudokuGamesReferenceId'],
     ['PatternGames', 'PatternGamesReference', 'patternGamesReferenceId'],

@@ -59,6 +59,9 @@ function useScreenSize(rt: AppRuntime) {
   return useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen))).size;
 }
 
+/** Room under the last tiles, so that the delete control (56 high, 16 from the bottom) covers no title. */
+const TILE_AREA_BOTTOM = 96;
+
 export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps) {
   const rt = useRuntime();
   const entry = useRoute();
@@ -249,7 +252,10 @@ function LessonMenu({
     <div className="lesson-menu" data-testid="lesson-menu">
       <div className="lesson-menu-scroll">
         <div className="lesson-tile-slide" data-slid={slide === 1 || undefined} style={slideStyle}>
-          <div className="lesson-tile-area" style={{ padding: `${tileAreaTopInset(itemsCount)}px 10px 50px` }}>
+          <div
+            className="lesson-tile-area"
+            style={{ padding: `${tileAreaTopInset(itemsCount)}px 10px ${TILE_AREA_BOTTOM}px` }}
+          >
             <IndexScope
               builder={(_context, nextIndex) => (
                 <div className="lesson-tile-wrap">
@@ -265,7 +271,7 @@ function LessonMenu({
                         screenWidth={width}
                         lessonType={ctl.lessonType}
                         index={index}
-                        itemsCount={itemsCount}
+                        itemsCount={tiles.length}
                         showRouteArrows={tile.showRouteArrows}
                         singleColumn={singleColumn}
                         tall={false}

@@ -27,9 +27,10 @@ describe('the two-column layout on a screen 400 wide', () => {
     [5, 183.33, 33.33, ROUTE_ARROWS.left],
     [6, 150, 33.33, null],
     [7, 183.33, 0, ROUTE_ARROWS.right],
-    [9, 183.33, 0, ROUTE_ARROWS.left],
-    [10, 150, 0, null],
-    [11, 183.33, 0, ROUTE_ARROWS.left],
+    // past the eighth tile the rows keep their gaps and the path keeps winding
+    [9, 183.33, 33.33, ROUTE_ARROWS.left],
+    [10, 150, 33.33, null],
+    [11, 183.33, 0, ROUTE_ARROWS.right],
   ])('tile %i: box %d wide, %d below, side arrow %s', (index, boxWidth, below, arrow) => {
     const l = at({ index });
     expect(l.width).toBe(150);
@@ -42,7 +43,7 @@ describe('the two-column layout on a screen 400 wide', () => {
   it.each([
     [6, [1, 2]],
     [8, [1, 2, 5]],
-    [12, [1, 2, 5, 6]],
+    [12, [1, 2, 5, 6, 9]],
   ])('with %i entries the path goes down under tiles %j', (itemsCount, expected) => {
     expect(downs(itemsCount, false)).toEqual(expected);
   });

@@ -54,7 +54,13 @@ export function isHighTile(lessonType: string, tall: boolean): boolean {
   return tall || lessonType.includes('math') || lessonType.includes('science') || lessonType.includes('social');
 }
 
-const BELOW_GAP_INDEXES = new Set([1, 2, 5, 6]);
+/**
+ * The tiles with a gap under them: the second and third of every four, so
+ * that every row is apart from the next (1, 2, 5, 6, 9, 10, ...).
+ */
+function hasGapBelow(i: number): boolean {
+  return i % 4 === 1 || i % 4 === 2;
+}
 
 export function tileLayout({
   screenWidth: W,
@@ -85,12 +91,12 @@ export function tileLayout({
   }
   const odd = i % 2 === 1;
   const gapRight = odd ? W / 12 : 0;
-  const gapBelow = BELOW_GAP_INDEXES.has(i) ? W / 12 : 0;
+  const gapBelow = hasGapBelow(i) ? W / 12 : 0;
   const side =
     showRouteArrows && odd
-      ? { width: gapRight, height: s, arrow: i === 3 || i === 7 ? ROUTE_ARROWS.right : ROUTE_ARROWS.left }
+      ? { width: gapRight, height: s, arrow: i % 4 === 3 ? ROUTE_ARROWS.right : ROUTE_ARROWS.left }
       : null;
-  const down = showRouteArrows && BELOW_GAP_INDEXES.has(i) && i < itemsCount - 2;
+  const down = showRouteArrows && hasGapBelow(i) && i < itemsCount - 2;
   return {
     width,
     height,

@@ -67,7 +67,8 @@ describe('typing the code', () => {
     const app = await openCode();
     typeCode(typed);
     await app.settle();
-    expect(field().value).toBe('1234');
+    // shown in Persian digits, as the screen's messages are; sent in ASCII
+    expect(field().value).toBe('۱۲۳۴');
     expect(sentCodes(app)).toEqual(['1234']);
   });
 
@@ -76,7 +77,7 @@ describe('typing the code', () => {
     expect(app.platform.otp.listening).toBe(true);
     await act(async () => app.platform.otp.deliver('۵۶۷۸'));
     await app.settle();
-    expect(field().value).toBe('5678');
+    expect(field().value).toBe('۵۶۷۸');
     expect(sentCodes(app)).toEqual(['5678']);
   });
 
@@ -104,7 +105,7 @@ describe('typing the code', () => {
     typeCode('1111');
     await app.settle();
     expect(app.toasts.at(-1)).toEqual([' ', 'کد وارد شده صحیح نیست.', 'Error']);
-    expect(field().value).toBe('1111');
+    expect(field().value).toBe('۱۱۱۱');
     app.actions.checkOTPCode = () => envelope(GOOD);
     await act(async () => tap('otp-confirm'));
     await app.settle();

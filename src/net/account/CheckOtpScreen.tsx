@@ -7,6 +7,7 @@ import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { StatisticsPageEntry } from '../../stats/StatisticsPageEntry.ts';
 import type { JsonObject } from '../NetworkResult.ts';
@@ -252,7 +253,7 @@ export function CheckOtpScreen({ analytics }: { analytics: FirebaseAnalyticsServ
             inputMode={abroad ? 'text' : 'numeric'}
             autoComplete="one-time-code"
             maxLength={maxLength}
-            value={code}
+            value={abroad ? code : toPersianDigits(code)}
             onChange={(e) => typed(e.target.value)}
           />
           <div className="account-buttons">

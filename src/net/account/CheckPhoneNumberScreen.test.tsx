@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { AccountPrefKeys } from './accountRequests.ts';
 import { PHONE_MESSAGES } from './CheckPhoneNumberScreen.tsx';
 import { type AccountApp, envelope, startAccountApp, value } from './testing.tsx';
@@ -66,7 +68,8 @@ describe('the mobile number', () => {
     const app = await openPhone();
     await confirm(app, typed);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(document.querySelector('input[name="phoneNumber"]')).toHaveValue(typed);
+    // shown with Persian digits, as the messages are
+    expect(document.querySelector('input[name="phoneNumber"]')).toHaveValue(toPersianDigits(typed));
     expect(app.posts('checkPhoneNumber')).toHaveLength(0);
   });
 

@@ -305,7 +305,8 @@ export function RegisterScreen(_props: { analytics: FirebaseAnalyticsService }) 
     if (failed.length > 0) {
       setErrors(new Set(failed));
       log('validationError', { extra: { errors: JSON.stringify(failed) }, at: startTime.current });
-      toast(rt, REGISTER_MESSAGES.incomplete, 'خطا', 'Error');
+      // Low on the screen, so that the fields it names stay in sight, highlighted.
+      toast(rt, REGISTER_MESSAGES.incomplete, 'خطا', 'Error', 'bottom');
       return;
     }
     submitForm(formKey, (values) => {

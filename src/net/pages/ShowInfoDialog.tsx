@@ -52,7 +52,8 @@ export function ShowInfoDialog({ kind, onClose }: { kind: InfoDialogKind; onClos
         style={{
           backgroundImage: `url("${assetUrl(infoCardPicture(text))}")`,
           margin: `${c * 0.83}px 10px 0`,
-          padding: `${c * 0.3}px 15px 30px`,
+          // The card's frame is drawn about 8 % in from each side: the text keeps inside it.
+          padding: `${c * 0.3}px ${Math.max(24, (width - 20) * 0.09)}px 30px`,
           width: width - 20,
           boxSizing: 'border-box',
         }}

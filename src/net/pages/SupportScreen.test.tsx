@@ -60,8 +60,8 @@ describe('SupportScreen', () => {
       'https://kavira.test/apps/services/goftino.html?memory-push-token&userTempToken=0000000000' +
         '&infos=myket&infos=535&infos=android&infos=false&infos=telvaran1&infos=09350000000%20',
     );
-    // no registered number: the bar shows the label with an empty number
-    expect(screen.getByTestId('support-phone')).toHaveTextContent('موبایل ثبت نامی شما');
+    // no registered number before a login: the bar shows no empty label
+    expect(screen.queryByTestId('support-phone')).toBeNull();
   });
 
   it('shows the registered number and offers an SMS only with a support number', async () => {

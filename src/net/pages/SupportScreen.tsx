@@ -134,7 +134,8 @@ export function SupportScreen() {
       <div className="support-column">
         <div className="support-bar" style={{ height: 55 }}>
           <div style={{ width: 10 }} />
-          {phoneText !== '-' ? (
+          {/* Before a login there is no registered number: the bar shows none. */}
+          {phoneText !== '-' && phoneText.trim() !== '' ? (
             <div className="support-bar-phone" data-testid="support-phone">
               <Typo text="موبایل ثبت نامی شما" size={12} color={0xff000000} />
               <Typo text={phoneText} size={14} color={0xff000000} bold />
@@ -151,7 +152,7 @@ export function SupportScreen() {
         <div className="support-hint" data-testid="support-hint">
           <div className="support-hint-box">
             <Typo text={SUPPORT_HINT_TEXT} size={25} color={0xff000000} maxLines={5} align="center" />
-            <img src={assetUrl('assets/images/arrow_down_simple_red.png')} alt="" height={150} draggable={false} />
+            <img src={assetUrl('assets/images/arrow_down_simple_red.png')} alt="" height={110} draggable={false} />
           </div>
         </div>
       ) : null}

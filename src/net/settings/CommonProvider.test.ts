@@ -467,6 +467,18 @@ describe('layout values', () => {
     expect(provider.yRatio).toBe(1.0);
   });
 
+  it('takes the screen’s real top inset: the ratio is that inset over the splash column’s top', () => {
+    platform.screen.topInsetPx = 24;
+    const detach = GuidItems.gkey_splashscreen_top.attach(() => ({ left: 0, top: 48, width: 390, height: 700 }));
+    provider.setSideMargin(null);
+    detach();
+    expect(platform.logger.has('topViewPadding:24')).toBe(true);
+    expect(provider.yRatio).toBe(0.5);
+    // Without the column's position the ratio stays 1.
+    provider.setSideMargin(null);
+    expect(provider.yRatio).toBe(1.0);
+  });
+
   it('init computes them from the screen', async () => {
     platform.screen.setSize({ width: 620, height: 1000 });
     await provider.init(null, fullReply());

@@ -245,8 +245,8 @@ export class CommonProvider extends ChangeNotifier {
     this.sideMargin = width * marginFactor(a);
     if (a >= 0.62) this.isWideScreen = true;
 
-    // The platform reports no top inset, so the ratio stays 1.0 there.
-    const topPadding = 0;
+    const inset = rt.platform.screen.topInset();
+    const topPadding = Number.isFinite(inset) && inset > 0 ? inset : 0;
     const top = GuidItems.gkey_splashscreen_top.currentBox()?.top;
     const yOffset = typeof top === 'number' && Number.isFinite(top) ? top : 0;
     rt.log(`topViewPadding:${topPadding}`);

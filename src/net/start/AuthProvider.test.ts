@@ -78,7 +78,7 @@ describe('start request', () => {
     expect(await StartReplyCache.read(b.rt)).toMatchObject({ lessons: expect.any(Array) });
     expect((await lessonRows()).map((r) => r.id)).toEqual([101, 102, 103, 111, 201, 202, 301, 302]);
     expect(await sqRowlQuery('SELECT COUNT(*) AS n FROM painting')).toEqual([{ n: 3 }]);
-    expect(JSON.parse(String(await SharedPreference.read('SLIDES')))).toHaveLength(3);
+    expect(JSON.parse(String(await SharedPreference.read('SLIDES')))).toHaveLength(4);
     const post = b.http.postsTo(MAIN)[0]!;
     expect(post.fields.slice(0, 2)).toEqual([
       ['action', 'splash'],

@@ -106,15 +106,15 @@ export class AuthProvider extends ChangeNotifier {
     if (!Array.isArray(items)) return;
     try {
       const db = await sqliteInit();
-      await db.transaction(async (tx) => {
-        for (const item of items) {
-          try {
-            await Painting.insertOrReplace(tx, Painting.fromJson(item));
-          } catch (e) {
-            this.rt.log('painting item skipped:', e instanceof Error ? e.message : 'unreadable');
-          }
+      const paintings: Painting[] = [];
+      for (const item of items) {
+        try {
+          paintings.push(Painting.fromJson(item));
+        } catch (e) {
+          this.rt.log('painting item skipped:', e instanceof Error ? e.message : 'unreadable');
         }
-      });
+      }
+      await db.transaction((tx) => Painting.storePaintingsList(tx, paintings));
     } catch (e) {
       this.rt.log('paintings not stored', e instanceof Error ? e.name : 'error');
     }

@@ -32,6 +32,8 @@ export interface MemoryFile {
   status?: number;
   /** Fails with a lost connection once this many bytes have arrived. */
   failAfter?: number;
+  /** The reply's content type; default application/octet-stream. */
+  contentType?: string;
 }
 
 export interface RecordedPost {
@@ -153,7 +155,7 @@ export class MemoryHttp implements Http {
       received = next;
       options.onProgress?.(received, total);
     }
-    const headers: Record<string, string> = { 'content-type': 'application/octet-stream' };
+    const headers: Record<string, string> = { 'content-type': file.contentType ?? 'application/octet-stream' };
     if (announce) headers['content-length'] = String(bytes.byteLength);
     return { url, status, headers, size: bytes.byteLength, bytes: new Uint8Array(bytes) };
   }

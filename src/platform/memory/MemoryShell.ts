@@ -69,6 +69,8 @@ export class MemoryScreen implements ScreenControl {
   navigationBar = 0;
   systemUi = 'edgeToEdge';
   wakeLockOn = false;
+  /** The top inset the platform reports. */
+  topInsetPx = 0;
   private current: ScreenSize = { width: 390, height: 844 };
   private resize = new Listeners<[ScreenSize]>();
   private wanted = new Listeners<[]>();
@@ -87,6 +89,10 @@ export class MemoryScreen implements ScreenControl {
   onWantedOrientationChange(cb: () => void): Unsubscribe {
     return this.wanted.add(cb);
   }
+  topInset(): number {
+    return this.topInsetPx;
+  }
+
   size(): ScreenSize {
     return this.current;
   }

@@ -10,6 +10,7 @@ import { MemoryOtp } from './MemoryOtp.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryReviewStore } from './MemoryReviewStore.ts';
 import { MemoryBlobStore, MemorySecureStore } from './MemorySecureStore.ts';
+import { MemoryClipboard, MemoryShareSheet } from './MemoryShare.ts';
 import {
   MemoryBackButton,
   MemoryConnectivity,
@@ -48,6 +49,8 @@ export interface MemoryPlatform extends Platform {
   otp: MemoryOtp;
   video: MemoryVideoPlayback;
   recorder: MemoryVoiceRecorder;
+  clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -98,6 +101,8 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     otp: new MemoryOtp(),
     video: new MemoryVideoPlayback(),
     recorder: new MemoryVoiceRecorder(clock, files),
+    clipboard: new MemoryClipboard(),
+    shareSheet: new MemoryShareSheet(),
   };
   return platform;
 }

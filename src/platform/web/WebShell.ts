@@ -148,6 +148,17 @@ export class WebScreen implements ScreenControl {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
+  /** The safe-area inset at the top (the status bar of an installed app; 0 in a desktop window). */
+  topInset(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;top:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)';
+    document.body.appendChild(probe);
+    const inset = Number.parseFloat(getComputedStyle(probe).paddingTop);
+    probe.remove();
+    return Number.isFinite(inset) && inset > 0 ? inset : 0;
+  }
+
   onResize(cb: (s: ScreenSize) => void): Unsubscribe {
     const h = () => cb(this.size());
     window.addEventListener('resize', h);

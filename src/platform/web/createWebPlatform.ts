@@ -8,6 +8,7 @@ import { WebMetrix } from './WebMetrix.ts';
 import { WebOtp } from './WebOtp.ts';
 import { WebReviewStore } from './WebReviewStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
+import { WebClipboard, WebShareSheet } from './WebShare.ts';
 import {
   WebBackButton,
   WebClock,
@@ -50,6 +51,8 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     otp: new WebOtp(),
     video: new WebVideoPlayback(),
     recorder: new WebVoiceRecorder(files),
+    clipboard: new WebClipboard(),
+    shareSheet: new WebShareSheet(),
   } satisfies Platform;
 }
 

@@ -64,3 +64,27 @@ describe('fire-and-forget sounds', () => {
     if (logged) expect(platform.logger.has(logged)).toBe(true);
   });
 });
+
+describe('sounds refused before the first tap', () => {
+  const settle = () => new Promise<void>((r) => setImmediate(r));
+  const played = () => platform.audio.plays.map((p) => (p.source.kind === 'asset' ? p.source.path : p.source.kind));
+
+  it('play the latest one at the tap, whichever player it was refused on', async () => {
+    platform.audio.unlocked = false;
+    await GeneralAudioPlayer.playAndForgetLocalAsset('assets/sounds/splashIntro.mp3');
+    await GeneralAudioPlayer.playAndForgetLocalAsset('assets/sounds/appIntro.mp3');
+    await settle();
+    expect(played()).toEqual([]);
+    platform.audio.unlock();
+    await settle();
+    expect(played()).toEqual(['assets/sounds/appIntro.mp3']);
+
+    platform.audio.unlocked = false;
+    await GeneralAudioPlayer.playAndForgetLocalAsset('assets/sounds/appIntro.mp3');
+    await InstanceAudioPlayer.instance.playAudio({ kind: 'asset', path: 'assets/sounds/share_app.mp3' });
+    await settle();
+    platform.audio.unlock();
+    await settle();
+    expect(played()).toEqual(['assets/sounds/appIntro.mp3', 'assets/sounds/share_app.mp3']);
+  });
+});

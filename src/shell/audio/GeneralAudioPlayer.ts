@@ -1,6 +1,7 @@
 import type { AudioSource } from '../../platform/types.ts';
 import { runtime } from '../AppRuntime.ts';
 import { errorText } from './describe.ts';
+import { RefusedSound } from './RefusedSound.ts';
 
 /**
  * Fire-and-forget players for short sounds: each call plays on a platform
@@ -54,6 +55,9 @@ async function playAndForget(source: AudioSource, onComplete?: () => void): Prom
   }
   try {
     await player.play();
+    // Refused before the first tap: the tap plays it (unless a later sound was refused too).
+    const refused = RefusedSound.of(rt);
+    if (refused.refusing) refused.keep({ wanted: () => true, replay: () => void playAndForget(source) });
   } catch (e) {
     rt.log(`Error playing audio3: ${errorText(e)}`);
     finish();

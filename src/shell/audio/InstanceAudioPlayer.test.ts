@@ -177,22 +177,42 @@ describe('position and duration streams', () => {
 });
 
 describe('before the first tap', () => {
-  it('drops a narration, running its onComplete, and starts the melody at the tap', async () => {
+  it('counts a refused narration as finished, then plays it with the melody at the tap', async () => {
     audio().unlocked = false;
     const narration = InstanceAudioPlayer.instance;
     const melody = InstanceBodyMelodyPlayer.instance;
     await melody.systemPlayAudioMelodyPlayer('01.mp3');
     await narration.playAudio(file('intro.mp3'), { onComplete: note('intro') });
+    await settle();
     expect(calls).toEqual(['intro']);
     expect(audio().playing()).toEqual([]);
     expect(melody.isPlaying()).toBe(false);
 
     audio().unlock();
     await settle();
-    expect(playingPaths()).toEqual(['/docs/main/musics/01.mp3']);
-    expect(playedPaths()).toEqual(['/docs/main/musics/01.mp3']);
+    expect(playingPaths().sort()).toEqual(['/docs/main/lessons/3/intro.mp3', '/docs/main/musics/01.mp3']);
     expect(melody.isPlaying()).toBe(true);
+    // Its completion already ran when it was refused.
     expect(calls).toEqual(['intro']);
+  });
+
+  it('plays only the latest refused narration at the tap, and none that a stop dropped', async () => {
+    audio().unlocked = false;
+    const narration = InstanceAudioPlayer.instance;
+    await narration.playAudio(file('one.mp3'));
+    await narration.playAudio(file('two.mp3'));
+    await settle();
+    audio().unlock();
+    await settle();
+    expect(playedPaths()).toEqual(['/docs/main/lessons/3/two.mp3']);
+
+    audio().unlocked = false;
+    await narration.playAudio(file('three.mp3'));
+    await settle();
+    await narration.stop();
+    audio().unlock();
+    await settle();
+    expect(playedPaths()).toEqual(['/docs/main/lessons/3/two.mp3']);
   });
 
   it('keeps a melody that a screen paused before the tap silent at the tap', async () => {

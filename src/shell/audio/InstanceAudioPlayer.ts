@@ -2,6 +2,7 @@ import type { AudioSource, PlatformPlayer, Unsubscribe } from '../../platform/ty
 import { type AppRuntime, runtime } from '../AppRuntime.ts';
 import { Broadcast } from '../state/ChangeNotifier.ts';
 import { errorText, sourceText } from './describe.ts';
+import { RefusedSound } from './RefusedSound.ts';
 
 export interface PlayAudioOptions {
   onComplete?: (() => void) | null;
@@ -39,6 +40,8 @@ export class InstanceAudioPlayer {
   /** Counts the `playAudio` calls; only the latest one may go on after a wait. */
   private _call = 0;
   private _source: AudioSource | null = null;
+  /** The call of a narration the platform refused before the first user gesture; a stop drops it. */
+  private _refusedCall = -1;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -91,11 +94,16 @@ export class InstanceAudioPlayer {
           if (s.playing && s.processingState === 'completed') complete();
         },
       });
-      player.play().catch((e) => {
-        if (call !== this._call) return;
-        this.rt.log(`Error playing audio: ${errorText(e)}`);
-        complete();
-      });
+      player.play().then(
+        () => {
+          if (call === this._call && RefusedSound.of(this.rt).refusing) this._keepRefused(call, source, speed ?? null);
+        },
+        (e) => {
+          if (call !== this._call) return;
+          this.rt.log(`Error playing audio: ${errorText(e)}`);
+          complete();
+        },
+      );
     } catch (e) {
       if (call !== this._call) return;
       this.rt.log(`Error playing audio: ${errorText(e)}`);
@@ -120,6 +128,7 @@ export class InstanceAudioPlayer {
   }
 
   async stop(): Promise<void> {
+    this._refusedCall = -1;
     try {
       await this._audioPlayer?.stop();
     } catch (e) {
@@ -188,6 +197,19 @@ export class InstanceAudioPlayer {
     } catch (e) {
       this.rt.log(`Error releasing audio: ${errorText(e)}`);
     }
+  }
+
+  /**
+   * Keeps a narration the platform refused (no user gesture yet): the first
+   * gesture plays it, unless another narration or a stop came in between.
+   * Its completion callbacks have already run; the replay is the sound alone.
+   */
+  private _keepRefused(call: number, source: AudioSource, speed: number | null): void {
+    this._refusedCall = call;
+    RefusedSound.of(this.rt).keep({
+      wanted: () => this._refusedCall === call && this._call === call,
+      replay: () => void this.playAudio(source, { speed }),
+    });
   }
 
   private _forwardStreams(player: PlatformPlayer): void {

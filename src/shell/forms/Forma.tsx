@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { runtime } from '../AppRuntime.ts';
 import { css, Material } from '../ui/colors.ts';
+import { toPersianDigits } from '../ui/persianDigits.ts';
 import { Typo } from '../ui/Typo.tsx';
 import { type Field, FieldTypes, type InputFormatter } from './Field.ts';
 import type { FormKey } from './FormKey.ts';
-import { acceptAll, REQUIRED_CHOICE_MESSAGE } from './validators.ts';
+import { acceptAll, REQUIRED_CHOICE_MESSAGE, toAsciiDigits } from './validators.ts';
 import './forms.css';
 
 /** The placeholder of a text field without a label. */
@@ -89,13 +90,15 @@ function TextInput({ field, formKey, formatters }: FieldViewProps & { formatters
         <input
           className={field.icon ? 'forma-input with-icon' : 'forma-input'}
           name={field.name}
-          value={text}
+          // A number field shows its digits in Persian, as the messages about it do; its value keeps what was typed.
+          value={field.numeric ? toPersianDigits(text) : text}
           placeholder={label}
           aria-label={label.trim()}
           inputMode={field.numeric ? 'numeric' : 'text'}
           aria-invalid={error !== null}
           onChange={(e) => {
-            const next = formatters.reduce((t, f) => f(t), e.target.value);
+            const typed = field.numeric ? toAsciiDigits(e.target.value) : e.target.value;
+            const next = formatters.reduce((t, f) => f(t), typed);
             latest.current = next;
             setText(next);
             setError(null);

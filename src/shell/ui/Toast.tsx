@@ -46,11 +46,24 @@ export function ToastView({ item }: { item: ToastItem }) {
 export function ToastLayer() {
   const host = useListenable(toastHost(useRuntime()));
   if (host.items.length === 0) return null;
+  const low = host.items.filter((t) => t.placement === 'bottom');
+  const middle = host.items.filter((t) => t.placement !== 'bottom');
   return (
-    <div className="toast-layer" aria-live="polite">
-      {host.items.map((t) => (
-        <ToastView key={t.id} item={t} />
-      ))}
-    </div>
+    <>
+      {middle.length > 0 ? (
+        <div className="toast-layer" aria-live="polite">
+          {middle.map((t) => (
+            <ToastView key={t.id} item={t} />
+          ))}
+        </div>
+      ) : null}
+      {low.length > 0 ? (
+        <div className="toast-layer bottom" aria-live="polite">
+          {low.map((t) => (
+            <ToastView key={t.id} item={t} />
+          ))}
+        </div>
+      ) : null}
+    </>
   );
 }

@@ -8,7 +8,11 @@ export interface ToastItem {
   readonly message: string;
   readonly title: string;
   readonly type: ToastType;
+  /** Where it shows: the middle of the screen, or low, clear of a form's fields. */
+  readonly placement: ToastPlacement;
 }
+
+export type ToastPlacement = 'center' | 'bottom';
 
 /** The toasts on the screen now; each removes itself once its time is up. */
 export class ToastHost extends ChangeNotifier {
@@ -23,8 +27,8 @@ export class ToastHost extends ChangeNotifier {
     return this._items;
   }
 
-  show(message: string, title: string, type: ToastType): ToastItem {
-    const item: ToastItem = { id: this.nextId++, message, title, type };
+  show(message: string, title: string, type: ToastType, placement: ToastPlacement = 'center'): ToastItem {
+    const item: ToastItem = { id: this.nextId++, message, title, type, placement };
     this._items = [...this._items, item];
     this.clock.setTimeout(() => this.remove(item.id), TOAST_SHOW_MS);
     this.notifyListeners();

@@ -10,7 +10,7 @@ import { NormalTouch } from './buttons.tsx';
 import { CustomColors, css, Material } from './colors.ts';
 import { MessageIconView } from './icons.tsx';
 import { type MessageType, messageTypeStyle, type ToastType } from './messageStyles.ts';
-import { toastHost } from './ToastHost.ts';
+import { type ToastPlacement, toastHost } from './ToastHost.ts';
 import { Typo } from './Typo.tsx';
 import './ui.css';
 
@@ -155,7 +155,13 @@ export async function openNoInternetDialog(ctx: AppRuntime, kind: string, onClos
   });
 }
 
-/** Shows a toast; returns at once. */
-export function toast(ctx: AppRuntime, message: string, title: string, type: ToastType): void {
-  toastHost(ctx).show(message, title, type);
+/** Shows a toast; returns at once. A form passes 'bottom' so that the toast leaves its fields in sight. */
+export function toast(
+  ctx: AppRuntime,
+  message: string,
+  title: string,
+  type: ToastType,
+  placement: ToastPlacement = 'center',
+): void {
+  toastHost(ctx).show(message, title, type, placement);
 }

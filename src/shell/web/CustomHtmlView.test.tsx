@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { REVIEW_STORE_TIMEOUT_MS } from '../../stats/review/StatisticsReviewStore.ts';
 import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
-import { COVER_MS, CustomHtmlView } from './CustomHtmlView.tsx';
+import { COVER_MS, CustomHtmlView, NAVIGATE_MESSAGE, REVIEW_FAILED_TEXT } from './CustomHtmlView.tsx';
 
 afterEach(cleanup);
 
@@ -33,7 +34,7 @@ describe('CustomHtmlView', () => {
   it('frames pages of the app’s own origin in a sandbox, with the microphone only when asked', () => {
     show('https://kavira.test/pages/support', true);
     const frame = screen.getByTestId('custom-html-frame');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('allow')).toContain('microphone');
     cleanup();
     show('https://kavira.test/pages/help');
@@ -68,4 +69,40 @@ describe('CustomHtmlView', () => {
       expect(app.platform.urlLauncher.launched).toEqual([]);
     },
   );
+
+  it('asks for the review through the review store: a page that does not answer in 10 s counts as not opened', async () => {
+    const app = startTestApp();
+    app.platform.reviewStore.mode = 'hang';
+    renderTestApp(app);
+    act(() => {
+      app.nav.push({
+        name: '/page',
+        build: () => <CustomHtmlView url="https://kavira.example/app-review" />,
+        transition: 'none',
+      });
+    });
+    await act(() => app.platform.clock.advance(REVIEW_STORE_TIMEOUT_MS - 1));
+    expect(app.platform.reviewStore.calls).toEqual([{ store: 'myket' }]);
+    expect(screen.queryByText(REVIEW_FAILED_TEXT)).toBeNull();
+    await act(() => app.platform.clock.advance(1));
+    expect(screen.getByText(REVIEW_FAILED_TEXT)).toBeInTheDocument();
+  });
+
+  it('passes the links a framed page hands over through the policy; other windows are not heard', async () => {
+    const app = show('https://kavira.test/pages/aboutus');
+    const frame = screen.getByTestId('custom-html-frame') as HTMLIFrameElement;
+    const hand = (href: string, source: Window | null = frame.contentWindow) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: { type: NAVIGATE_MESSAGE, href }, source }));
+      });
+    await hand('https://kavira.test/pages/help');
+    expect(frame.src).toBe('https://kavira.test/pages/help');
+    await hand('https://other.example/page');
+    expect(frame.src).toBe('https://kavira.test/pages/help');
+    expect(app.platform.urlLauncher.launched).toEqual(['https://other.example/page']);
+    await hand('javascript:alert(1)');
+    await hand('https://kavira.test/pages/rules', window);
+    expect(frame.src).toBe('https://kavira.test/pages/help');
+    expect(app.platform.urlLauncher.launched).toEqual(['https://other.example/page']);
+  });
 });

@@ -1,9 +1,10 @@
 // One web page of the product's site inside the app. Pages of the app's own
-// origin are shown in a sandboxed frame whose every navigation passes the
-// navigation policy first; pages elsewhere (which the app can neither watch
-// nor know to allow framing) open in a browser tab. A waiting cover hides the
-// page for its first 6 seconds.
+// address are shown in a sandboxed frame with an origin of its own (its
+// scripts run, but reach neither the app's storage nor its page); the links
+// it hands over pass the navigation policy first. Pages elsewhere open in a
+// browser tab. A waiting cover hides the page for its first 6 seconds.
 import { useEffect, useRef, useState } from 'react';
+import { StatisticsReviewStore } from '../../stats/review/StatisticsReviewStore.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { ClickHelper, launchOutside } from '../actions/ClickHelper.ts';
 import { isAppOrigin, type LinkSettings, linkSettings, parseAddress } from '../actions/linkPolicy.ts';
@@ -21,8 +22,14 @@ export const COVER_TEXT = 'در حال باز کردن صفحه';
 export const REVIEW_FAILED_TEXT = 'باز کردن صفحه ثبت نظر ممکن نشد. نصب بودن فروشگاه برنامه را بررسی کنید.';
 export const OPENED_OUTSIDE_TEXT = 'این صفحه در مرورگر باز شد.';
 export const SNACK_BAR_MS = 4000;
-/** What the frame's page may do: run its scripts, reach its own origin and send forms; no pop-ups, no leaving the frame. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * What the frame's page may do: run its scripts and send forms. Never both
+ * scripts and the app's origin: the page gets an opaque origin of its own.
+ * No pop-ups, no leaving the frame.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+/** The message by which a framed page hands a tapped link to the app. */
+export const NAVIGATE_MESSAGE = 'kavira:navigate';
 const REVIEW_STORE = 'myket';
 
 export interface CustomHtmlViewProps {
@@ -32,17 +39,6 @@ export interface CustomHtmlViewProps {
   microphone?: boolean;
   /** Opens the market's review page; resolves false when it could not. */
   openReview?: (store: string) => Promise<boolean>;
-}
-
-/** The market's review page through the platform: only the answer true counts as opened. */
-function platformReview(rt: AppRuntime): (store: string) => Promise<boolean> {
-  return async (store) => {
-    try {
-      return (await rt.platform.reviewStore.openReview({ store })) === true;
-    } catch {
-      return false;
-    }
-  };
 }
 
 /** What the app does with a navigation the policy has decided; true when the page may follow it. */
@@ -75,16 +71,9 @@ function act(decision: NavigationDecision, actions: PolicyActions, settings: Lin
   }
 }
 
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-  readonly downloadRequest: string | null;
-  readonly destination: { readonly url: string };
-}
-
 export function CustomHtmlView({ url, microphone = false, openReview }: CustomHtmlViewProps) {
   const rt = useRuntime();
-  const review = openReview ?? platformReview(rt);
+  const review = openReview ?? StatisticsReviewStore.open;
   const [cover, setCover] = useState(true);
   const [snack, setSnack] = useState<string | null>(null);
   const [outsideShown, setOutsideShown] = useState<string | null>(null);
@@ -153,61 +142,27 @@ export function CustomHtmlView({ url, microphone = false, openReview }: CustomHt
     act(decision, actions.current, settings.current);
   }, [url]);
 
-  // Every page the frame loads gets the policy on its link taps and on the navigations it starts.
+  // A link that the framed page hands over passes the policy; followed, it opens in the frame.
   useEffect(() => {
     const el = frame.current;
-    if (!el || !frameSrc) return;
-    let detach: (() => void) | null = null;
-    const attach = () => {
-      detach?.();
-      detach = null;
-      let doc: Document | null = null;
-      try {
-        doc = el.contentDocument;
-      } catch {
-        doc = null;
+    const view = el?.ownerDocument.defaultView;
+    if (!el || !view || !frameSrc) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== el.contentWindow) return;
+      const data = event.data as { type?: unknown; href?: unknown } | null;
+      if (typeof data !== 'object' || data === null || data.type !== NAVIGATE_MESSAGE) return;
+      if (typeof data.href !== 'string' || data.href.length > 4096) return;
+      const decision = navigationDecision(data.href, settings.current);
+      if (act(decision, actions.current, settings.current) && decision.action === 'follow') {
+        el.src = decision.address;
       }
-      const win = el.contentWindow;
-      if (!doc || !win) return;
-      const onClick = (e: MouseEvent) => {
-        if (e.defaultPrevented || e.button !== 0) return;
-        const anchor = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor) return;
-        const decision = navigationDecision(anchor.href, settings.current);
-        const follow = act(decision, actions.current, settings.current);
-        if (!follow) {
-          e.preventDefault();
-          return;
-        }
-        if (anchor.target && anchor.target !== '_self') {
-          // No pop-ups from the frame: the page opens in the frame itself.
-          e.preventDefault();
-          win.location.assign(anchor.href);
-        }
-      };
-      const onNavigate = (event: Event) => {
-        const e = event as NavigateEventLike;
-        if (!e.cancelable || e.hashChange || e.downloadRequest !== null) return;
-        const decision = navigationDecision(e.destination.url, settings.current);
-        if (!act(decision, actions.current, settings.current)) e.preventDefault();
-      };
-      const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-      doc.addEventListener('click', onClick, true);
-      navigation?.addEventListener('navigate', onNavigate);
-      detach = () => {
-        doc.removeEventListener('click', onClick, true);
-        navigation?.removeEventListener('navigate', onNavigate);
-      };
     };
-    el.addEventListener('load', attach);
-    attach();
-    return () => {
-      el.removeEventListener('load', attach);
-      detach?.();
-    };
+    view.addEventListener('message', onMessage);
+    return () => view.removeEventListener('message', onMessage);
   }, [frameSrc]);
 
-  const allow = microphone ? 'autoplay; microphone' : 'autoplay';
+  // The frame's origin is opaque: its features are allowed without naming an origin.
+  const allow = microphone ? 'autoplay *; microphone *' : 'autoplay *';
   return (
     <div className="custom-html-view" data-testid="custom-html-view">
       {frameSrc ? (
