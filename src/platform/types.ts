@@ -5,6 +5,7 @@
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
 import type { Metrix } from './metrix.ts';
+import type { ClipboardReader, NativeChannels } from './nativeChannels.ts';
 import type { OtpReader } from './otp.ts';
 import type { VoiceRecorder } from './recorder.ts';
 import type { ReviewStore } from './reviewStore.ts';
@@ -274,4 +275,8 @@ export interface Platform {
   video: VideoPlayback;
   /** Voice recording into the documents folder. */
   recorder: VoiceRecorder;
+  /** The app's own native channels ("kavira/…"; stand-ins where the platform has no native side). */
+  native: NativeChannels;
+  /** The clipboard's plain text. */
+  clipboard: ClipboardReader;
 }

@@ -1,3 +1,4 @@
+import type { StoredAttributionValue } from '../nativeChannels.ts';
 import type { Platform } from '../types.ts';
 import { MemoryAudioEngine } from './MemoryAudioEngine.ts';
 import { MemoryClock } from './MemoryClock.ts';
@@ -6,6 +7,7 @@ import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryMetrix } from './MemoryMetrix.ts';
+import { MemoryClipboard, MemoryNativeChannels } from './MemoryNativeChannels.ts';
 import { MemoryOtp } from './MemoryOtp.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryReviewStore } from './MemoryReviewStore.ts';
@@ -48,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   otp: MemoryOtp;
   video: MemoryVideoPlayback;
   recorder: MemoryVoiceRecorder;
+  native: MemoryNativeChannels;
+  clipboard: MemoryClipboard;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -58,6 +62,8 @@ export interface MemoryDevice {
   files: Map<string, Uint8Array>;
   dirs: Set<string>;
   databases: MemoryDatabaseFiles;
+  /** The install-attribution store of the native side (created at first use). */
+  attribution?: Map<string, StoredAttributionValue>;
 }
 
 export function newDevice(): MemoryDevice {
@@ -74,6 +80,7 @@ export function newDevice(): MemoryDevice {
 export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 42): MemoryPlatform {
   const files = new MemoryDocumentsFolder(device.files, device.dirs);
   const clock = new MemoryClock();
+  if (!device.attribution) device.attribution = new Map();
   const platform: MemoryPlatform = {
     prefs: new MemoryKeyValueStore(device.prefs),
     secure: new MemorySecureStore(device.secure),
@@ -98,6 +105,8 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     otp: new MemoryOtp(),
     video: new MemoryVideoPlayback(),
     recorder: new MemoryVoiceRecorder(clock, files),
+    native: new MemoryNativeChannels(device.attribution),
+    clipboard: new MemoryClipboard(),
   };
   return platform;
 }

@@ -5,6 +5,7 @@ import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
+import { WebClipboard, WebNativeChannels } from './WebNativeChannels.ts';
 import { WebOtp } from './WebOtp.ts';
 import { WebReviewStore } from './WebReviewStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
@@ -50,6 +51,8 @@ export function createWebPlatform(options: { databaseWorker?: () => Worker } = {
     otp: new WebOtp(),
     video: new WebVideoPlayback(),
     recorder: new WebVoiceRecorder(files),
+    native: new WebNativeChannels(),
+    clipboard: new WebClipboard(),
   } satisfies Platform;
 }
 

@@ -1,0 +1,114 @@
+import {
+  ANDROID_ID_CHANNEL,
+  ATTRIBUTION_STORAGE_CHANNEL,
+  type AttributionStorageBackend,
+  answerAttributionStorageCall,
+  type ClipboardReader,
+  FINGERPRINT_CHANNEL,
+  MissingNativeHandlerError,
+  NativeCallError,
+  type NativeChannels,
+  type StoredAttributionValue,
+} from '../nativeChannels.ts';
+
+/** The attribution store's own database, apart from the preferences and the app's other data. */
+export const ATTRIBUTION_DB = 'kavira-attribution';
+const SCOPES = ['config', 'install'] as const;
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function open(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve, reject) => {
+      const req = indexedDB.open(ATTRIBUTION_DB, 1);
+      req.onupgradeneeded = () => {
+        for (const s of SCOPES) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+/** Runs one request in its own transaction; resolves once the transaction has committed. */
+function run<T>(scope: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return open().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(scope, mode, { durability: 'strict' });
+        const req = op(tx.objectStore(scope));
+        tx.oncomplete = () => resolve(req.result);
+        tx.onerror = () => reject(tx.error ?? req.error);
+        tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+      }),
+  );
+}
+
+function isStored(v: unknown): v is StoredAttributionValue {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as { type?: unknown; value?: unknown };
+  return (o.type === 'string' && typeof o.value === 'string') || (o.type === 'bool' && typeof o.value === 'boolean');
+}
+
+/** The two scopes as the object stores "config" and "install" of the database "kavira-attribution". */
+export const indexedDbAttributionBackend: AttributionStorageBackend = {
+  async get(scope, key) {
+    const v = await run<unknown>(scope, 'readonly', (s) => s.get(key));
+    return isStored(v) ? v : undefined;
+  },
+  async put(scope, key, value) {
+    await run(scope, 'readwrite', (s) => s.put({ ...value }, key));
+  },
+  async delete(scope, key) {
+    await run(scope, 'readwrite', (s) => s.delete(key));
+  },
+};
+
+/**
+ * The app's native channels in a browser. The attribution store lives in
+ * IndexedDB. A browser gives a page no Android ID and no device fingerprint,
+ * and nothing is made up in their place (no canvas, audio or font probing,
+ * no id of the app's own): those channels answer nothing. A browser has no
+ * market app, so the referrer channels have no handler. Other channels have
+ * no handler either.
+ */
+export class WebNativeChannels implements NativeChannels {
+  constructor(private readonly storage: AttributionStorageBackend = indexedDbAttributionBackend) {}
+
+  async invoke(channel: string, method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    switch (channel) {
+      case ATTRIBUTION_STORAGE_CHANNEL:
+        try {
+          return await answerAttributionStorageCall(this.storage, method, args);
+        } catch (e) {
+          if (e instanceof NativeCallError) throw e;
+          throw new NativeCallError('storage_failed', e instanceof Error ? e.name : 'storage failed');
+        }
+      case ANDROID_ID_CHANNEL:
+        if (method !== 'readAndroidId') throw new NativeCallError('not_implemented');
+        return null;
+      case FINGERPRINT_CHANNEL:
+        if (method !== 'readFingerprint') throw new NativeCallError('not_implemented');
+        return null;
+      default:
+        throw new MissingNativeHandlerError(channel);
+    }
+  }
+}
+
+/**
+ * The clipboard in a browser, read only while the user's gesture is active
+ * (a tap that is being handled), so that a page never prompts for it or reads
+ * it behind the user's back; otherwise it answers null.
+ */
+export class WebClipboard implements ClipboardReader {
+  async readText(): Promise<string | null> {
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    if (!activation?.isActive || typeof navigator.clipboard?.readText !== 'function') return null;
+    return navigator.clipboard.readText();
+  }
+}
