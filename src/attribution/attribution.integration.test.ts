@@ -257,3 +257,129 @@ describe('a start-up run', () => {
     });
   });
 });
+
+describe('the fingerprint repair', () => {
+  const HOUR = 3_600_000;
+  /** A device whose first open completed at 10:00 UTC with a fingerprint the service wants again. */
+  async function repairing() {
+    const device = newDevice();
+    script('first_open', [{ data: { fingerprint_repair_required: true, fingerprint_recorded: false } }]);
+    const first = await configured(device);
+    first.platform.clock.setWall(Date.UTC(2026, 11, 21, 10, 0));
+    const done = await first.drive(first.module.coordinator.firstOpen.run());
+    expect(done.reason).toBe('completed_fingerprint_repair_pending');
+    service.reset();
+    /** A later start at `ms` after the repair began, answered by `step`. */
+    const startAt = async (ms: number, step?: AttributionStep) => {
+      if (step) script('first_open', [step]);
+      const p = await configured(device);
+      p.platform.clock.setWall(Date.UTC(2026, 11, 21, 10, 0) + ms);
+      const result = await p.drive(p.module.coordinator.firstOpen.run());
+      const state = stored(p, InstallKeys.fingerprintRepairState);
+      return { result, index: state ? JSON.parse(state.value as string)['next_window_index'] : null };
+    };
+    return { startAt, device };
+  }
+
+  it('10:10 defers, 10:20 sends and moves to 10:45, 18:05 sends and moves to the 16-hour window', async () => {
+    const { startAt } = await repairing();
+    expect(await startAt(HOUR / 6)).toEqual({
+      result: { success: true, reason: 'fingerprint_repair_deferred', attempts: 0 },
+      index: 0,
+    });
+    expect(await startAt(HOUR / 3, { status: 503 })).toMatchObject({
+      result: { reason: 'fingerprint_repair_pending' },
+      index: 1,
+    });
+    expect(await startAt(8 * HOUR + 5 * 60_000, { status: 503 })).toMatchObject({ index: 5 });
+    // Each repair request carries the same pending snapshot and no clipboard token.
+    const bodies = service.attribution.received.map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]!['fingerprint']).toEqual(bodies[1]!['fingerprint']);
+    expect(bodies[1]!['clipboard']).toMatchObject({ candidate_available: false, token: null });
+    // The service records it: snapshot and state are cleared.
+    expect(await startAt(17 * HOUR, { data: { fingerprint_recorded: true } })).toEqual({
+      result: { success: true, reason: 'fingerprint_repair_completed', attempts: 1 },
+      index: null,
+    });
+  });
+
+  it('the seven-day window is served; later starts find the repair exhausted', async () => {
+    const { startAt } = await repairing();
+    for (const [h, index] of [
+      [1, 2],
+      [3, 3],
+      [5, 4],
+      [9, 5],
+      [17, 6],
+      [25, 7],
+      [49, 8],
+      [97, 9],
+    ] as const)
+      expect((await startAt(h * HOUR, { status: 503 })).index).toBe(index);
+    expect(await startAt(7 * 24 * HOUR + HOUR, { status: 503 })).toMatchObject({
+      result: { reason: 'fingerprint_repair_pending', attempts: 1 },
+      index: 10,
+    });
+    expect(await startAt(7 * 24 * HOUR + 2 * HOUR)).toMatchObject({
+      result: { reason: 'fingerprint_repair_exhausted', attempts: 0 },
+    });
+  });
+
+  it.each([
+    ['not opened for eight days', 8 * 24 * HOUR, undefined, 'fingerprint_repair_exhausted', 10, 0],
+    ['a 400 reply', HOUR, { status: 400 }, 'fingerprint_repair_rejected', 10, 1],
+    ['no reply', HOUR, { drop: true }, 'fingerprint_repair_no_response', 0, 1],
+  ])('%s', async (_name, after, step, reason, index, attempts) => {
+    const { startAt } = await repairing();
+    expect(await startAt(after, step)).toEqual({ result: { success: true, reason, attempts }, index });
+  });
+});
+
+describe('referrers beside first open', () => {
+  it('first open failing: one SDK try each at start, no submissions, the version report waits', async () => {
+    script('first_open', [{ data: { accepted: false } }]);
+    const p = await configured();
+    let myketCalls = 0;
+    p.platform.native.handle('kavira/attribution_myket_referrer', async () => {
+      myketCalls++;
+      return { status: 'transient_error' };
+    });
+    await p.drive(p.module.run());
+    expect(myketCalls).toBe(1);
+    expect(service.attribution.received.map((r) => r.endpoint)).toEqual(['first_open']);
+    expect(await p.drive(p.module.coordinator.versionChange.run())).toMatchObject({ reason: 'waiting_for_first_open' });
+  });
+
+  it('a transient market SDK is asked five more times after first open, 5, 30, 120 and 300 s apart', async () => {
+    const p = await configured();
+    const asked: number[] = [];
+    p.platform.native.handle('kavira/attribution_myket_referrer', async () => {
+      asked.push(p.platform.clock.monotonic());
+      return { status: 'transient_error' };
+    });
+    await p.drive(p.module.coordinator.firstOpen.run());
+    const result = await p.drive(p.module.coordinator.myket.submitAfterFirstOpen());
+    expect(result).toEqual({ success: false, reason: 'sdk_retry_exhausted', sdkAttempts: 5, apiAttempts: 0 });
+    expect(asked.slice(1).map((t, i) => (t - asked[i]!) / 1000)).toEqual([5, 30, 120, 300]);
+    expect(stored(p, 'kaviraStatsiticMyketReferrerResult')).toBeUndefined();
+  });
+
+  it('a submission committed but incomplete five times is "request_rejected"; a thrown collector does not stop the run', async () => {
+    script('bazaar_referrer', [], { data: { events_recorded: false } });
+    const p = await configured();
+    p.platform.native.handle('kavira/attribution_myket_referrer', () => {
+      throw new TypeError('broken');
+    });
+    await p.drive(p.module.coordinator.firstOpen.run());
+    expect(await p.drive(p.module.coordinator.bazaar.submitAfterFirstOpen())).toEqual({
+      success: false,
+      reason: 'request_rejected',
+      // The market's answer is asked for first: a browser's "sdk_not_bundled".
+      sdkAttempts: 1,
+      apiAttempts: 5,
+    });
+    expect(p.waits('bazaar_referrer.php')).toEqual([5, 30, 120, 300]);
+    await expect(p.drive(p.module.run())).resolves.toEqual({});
+  });
+});
