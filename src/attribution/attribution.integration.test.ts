@@ -159,13 +159,15 @@ describe('first-open report against the attribution service', () => {
     expect(stored(p, InstallKeys.firstOpenCompleted)).toBeUndefined();
   });
 
-  it('a pending token of an earlier run is not sent while the clipboard switch is off', async () => {
+  it('with the clipboard switch off the clipboard is not read and a pending token is not sent', async () => {
     const device = newDevice();
     device.attribution = new Map([
       [`install/${InstallKeys.pendingClipboardToken}`, { type: 'string', value: 'q7c1_x' }],
     ]);
     const p = await configured(device);
+    p.platform.clipboard.text = 'q7c1_fresh';
     await p.drive(p.module.coordinator.firstOpen.run());
+    expect(p.platform.clipboard.reads).toBe(0);
     expect(service.attribution.received[0]!.body['clipboard']).toEqual({
       collector_enabled: false,
       candidate_available: false,
