@@ -10,43 +10,14 @@ import {
   type NativeChannels,
   type StoredAttributionValue,
 } from '../nativeChannels.ts';
+import { indexedDbDatabase } from './idb.ts';
 
 /** The attribution store's own database, apart from the preferences and the app's other data. */
 export const ATTRIBUTION_DB = 'kavira-attribution';
 const SCOPES = ['config', 'install'] as const;
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function open(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise((resolve, reject) => {
-      const req = indexedDB.open(ATTRIBUTION_DB, 1);
-      req.onupgradeneeded = () => {
-        for (const s of SCOPES) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
-
-/** Runs one request in its own transaction; resolves once the transaction has committed. */
-function run<T>(scope: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return open().then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const tx = db.transaction(scope, mode, { durability: 'strict' });
-        const req = op(tx.objectStore(scope));
-        tx.oncomplete = () => resolve(req.result);
-        tx.onerror = () => reject(tx.error ?? req.error);
-        tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-      }),
-  );
-}
+const attributionDb = indexedDbDatabase(ATTRIBUTION_DB, SCOPES, 'strict');
+const run = attributionDb.run;
 
 function isStored(v: unknown): v is StoredAttributionValue {
   if (typeof v !== 'object' || v === null) return false;
