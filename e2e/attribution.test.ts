@@ -124,4 +124,39 @@ test.describe('install attribution', () => {
     });
     expect(failures).toEqual({ ran: 5, failed: [] });
   });
+
+  test('with the clipboard switch on, a token on the clipboard is not read without a tap of the user', async ({
+    page,
+    context,
+    service,
+  }) => {
+    service.product.startReply = {
+      set: {
+        attribution: {
+          first_open_enabled: true,
+          clipboard_android_enabled: true,
+          bazaar_referrer_enabled: false,
+          myket_referrer_enabled: false,
+          android_id_enabled: false,
+          fingerprint_android_enabled: false,
+          api_base_url: `${service.url}/attribution/api/`,
+        },
+      },
+    };
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+    // A web page put a token on the clipboard (a page of its own: every evaluation by the test
+    // counts as a tap in the page it runs in).
+    const web = await context.newPage();
+    await web.goto('/ping');
+    await web.evaluate(() => navigator.clipboard.writeText('q7c1_from-a-web-page'));
+    await web.close();
+    await page.goto('/');
+    await expect.poll(() => service.attribution.received.length, { timeout: 20_000 }).toBe(1);
+    expect(service.attribution.received[0]!.body).toMatchObject({
+      clipboard: { collector_enabled: true, candidate_available: false, token: null },
+      android_id: { collector_enabled: false, status: 'disabled', value: null },
+      fingerprint: { collector_enabled: false, status: 'disabled' },
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('q7c1_from-a-web-page');
+  });
 });
