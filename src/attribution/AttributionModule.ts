@@ -21,15 +21,21 @@ import { FirstOpenCoordinator } from './FirstOpenCoordinator.ts';
 import { InstallVersionChangeCoordinator } from './InstallVersionChangeCoordinator.ts';
 import {
   BAZAAR,
+  BazaarReferrerCoordinator,
   MarketReferrerCollection,
-  MarketReferrerCoordinator,
-  type MarketSpec,
-  MethodChannelMarketReferrerCollector,
+  MethodChannelBazaarReferrerCollector,
+  MethodChannelMyketReferrerCollector,
   MYKET,
+  MyketReferrerCoordinator,
 } from './MarketReferrerCoordinator.ts';
 import { SecureAttributionUuidGenerator } from './SecureAttributionUuidGenerator.ts';
-import { FirstOpenStateStore, InstallVersionStateStore, MarketReferrerStateStore } from './stateStores.ts';
-import { SystemAttributionClock, TimerAttributionDelay } from './timing.ts';
+import {
+  BazaarReferrerStateStore,
+  FirstOpenStateStore,
+  InstallVersionStateStore,
+  MyketReferrerStateStore,
+} from './stateStores.ts';
+import { SystemFirstOpenClock, TimerBazaarRetryDelay, TimerFirstOpenDelay, TimerMyketRetryDelay } from './timing.ts';
 
 /** What the module needs of the platform. */
 export type AttributionPlatform = Pick<Platform, 'http' | 'native' | 'clipboard' | 'random' | 'clock'>;
@@ -68,7 +74,6 @@ export class AttributionModule {
     const metadata = new AttributionRequestMetadataBuilder(values);
     const http = new AttributionHttpClient(platform.http, env.insecureOrigin);
     const clipboard = new AndroidClipboardCollector(platform.clipboard);
-    const delay = new TimerAttributionDelay(platform.clock);
     const androidId = () => new AndroidIdCollector(new MethodChannelAndroidIdReader(platform.native));
     const firstOpen = new FirstOpenCoordinator(
       configStore,
@@ -81,42 +86,39 @@ export class AttributionModule {
         platform.clock.now(),
       ),
       http,
-      delay,
-      new SystemAttributionClock(platform.clock),
+      new TimerFirstOpenDelay(platform.clock),
+      new SystemFirstOpenClock(platform.clock),
       ATTRIBUTION_TIMEOUT_MS,
       new AttributionClientObservability(random),
     );
-    const market = (spec: MarketSpec, keys: { id: string; result: string; completed: string }) =>
-      new MarketReferrerCoordinator(
-        spec,
-        configStore,
-        firstOpenState,
-        new MarketReferrerStateStore(
-          store,
-          uuids(),
-          { market: spec.market, submissionIdKey: keys.id, resultKey: keys.result, completedKey: keys.completed },
-          (map) => MarketReferrerCollection.fromMap(spec, map),
-        ),
-        metadata,
-        androidId(),
-        new MethodChannelMarketReferrerCollector(spec, platform.native),
-        http,
-        delay,
-        platform.clock,
-        ATTRIBUTION_TIMEOUT_MS,
-        ATTRIBUTION_TIMEOUT_MS,
-        new AttributionClientObservability(random),
-      );
-    const bazaar = market(BAZAAR, {
-      id: 'kaviraStatsiticBazaarSubmissionId',
-      result: 'kaviraStatsiticBazaarReferrerResult',
-      completed: 'kaviraStatsiticBazaarReferrerCompleted',
-    });
-    const myket = market(MYKET, {
-      id: 'kaviraStatsiticMyketSubmissionId',
-      result: 'kaviraStatsiticMyketReferrerResult',
-      completed: 'kaviraStatsiticMyketReferrerCompleted',
-    });
+    const bazaar = new BazaarReferrerCoordinator(
+      configStore,
+      firstOpenState,
+      new BazaarReferrerStateStore(store, uuids(), (map) => MarketReferrerCollection.fromMap(BAZAAR, map)),
+      metadata,
+      androidId(),
+      new MethodChannelBazaarReferrerCollector(platform.native),
+      http,
+      new TimerBazaarRetryDelay(platform.clock),
+      platform.clock,
+      ATTRIBUTION_TIMEOUT_MS,
+      ATTRIBUTION_TIMEOUT_MS,
+      new AttributionClientObservability(random),
+    );
+    const myket = new MyketReferrerCoordinator(
+      configStore,
+      firstOpenState,
+      new MyketReferrerStateStore(store, uuids(), (map) => MarketReferrerCollection.fromMap(MYKET, map)),
+      metadata,
+      androidId(),
+      new MethodChannelMyketReferrerCollector(platform.native),
+      http,
+      new TimerMyketRetryDelay(platform.clock),
+      platform.clock,
+      ATTRIBUTION_TIMEOUT_MS,
+      ATTRIBUTION_TIMEOUT_MS,
+      new AttributionClientObservability(random),
+    );
     const versionChange = new InstallVersionChangeCoordinator(
       configStore,
       firstOpenState,

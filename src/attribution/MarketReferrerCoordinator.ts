@@ -8,7 +8,12 @@ import {
 import type { Clock } from '../platform/types.ts';
 import type { AttributionClientConfig, AttributionConfigStore } from './AttributionClientConfig.ts';
 import type { AttributionClientObservability } from './AttributionClientObservability.ts';
-import { ATTRIBUTION_TIMEOUT_MS, type AttributionHttpClient, successData } from './AttributionHttpClient.ts';
+import {
+  ATTRIBUTION_TIMEOUT_MS,
+  type AttributionHttpClient,
+  type AttributionHttpResponse,
+  successData,
+} from './AttributionHttpClient.ts';
 import type { AttributionRequestMetadataBuilder } from './AttributionRequestMetadataBuilder.ts';
 import type { AndroidIdCollector } from './deviceSignals.ts';
 import { AttributionFormatError, AttributionTimeoutError, failureKind, isJsonMap, type JsonMap } from './errors.ts';
@@ -219,6 +224,16 @@ export class MarketReferrerCoordinator {
     readonly observability: AttributionClientObservability,
   ) {}
 
+  /** The "data" of a successful reply, or null. */
+  _successData(response: AttributionHttpResponse): JsonMap | null {
+    return successData(response);
+  }
+
+  /** The body with the task's client error records, when it has any. */
+  _withObservability(body: JsonMap): JsonMap {
+    return this.observability.withObservability(body);
+  }
+
   /** One SDK attempt, at every start. */
   prepare(): Promise<MarketReferrerRunResult> {
     return this._prepare(false);
@@ -286,7 +301,7 @@ export class MarketReferrerCoordinator {
         if (api > 0) await this.delay.wait(seconds(REFERRER_RETRY_S[api - 1]!));
         api++;
         const last = api >= MAX_ATTEMPTS;
-        const body = this.observability.withObservability({
+        const body = this._withObservability({
           [this.spec.submissionIdMember]: submissionId,
           bootstrap_request_id: bootstrapId,
           kaviraStatsiticUniqueCode: code,
@@ -302,7 +317,7 @@ export class MarketReferrerCoordinator {
           if (last) return run(false, 'api_retry_exhausted', sdk, api);
           continue;
         }
-        const data = successData(response);
+        const data = this._successData(response);
         if (data && data['accepted'] === false) return run(false, declineReason(data), sdk, api);
         if (
           data &&
@@ -336,5 +351,43 @@ export class MarketReferrerCoordinator {
         this.observability.record('dependency_failed', op, 'dependency_error', { severity: 'error' });
         return run(false, 'dependency_error', sdk, api);
     }
+  }
+}
+
+// ---- the twins by their own names ----
+
+export type BazaarReferrerCollection = MarketReferrerCollection;
+export type MyketReferrerCollection = MarketReferrerCollection;
+export type BazaarReferrerRunResult = MarketReferrerRunResult;
+export type MyketReferrerRunResult = MarketReferrerRunResult;
+export type BazaarReferrerCollector = MarketReferrerCollector;
+export type MyketReferrerCollector = MarketReferrerCollector;
+export type BazaarRetryDelay = AttributionDelay;
+export type MyketRetryDelay = AttributionDelay;
+
+export class MethodChannelBazaarReferrerCollector extends MethodChannelMarketReferrerCollector {
+  constructor(channels: NativeChannels) {
+    super(BAZAAR, channels);
+  }
+}
+
+export class MethodChannelMyketReferrerCollector extends MethodChannelMarketReferrerCollector {
+  constructor(channels: NativeChannels) {
+    super(MYKET, channels);
+  }
+}
+
+type CoordinatorArguments =
+  ConstructorParameters<typeof MarketReferrerCoordinator> extends [MarketSpec, ...infer Rest] ? Rest : never;
+
+export class BazaarReferrerCoordinator extends MarketReferrerCoordinator {
+  constructor(...args: CoordinatorArguments) {
+    super(BAZAAR, ...args);
+  }
+}
+
+export class MyketReferrerCoordinator extends MarketReferrerCoordinator {
+  constructor(...args: CoordinatorArguments) {
+    super(MYKET, ...args);
   }
 }

@@ -191,10 +191,13 @@ export interface ClipboardCollectionResult {
   token: string | null;
 }
 
+/** The clipboard's plain text (the platform's clipboard port). */
+export type ClipboardTextReader = ClipboardReader;
+
 /** Reads the clipboard for an attribution token; any other content is dropped at once, unread further. */
 export class AndroidClipboardCollector {
   constructor(
-    private readonly reader: ClipboardReader,
+    private readonly reader: ClipboardTextReader,
     private readonly platformSupported: () => boolean = () => true,
   ) {}
 

@@ -299,3 +299,37 @@ export class MarketReferrerStateStore<C extends StorableCollection> {
     return c;
   }
 }
+
+/** The Bazaar referrer's submission id, terminal result and completion. */
+export class BazaarReferrerStateStore<C extends StorableCollection> extends MarketReferrerStateStore<C> {
+  constructor(store: AttributionKeyValueStore, uuids: SecureAttributionUuidGenerator, fromMap: (map: JsonMap) => C) {
+    super(
+      store,
+      uuids,
+      {
+        market: 'Bazaar',
+        submissionIdKey: 'kaviraStatsiticBazaarSubmissionId',
+        resultKey: 'kaviraStatsiticBazaarReferrerResult',
+        completedKey: 'kaviraStatsiticBazaarReferrerCompleted',
+      },
+      fromMap,
+    );
+  }
+}
+
+/** The Myket referrer's submission id, terminal result and completion. */
+export class MyketReferrerStateStore<C extends StorableCollection> extends MarketReferrerStateStore<C> {
+  constructor(store: AttributionKeyValueStore, uuids: SecureAttributionUuidGenerator, fromMap: (map: JsonMap) => C) {
+    super(
+      store,
+      uuids,
+      {
+        market: 'Myket',
+        submissionIdKey: 'kaviraStatsiticMyketSubmissionId',
+        resultKey: 'kaviraStatsiticMyketReferrerResult',
+        completedKey: 'kaviraStatsiticMyketReferrerCompleted',
+      },
+      fromMap,
+    );
+  }
+}

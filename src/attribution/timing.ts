@@ -43,3 +43,11 @@ export function withTimeout<T>(clock: Pick<Clock, 'setTimeout'>, ms: number, tas
 }
 
 export const seconds = (s: number) => s * 1000;
+
+/** The first-open report's waits and clock, and the markets' waits, by their own names. */
+export type FirstOpenDelay = AttributionDelay;
+export type FirstOpenClock = AttributionClock;
+export class TimerFirstOpenDelay extends TimerAttributionDelay {}
+export class TimerBazaarRetryDelay extends TimerAttributionDelay {}
+export class TimerMyketRetryDelay extends TimerAttributionDelay {}
+export class SystemFirstOpenClock extends SystemAttributionClock {}
