@@ -69,13 +69,15 @@ test.describe('install attribution', () => {
     const code = service.attribution.codes.get(body['bootstrap_request_id'] as string);
     expect(bazaar['kaviraStatsiticUniqueCode']).toBe(code);
 
+    const starts = () => service.requests.filter((r) => r.path === '/apps/api/v4/main.php').length;
+    const startsBefore = starts();
     await page.reload();
     await page.waitForFunction(() => (window as unknown as W).__kavira !== undefined);
     expect(await readStore(page, 'kaviraStatsiticFirstOpenCompleted', 'readBool')).toBe(true);
     expect(await readStore(page, 'kaviraStatsiticUniqueCode')).toBe(code);
     expect(await readStore(page, 'kaviraStatsiticBootstrapRequestId')).toBe(body['bootstrap_request_id']);
     // The second start's reply has come and gone: nothing was reported again.
-    await expect.poll(() => service.requests.filter((r) => r.path === '/apps/api/v4/main.php').length).toBe(2);
+    await expect.poll(starts).toBeGreaterThan(startsBefore);
     // This start's attribution run has ended without a report.
     await page.waitForFunction(() =>
       (window as unknown as { __kavira: { runtime: { flags: Map<string, unknown> } } }).__kavira.runtime.flags.has(

@@ -66,7 +66,7 @@ describe('the start reply reaching install attribution', () => {
 
   it('a configuration with an extra key is not stored, and the run still starts with the last valid one', async () => {
     await SharedPreference.saveAndWait('INSTALL_CORRELATION_CODE', CORRELATION);
-    await KaviraAttributionHost._module().applySecuredHostResponse(reply());
+    await (await KaviraAttributionHost._module()).applySecuredHostResponse(reply());
     await KaviraAttributionHost.applySecuredMainResponse(
       reply({ attribution: { ...attributionSection(ORIGIN), first_open_enabled: false, extra: 1 } }),
     );

@@ -1,9 +1,7 @@
-import { statisticsBaseUrl } from '../net/BuildConfig.ts';
 import { DeviceIdHelper } from '../net/DeviceIdHelper.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { builtInAttributionBase, canonicalBases } from './AttributionBuildSettings.ts';
-import { AttributionModule } from './AttributionModule.ts';
+import type { AttributionModule } from './AttributionModule.ts';
 import {
   CallbackAttributionHostRequestValues,
   INSTALL_CORRELATION_PATTERN,
@@ -33,31 +31,33 @@ async function _readInstallCorrelationCode(): Promise<string | null> {
 
 /** Where the start reply reaches install attribution; one module and at most one run per process. */
 export class KaviraAttributionHost {
-  /** The module of the process, made at its first use. */
-  static _module(rt: AppRuntime = runtime()): AttributionModule {
-    return rt.single(MODULE, () => {
-      const values = new CallbackAttributionHostRequestValues(
-        () => _readString('PHONE_UNIQUE_ID'),
-        async () => {
-          try {
-            const id = await DeviceIdHelper.getDeviceId(rt);
-            return typeof id === 'string' && id !== '' ? id : null;
-          } catch {
-            return null;
-          }
-        },
-        () => _readString('THIRD_PARTY_TRACKER'),
-        () => _readString('AB_TESTING_USER_CODE5'),
-        _readInstallCorrelationCode,
-      );
-      const platform = rt.platform;
-      const builtIn = builtInAttributionBase(import.meta.env.VITE_KAVIRA_ATTRIBUTION_BASE, platform.http.origin);
-      return AttributionModule.production(values, {
-        platform,
-        bases: canonicalBases(builtIn?.base ?? null, statisticsBaseUrl(platform.http)),
-        insecureOrigin: builtIn?.insecureOrigin ?? null,
-      });
+  /** The module of the process, made at its first use (its code loads then, after the splash has painted). */
+  static _module(rt: AppRuntime = runtime()): Promise<AttributionModule> {
+    const made = rt.flags.get(MODULE) as Promise<AttributionModule> | undefined;
+    if (made) return made;
+    const values = new CallbackAttributionHostRequestValues(
+      () => _readString('PHONE_UNIQUE_ID'),
+      async () => {
+        try {
+          const id = await DeviceIdHelper.getDeviceId(rt);
+          return typeof id === 'string' && id !== '' ? id : null;
+        } catch {
+          return null;
+        }
+      },
+      () => _readString('THIRD_PARTY_TRACKER'),
+      () => _readString('AB_TESTING_USER_CODE5'),
+      _readInstallCorrelationCode,
+    );
+    const making = import('./productionModule.ts').then(({ productionModule }) =>
+      productionModule(values, rt.platform, import.meta.env.VITE_KAVIRA_ATTRIBUTION_BASE),
+    );
+    rt.flags.set(MODULE, making);
+    // A module whose code could not load is made again at the next use.
+    making.catch(() => {
+      if (rt.flags.get(MODULE) === making) rt.flags.delete(MODULE);
     });
+    return making;
   }
 
   /** A copy of the value as a map with text keys; null when it is no map. */
@@ -77,7 +77,7 @@ export class KaviraAttributionHost {
   /** Runs the module once; swallows every failure. */
   static async _runSafely(rt: AppRuntime): Promise<void> {
     try {
-      await KaviraAttributionHost._module(rt).run();
+      await (await KaviraAttributionHost._module(rt)).run();
     } catch {
       // Install attribution never reaches the app.
     }
@@ -94,7 +94,7 @@ export class KaviraAttributionHost {
       const map = KaviraAttributionHost._stringKeyedMap(reply);
       if (!map) return;
       try {
-        await KaviraAttributionHost._module(rt).applySecuredHostResponse(map);
+        await (await KaviraAttributionHost._module(rt)).applySecuredHostResponse(map);
       } catch (e) {
         if (!(e instanceof AttributionFormatError)) return;
       }
