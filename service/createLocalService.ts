@@ -1,4 +1,5 @@
 import { type AccountState, installAccountService } from './account/accountService.ts';
+import { type AttributionState, installAttributionService } from './attribution/attributionService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
 import { installPackMedia } from './pack/media.ts';
 import { installPages } from './pages/pagesService.ts';
@@ -11,6 +12,7 @@ export interface KaviraService extends LocalService {
   product: ProductState;
   account: AccountState;
   content: ContentState;
+  attribution: AttributionState;
 }
 
 /** The local service with every part the app talks to. */
@@ -23,5 +25,6 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   installGeneralFiles(service);
   installStatsService(service);
   installPages(service);
+  service.attribution = installAttributionService(service);
   return service;
 }

@@ -117,8 +117,11 @@ describe('the sample start reply', () => {
     for (const [k, v] of Object.entries(attribution)) {
       if (k !== 'api_base_url') expect(typeof v).toBe('boolean');
     }
-    const base = new URL(attribution['api_base_url'] as string);
-    expect([base.protocol, base.port, base.pathname]).toEqual(['https:', '', '/attribution/api']);
+    // The service plays the attribution service at its own address.
+    expect(buildStartReply({ origin: 'http://localhost:4321' })['attribution']).toMatchObject({
+      api_base_url: 'http://localhost:4321/attribution/api',
+      first_open_enabled: true,
+    });
   });
 });
 

@@ -331,14 +331,15 @@ export function buildStartReply(options: StartReplyOptions = {}): Record<string,
       slide('openScreen', { screenName: '/checkNumber', arguments: '{}' }, 'slide_login'),
     ],
     installCorrelationCode: `${stamp}-${hex(30)}`,
+    // The local service plays the attribution service itself.
     attribution: {
-      first_open_enabled: false,
+      first_open_enabled: true,
       clipboard_android_enabled: false,
-      bazaar_referrer_enabled: false,
-      myket_referrer_enabled: false,
-      android_id_enabled: false,
-      fingerprint_android_enabled: false,
-      api_base_url: `${SITE}/attribution/api`,
+      bazaar_referrer_enabled: true,
+      myket_referrer_enabled: true,
+      android_id_enabled: true,
+      fingerprint_android_enabled: true,
+      api_base_url: `${origin}/attribution/api`,
     },
   };
 

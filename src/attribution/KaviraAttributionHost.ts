@@ -1,52 +1,117 @@
-import { runtime } from '../shell/AppRuntime.ts';
+import { DeviceIdHelper } from '../net/DeviceIdHelper.ts';
+import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
+import type { AttributionModule } from './AttributionModule.ts';
+import {
+  CallbackAttributionHostRequestValues,
+  INSTALL_CORRELATION_PATTERN,
+} from './AttributionRequestMetadataBuilder.ts';
+import { AttributionFormatError, type JsonMap } from './errors.ts';
 
+export { INSTALL_CORRELATION_PATTERN };
 export const INSTALL_CORRELATION_CODE = 'INSTALL_CORRELATION_CODE';
-export const INSTALL_CORRELATION_PATTERN = /^[0-9]{14}-[a-f0-9]{30}$/;
 
-/** A run of the install attribution; the attribution module plugs its own in. */
-export type AttributionRun = (config: Record<string, unknown>, correlationCode: string) => Promise<void>;
+const MODULE = 'attribution.module';
+const SLOT = 'attribution.run';
 
-const CONFIG = 'attribution.config';
-const STARTED = 'attribution.started';
-const RUNNER = 'attribution.runner';
+/** A preference's value when it is a non-empty text; null otherwise, never a failure. */
+async function _readString(key: string): Promise<string | null> {
+  try {
+    const v = await SharedPreference.read(key);
+    return typeof v === 'string' && v !== '' ? v : null;
+  } catch {
+    return null;
+  }
+}
 
-/** Where the start data hands its reply to the install attribution. */
+async function _readInstallCorrelationCode(): Promise<string | null> {
+  const code = (await _readString(INSTALL_CORRELATION_CODE)) ?? '-';
+  return INSTALL_CORRELATION_PATTERN.test(code) ? code : null;
+}
+
+/** Where the start reply reaches install attribution; one module and at most one run per process. */
 export class KaviraAttributionHost {
-  /** Installs the attribution run (once per process). */
-  static setRunner(run: AttributionRun): void {
-    runtime().flags.set(RUNNER, run);
+  /** The module of the process, made at its first use (its code loads then, after the splash has painted). */
+  static _module(rt: AppRuntime = runtime()): Promise<AttributionModule> {
+    const made = rt.flags.get(MODULE) as Promise<AttributionModule> | undefined;
+    if (made) return made;
+    const values = new CallbackAttributionHostRequestValues(
+      () => _readString('PHONE_UNIQUE_ID'),
+      async () => {
+        try {
+          const id = await DeviceIdHelper.getDeviceId(rt);
+          return typeof id === 'string' && id !== '' ? id : null;
+        } catch {
+          return null;
+        }
+      },
+      () => _readString('THIRD_PARTY_TRACKER'),
+      () => _readString('AB_TESTING_USER_CODE5'),
+      _readInstallCorrelationCode,
+    );
+    const making = import('./productionModule.ts').then(({ productionModule }) =>
+      productionModule(values, rt.platform, import.meta.env.VITE_KAVIRA_ATTRIBUTION_BASE),
+    );
+    rt.flags.set(MODULE, making);
+    // A module whose code could not load is made again at the next use.
+    making.catch(() => {
+      if (rt.flags.get(MODULE) === making) rt.flags.delete(MODULE);
+    });
+    return making;
   }
 
-  /** The server configuration taken from the latest start reply. */
-  static get serverConfig(): Record<string, unknown> | null {
-    return (runtime().flags.get(CONFIG) as Record<string, unknown> | undefined) ?? null;
+  /** A copy of the value as a map with text keys; null when it is no map. */
+  static _stringKeyedMap(value: unknown): JsonMap | null {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    if (value instanceof Map) {
+      const out: JsonMap = {};
+      for (const [k, v] of value) {
+        if (typeof k !== 'string') return null;
+        out[k] = v;
+      }
+      return out;
+    }
+    return { ...(value as JsonMap) };
   }
 
-  /**
-   * Takes the start reply's text-keyed entries as the attribution's server
-   * configuration, then starts the attribution run once per process when a
-   * valid install correlation code is stored. Never fails.
-   */
-  static async applySecuredMainResponse(reply: unknown): Promise<void> {
-    const rt = runtime();
+  /** Runs the module once; swallows every failure. */
+  static async _runSafely(rt: AppRuntime): Promise<void> {
     try {
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return;
-      const config: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(reply)) config[k] = v;
-      rt.flags.set(CONFIG, config);
-      const code = await SharedPreference.read(INSTALL_CORRELATION_CODE);
-      if (typeof code !== 'string' || !INSTALL_CORRELATION_PATTERN.test(code)) return;
-      if (rt.flags.get(STARTED)) return;
-      rt.flags.set(STARTED, true);
-      const run = rt.flags.get(RUNNER) as AttributionRun | undefined;
-      if (run) await run(config, code);
-    } catch (e) {
-      rt.log('attribution start skipped', e instanceof Error ? e.name : 'error');
+      await (await KaviraAttributionHost._module(rt)).run();
+    } catch {
+      // Install attribution never reaches the app.
     }
   }
 
+  /**
+   * Takes the start reply's attribution configuration and, once a valid
+   * install correlation code is stored, starts the attribution run of this
+   * process in the background. Never fails; nothing waits for the run.
+   */
+  static async applySecuredMainResponse(reply: unknown): Promise<void> {
+    try {
+      const rt = runtime();
+      const map = KaviraAttributionHost._stringKeyedMap(reply);
+      if (!map) return;
+      try {
+        await (await KaviraAttributionHost._module(rt)).applySecuredHostResponse(map);
+      } catch (e) {
+        if (!(e instanceof AttributionFormatError)) return;
+      }
+      if ((await _readInstallCorrelationCode()) === null) return;
+      if (rt.flags.has(SLOT)) return;
+      rt.flags.set(SLOT, KaviraAttributionHost._runSafely(rt));
+    } catch {
+      // Install attribution never reaches the app.
+    }
+  }
+
+  /** The run of this process, once started (tests wait for it). */
+  static running(rt: AppRuntime = runtime()): Promise<void> | null {
+    return (rt.flags.get(SLOT) as Promise<void> | undefined) ?? null;
+  }
+
   static get started(): boolean {
-    return runtime().flags.get(STARTED) === true;
+    return runtime().flags.has(SLOT);
   }
 }

@@ -13,10 +13,19 @@ export type FormEntry = readonly [name: string, value: string];
  * - `badResponse`: an HTTP status outside 200 to 299 (the body is not read);
  * - `connectionError`: refused, lost or no network;
  * - `cancel`: the caller cancelled it;
- * - `unknown`: a failure of no recognised kind.
+ * - `unknown`: a failure of no recognised kind;
+ * - `tooLarge`: a JSON post's reply was longer than its byte limit.
  */
 export type HttpFailureKind =
-  'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'connectionError'
+  | 'cancel'
+  | 'unknown'
+  /** A JSON post's reply grew past the caller's byte limit; its reading was cancelled. */
+  | 'tooLarge';
 
 /** A transport failure. Anything else an adapter throws is a bug of the caller's data, not of the network. */
 export class HttpError extends Error {
@@ -110,11 +119,43 @@ export interface DownloadReply {
   size: number;
 }
 
+/** A JSON object posted to a service that answers JSON (the attribution service). */
+export interface JsonPost {
+  url: string;
+  /** The JSON text of the body, sent in UTF-8 as "application/json; charset=utf-8". */
+  body: string;
+  /** Further request headers ("accept" and the like). */
+  headers: Readonly<Record<string, string>>;
+  /** Time allowed to open the connection. */
+  connectTimeoutMs: number;
+  /** Time allowed, once the body is sent, until the reply's head arrives. */
+  sendTimeoutMs: number;
+  /** Time allowed between two chunks of the reply's body. */
+  receiveTimeoutMs: number;
+  /** The most bytes of body read; one more cancels the reading and fails with kind `tooLarge`. */
+  maxBytes: number;
+}
+
+/** The reply to a JSON post, whatever its status. */
+export interface JsonPostReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  /** The body's bytes as they came. */
+  bytes: Uint8Array;
+}
+
 export interface Http {
   /** The origin the app is served from ("https://host[:port]"), without a trailing slash. */
   readonly origin: string;
   /** Posts a form. Resolves only with a status from 200 to 299; rejects with an `HttpError` otherwise. */
   postForm(request: FormPost): Promise<HttpReply>;
+  /**
+   * Posts a JSON text and answers every status with its body; rejects with an
+   * `HttpError` only for transport failures, its time-outs and a body longer
+   * than `maxBytes`.
+   */
+  postJson(request: JsonPost): Promise<JsonPostReply>;
   /** Downloads a resource into memory. Same failure rules as `postForm`. */
   download(url: string, options?: DownloadOptions): Promise<DownloadReply & { bytes: Uint8Array }>;
   /**

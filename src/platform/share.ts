@@ -30,4 +30,11 @@ export interface ShareSheet {
 export interface Clipboard {
   /** Puts the text on the clipboard; false when the platform refused it. Never rejects. */
   writeText(text: string): Promise<boolean>;
+  /**
+   * The clipboard's plain text, or null when it has none or the platform
+   * does not let the app read it now (a browser lets a page read it only
+   * within a user's gesture, and this port never asks outside one). Rejects
+   * when reading fails.
+   */
+  readText(): Promise<string | null>;
 }

@@ -5,6 +5,7 @@
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
 import type { Metrix } from './metrix.ts';
+import type { NativeChannels } from './nativeChannels.ts';
 import type { OtpReader } from './otp.ts';
 import type { VoiceRecorder } from './recorder.ts';
 import type { ReviewStore } from './reviewStore.ts';
@@ -281,4 +282,6 @@ export interface Platform {
   clipboard: Clipboard;
   /** The platform's share sheet. */
   shareSheet: ShareSheet;
+  /** The app's own native channels ("kavira/…"; stand-ins where the platform has no native side). */
+  native: NativeChannels;
 }

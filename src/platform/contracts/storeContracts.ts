@@ -138,3 +138,4 @@ export function blobStoreContract(open: () => BlobStore): Promise<ContractResult
     ],
   ]);
 }
+export { attributionStorageContract } from './attributionStorageContract.ts';

@@ -8,6 +8,8 @@ import {
   HttpError,
   type HttpFailureKind,
   type HttpReply,
+  type JsonPost,
+  type JsonPostReply,
 } from '../http.ts';
 import type { DocumentsFolder } from '../types.ts';
 
@@ -43,6 +45,42 @@ export class FetchHttp implements Http {
       arm(request.receiveTimeoutMs, 'receiveTimeout');
       const text = await res.text();
       return { status: res.status, headers: headersOf(res), text };
+    });
+  }
+
+  async postJson(request: JsonPost): Promise<JsonPostReply> {
+    const { url } = request;
+    return this.guarded(url, undefined, async (signal, arm) => {
+      arm(request.connectTimeoutMs + request.sendTimeoutMs, 'sendTimeout');
+      const res = await fetch(url, {
+        method: 'POST',
+        body: request.body,
+        headers: { ...request.headers, 'content-type': 'application/json; charset=utf-8' },
+        redirect: 'error',
+        signal,
+      });
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = res.body?.getReader();
+      for (;;) {
+        arm(request.receiveTimeoutMs, 'receiveTimeout');
+        const next = await reader?.read();
+        if (!next || next.done) break;
+        chunks.push(next.value);
+        received += next.value.byteLength;
+        if (received > request.maxBytes) {
+          await reader?.cancel().catch(() => {});
+          throw new HttpError('tooLarge', url);
+        }
+      }
+      arm(0, 'receiveTimeout');
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.byteLength;
+      }
+      return { status: res.status, headers: headersOf(res), bytes };
     });
   }
 

@@ -48,6 +48,12 @@ export class MemoryClock implements Clock {
     return this.timers.length;
   }
 
+  /** Milliseconds until the earliest pending timer falls due (0 when one is due now); null when none is pending. */
+  nextDueIn(): number | null {
+    if (this.timers.length === 0) return null;
+    return Math.max(0, Math.min(...this.timers.map((t) => t.at)) - this.mono);
+  }
+
   /** Moves the wall clock alone (the user changed the device time). */
   setWall(ms: number): void {
     this.wall = ms;

@@ -8,6 +8,8 @@ import {
   HttpError,
   type HttpFailureKind,
   type HttpReply,
+  type JsonPost,
+  type JsonPostReply,
 } from '../http.ts';
 import type { Clock, DocumentsFolder } from '../types.ts';
 
@@ -44,6 +46,8 @@ export interface RecordedPost {
   headers: Record<string, string>;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The decoded body of a JSON post. */
+  json?: unknown;
 }
 
 /** An HTTP port driven by tests: replies per URL, failures, time-outs on the clock, offline. */
@@ -130,6 +134,54 @@ export class MemoryHttp implements Http {
           this.clock.setTimeout(() => settle(() => reject(new HttpError('sendTimeout', url))), request.sendTimeoutMs),
         );
       } else if (delay > 0) timers.push(this.clock.setTimeout(answer, delay));
+      else queueMicrotask(answer);
+    });
+  }
+
+  /** Answers a JSON post by the reply scripted for its URL, whatever its status (404 when none). */
+  postJson(request: JsonPost): Promise<JsonPostReply> {
+    const url = request.url;
+    const post: RecordedPost = {
+      url,
+      fields: [],
+      files: [],
+      headers: { ...request.headers },
+      sendTimeoutMs: request.sendTimeoutMs,
+      receiveTimeoutMs: request.receiveTimeoutMs,
+      json: JSON.parse(request.body),
+    };
+    this.posts.push(post);
+    if (this.offline) return Promise.reject(new HttpError('connectionError', url));
+    const responder = this.replies.get(url);
+    const reply: MemoryReply = typeof responder === 'function' ? responder(post) : (responder ?? { status: 404 });
+    return new Promise<JsonPostReply>((resolve, reject) => {
+      if ('stall' in reply) {
+        const [ms, kind] =
+          reply.stall === 'send'
+            ? [request.connectTimeoutMs + request.sendTimeoutMs, 'sendTimeout' as const]
+            : [request.receiveTimeoutMs, 'receiveTimeout' as const];
+        this.clock.setTimeout(() => reject(new HttpError(kind, url)), ms);
+        return;
+      }
+      const answer = () => {
+        if ('fail' in reply) {
+          reject(new HttpError(reply.fail, url));
+          return;
+        }
+        const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+        const bytes = new TextEncoder().encode(text);
+        if (bytes.byteLength > request.maxBytes) {
+          reject(new HttpError('tooLarge', url));
+          return;
+        }
+        resolve({
+          status: reply.status ?? 200,
+          headers: lower(reply.headers ?? { 'content-type': 'application/json' }),
+          bytes,
+        });
+      };
+      const delay = reply.delayMs ?? 0;
+      if (delay > 0) this.clock.setTimeout(answer, delay);
       else queueMicrotask(answer);
     });
   }

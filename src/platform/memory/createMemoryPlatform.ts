@@ -1,3 +1,4 @@
+import type { StoredAttributionValue } from '../nativeChannels.ts';
 import type { Platform } from '../types.ts';
 import { MemoryAudioEngine } from './MemoryAudioEngine.ts';
 import { MemoryClock } from './MemoryClock.ts';
@@ -6,6 +7,7 @@ import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryMetrix } from './MemoryMetrix.ts';
+import { MemoryNativeChannels } from './MemoryNativeChannels.ts';
 import { MemoryOtp } from './MemoryOtp.ts';
 import { MemoryRandom } from './MemoryRandom.ts';
 import { MemoryReviewStore } from './MemoryReviewStore.ts';
@@ -51,6 +53,7 @@ export interface MemoryPlatform extends Platform {
   recorder: MemoryVoiceRecorder;
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
+  native: MemoryNativeChannels;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -61,6 +64,8 @@ export interface MemoryDevice {
   files: Map<string, Uint8Array>;
   dirs: Set<string>;
   databases: MemoryDatabaseFiles;
+  /** The install-attribution store of the native side (created at first use). */
+  attribution?: Map<string, StoredAttributionValue>;
 }
 
 export function newDevice(): MemoryDevice {
@@ -77,6 +82,7 @@ export function newDevice(): MemoryDevice {
 export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 42): MemoryPlatform {
   const files = new MemoryDocumentsFolder(device.files, device.dirs);
   const clock = new MemoryClock();
+  if (!device.attribution) device.attribution = new Map();
   const platform: MemoryPlatform = {
     prefs: new MemoryKeyValueStore(device.prefs),
     secure: new MemorySecureStore(device.secure),
@@ -103,6 +109,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     recorder: new MemoryVoiceRecorder(clock, files),
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
+    native: new MemoryNativeChannels(device.attribution),
   };
   return platform;
 }

@@ -8,6 +8,8 @@ import {
   HttpError,
   type HttpFailureKind,
   type HttpReply,
+  type JsonPost,
+  type JsonPostReply,
 } from '../http.ts';
 import type { DocumentsFolder } from '../types.ts';
 
@@ -96,6 +98,7 @@ async function readBody(
   guard: Guard,
   receiveTimeoutMs: number,
   onChunk: (received: number) => void,
+  maxBytes = Number.POSITIVE_INFINITY,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -107,6 +110,11 @@ async function readBody(
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
+      if (received > maxBytes) {
+        guard.disarm();
+        void reader.cancel().catch(() => {});
+        throw new HttpError('tooLarge', res.url);
+      }
       onChunk(received);
     }
   }
@@ -150,6 +158,36 @@ export class WebHttp implements Http {
       const bytes = await readBody(res, guard, request.receiveTimeoutMs, () => {});
       return { status: res.status, headers: headersOf(res), text: new TextDecoder().decode(bytes) };
     } catch (e) {
+      throw guard.error(url, e);
+    } finally {
+      guard.done();
+    }
+  }
+
+  async postJson(request: JsonPost): Promise<JsonPostReply> {
+    const { url } = request;
+    const guard = new Guard();
+    try {
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(request.headers)) {
+        if (!BROWSER_OWNED_HEADERS.has(k.toLowerCase())) headers.append(k, v);
+      }
+      headers.set('content-type', 'application/json; charset=utf-8');
+      // fetch opens the connection and waits for the head in one step: both limits apply to it together.
+      guard.arm(request.connectTimeoutMs + request.sendTimeoutMs, 'sendTimeout');
+      const res = await fetch(url, {
+        method: 'POST',
+        body: new TextEncoder().encode(request.body),
+        headers,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'error',
+        signal: guard.signal,
+      });
+      const bytes = await readBody(res, guard, request.receiveTimeoutMs, () => {}, request.maxBytes);
+      return { status: res.status, headers: headersOf(res), bytes };
+    } catch (e) {
+      if (e instanceof HttpError && e.kind === 'tooLarge') throw new HttpError('tooLarge', url);
       throw guard.error(url, e);
     } finally {
       guard.done();

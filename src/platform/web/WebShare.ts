@@ -1,7 +1,18 @@
 import type { Clipboard, ShareOutcome, ShareRequest, ShareSheet } from '../share.ts';
 
-/** The browser's clipboard, with the older copy command where the asynchronous one is refused. */
+/**
+ * The browser's clipboard: copying with the older copy command where the
+ * asynchronous one is refused; reading only while the user's gesture is
+ * active (a tap that is being handled), so that a page never prompts for it
+ * or reads it behind the user's back; otherwise a read answers null.
+ */
 export class WebClipboard implements Clipboard {
+  async readText(): Promise<string | null> {
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    if (!activation?.isActive || typeof navigator.clipboard?.readText !== 'function') return null;
+    return navigator.clipboard.readText();
+  }
+
   async writeText(text: string): Promise<boolean> {
     try {
       if (navigator.clipboard?.writeText) {

@@ -5,6 +5,7 @@ import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
+import { WebNativeChannels } from './WebNativeChannels.ts';
 import { WebOtp } from './WebOtp.ts';
 import { WebReviewStore } from './WebReviewStore.ts';
 import { WebBlobStore, WebSecureStore } from './WebSecureStore.ts';
@@ -53,6 +54,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     recorder: new WebVoiceRecorder(files),
     clipboard: new WebClipboard(),
     shareSheet: new WebShareSheet(),
+    native: new WebNativeChannels(),
   } satisfies Platform;
 }
 
