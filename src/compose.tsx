@@ -90,6 +90,8 @@ const SequencingHome = byRoute(() =>
   import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
 );
 
+const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -111,6 +113,7 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
+    '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

@@ -1,5 +1,6 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
+import { ACTIVITY_PICTURES } from './activityAssets.ts';
 import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
@@ -324,5 +325,6 @@ export const PICTURES: Picture[] = [
   })),
   ...KIT_PICTURES,
   ...NUMBER_GAME_PICTURES,
+  ...ACTIVITY_PICTURES,
   ...GRID_PICTURES,
 ];
