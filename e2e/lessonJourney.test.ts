@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Faults } from '../service/server.ts';
 import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
 import { openLessonPage } from './gameHelpers.ts';
 
@@ -182,31 +183,37 @@ test('a lesson: its content downloads under the progress ring, its tiles open a 
   await context.setOffline(false);
 });
 
-test('a lesson whose archive cannot be downloaded shows the error view, whose way back leaves the page', async ({
-  page,
-  service,
-}) => {
-  test.setTimeout(90_000);
-  await openHomeOfSettledDevice(page);
-  setFaults(service, { status: 500, paths: ['/files/lessons/'] });
-  await openLessonPage(page, LESSON);
-  const error = page.getByTestId('lesson-error');
-  await expect(error).toBeVisible({ timeout: 30_000 });
-  await expect(error).toContainText('امکان دانلود فایل وجود نداشت');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/lesson-page-error.png' });
-  await error.getByText('بازگشت').click();
-  await expect.poll(() => routes(page)).toEqual(['/home']);
-  setFaults(service, {});
+const ARCHIVE_FAULTS: [string, Faults][] = [
+  ['cannot be downloaded', { status: 500, paths: ['/files/lessons/'] }],
+  ['stalls for 30 s', { slowMs: 95_000, paths: ['/files/lessons/'] }],
+];
+for (const [what, faults] of ARCHIVE_FAULTS) {
+  test(`a lesson whose archive ${what} shows the error view, whose way back leaves the page`, async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    await openHomeOfSettledDevice(page);
+    setFaults(service, faults);
+    await openLessonPage(page, LESSON);
+    const error = page.getByTestId('lesson-error');
+    await expect(error).toBeVisible({ timeout: 45_000 });
+    await expect(error).toContainText('امکان دانلود فایل وجود نداشت');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/lesson-page-error.png' });
+    await error.getByText('بازگشت').click();
+    await expect.poll(() => routes(page)).toEqual(['/home']);
+    setFaults(service, {});
 
-  // Nothing of the lesson was kept: no archive, no folder, no download mark.
-  const left = await page.evaluate(async () => {
-    const k = (window as unknown as { __kavira: Handle }).__kavira;
-    return {
-      files: await k.platform.files.list(`${k.platform.files.path}/main/lessons`),
-      flag: k.shell.SharedPreference.readBool('lesson_sdf_111'),
-    };
+    // Nothing of the lesson was kept: no archive, no folder, no download mark.
+    const left = await page.evaluate(async () => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      return {
+        files: await k.platform.files.list(`${k.platform.files.path}/main/lessons`),
+        flag: k.shell.SharedPreference.readBool('lesson_sdf_111'),
+      };
+    });
+    expect(left.files).toEqual([]);
+    expect(left.flag).not.toBe(true);
   });
-  expect(left.files).toEqual([]);
-  expect(left.flag).not.toBe(true);
-});
+}

@@ -69,7 +69,7 @@ test.describe('start', () => {
         counter: await k.shell.SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535'),
       };
     });
-    expect(stored).toEqual({ lessons: [101, 102, 111, 201, 202, 301, 302], paintings: 3, slides: 3, counter: 2 });
+    expect(stored).toEqual({ lessons: [101, 102, 103, 111, 201, 202, 301, 302], paintings: 3, slides: 3, counter: 2 });
   });
 
   test('offline within the bound uses the cached reply; past the bound the forced start shows its dialog', async ({

@@ -1,5 +1,6 @@
 import { type AccountState, installAccountService } from './account/accountService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
+import { installPackMedia } from './pack/media.ts';
 import { installPages } from './pages/pagesService.ts';
 import { type ContentState, installContentService } from './product/content.ts';
 import { installProductService, type ProductState } from './product/productService.ts';
@@ -18,6 +19,7 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   service.product = installProductService(service);
   service.account = installAccountService(service);
   service.content = installContentService(service, service.product, service.account);
+  installPackMedia(service);
   installGeneralFiles(service);
   installStatsService(service);
   installPages(service);

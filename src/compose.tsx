@@ -91,6 +91,9 @@ const SequencingHome = byRoute(() =>
 );
 
 const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+/** The media screens, loaded when one is first opened. */
+const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
+const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
@@ -114,6 +117,8 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
+    '/lerning_video': () => routed(<LerningVideoHome />),
+    '/podcast_player': () => routed(<PodcastHome />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

@@ -108,7 +108,7 @@ export const GENERAL_MELODIES: { path: string; piece: Piece }[] = MELODIES.map((
 /** The thumbnails of the sample catalogue's lessons and paintings (paths inside the archive). */
 export const GENERAL_PICTURES: Picture[] = [
   // the Persian lessons show on small cards, x wide and about half as high
-  ...(['101', '102', '111'] as const).map((id) => ({
+  ...(['101', '102', '103', '111'] as const).map((id) => ({
     path: `general/lessons/lesson_${id}.png`,
     width: 480,
     height: 245,

@@ -3,6 +3,7 @@
 import { ACTIVITY_PICTURES } from './activityAssets.ts';
 import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
+import { MEDIA_PICTURES } from './mediaAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
@@ -327,4 +328,5 @@ export const PICTURES: Picture[] = [
   ...NUMBER_GAME_PICTURES,
   ...ACTIVITY_PICTURES,
   ...GRID_PICTURES,
+  ...MEDIA_PICTURES,
 ];

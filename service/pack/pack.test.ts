@@ -15,6 +15,7 @@ import {
   packLessonIds,
 } from './pack.ts';
 import { PICTURES } from './tools/pictures.ts';
+import { VIDEOS } from './tools/videos.ts';
 import { VOICES } from './tools/voices.ts';
 
 type Rec = Record<string, unknown>;
@@ -59,7 +60,9 @@ describe.each(lessons)('lesson %s', (id) => {
   it('has an archive whose entries all lie under the lesson folder: exactly the media its items name', () => {
     const entries = unzipSync(buildArchive(id));
     const names = Object.keys(entries);
-    expect(names.length).toBeGreaterThan(0);
+    // a lesson of one online video has nothing to download; every other lesson has files
+    const direct = JSON.parse(String(catalogue.find((l) => l['id'] === id)?.['content_json']))['openMode'];
+    if (direct !== 'direct_open_first_video') expect(names.length).toBeGreaterThan(0);
     for (const name of names) {
       expect(name.startsWith(`${id}/`), name).toBe(true);
       expect(name.slice(id.length + 1), name).toMatch(/^[a-z0-9_]+\.(png|mp3)$/);
@@ -149,8 +152,15 @@ describe('the pack as a whole', () => {
 
   it('has a source file for every voice and picture it makes, and uses every media file it keeps', () => {
     const files = readdirSync(MEDIA_DIR).sort();
-    expect(files).toEqual([...Object.keys(VOICES), ...Object.keys(PICTURES)].sort());
-    const used = new Set(lessons.flatMap((id) => lessonMedia(id)));
+    expect(files).toEqual([...Object.keys(VOICES), ...Object.keys(PICTURES), ...Object.keys(VIDEOS)].sort());
+    // media of the archives, and online media that the service serves from the same folder
+    const online = all.flatMap(([, data]) =>
+      list(data, 'lerning_media')
+        .filter((m) => m['source_type'] === 'online')
+        .map((m) => String(m['media_path']).split('/').pop()!),
+    );
+    const inVideos = Object.values(VIDEOS).flatMap((scenes) => scenes.flatMap((c) => [c.voice, c.picture ?? '']));
+    const used = new Set([...lessons.flatMap((id) => lessonMedia(id)), ...online, ...inVideos]);
     expect(files.filter((f) => !used.has(f))).toEqual([]);
   });
 
@@ -163,6 +173,9 @@ describe('the pack as a whole', () => {
         expect(bytes.subarray(1, 4).toString('latin1'), name).toBe('PNG');
         expect(bytes.readUInt32BE(16) * bytes.readUInt32BE(20), name).toBeLessThanOrEqual(512 * 512);
         expect(bytes.length, name).toBeLessThan(40_000);
+      } else if (name.endsWith('.mp4')) {
+        expect(bytes.subarray(4, 8).toString('latin1'), name).toBe('ftyp');
+        expect(bytes.length, name).toBeLessThan(400_000);
       } else {
         const frame = mp3Frame(bytes);
         expect(frame, name).toMatchObject({ mono: true });

@@ -81,6 +81,16 @@ const LESSONS: SampleLesson[] = [
     content: LANGUAGE_TILES,
   },
   {
+    // a lesson of one video: its card plays the video at once
+    id: '103',
+    version: 1,
+    category: CATEGORY.farsi,
+    type: 'farsi',
+    title: 'فیلم نشانه‌ی آ',
+    subtitle: 'ویدئو',
+    content: { openMode: 'direct_open_first_video' },
+  },
+  {
     id: '111',
     version: 1,
     category: CATEGORY.farsi,

@@ -6,8 +6,10 @@ import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
 import type { Metrix } from './metrix.ts';
 import type { OtpReader } from './otp.ts';
+import type { VoiceRecorder } from './recorder.ts';
 import type { ReviewStore } from './reviewStore.ts';
 import type { Unzip } from './unzip.ts';
+import type { VideoPlayback } from './video.ts';
 
 export type Unsubscribe = () => void;
 
@@ -84,6 +86,10 @@ export interface PlayerEvents {
   position(ms: number): void;
   duration(ms: number | null): void;
   error(error: unknown): void;
+  /** The playback speed, after each change. */
+  speed(speed: number): void;
+  /** Playing is wanted but waits for data (true), or goes on again (false). */
+  buffering(waiting: boolean): void;
 }
 
 /** One platform audio player. */
@@ -264,4 +270,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The app signature and the reading of one-time-code messages. */
   otp: OtpReader;
+  /** Network video playback. */
+  video: VideoPlayback;
+  /** Voice recording into the documents folder. */
+  recorder: VoiceRecorder;
 }

@@ -58,7 +58,15 @@ export interface ArchiveInstall {
   maxArchiveBytes: number;
   /** A file written last, once every entry is in place (a path inside `into`). */
   marker?: { path: string; text: string };
+  /**
+   * How long the download may go without a byte (before the reply starts, or
+   * between two chunks) before it fails with a time-out; 0 waits for ever.
+   */
+  stallTimeoutMs?: number;
 }
+
+/** How long an archive's download may stall before it fails. */
+export const ARCHIVE_STALL_TIMEOUT_MS = 30_000;
 
 export interface InstalledArchive {
   /** The files written, by entry path. */
@@ -79,6 +87,8 @@ export interface Unzip {
    * left, and the top folders it would have filled are gone.
    */
   install(request: ArchiveInstall, options?: DownloadOptions): Promise<InstalledArchive>;
+  /** Gets ready for an install that is about to come (a browser starts its worker), so that it starts at once. */
+  prepare(): void;
 }
 
 /** The folders of `into` that an archive of these rules fills. */

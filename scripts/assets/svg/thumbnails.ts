@@ -4,7 +4,7 @@ import { Drawing, el, g, INK, PALETTE, r2, roundRect, sparklePath, starPath, typ
 import { apple, block, cloud, glyph, house, leaf, school, shape } from './motifs.ts';
 import { rabbit } from './rabbit.ts';
 
-type LessonId = '101' | '102' | '111' | '201' | '202' | '301' | '302';
+type LessonId = '101' | '102' | '103' | '111' | '201' | '202' | '301' | '302';
 
 function sky(dr: Drawing, w: number, h: number, top: string, bottom: string): string {
   return g(
@@ -197,6 +197,45 @@ export function lessonThumbnail(id: LessonId, w: number, h: number): string {
         ),
         at(1, w * 0.6, h * 0.1, block(dr, 0, 0, h * 0.6, PALETTE.sky, 'ب', -6)),
         glyph(w * 0.3, h * 0.86, h * 0.22, 'باران', PALETTE.purple.base, 5),
+      );
+      break;
+    case '103':
+      // the video of the letter: a screen with the letter and a play sign, on a hill
+      body = g(
+        {},
+        sky(dr, w, h, '#FFD9C2', '#FFF1E6'),
+        hill(dr, w, h, PALETTE.mint, h * 0.88),
+        el('path', {
+          d: roundRect(w * 0.3, h * 0.12, w * 0.4, h * 0.62, h * 0.08),
+          fill: PALETTE.sky.deep,
+          stroke: INK,
+          strokeWidth: 5,
+        }),
+        el('path', { d: roundRect(w * 0.325, h * 0.17, w * 0.35, h * 0.52, h * 0.05), fill: '#FFF8E4' }),
+        at(1, w * 0.37, h * 0.22, block(dr, 0, 0, h * 0.42, PALETTE.coral, 'آ', -4)),
+        el('circle', { cx: w * 0.62, cy: h * 0.6, r: h * 0.11, fill: PALETTE.sun.base, stroke: INK, strokeWidth: 4 }),
+        el('path', {
+          d: `M${r2(w * 0.6)} ${r2(h * 0.54)} L${r2(w * 0.6 + h * 0.1)} ${r2(h * 0.6)} L${r2(w * 0.6)} ${r2(h * 0.66)}Z`,
+          fill: INK,
+        }),
+        el('path', {
+          d: `M${r2(w * 0.44)} ${r2(h * 0.74)} V${r2(h * 0.82)} M${r2(w * 0.56)} ${r2(h * 0.74)} V${r2(h * 0.82)}`,
+          stroke: INK,
+          strokeWidth: 6,
+          strokeLinecap: 'round',
+        }),
+        el('path', {
+          d: sparklePath(w * 0.2, h * 0.25, h * 0.06),
+          fill: PALETTE.sun.base,
+          stroke: INK,
+          strokeWidth: 3,
+        }),
+        el('path', {
+          d: sparklePath(w * 0.82, h * 0.32, h * 0.05),
+          fill: PALETTE.pink.base,
+          stroke: INK,
+          strokeWidth: 3,
+        }),
       );
       break;
     case '111':

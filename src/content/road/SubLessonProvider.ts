@@ -84,6 +84,8 @@ export class LessonRoad {
   readonly cancelToken = new CancelToken();
   /** The lesson as read when the road started. */
   lesson: Lesson | null = null;
+  /** Whether the lesson had nothing stored when its network road began (its row said so). */
+  startedEmpty = false;
   private _aborted = false;
   private settle!: (o: RoadOutcome) => void;
   /** Resolves once the road has ended. */
@@ -279,6 +281,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       lesson.hasData = false;
       lesson.downloadedVersion = -1;
     }
+    road.startedEmpty = true;
     await this.getSubLessonDataFromNet(road.lessonType, context, onProgress, onError, road);
   }
 
@@ -297,6 +300,8 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       this.state = 'requesting';
       this.notifyListeners();
     }
+    // The archive's worker starts while the content request is under way.
+    this.rt.platform.unzip.prepare();
     await SymbolServices.getSubLessonData(
       context,
       road.id,
@@ -466,6 +471,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
         reply,
         downloadedVersion: lesson.downloadedVersion,
         filePath: lesson.filePath,
+        knownEmpty: road.startedEmpty,
       } satisfies SaveLessonInput);
     } catch (e) {
       // Nothing of the lesson was kept in the database; its unpacked files go too.

@@ -91,35 +91,45 @@ function inIdOrder(lessonId: number): SqlCondition {
 }
 
 /**
- * Reads the lists of a stored lesson that its type uses, one after the
- * other; the lists the type does not use stay empty. A row that its model
- * cannot read fails the whole read.
+ * Reads the lists of a stored lesson that its type uses; the lists the type
+ * does not use stay empty. The reads are issued together, so that their
+ * statements follow one another on the database's side without waiting for
+ * each answer. A row that its model cannot read fails the whole read.
  */
 export async function readContentLists(lessonId: number, lessonType: string): Promise<ContentLists> {
   const lists = emptyContentLists();
-  lists.lerningMedias = await LerningMedia.getMediasFromDB(LerningMediaFilters.listedInLesson(lessonId));
-  lists.exams = await Exam.getExamFromDB(ExamFilters.ofLesson(lessonId));
-  lists.sudokuGamesReferences = await SudokuGamesReference.getSudokuGamesFromDB(ownedByLesson(lessonId));
-  lists.timelineGames = await TimelineGame.getTimelineGameFromDB(ownedByLesson(lessonId));
+  const reads: Promise<unknown>[] = [];
+  const read = <K extends keyof ContentLists>(key: K, load: () => Promise<ContentLists[K]>) => {
+    reads.push(
+      load().then((items) => {
+        lists[key] = items;
+      }),
+    );
+  };
+  read('lerningMedias', () => LerningMedia.getMediasFromDB(LerningMediaFilters.listedInLesson(lessonId)));
+  read('exams', () => Exam.getExamFromDB(ExamFilters.ofLesson(lessonId)));
+  read('sudokuGamesReferences', () => SudokuGamesReference.getSudokuGamesFromDB(ownedByLesson(lessonId)));
+  read('timelineGames', () => TimelineGame.getTimelineGameFromDB(ownedByLesson(lessonId)));
   const group = listGroupOf(lessonType);
   if (group === 'math') {
-    lists.patternGamesReferences = await PatternGamesReference.getPatternGamesFromDB(ownedByLesson(lessonId));
-    lists.calculationGames = await CalculationGame.getCalculationGameFromDB(ownedByLesson(lessonId));
+    read('patternGamesReferences', () => PatternGamesReference.getPatternGamesFromDB(ownedByLesson(lessonId)));
+    read('calculationGames', () => CalculationGame.getCalculationGameFromDB(ownedByLesson(lessonId)));
   } else if (group === 'language') {
     const where = ofLesson(lessonId);
-    lists.stories = await Story.getStoriesFromDB(where);
-    lists.paintings = await Painting.getPaintingFromDB(where);
-    lists.readings = await Reading.getReadingsFromDB(where);
-    lists.wordPuzzles = await WordPuzzle.getWordPuzzlesFromDB(where);
-    lists.dictates = await Dictate.getDictatesFromDB(where);
-    lists.askPuzzles = await AskPuzzle.getPuzzlesFromDB(where);
-    lists.combinationPuzzles = await CombinationPuzzle.getCombinationPuzzleFromDB(where);
-    lists.soundingGames = await SoundingGame.getPuzzlesFromDB(where);
-    lists.blankDictates = await BlankDictates.getPuzzlesFromDB(where);
-    lists.worksheets = await Worksheet.getPuzzlesFromDB(where);
-    lists.recognitionGames = await RecognitionGame.getRecognitionGamesFromDB(where);
-    lists.sequencingGames = await SequencingGame.getSequencingGameFromDB(inIdOrder(lessonId));
-    lists.matchingGames = await MatchingGame.getMatchingGameFromDB(inIdOrder(lessonId));
+    read('stories', () => Story.getStoriesFromDB(where));
+    read('paintings', () => Painting.getPaintingFromDB(where));
+    read('readings', () => Reading.getReadingsFromDB(where));
+    read('wordPuzzles', () => WordPuzzle.getWordPuzzlesFromDB(where));
+    read('dictates', () => Dictate.getDictatesFromDB(where));
+    read('askPuzzles', () => AskPuzzle.getPuzzlesFromDB(where));
+    read('combinationPuzzles', () => CombinationPuzzle.getCombinationPuzzleFromDB(where));
+    read('soundingGames', () => SoundingGame.getPuzzlesFromDB(where));
+    read('blankDictates', () => BlankDictates.getPuzzlesFromDB(where));
+    read('worksheets', () => Worksheet.getPuzzlesFromDB(where));
+    read('recognitionGames', () => RecognitionGame.getRecognitionGamesFromDB(where));
+    read('sequencingGames', () => SequencingGame.getSequencingGameFromDB(inIdOrder(lessonId)));
+    read('matchingGames', () => MatchingGame.getMatchingGameFromDB(inIdOrder(lessonId)));
   }
+  await Promise.all(reads);
   return lists;
 }

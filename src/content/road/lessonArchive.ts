@@ -4,7 +4,7 @@
 // leaves nothing behind, the archive file included.
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
-import type { InstalledArchive, UnzipRules } from '../../platform/unzip.ts';
+import { ARCHIVE_STALL_TIMEOUT_MS, type InstalledArchive, type UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
 
 /** The caps on one lesson archive: what a phone can hold for one lesson. */
@@ -61,6 +61,7 @@ export function installLessonArchive(
       rules: lessonArchiveRules(lessonId),
       maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
       marker: { path: `${lessonId}/${COMPLETE_MARKER}`, text: '1' },
+      stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
     },
     options,
   );

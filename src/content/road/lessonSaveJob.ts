@@ -12,11 +12,17 @@ export interface SaveLessonInput {
   reply: unknown;
   downloadedVersion: number;
   filePath: string;
+  /**
+   * The lesson's row said "not downloaded" when its road began: a lesson's
+   * rows come and go with that mark in one transaction, so there is nothing of
+   * it to delete first.
+   */
+  knownEmpty?: boolean;
 }
 
 export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput): Promise<void> {
   const reply = jsonObject(input.reply);
-  await deleteLessonRows(tx, input.lessonId);
+  if (!input.knownEmpty) await deleteLessonRows(tx, input.lessonId);
   for (const kind of CONTENT_KINDS) {
     const list = reply[kind.key];
     if (list === undefined || list === null) continue;

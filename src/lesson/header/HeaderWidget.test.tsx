@@ -46,10 +46,14 @@ describe('the buttons of the header', () => {
     ['an empty video name', { videoHelpUrl: '' }, ['home', 'music']],
     ['a help action', { onHelpTap: noop }, ['home', 'music', 'help']],
     ['a help video', { videoHelpUrl: 'https://cdn.example/help.mp4' }, ['home', 'music', 'video-help']],
+    // only an https address is opened: any other video name hides the button
+    ['a plain http video', { videoHelpUrl: 'http://cdn.example/help.mp4' }, ['home', 'music']],
+    ['a video file name', { videoHelpUrl: 'help.mp4' }, ['home', 'music']],
+    ['a script address', { videoHelpUrl: 'javascript:alert(1)' }, ['home', 'music']],
     ['a voice action', { onVoiceTap: noop }, ['home', 'music', 'voice']],
     [
       'every action',
-      { onHelpTap: noop, onVoiceTap: noop, videoHelpUrl: 'help.mp4' },
+      { onHelpTap: noop, onVoiceTap: noop, videoHelpUrl: 'https://cdn.example/help.mp4' },
       ['home', 'music', 'help', 'video-help', 'voice'],
     ],
   ])('with %s: %j', (_what, props, shown) => {
@@ -79,7 +83,7 @@ describe('the buttons of the header', () => {
       ['61px', '45px'],
     ],
   ] as const)('a %s tool bar shows its own help pictures', (direction, help, video, helpBox, videoBox) => {
-    show({ toolbarDirection: direction, onHelpTap: noop, videoHelpUrl: 'help.mp4' });
+    show({ toolbarDirection: direction, onHelpTap: noop, videoHelpUrl: 'https://cdn.example/help.mp4' });
     expect(picture('help')).toBe(`/${help}`);
     expect(picture('video-help')).toBe(`/${video}`);
     expect(box('help')).toEqual(helpBox);

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
+import { isSafeOnlineAddress } from '../../media/mediaAddress.ts';
 import { VideoServices } from '../../media/VideoServices.ts';
 import type { ScreenSize } from '../../platform/types.ts';
 import { appNavigator } from '../../shell/app.ts';
@@ -82,9 +83,12 @@ export function toolbarPictures(direction: ToolbarDirection): {
       };
 }
 
-/** Whether the help video's address asks for the video button. */
-export function showsVideoHelp(videoHelpUrl: string): boolean {
-  return videoHelpUrl !== '' && videoHelpUrl !== '-';
+/**
+ * Whether the help video's address asks for the video button: "" and "-" name
+ * none, and only an https address (or one of the app's own origin) is opened.
+ */
+export function showsVideoHelp(videoHelpUrl: string, appOrigin: string): boolean {
+  return videoHelpUrl !== '' && videoHelpUrl !== '-' && isSafeOnlineAddress(videoHelpUrl, appOrigin);
 }
 
 /** The indicator's width on a screen of `size`. */
@@ -194,7 +198,7 @@ export function HeaderWidget(props: HeaderWidgetProps) {
         />
       ) : null}
       {gap(6)}
-      {showsVideoHelp(props.videoHelpUrl) ? (
+      {showsVideoHelp(props.videoHelpUrl, rt.platform.http.origin) ? (
         <PictureButton
           label="ویدئوی راهنما"
           name="video-help"

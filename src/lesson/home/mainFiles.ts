@@ -6,7 +6,7 @@
 import { BuildConfig } from '../../net/BuildConfig.ts';
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
-import type { InstalledArchive, UnzipRules } from '../../platform/unzip.ts';
+import { ARCHIVE_STALL_TIMEOUT_MS, type InstalledArchive, type UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
 
 /** The archive's path on the content download host. */
@@ -59,6 +59,7 @@ export function installMainFiles(
       rules: MAIN_FILES_RULES,
       maxArchiveBytes: MAIN_FILES_MAX_BYTES,
       marker: { path: MARKER, text: '1' },
+      stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
     },
     options,
   );

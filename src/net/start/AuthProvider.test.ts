@@ -76,7 +76,7 @@ describe('start request', () => {
     expect(b.auth.fromCache).toBe(false);
     expect(await SharedPreference.read('GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535')).toBe(2);
     expect(await StartReplyCache.read(b.rt)).toMatchObject({ lessons: expect.any(Array) });
-    expect((await lessonRows()).map((r) => r.id)).toEqual([101, 102, 111, 201, 202, 301, 302]);
+    expect((await lessonRows()).map((r) => r.id)).toEqual([101, 102, 103, 111, 201, 202, 301, 302]);
     expect(await sqRowlQuery('SELECT COUNT(*) AS n FROM painting')).toEqual([{ n: 3 }]);
     expect(JSON.parse(String(await SharedPreference.read('SLIDES')))).toHaveLength(3);
     const post = b.http.postsTo(MAIN)[0]!;
@@ -202,7 +202,7 @@ describe('catalogue sync', () => {
     const b = boot();
     await syncCatalogue(b.rt, buildStartReply());
     expect(await syncCatalogue(b.rt, { slides: [] })).toBeNull();
-    expect(await lessonRows()).toHaveLength(7);
+    expect(await lessonRows()).toHaveLength(8);
   });
 
   it('the sync runs in one transaction: a failure half-way leaves the previous catalogue whole', async () => {
@@ -214,7 +214,7 @@ describe('catalogue sync', () => {
     const reply = buildStartReply({ lessonVersions: { '101': 9 }, withoutLessons: ['202'] });
     await expect(syncCatalogue(b.rt, reply)).rejects.toThrow();
     const rows = await lessonRows();
-    expect(rows.map((r) => r.id)).toEqual([101, 102, 111, 201, 202, 301, 302]);
+    expect(rows.map((r) => r.id)).toEqual([101, 102, 103, 111, 201, 202, 301, 302]);
     expect(rows[0]).toMatchObject({ id: 101, version: 3 });
   });
 });

@@ -149,7 +149,19 @@ export class MemoryPlayer implements PlatformPlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) throw new Error('player released');
     this.speed = speed;
+    this.emit('speed', speed);
+  }
+
+  /** Playing waits for data (true) or goes on (false). */
+  setBuffering(waiting: boolean): void {
+    this.emit('buffering', waiting);
+  }
+
+  /** The engine reports a failure of the source while it plays. */
+  fail(error: unknown = new Error('playback failed')): void {
+    this.emit('error', error);
   }
 
   async setLoop(loop: boolean): Promise<void> {

@@ -15,6 +15,8 @@ export class MemoryUnzip implements Unzip {
   /** `platform` gives the HTTP port and documents folder in use at each call (tests may swap them). */
   constructor(private readonly platform: () => { http: Http; files: DocumentsFolder }) {}
 
+  prepare(): void {}
+
   install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
     this.calls++;
     const { http, files } = this.platform();

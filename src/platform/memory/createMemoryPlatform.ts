@@ -21,6 +21,8 @@ import {
 } from './MemoryShell.ts';
 import { MemoryUnzip } from './MemoryUnzip.ts';
 import { MemoryUrlLauncher } from './MemoryUrlLauncher.ts';
+import { MemoryVideoPlayback } from './MemoryVideoPlayback.ts';
+import { MemoryVoiceRecorder } from './MemoryVoiceRecorder.ts';
 
 export interface MemoryPlatform extends Platform {
   prefs: MemoryKeyValueStore;
@@ -44,6 +46,8 @@ export interface MemoryPlatform extends Platform {
   reviewStore: MemoryReviewStore;
   urlLauncher: MemoryUrlLauncher;
   otp: MemoryOtp;
+  video: MemoryVideoPlayback;
+  recorder: MemoryVoiceRecorder;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -92,6 +96,8 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     reviewStore: new MemoryReviewStore(),
     urlLauncher: new MemoryUrlLauncher(),
     otp: new MemoryOtp(),
+    video: new MemoryVideoPlayback(),
+    recorder: new MemoryVoiceRecorder(clock, files),
   };
   return platform;
 }

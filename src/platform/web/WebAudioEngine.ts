@@ -94,6 +94,10 @@ class WebPlayer implements PlatformPlayer {
     el.addEventListener('ended', () => this.setState(true, 'completed'));
     el.addEventListener('timeupdate', () => this.emit('position', el.currentTime * 1000));
     el.addEventListener('durationchange', () => this.emit('duration', this.durationMs));
+    el.addEventListener('ratechange', () => this.emit('speed', el.playbackRate));
+    el.addEventListener('waiting', () => this.emit('buffering', true));
+    el.addEventListener('playing', () => this.emit('buffering', false));
+    el.addEventListener('canplay', () => this.emit('buffering', false));
     el.addEventListener('error', () => {
       this.emit('error', el.error);
       // A source that breaks while it plays ends its playback: nothing waits on it.

@@ -9,12 +9,21 @@ import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
  * archive crosses the main thread and the page keeps drawing meanwhile.
  */
 export class WebUnzip implements Unzip {
+  /** A worker started ahead of the install that will use it. */
+  private spare: Worker | null = null;
+
+  private start(): Worker {
+    return new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module', name: 'kavira-archive' });
+  }
+
+  prepare(): void {
+    this.spare ??= this.start();
+  }
+
   install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
     return new Promise<InstalledArchive>((resolve, reject) => {
-      const worker = new Worker(new URL('./archive.worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'kavira-archive',
-      });
+      const worker = this.spare ?? this.start();
+      this.spare = null;
       const stopCancel = options.cancelToken?.onCancel(() => worker.postMessage({ type: 'cancel' } as ArchiveRequest));
       const done = () => {
         stopCancel?.();

@@ -114,12 +114,50 @@ function sink(into: string): UnpackSink {
 }
 
 /** Downloads the archive into a file, stopping at the cap whether or not a length is announced. */
-async function download(url: string, archivePath: string, maxBytes: number): Promise<DownloadedArchive> {
+async function download(
+  url: string,
+  archivePath: string,
+  maxBytes: number,
+  stallMs: number,
+): Promise<DownloadedArchive> {
+  // A download that goes too long without a byte ends with a time-out.
+  let stalled: 'sendTimeout' | 'receiveTimeout' | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (kind: 'sendTimeout' | 'receiveTimeout') => {
+    clearTimeout(timer);
+    if (stallMs > 0) {
+      timer = setTimeout(() => {
+        stalled = kind;
+        abort.abort();
+      }, stallMs);
+    }
+  };
+  const failure = (e: unknown) =>
+    stalled
+      ? new HttpError(stalled, url)
+      : abort.signal.aborted
+        ? new HttpError('cancel', url)
+        : new HttpError('connectionError', url, null, e);
+  try {
+    return await receive(url, archivePath, maxBytes, arm, failure);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function receive(
+  url: string,
+  archivePath: string,
+  maxBytes: number,
+  arm: (kind: 'sendTimeout' | 'receiveTimeout') => void,
+  failure: (e: unknown) => HttpError,
+): Promise<DownloadedArchive> {
   let res: Response;
   try {
+    arm('sendTimeout');
     res = await fetch(url, { signal: abort.signal });
   } catch (e) {
-    throw abort.signal.aborted ? new HttpError('cancel', url) : new HttpError('connectionError', url, null, e);
+    throw failure(e);
   }
   if (res.status < 200 || res.status > 299) {
     void res.body?.cancel().catch(() => {});
@@ -143,9 +181,10 @@ async function download(url: string, archivePath: string, maxBytes: number): Pro
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
       try {
+        arm('receiveTimeout');
         chunk = await reader!.read();
       } catch (e) {
-        throw abort.signal.aborted ? new HttpError('cancel', url) : new HttpError('connectionError', url, null, e);
+        throw failure(e);
       }
       if (chunk.done) break;
       const bytes = chunk.value;
@@ -201,7 +240,8 @@ scope.onmessage = (e: MessageEvent<ArchiveRequest>) => {
   // Only the documents folder is ever written (the database keeps its own folder).
   insideFolder(DOCUMENTS, request.into);
   insideFolder(DOCUMENTS, request.archivePath);
-  runInstall(request, () => download(request.url, request.archivePath, request.maxArchiveBytes), {
+  const stallMs = request.stallTimeoutMs ?? 0;
+  runInstall(request, () => download(request.url, request.archivePath, request.maxArchiveBytes, stallMs), {
     remove,
     sink,
     writeText: async (path, text) => {

@@ -21,6 +21,8 @@ import {
 } from './WebShell.ts';
 import { WebUnzip } from './WebUnzip.ts';
 import { WebUrlLauncher } from './WebUrlLauncher.ts';
+import { WebVideoPlayback } from './WebVideoPlayback.ts';
+import { WebVoiceRecorder } from './WebVoiceRecorder.ts';
 
 export function createWebPlatform(options: { databaseWorker?: () => Worker } = {}): Platform {
   const files = new WebDocumentsFolder();
@@ -46,6 +48,8 @@ export function createWebPlatform(options: { databaseWorker?: () => Worker } = {
     reviewStore: new WebReviewStore(),
     urlLauncher: new WebUrlLauncher(),
     otp: new WebOtp(),
+    video: new WebVideoPlayback(),
+    recorder: new WebVoiceRecorder(files),
   } satisfies Platform;
 }
 
