@@ -91,6 +91,7 @@ const SequencingHome = byRoute(() =>
 );
 
 const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
@@ -117,6 +118,7 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
+    '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
     '/support': () => routed(<SupportScreen />),
