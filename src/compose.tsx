@@ -91,6 +91,7 @@ const SequencingHome = byRoute(() =>
 );
 
 const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+const ReadingHome = byRoute(() => import('./activities/reading/ReadingHome.tsx').then((m) => m.ReadingHome));
 const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
@@ -118,6 +119,7 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
+    '/reading': () => routed(<ReadingHome analytics={new FirebaseAnalyticsService()} />),
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
