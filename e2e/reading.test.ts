@@ -66,7 +66,5 @@ test('a book reading: its voices play one after another and the button comes bac
   expect(voices).toEqual(['n_111_book_1.mp3', 'n_111_book_2.mp3', 'n_111_book_3.mp3']);
   // The next tap starts again from the first voice.
   await play.click();
-  await expect
-    .poll(async () => (await sounds(page)).filter((s) => s.includes('n_111_book_1.mp3')).length)
-    .toBe(2);
+  await expect.poll(async () => (await sounds(page)).filter((s) => s.includes('n_111_book_1.mp3')).length).toBe(2);
 });

@@ -92,6 +92,10 @@ const SequencingHome = byRoute(() =>
 
 const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
 const ReadingHome = byRoute(() => import('./activities/reading/ReadingHome.tsx').then((m) => m.ReadingHome));
+const PaintingHome = byRoute(() => import('./activities/painting/PaintingHome.tsx').then((m) => m.PaintingHome));
+const PaintingsListScreen = byRoute(() =>
+  import('./activities/painting/PaintingsListScreen.tsx').then((m) => m.PaintingsListScreen),
+);
 const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
@@ -120,6 +124,8 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
     '/reading': () => routed(<ReadingHome analytics={new FirebaseAnalyticsService()} />),
+    '/painting': () => routed(<PaintingHome analytics={new FirebaseAnalyticsService()} />),
+    '/PaintingsList': () => routed(<PaintingsListScreen analytics={new FirebaseAnalyticsService()} />),
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),

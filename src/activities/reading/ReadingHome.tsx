@@ -2,18 +2,16 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Reading } from '../../content/models/Reading.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { GuidItems } from '../../lesson/GuidItems.ts';
-import { HeaderWidget } from '../../lesson/header/HeaderWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
+import { useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../lesson/kit/GuideItems.tsx';
-import { TourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideKey } from '../../lesson/kit/useGuideKey.ts';
 import { useGuideTour } from '../../lesson/kit/useGuideTour.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
-import { AnaliticTags } from '../../stats/AnaliticTags.ts';
+import { GuidedActivityPage } from '../GuidedActivityPage.tsx';
 import { textFace, withoutShortVowels } from '../richText.ts';
 import { ReadingController } from './ReadingController.ts';
 import { TableTimer } from './TableTimer.tsx';
@@ -174,39 +172,21 @@ export function ReadingHome(_props: { analytics: FirebaseAnalyticsService }) {
   }
 
   return (
-    <ActivityScreenView
+    <GuidedActivityPage
       name={READING_ROUTE}
       background={book ? READING_PICTURES.bookBackground : READING_PICTURES.background}
       size={size}
-      waiting={null}
+      tour={tour}
+      onHome={screen.goBack}
+      onHelp={helpAllowed ? tour.replay : null}
     >
-      {reading && tour.ready && tour.contentShown ? (
-        <TourOverlay
-          key={tour.overlayKey}
-          slides={tour.slides}
-          enabled={tour.enabled}
-          initialDelay={tour.initialDelay}
-          scaleFactor={tour.scaleFactor}
-        >
-          {content}
-        </TourOverlay>
-      ) : !reading ? (
+      {reading ? (
+        content
+      ) : (
         <div className="reading-empty">
           <Typo text="این تمرین هنوز آماده نیست." size={24} bold align="center" />
         </div>
-      ) : null}
-      <div className="reading-header">
-        <HeaderWidget
-          toolbarDirection="horizontal"
-          fullWidth
-          homeIcon="menu_icon_home.svg"
-          analiticTag={AnaliticTags.General}
-          videoHelpUrl=""
-          onHomeTap={screen.goBack}
-          onHelpTap={helpAllowed ? tour.replay : null}
-          screenSize={size}
-        />
-      </div>
-    </ActivityScreenView>
+      )}
+    </GuidedActivityPage>
   );
 }

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Story } from '../../content/models/Story.ts';
 import { GuidItems } from '../../lesson/GuidItems.ts';
-import { HeaderWidget } from '../../lesson/header/HeaderWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
+import { useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../lesson/kit/GuideItems.tsx';
-import { TourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideKey } from '../../lesson/kit/useGuideKey.ts';
 import { useGuideTour } from '../../lesson/kit/useGuideTour.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
@@ -13,8 +11,8 @@ import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsServ
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
-import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { present } from '../exam/examQuestions.ts';
+import { GuidedActivityPage } from '../GuidedActivityPage.tsx';
 import { textFace, withoutShortVowels } from '../richText.ts';
 import { StoryController } from './StoryController.ts';
 import './story.css';
@@ -226,30 +224,16 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
   );
 
   return (
-    <ActivityScreenView name={STORY_ROUTE} background={STORY_PICTURES.background} size={size} waiting={null}>
-      {tour.ready && tour.contentShown ? (
-        <TourOverlay
-          key={tour.overlayKey}
-          slides={tour.slides}
-          enabled={enabled}
-          initialDelay={tour.initialDelay}
-          scaleFactor={tour.scaleFactor}
-        >
-          {content}
-        </TourOverlay>
-      ) : null}
-      <div className="story-header">
-        <HeaderWidget
-          toolbarDirection="horizontal"
-          fullWidth
-          homeIcon="menu_icon_home.svg"
-          analiticTag={AnaliticTags.General}
-          videoHelpUrl=""
-          onHomeTap={screen.goBack}
-          onHelpTap={tour.replay}
-          screenSize={size}
-        />
-      </div>
-    </ActivityScreenView>
+    <GuidedActivityPage
+      name={STORY_ROUTE}
+      background={STORY_PICTURES.background}
+      size={size}
+      tour={tour}
+      tourEnabled={enabled}
+      onHome={screen.goBack}
+      onHelp={tour.replay}
+    >
+      {content}
+    </GuidedActivityPage>
   );
 }
