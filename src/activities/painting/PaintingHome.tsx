@@ -78,7 +78,11 @@ const STEP_BUTTONS = [
  */
 export function PaintingHome(_props: { analytics: FirebaseAnalyticsService }) {
   const rt = useRuntime();
-  const screen = useActivityScreen({ orientation: 'portraitUp', melody: { track: '01.mp3' } });
+  const screen = useActivityScreen({
+    orientation: 'portraitUp',
+    melody: { track: '01.mp3' },
+    backResult: () => undefined,
+  });
   const { ctx, size, args } = screen;
   const paint = (args['paint'] ?? null) as Painting | null;
   const fromLesson = args['openedFromLesson'] !== false;

@@ -47,7 +47,11 @@ const HELP_LESSON_LIMIT = 90;
  */
 export function ReadingHome(_props: { analytics: FirebaseAnalyticsService }) {
   const rt = useRuntime();
-  const screen = useActivityScreen({ orientation: 'portraitUp', melody: { track: '01.mp3' } });
+  const screen = useActivityScreen({
+    orientation: 'portraitUp',
+    melody: { track: '01.mp3' },
+    backResult: () => undefined,
+  });
   const { ctx, size } = screen;
   const args = activityArgs<Reading>(screen.args, 'reading');
   const [reading] = useState(() => (args.content ? new ReadingController(ctx, args.content) : null));
