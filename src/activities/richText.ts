@@ -7,6 +7,11 @@ export function withoutShortVowels(text: string): string {
   return text.replace(SHORT_VOWELS, '');
 }
 
+/** The text as shown: without its short vowels while they are switched off or the content has no switch. */
+export function shownText(text: string, vowelsOn: boolean, erabState: number): string {
+  return vowelsOn && erabState !== 0 ? text : withoutShortVowels(text);
+}
+
 /** The vowel switch at the start: 1 on, any other value off (0 also means no switch at all). */
 export function vowelsOnAtStart(erabState: number): boolean {
   return erabState === 1;

@@ -12,7 +12,8 @@ import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { GuidedActivityPage } from '../GuidedActivityPage.tsx';
-import { textFace, withoutShortVowels } from '../richText.ts';
+import { shownText, textFace } from '../richText.ts';
+import { VowelAndFontSwitches } from '../VowelAndFontSwitches.tsx';
 import { ReadingController } from './ReadingController.ts';
 import { TableTimer } from './TableTimer.tsx';
 import './reading.css';
@@ -118,10 +119,7 @@ export function ReadingHome(_props: { analytics: FirebaseAnalyticsService }) {
     );
   } else if (reading) {
     const face = textFace(reading.textbookFont, reading.fontSize, 1.7);
-    const text =
-      reading.vowelsOn && reading.reading.erabState !== 0
-        ? reading.reading.text
-        : withoutShortVowels(reading.reading.text);
+    const text = shownText(reading.reading.text, reading.vowelsOn, reading.reading.erabState);
     content = (
       <div className="reading" data-testid="reading" data-mode="text">
         <img className="reading-green" src={assetUrl(READING_PICTURES.green)} alt="" draggable={false} />
@@ -132,38 +130,18 @@ export function ReadingHome(_props: { analytics: FirebaseAnalyticsService }) {
             <TableTimer resetSignal={resetSignal} onStop={(s) => reading.timerStopped(s)} />
           </div>
           <div className="reading-switches">
-            {reading.reading.erabState !== 0 ? (
-              <button
-                ref={erabKey}
-                type="button"
-                className="reading-round"
-                aria-label="اعراب"
-                data-testid="reading-vowels"
-                data-on={reading.vowelsOn}
-                onClick={() => reading.toggleVowels()}
-              >
-                <img
-                  src={assetUrl(reading.vowelsOn ? READING_PICTURES.vowelsOn : READING_PICTURES.vowelsOff)}
-                  alt=""
-                  draggable={false}
-                />
-              </button>
-            ) : null}
-            <button
-              ref={fontKey}
-              type="button"
-              className="reading-round bounce-later"
-              aria-label="تغییر خط"
-              data-testid="reading-font"
-              data-textbook={reading.textbookFont}
-              onClick={() => reading.toggleFont()}
-            >
-              <img
-                src={assetUrl(reading.textbookFont ? READING_PICTURES.fontTextbook : READING_PICTURES.fontPlain)}
-                alt=""
-                draggable={false}
-              />
-            </button>
+            <VowelAndFontSwitches
+              name="reading"
+              pictures={READING_PICTURES}
+              hasVowelSwitch={reading.reading.erabState !== 0}
+              vowelsOn={reading.vowelsOn}
+              textbookFont={reading.textbookFont}
+              onVowels={() => reading.toggleVowels()}
+              onFont={() => reading.toggleFont()}
+              vowelsKey={erabKey}
+              fontKey={fontKey}
+              fontClassName="bounce-later"
+            />
           </div>
         </div>
         <div className="reading-text-box" style={{ backgroundImage: `url(${assetUrl(READING_PICTURES.textBox)})` }}>

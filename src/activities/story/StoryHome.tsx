@@ -13,7 +13,8 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { present } from '../exam/examQuestions.ts';
 import { GuidedActivityPage } from '../GuidedActivityPage.tsx';
-import { textFace, withoutShortVowels } from '../richText.ts';
+import { shownText, textFace } from '../richText.ts';
+import { VowelAndFontSwitches } from '../VowelAndFontSwitches.tsx';
 import { StoryController } from './StoryController.ts';
 import './story.css';
 
@@ -86,11 +87,7 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
   const side = Math.min(usable * 0.87, size.height * 0.36);
   const page = story?.page ?? null;
   const face = textFace(story?.textbookFont ?? false, story?.fontSize ?? 28, 1.5);
-  const text = page
-    ? story!.vowelsOn && story!.story.erabState !== 0
-      ? page.text
-      : withoutShortVowels(page.text)
-    : '';
+  const text = page ? shownText(page.text, story!.vowelsOn, story!.story.erabState) : '';
   // A later visit to a story of several pages points at the next arrow; on its last page only help starts a tour.
   const enabled = tour.replaying || tour.shownBefore === false || (tour.shownBefore === true && !story?.isLast);
 
@@ -154,38 +151,17 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
                   draggable={false}
                 />
               </button>
-              {story.story.erabState !== 0 ? (
-                <button
-                  ref={erabKey}
-                  type="button"
-                  className="story-round"
-                  aria-label="اعراب"
-                  data-testid="story-vowels"
-                  data-on={story.vowelsOn}
-                  onClick={() => story.toggleVowels()}
-                >
-                  <img
-                    src={assetUrl(story.vowelsOn ? STORY_PICTURES.vowelsOn : STORY_PICTURES.vowelsOff)}
-                    alt=""
-                    draggable={false}
-                  />
-                </button>
-              ) : null}
-              <button
-                ref={fontKey}
-                type="button"
-                className="story-round"
-                aria-label="تغییر خط"
-                data-testid="story-font"
-                data-textbook={story.textbookFont}
-                onClick={() => story.toggleFont()}
-              >
-                <img
-                  src={assetUrl(story.textbookFont ? STORY_PICTURES.fontTextbook : STORY_PICTURES.fontPlain)}
-                  alt=""
-                  draggable={false}
-                />
-              </button>
+              <VowelAndFontSwitches
+                name="story"
+                pictures={STORY_PICTURES}
+                hasVowelSwitch={story.story.erabState !== 0}
+                vowelsOn={story.vowelsOn}
+                textbookFont={story.textbookFont}
+                onVowels={() => story.toggleVowels()}
+                onFont={() => story.toggleFont()}
+                vowelsKey={erabKey}
+                fontKey={fontKey}
+              />
             </div>
           </div>
           <div className="story-text-box" style={{ backgroundImage: `url(${assetUrl(STORY_PICTURES.box)})` }}>
