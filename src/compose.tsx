@@ -95,6 +95,13 @@ const DictateHome = byRoute(() => import('./activities/dictate/DictateHome.tsx')
 const BlankspaceHome = byRoute(() => import('./activities/dictate/BlankspaceHome.tsx').then((m) => m.BlankspaceHome));
 const WorksheetHome = byRoute(() => import('./activities/worksheet/WorksheetHome.tsx').then((m) => m.WorksheetHome));
 
+const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+const ReadingHome = byRoute(() => import('./activities/reading/ReadingHome.tsx').then((m) => m.ReadingHome));
+const PaintingHome = byRoute(() => import('./activities/painting/PaintingHome.tsx').then((m) => m.PaintingHome));
+const PaintingsListScreen = byRoute(() =>
+  import('./activities/painting/PaintingsListScreen.tsx').then((m) => m.PaintingsListScreen),
+);
+const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
@@ -138,6 +145,11 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
           pageScreen={pageKeyScreen}
         />,
       ),
+    '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
+    '/reading': () => routed(<ReadingHome analytics={new FirebaseAnalyticsService()} />),
+    '/painting': () => routed(<PaintingHome analytics={new FirebaseAnalyticsService()} />),
+    '/PaintingsList': () => routed(<PaintingsListScreen analytics={new FirebaseAnalyticsService()} />),
+    '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
     '/support': () => routed(<SupportScreen />),

@@ -1,5 +1,6 @@
 // Every picture the app loads from its own assets: where it goes, its pixel size and its drawing.
 // Rasters are made at twice the size the app shows them at, for sharp phone screens.
+import { ACTIVITY_PICTURES } from './activityAssets.ts';
 import { DICTATION_PICTURES } from './dictationAssets.ts';
 import { GRID_PICTURES } from './gridAssets.ts';
 import { HOME_EXTRA_PICTURES } from './homeExtrasAssets.ts';
@@ -328,6 +329,7 @@ export const PICTURES: Picture[] = [
   ...KIT_PICTURES,
   ...HOME_EXTRA_PICTURES,
   ...NUMBER_GAME_PICTURES,
+  ...ACTIVITY_PICTURES,
   ...GRID_PICTURES,
   ...MEDIA_PICTURES,
   ...DICTATION_PICTURES,

@@ -1,8 +1,10 @@
 // The app's own sounds: short Persian messages spoken by espeak-ng, and the splash jingle,
 // synthesised here sample by sample. sox trims, warms, adds a little room and normalises;
 // lame encodes mono 44.1 kHz MP3.
+
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ACTIVITY_SOUNDS } from './activityAssets.ts';
 import { DICTATION_SOUNDS } from './dictationAssets.ts';
 import { GRID_SOUNDS } from './gridAssets.ts';
 import { HOME_EXTRA_SOUNDS } from './homeExtrasAssets.ts';
@@ -155,6 +157,7 @@ export const SOUNDS: Sound[] = [
   ...KIT_SOUNDS,
   ...HOME_EXTRA_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
+  ...ACTIVITY_SOUNDS,
   ...GRID_SOUNDS,
   ...DICTATION_SOUNDS,
 ];

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { LocalService, ServiceRequest } from '../server.ts';
 import { sendFile, sendJson } from '../server.ts';
 import { MEDIA_DIR } from './pack.ts';
+import { installPaintingAddons } from './paintingAddons.ts';
 
 /** Where the online media of the sample lessons are served. */
 export const ONLINE_MEDIA_PATH = '/media/lessons/';
@@ -23,4 +24,5 @@ export function installPackMedia(service: LocalService): void {
   };
   service.routePrefix(`GET ${ONLINE_MEDIA_PATH}`, send);
   service.routePrefix(`HEAD ${ONLINE_MEDIA_PATH}`, send);
+  installPaintingAddons(service);
 }

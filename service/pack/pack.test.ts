@@ -14,6 +14,7 @@ import {
   MEDIA_DIR,
   packLessonIds,
 } from './pack.ts';
+import { addonEntries } from './paintingAddons.ts';
 import { PICTURES } from './tools/pictures.ts';
 import { VIDEOS } from './tools/videos.ts';
 import { VOICES } from './tools/voices.ts';
@@ -160,7 +161,12 @@ describe('the pack as a whole', () => {
         .map((m) => String(m['media_path']).split('/').pop()!),
     );
     const inVideos = Object.values(VIDEOS).flatMap((scenes) => scenes.flatMap((c) => [c.voice, c.picture ?? '']));
-    const used = new Set([...lessons.flatMap((id) => lessonMedia(id)), ...online, ...inVideos]);
+    // the paintings list's add-ons archive and tutorial videos
+    const paintings = [
+      ...addonEntries().map((e) => e.split('/').pop()!),
+      ...Object.keys(VIDEOS).filter((v) => v.startsWith('v_paint_')),
+    ];
+    const used = new Set([...lessons.flatMap((id) => lessonMedia(id)), ...online, ...inVideos, ...paintings]);
     expect(files.filter((f) => !used.has(f))).toEqual([]);
   });
 

@@ -9,7 +9,8 @@ import type { DownloadOptions, DownloadReply } from './http.ts';
 export interface UnzipRules {
   /**
    * Every entry must lie inside this top folder (a plain folder name such as
-   * "101"), or inside one of these folders when several are given.
+   * "101", or a path of plain names such as "general/paintings"), or inside
+   * one of these folders when several are given.
    */
   topFolder: string | readonly string[];
   /** The most entries (files and folders) the archive may hold. */
@@ -120,7 +121,19 @@ export function checkEntryName(name: string, topFolder: string | readonly string
   const isFolder = name.endsWith('/');
   const segments = name.split('/').filter((s) => s !== '');
   const tops = topFolders({ topFolder, maxEntries: 0, maxTotalBytes: 0 });
-  if (!tops.includes(segments[0] ?? '') || (!isFolder && segments.length < 2)) {
+  // A top folder may lie deeper ("general/paintings"): the folders on the way to it may be named too.
+  const inside = tops.some((t) => {
+    const top = t.split('/');
+    const under = top.every((s, i) => segments[i] === s);
+    return under && (isFolder ? segments.length >= top.length : segments.length > top.length);
+  });
+  const onTheWay =
+    isFolder &&
+    tops.some((t) => {
+      const top = t.split('/');
+      return segments.length < top.length && segments.every((s, i) => top[i] === s);
+    });
+  if (!inside && !onTheWay) {
     throw new UnzipError('outsideTopFolder', `entry ${JSON.stringify(name)} is not inside ${tops.join('/, ')}/`);
   }
   return segments;

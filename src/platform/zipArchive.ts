@@ -136,7 +136,7 @@ export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[
  */
 export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules, archiveSize: number): string[] {
   for (const top of topFolders(rules)) {
-    if (!/^[^/\\]+$/.test(top) || top === '.' || top === '..') {
+    if (top.split('/').some((s) => !/^[^/\\]+$/.test(s) || s === '.' || s === '..')) {
       throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(top)}`);
     }
   }

@@ -56,6 +56,101 @@ function tree(step: number): string {
   return card(sky, parts.join('\n'));
 }
 
+/** The sun of the paintings list at its steps: 1 disc, 2 rays, 3 face, 4 clouds, 5 all in colour. */
+function sunPainting(step: number): string {
+  const c = step >= 5;
+  const rays = Array.from({ length: 10 }, (_, i) => {
+    const a = (i * Math.PI) / 5;
+    const x1 = 128 + 70 * Math.cos(a);
+    const y1 = 120 + 70 * Math.sin(a);
+    const x2 = 128 + 98 * Math.cos(a);
+    const y2 = 120 + 98 * Math.sin(a);
+    return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)} L${x2.toFixed(1)} ${y2.toFixed(1)}" fill="none" stroke="${c ? '#f6a21a' : INK}" stroke-width="8" stroke-linecap="round"/>`;
+  }).join('');
+  return card(
+    c ? '#cdeefd' : '#ffffff',
+    [
+      step >= 4
+        ? `<path d="M30 214 Q30 194 52 196 Q58 178 80 186 Q96 180 100 200 Q116 202 112 218 Z" fill="${c ? '#ffffff' : 'none'}" ${THIN}/>`
+        : '',
+      step >= 2 ? rays : '',
+      `<circle cx="128" cy="120" r="58" fill="${c ? '#ffd23f' : 'none'}" ${LINE}/>`,
+      step >= 3 ? smile(128, 124, 18) : '',
+      step >= 3 && c
+        ? '<circle cx="96" cy="132" r="8" fill="#ff9b8a"/><circle cx="160" cy="132" r="8" fill="#ff9b8a"/>'
+        : '',
+    ].join('\n'),
+  );
+}
+
+/** The fish at its steps: 1 body, 2 tail and fin, 3 eye and scales, 4 water and bubbles, 5 colour. */
+function fishPainting(step: number): string {
+  const c = step >= 5;
+  return card(
+    c ? '#bfe8ff' : '#ffffff',
+    [
+      step >= 4 ? `<path d="M20 216 Q70 200 128 216 T236 216" fill="none" ${THIN}/>` : '',
+      step >= 4
+        ? `<circle cx="200" cy="70" r="10" fill="none" ${THIN}/><circle cx="214" cy="44" r="6" fill="none" ${THIN}/>`
+        : '',
+      step >= 2 ? `<path d="M70 128 L30 90 Q24 128 30 166 Z" fill="${c ? '#ff8a3d' : 'none'}" ${LINE}/>` : '',
+      `<path d="M66 128 Q104 64 176 84 Q214 100 214 128 Q214 156 176 172 Q104 192 66 128 Z" fill="${c ? '#ffb347' : 'none'}" ${LINE}/>`,
+      step >= 2 ? `<path d="M118 86 Q136 56 160 80" fill="${c ? '#ff8a3d' : 'none'}" ${THIN}/>` : '',
+      step >= 3
+        ? `<circle cx="178" cy="118" r="9" fill="${INK}"/><path d="M110 112 Q122 128 110 144 M130 106 Q144 128 130 150" fill="none" ${THIN}/>`
+        : '',
+    ].join('\n'),
+  );
+}
+
+/** The house at its steps: 1 walls, 2 roof, 3 door and window, 4 chimney and path, 5 colour. */
+function housePainting(step: number): string {
+  const c = step >= 5;
+  return card(
+    c ? '#dff3ff' : '#ffffff',
+    [
+      step >= 4 ? `<path d="M160 64 L160 36 L184 36 L184 84" fill="${c ? '#b5654a' : 'none'}" ${LINE}/>` : '',
+      step >= 4 ? `<path d="M118 224 Q110 236 96 244 M138 224 Q146 236 160 244" fill="none" ${THIN}/>` : '',
+      `<path d="M58 120 L198 120 L198 224 L58 224 Z" fill="${c ? '#ffe08a' : 'none'}" ${LINE}/>`,
+      step >= 2 ? `<path d="M40 124 L128 52 L216 124 Z" fill="${c ? '#ef4b4b' : 'none'}" ${LINE}/>` : '',
+      step >= 3
+        ? `<path d="M110 224 L110 168 Q110 160 118 160 L138 160 Q146 160 146 168 L146 224" fill="${c ? '#a0683c' : 'none'}" ${LINE}/><path d="M74 142 L100 142 L100 168 L74 168 Z M87 142 L87 168 M74 155 L100 155" fill="${c ? '#8fd3ff' : 'none'}" ${THIN}/><path d="M156 142 L182 142 L182 168 L156 168 Z M169 142 L169 168 M156 155 L182 155" fill="${c ? '#8fd3ff' : 'none'}" ${THIN}/>`
+        : '',
+    ].join('\n'),
+  );
+}
+
+/** The paintings of the paintings list, by name, each drawn at its five steps. */
+const ADDON_PAINTINGS: Readonly<Record<string, (step: number) => string>> = {
+  sun: sunPainting,
+  fish: fishPainting,
+  house: housePainting,
+};
+
+/** The pictures of the paintings add-ons: every step of every painting of the list. */
+export const ADDON_PICTURES: Readonly<Record<string, () => string>> = Object.fromEntries(
+  Object.entries(ADDON_PAINTINGS).flatMap(([name, draw]) => [
+    [`${name}_level_1.png`, () => draw(1)],
+    [`${name}_level_2.png`, () => draw(2)],
+    [`${name}_level_3.png`, () => draw(3)],
+    [`${name}_level_4.png`, () => draw(4)],
+    [`${name}_colorful.png`, () => draw(5)],
+    [`${name}_levels.png`, () => levelsOf(draw)],
+  ]),
+);
+
+function levelsOf(draw: (step: number) => string): string {
+  const inner = [1, 2, 3, 4]
+    .map((s, i) => {
+      const svg = draw(s)
+        .replace(/^<svg[^>]*>/, '')
+        .replace(/<\/svg>\s*$/, '');
+      return `<g transform="translate(${i * 256} 0)">${svg}</g>`;
+    })
+    .join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="256" viewBox="0 0 1024 256">${inner}</svg>`;
+}
+
 export const PICTURES: Readonly<Record<string, () => string>> = {
   'p_ab.png': () =>
     card(
@@ -290,6 +385,7 @@ ${soil}`,
   'pt_tree_colorful.png': () => tree(5),
   'pt_tree_thumbnail.png': () => tree(5),
   'pt_tree_levels.png': () => treeLevels(),
+  ...ADDON_PICTURES,
 };
 
 /** The four steps of the painting guide side by side. */
@@ -309,4 +405,9 @@ export function treeLevels(): string {
 export const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'pt_tree_levels.png': [512, 128],
   'pt_tree_thumbnail.png': [128, 128],
+  ...Object.fromEntries(
+    Object.keys(ADDON_PICTURES)
+      .filter((n) => n.endsWith('_levels.png'))
+      .map((n) => [n, [512, 128]]),
+  ),
 };

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ScreenSize } from '../../platform/types.ts';
 import { useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
-import { type FinishAnimationHandle, playFinishAnimation } from './finishAnimation.ts';
+import { useFinishAnimation } from './useFinishAnimation.ts';
 import './kit.css';
 
 export const RETRY_BUTTON = 'assets/buttons/btn_retry_red_1.png';
@@ -44,22 +44,7 @@ export function FinishDialog({
     return () => t.cancel();
   }, [rt, startDelayMs]);
 
-  useEffect(() => {
-    if (!started || !box.current) return;
-    let handle: FinishAnimationHandle | null = null;
-    let live = true;
-    playFinishAnimation(box.current, animation, stars > 0).then(
-      (h) => {
-        if (live) handle = h;
-        else h.destroy();
-      },
-      (e) => rt.log('finish animation unavailable', e),
-    );
-    return () => {
-      live = false;
-      handle?.destroy();
-    };
-  }, [started, animation, stars, rt]);
+  useFinishAnimation(box, started, animation, stars > 0);
 
   const row: CSSProperties = landscape
     ? { left: size.width / 2, bottom: 0 }

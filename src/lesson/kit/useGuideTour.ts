@@ -23,6 +23,10 @@ export interface GuideTourOptions {
 export interface GuideTourState {
   /** False until the shown-flag has been read: show an empty box meanwhile. */
   ready: boolean;
+  /** Whether the tour had been shown on an earlier visit (null until the flag has been read). */
+  shownBefore: boolean | null;
+  /** The help button has asked for the tour again on this screen. */
+  replaying: boolean;
   /** False for a moment while a replay mounts the tour anew. */
   contentShown: boolean;
   /** Changes at each replay: give it to the overlay as its key. */
@@ -88,6 +92,8 @@ export function useGuideTour(o: GuideTourOptions): GuideTourState {
   const excluded = o.excluded === true;
   return {
     ready: shownBefore !== null,
+    shownBefore,
+    replaying,
     contentShown,
     overlayKey,
     slides: o.slides(),

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { HeaderWidget } from '../lesson/header/HeaderWidget.tsx';
+import { ActivityScreenView } from '../lesson/kit/ActivityScreen.tsx';
+import { TourOverlay } from '../lesson/kit/tour_overlay/TourOverlay.tsx';
+import type { GuideTourState } from '../lesson/kit/useGuideTour.ts';
+import type { ScreenSize } from '../platform/types.ts';
+import { AnaliticTags } from '../stats/AnaliticTags.ts';
+import './guidedPage.css';
+
+export interface GuidedActivityPageProps {
+  name: string;
+  background: string;
+  size: ScreenSize;
+  tour: GuideTourState;
+  /** Whether the tour runs (the tour's own rule unless the screen has one of its own). */
+  tourEnabled?: boolean;
+  onHome: () => void;
+  /** The header's help button; none hides it. */
+  onHelp: (() => void) | null;
+  children: ReactNode;
+}
+
+/** A portrait activity page with its guided tour over the content and the header on top. */
+export function GuidedActivityPage({
+  name,
+  background,
+  size,
+  tour,
+  tourEnabled,
+  onHome,
+  onHelp,
+  children,
+}: GuidedActivityPageProps) {
+  return (
+    <ActivityScreenView name={name} background={background} size={size} waiting={null}>
+      {tour.ready && tour.contentShown ? (
+        <TourOverlay
+          key={tour.overlayKey}
+          slides={tour.slides}
+          enabled={tourEnabled ?? tour.enabled}
+          initialDelay={tour.initialDelay}
+          scaleFactor={tour.scaleFactor}
+        >
+          {children}
+        </TourOverlay>
+      ) : null}
+      <div className="guided-page-header">
+        <HeaderWidget
+          toolbarDirection="horizontal"
+          fullWidth
+          homeIcon="menu_icon_home.svg"
+          analiticTag={AnaliticTags.General}
+          videoHelpUrl=""
+          onHomeTap={onHome}
+          onHelpTap={onHelp}
+          screenSize={size}
+        />
+      </div>
+    </ActivityScreenView>
+  );
+}
