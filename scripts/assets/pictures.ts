@@ -3,6 +3,7 @@
 import { GRID_PICTURES } from './gridAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
+import { RECOGNITION_PICTURES } from './recognitionAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
 import {
@@ -325,4 +326,5 @@ export const PICTURES: Picture[] = [
   ...KIT_PICTURES,
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
+  ...RECOGNITION_PICTURES,
 ];
