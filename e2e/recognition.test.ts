@@ -243,3 +243,21 @@ test('the second table as a worksheet page: label cells turn green and it hands 
     { stars: 3, scores: 6 },
   ]);
 });
+
+test('the pictures table: pictures with their speakers, right and wrong pictures', async ({ page }) => {
+  test.setTimeout(90_000);
+  await lessonPage(page, 111);
+  await openByRoute(page, '/recognition_table_game_type1', 'recognitionGames', 11116, 'game', 0);
+  await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.table1-pic')).toHaveCount(9);
+  await calm(page, 1500);
+  await page.screenshot({ path: 'test-results/table1-pics.png' });
+  await page.locator('.table1-speaker').first().click({ force: true });
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringMatching(/\/main\/lessons\/111\/w_\w+\.mp3$/));
+  const wrong = page.locator('[data-testid^="cell-"][data-answer="false"]').first();
+  await wrong.click();
+  await expect(wrong).toHaveAttribute('data-state', 'Incorrect');
+  await page.locator('[data-testid^="cell-"][data-answer="true"]').first().click();
+  await expect(page.locator('[data-testid^="cell-"][data-state="Correct"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/table1-pics-tapped.png' });
+});

@@ -172,7 +172,7 @@ export function BigLabel({
     >
       <div className="recognition-big-label-drop">
         <img src={assetUrl(SQUARE_LABEL_BOX)} alt="" draggable={false} />
-        <span style={{ fontSize: 60 }}>{flow.startLabel}</span>
+        <span style={{ fontSize: bigLabelFont(flow.startLabel, centre.side) }}>{flow.startLabel}</span>
       </div>
     </div>
   );
@@ -216,6 +216,12 @@ export function LabelRow({
       ))}
     </div>
   );
+}
+
+/** The big label's size: 60, smaller for a long label so that it stays inside its box (in two lines at most). */
+export function bigLabelFont(label: string, side: number): number {
+  const n = [...label].length;
+  return n <= 3 ? 60 : Math.max(24, Math.min(60, Math.floor((side * 2.2) / n)));
 }
 
 /** The label's size in an 80-wide cell: 40, smaller for a longer label so that it fits. */

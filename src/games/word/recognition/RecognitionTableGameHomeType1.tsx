@@ -150,7 +150,13 @@ function TableCell({
           ) : null}
           {over ? <img className="face" src={assetUrl(over)} alt="" draggable={false} /> : null}
         </button>
-        <button type="button" className="table1-speaker" aria-label="بشنو" onClick={onSpeaker}>
+        <button
+          type="button"
+          className="table1-speaker"
+          aria-label="بشنو"
+          onClick={onSpeaker}
+          style={{ width: Math.min(60, edge * 0.42), height: Math.min(60, edge * 0.42) }}
+        >
           <img src={assetUrl(SPEAKER)} alt="" draggable={false} />
         </button>
       </div>
