@@ -261,3 +261,20 @@ test('the pictures table: pictures with their speakers, right and wrong pictures
   await expect(page.locator('[data-testid^="cell-"][data-state="Correct"]')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/table1-pics-tapped.png' });
 });
+
+test('Back from the falling boxes opened as a worksheet page hands back "unsuccess" and silences the game', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await lessonPage(page, 102);
+  await openByRoute(page, '/recognition_falldown_game', 'recognitionGames', 10211, 'game', -1);
+  await catchResult(page);
+  await expect(page.getByTestId('falldown-field')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
+  const atBack = (await sounds(page)).length;
+  await page.waitForTimeout(7000);
+  expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
+});
