@@ -271,6 +271,7 @@ test('Back from the falling boxes opened as a worksheet page hands back "unsucce
   await catchResult(page);
   await expect(page.getByTestId('falldown-field')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/falldown-balloon.png' });
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);

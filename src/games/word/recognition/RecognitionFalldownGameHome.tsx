@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
 import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
+import { type FinishAnimationHandle, playFinishAnimation } from '../../../lesson/kit/finishAnimation.ts';
 import { SelectedBoardWidget } from '../../../lesson/kit/SelectedBoardWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
@@ -56,6 +57,7 @@ function FalldownField({
   const showItems = flow.itemsOn && !flow.finished;
   return (
     <div className="recognition-field" data-testid="falldown-field" data-round={flow.roundKey}>
+      <Balloon size={Math.min(150, W * 0.36)} />
       <img
         className="falldown-ground"
         src={assetUrl(FLOWER_GROUND)}
@@ -96,6 +98,30 @@ function FalldownField({
       />
     </div>
   );
+}
+
+export const BALLOON_ANIMATION = 'assets/lanim/air2.json';
+
+/** The balloon that drifts in at the top right corner and keeps floating there. */
+function Balloon({ size }: { size: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let handle: FinishAnimationHandle | null = null;
+    let gone = false;
+    void playFinishAnimation(el, BALLOON_ANIMATION, true)
+      .then((h) => {
+        if (gone) h.destroy();
+        else handle = h;
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+      handle?.destroy();
+    };
+  }, []);
+  return <div ref={ref} className="falldown-balloon" style={{ width: size, height: size }} />;
 }
 
 export interface FallDownItemProps {
