@@ -216,6 +216,21 @@ describe('the recognition round flow', () => {
     expect(s.ctx.scope.pendingTimers).toBe(0);
   });
 
+  it.each([
+    // kind, subType, wrong taps before the first hint
+    ['TABLE_TYPE1', 'pics', 2],
+    ['TABLE_TYPE1', 'alphabet', 3],
+    ['TABLE_TYPE2', 'pics', 2],
+    ['TABLE_TYPE2', 'tarkib', 3],
+  ] as const)('%s "%s" hints from wrong tap %i of a round', async (kind, subType, first) => {
+    const s = await setUp(kind, 1, false, subType);
+    const hints = () => s.started().filter((x) => x.endsWith('err_pls_more_notce.mp3')).length;
+    await tapWrong(s, first - 1);
+    expect(hints()).toBe(0);
+    await tapWrong(s, 1);
+    expect(hints()).toBe(1);
+  });
+
   it('shows a problem for a selection round of more than twelve items', async () => {
     const p = await setUp('SELECTION');
     const big = RecognitionGame.fromJson({
