@@ -111,6 +111,21 @@ const developerScreen = (name: 'KeyboardScreen' | 'TestScreen' | 'ImageScreen') 
 const KeyboardScreen = developerScreen('KeyboardScreen');
 const TestScreen = developerScreen('TestScreen');
 const ImageScreen = developerScreen('ImageScreen');
+const RecognitionFalldownGameHome = byRoute(() =>
+  import('./games/word/recognition/RecognitionFalldownGameHome.tsx').then((m) => m.RecognitionFalldownGameHome),
+);
+const RecognitionSelectionGameHome = byRoute(() =>
+  import('./games/word/recognition/RecognitionSelectionGameHome.tsx').then((m) => m.RecognitionSelectionGameHome),
+);
+const RecognitionTableGameHomeType1 = byRoute(() =>
+  import('./games/word/recognition/RecognitionTableGameHomeType1.tsx').then((m) => m.RecognitionTableGameHomeType1),
+);
+const RecognitionTableGameHomeType2 = byRoute(() =>
+  import('./games/word/recognition/RecognitionTableGameHomeType2.tsx').then((m) => m.RecognitionTableGameHomeType2),
+);
+const SoundingGameHome = byRoute(() =>
+  import('./games/word/sounding/SoundingGameHome.tsx').then((m) => m.SoundingGameHome),
+);
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
@@ -152,6 +167,15 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
+    '/recognition_falldown_game': () =>
+      routed(<RecognitionFalldownGameHome analytics={new FirebaseAnalyticsService()} />),
+    '/recognition_selection_game': () =>
+      routed(<RecognitionSelectionGameHome analytics={new FirebaseAnalyticsService()} />),
+    '/recognition_table_game_type1': () =>
+      routed(<RecognitionTableGameHomeType1 analytics={new FirebaseAnalyticsService()} />),
+    '/recognition_table_game_type2': () =>
+      routed(<RecognitionTableGameHomeType2 analytics={new FirebaseAnalyticsService()} />),
+    '/soundingPuzzle': () => routed(<SoundingGameHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

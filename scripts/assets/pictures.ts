@@ -7,6 +7,7 @@ import { HOME_EXTRA_PICTURES } from './homeExtrasAssets.ts';
 import { KIT_PICTURES } from './kitAssets.ts';
 import { MEDIA_PICTURES } from './mediaAssets.ts';
 import { NUMBER_GAME_PICTURES } from './numberGameAssets.ts';
+import { RECOGNITION_PICTURES } from './recognitionAssets.ts';
 import { arrowButton, userTypeCard, yellowButton } from './svg/buttons.ts';
 import { closeButton, downArrow, internetPicture, introPicture, needStarPicture } from './svg/dialogs.ts';
 import {
@@ -333,4 +334,5 @@ export const PICTURES: Picture[] = [
   ...GRID_PICTURES,
   ...MEDIA_PICTURES,
   ...DICTATION_PICTURES,
+  ...RECOGNITION_PICTURES,
 ];

@@ -10,6 +10,7 @@ import { GRID_SOUNDS } from './gridAssets.ts';
 import { HOME_EXTRA_SOUNDS } from './homeExtrasAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
+import { RECOGNITION_SOUNDS } from './recognitionAssets.ts';
 import { run } from './tools.ts';
 
 export const RATE = 44100;
@@ -160,6 +161,7 @@ export const SOUNDS: Sound[] = [
   ...ACTIVITY_SOUNDS,
   ...GRID_SOUNDS,
   ...DICTATION_SOUNDS,
+  ...RECOGNITION_SOUNDS,
 ];
 
 function duration(file: string): number {

@@ -1,0 +1,147 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
+import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
+import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
+import { assetUrl } from '../../../shell/ui/assets.ts';
+import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
+import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
+import { bulbLabelSize, CellState, type RecognitionCell, selectionRows } from './recognitionRules.ts';
+
+export const SELECTION_ROUTE = '/recognition_selection_game';
+const BG = 'assets/backgrounds/';
+export const VOLCANO = `${BG}Volcano_1_yellow.png`;
+export const VOLCANO_GREEN = `${BG}Volcano_1_green.png`;
+export const BULB = `${BG}bulb_1_yellow.png`;
+export const BULB_GREEN = `${BG}bulb_1_green.png`;
+export const BULB_RED = `${BG}bulb_1_red.png`;
+
+/** The selection game: bulbs over volcanoes; the child taps those whose item belongs to a shown label. */
+export function RecognitionSelectionGameHome(_props: { analytics: FirebaseAnalyticsService }) {
+  const { screen, flow } = useRecognitionFlow('SELECTION', 'landscapeLeft');
+  const { size } = screen;
+  return (
+    <RecognitionScreen
+      name={SELECTION_ROUTE}
+      background={`${BG}background_purple_with_plant_2.jpg`}
+      screen={screen}
+      flow={flow}
+      indicator={IndicatorWidgetTypes.TARKIB_GAME}
+      direction="vertical"
+    >
+      {flow ? <SelectionField flow={flow} width={size.width} height={size.height} /> : null}
+    </RecognitionScreen>
+  );
+}
+
+function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundFlow; width: number; height: number }) {
+  const edge = H / (3 * 1.15);
+  const rows = selectionRows(flow.cells);
+  const shown = flow.itemsOn && !flow.finished;
+  return (
+    <div className="recognition-field" data-testid="selection-field" data-round={flow.roundKey}>
+      {shown
+        ? rows.map((row, j) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows
+              key={`${flow.roundKey}-${j}`}
+              className="selection-row"
+              style={{ bottom: ((3 - j) * H) / (3 * 1.89), height: edge * 1.15 }}
+            >
+              {row.map((cell, k) => (
+                <SelectionItem
+                  key={cell.index}
+                  size={edge}
+                  screenWidth={W}
+                  cell={cell}
+                  spacing={k < row.length - 1}
+                  onTap={(index) => {
+                    const c = flow.cells[index];
+                    if (c) flow.onCellClicked(c);
+                  }}
+                />
+              ))}
+            </div>
+          ))
+        : null}
+      <LabelRow flow={flow} width={W} height={H} dockedScale={5 / 9} />
+    </div>
+  );
+}
+
+/** One item of the selection game: a volcano with a bulb over it that shows the item's label. */
+export function SelectionItem({
+  size,
+  screenWidth,
+  cell,
+  onTap,
+  spacing,
+}: {
+  size: number;
+  screenWidth: number;
+  cell: RecognitionCell;
+  onTap: (index: number) => void;
+  spacing: boolean;
+}) {
+  const ctx = useActivityContext();
+  const [picked, setPicked] = useState(cell.state === CellState.Correct);
+  const [wrong, setWrong] = useState(false);
+  const [inset] = useState(() =>
+    spacing ? (screenWidth > 7 * size ? size : Math.max(0, (screenWidth - 4 * size) / 3)) : 0,
+  );
+  useEffect(() => {
+    if (cell.state === CellState.Correct) setPicked(true);
+  }, [cell.state]);
+  const label = String(cell.item['lable'] ?? '');
+  const bulb = wrong ? BULB_RED : picked ? BULB_GREEN : BULB;
+  const green = picked && !wrong;
+  return (
+    <div
+      className="selection-item selection-enter"
+      data-testid={`cell-${cell.index}`}
+      data-state={cell.state}
+      data-answer={cell.isAnswer}
+      style={{ width: size, height: size * 1.15, marginLeft: inset }}
+    >
+      <img
+        className="selection-volcano"
+        src={assetUrl(VOLCANO)}
+        alt=""
+        draggable={false}
+        style={{ top: size * 0.62, height: size / 1.89, opacity: green ? 0 : 1 }}
+      />
+      <img
+        className="selection-volcano"
+        src={assetUrl(VOLCANO_GREEN)}
+        alt=""
+        draggable={false}
+        style={{ top: size * 0.62, height: size / 1.89, opacity: green ? 1 : 0 }}
+      />
+      <button
+        type="button"
+        className={`selection-bulb${picked ? ' picked' : ''}`}
+        data-testid={`bulb-${cell.index}`}
+        style={
+          {
+            width: size * 0.8,
+            height: size * 0.8,
+            left: size * 0.1,
+            top: 0,
+            '--drop': `${size / 2}px`,
+          } as CSSProperties
+        }
+        onClick={() => {
+          if (picked) return;
+          if (cell.isAnswer) setPicked(true);
+          else {
+            setWrong(true);
+            ctx.scope.after(2000, () => setWrong(false));
+          }
+          onTap(cell.index);
+        }}
+      >
+        <img src={assetUrl(bulb)} alt="" draggable={false} />
+        <span style={{ fontSize: bulbLabelSize(label) }}>{label}</span>
+      </button>
+    </div>
+  );
+}
