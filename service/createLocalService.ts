@@ -1,4 +1,5 @@
 import { type AccountState, installAccountService } from './account/accountService.ts';
+import { type ClassroomState, installClassroomService } from './classroom/classroomService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
 import { installPackMedia } from './pack/media.ts';
 import { installPages } from './pages/pagesService.ts';
@@ -11,6 +12,7 @@ export interface KaviraService extends LocalService {
   product: ProductState;
   account: AccountState;
   content: ContentState;
+  classroom: ClassroomState;
 }
 
 /** The local service with every part the app talks to. */
@@ -19,6 +21,7 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   service.product = installProductService(service);
   service.account = installAccountService(service);
   service.content = installContentService(service, service.product, service.account);
+  service.classroom = installClassroomService(service, service.product, service.account, service.content);
   installPackMedia(service);
   installGeneralFiles(service);
   installStatsService(service);
