@@ -738,7 +738,7 @@ function labelButton(w: number, h: number, tone: Tone, label: string, icon: stri
       icon,
       text(
         {
-          x: w * 0.44,
+          x: w * 0.58,
           y: h * 0.5 + size * 0.15,
           fontFamily: FONT.text,
           fontWeight: 900,

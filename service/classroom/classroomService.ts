@@ -83,6 +83,8 @@ export function installClassroomService(
     return {
       classroomAccessType: found.role,
       kaviraPlusState: 1,
+      // A class student's classroom button opens the stars dialog rather than the teachers' page.
+      ...(found.role === 'student' ? { teachers_page_link: '-' } : {}),
       lastFeedback:
         found.role === 'student' && last
           ? {

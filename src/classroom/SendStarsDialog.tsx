@@ -93,7 +93,7 @@ export function openSymbolDialog(
     name,
     dialog: true,
     barrierColor: 'rgba(0,0,0,0.7)',
-    build: () => build(() => entry && nav.remove(entry, false)),
+    build: () => <div className="classroom-full-layer">{build(() => entry && nav.remove(entry, false))}</div>,
   });
   entry = nav.top;
   return done;
@@ -112,10 +112,12 @@ export function SendStarsDialogRoute({ args, entry }: { args: RouteArgs; entry: 
     void GeneralAudioPlayer.playAndForgetLocalAsset(MESSAGE_SOUND);
   }, []);
   return (
-    <SendStarsDialog
-      hasUnsentResults={args['hasUnsentResults'] === true}
-      onExit={() => appNavigator(rt).remove(entry, false)}
-    />
+    <div className="classroom-full-layer">
+      <SendStarsDialog
+        hasUnsentResults={args['hasUnsentResults'] === true}
+        onExit={() => appNavigator(rt).remove(entry, false)}
+      />
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 // The teacher's day-by-day report of the results students sent, for one student or the whole
 // class, with viewers of the homework pictures and voices.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Activity } from '../content/activity/Activity.ts';
 import { ActivityDetails } from '../content/activity/ActivityDetails.ts';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
@@ -78,11 +78,12 @@ export function StudentDetailsActivityScreen({ analytics }: { analytics: Firebas
     );
   };
 
-  if (!requestOnce.current) {
+  useEffect(() => {
+    if (requestOnce.current) return;
     requestOnce.current = true;
-    const today = days[0]!;
-    queueMicrotask(() => getData(today.label, today.startDate, today.finishDate));
-  }
+    const today = reportDays(new Date(rt.platform.clock.now()))[0]!;
+    getData(today.label, today.startDate, today.finishDate);
+  });
 
   const chosen = days.find((d) => d.label === selectedDay) ?? days[0]!;
   const shownDay = report?.day ?? selectedDay;
@@ -200,7 +201,7 @@ function openViewer(rt: AppRuntime, name: string, body: (close: () => void) => R
     name,
     dialog: true,
     barrierColor: 'rgba(0,0,0,0.7)',
-    build: () => body(() => entry.current && nav.remove(entry.current)),
+    build: () => <div className="classroom-full-layer">{body(() => entry.current && nav.remove(entry.current))}</div>,
   });
   entry.current = nav.top;
 }

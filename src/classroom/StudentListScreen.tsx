@@ -1,6 +1,6 @@
 // The teacher's list of the class's students: one card each with the name, code and state, the
 // seven-day report, the state toggle and the removal after a confirmation.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../shell/app.ts';
 import type { FirebaseAnalyticsService } from '../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../shell/state/hooks.ts';
@@ -75,10 +75,11 @@ export function StudentListScreen({ analytics }: { analytics: FirebaseAnalyticsS
       () => setFailed(true),
     );
   };
-  if (!requestOnce.current) {
+  useEffect(() => {
+    if (requestOnce.current) return;
     requestOnce.current = true;
-    queueMicrotask(load);
-  }
+    load();
+  });
 
   return (
     <div className="screen classroom-screen student-list" data-screen="/studentListScreen" data-testid="student-list">

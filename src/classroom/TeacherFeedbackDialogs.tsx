@@ -22,6 +22,7 @@ import {
 } from './classroomRules.ts';
 import { EmojiAnimation } from './EmojiAnimation.tsx';
 import { KaviraPlusProvider } from './KaviraPlusProvider.ts';
+import './classroom.css';
 
 export const FEEDBACK_TEXTS = {
   step1: 'مرحله1: شکلک را انتخاب کنید',
@@ -174,11 +175,13 @@ export function showTeacherFeedbackDialog(
     dialog: true,
     barrierColor,
     build: () => (
-      <ShowTeacherFeedback
-        emojiFile={emojiFile}
-        voiceUrl={messageVoiceAddress(voiceUrl, rt.platform.http.origin) ?? ''}
-        onClose={() => entry && nav.remove(entry, false)}
-      />
+      <div className="classroom-full-layer">
+        <ShowTeacherFeedback
+          emojiFile={emojiFile}
+          voiceUrl={messageVoiceAddress(voiceUrl, rt.platform.http.origin) ?? ''}
+          onClose={() => entry && nav.remove(entry, false)}
+        />
+      </div>
     ),
   });
   entry = nav.top;
@@ -192,11 +195,13 @@ export function ShowTeacherFeedbackRoute({ args, entry }: { args: RouteArgs; ent
   const close = () => appNavigator(rt).remove(entry, false);
   if (!isEmojiName(name)) return null;
   return (
-    <ShowTeacherFeedback
-      emojiFile={emojiFile}
-      voiceUrl={messageVoiceAddress(args['voiceUrl'], rt.platform.http.origin) ?? ''}
-      onClose={close}
-    />
+    <div className="classroom-full-layer">
+      <ShowTeacherFeedback
+        emojiFile={emojiFile}
+        voiceUrl={messageVoiceAddress(args['voiceUrl'], rt.platform.http.origin) ?? ''}
+        onClose={close}
+      />
+    </div>
   );
 }
 
@@ -241,7 +246,9 @@ function ShowTeacherFeedback({
                 setDuration(e.currentTarget.duration * 1000);
             }}
             onTimeUpdate={(e) => {
-              if (dialogOpen.current) setPosition(e.currentTarget.currentTime * 1000);
+              if (!dialogOpen.current) return;
+              setPosition(e.currentTarget.currentTime * 1000);
+              if (Number.isFinite(e.currentTarget.duration)) setDuration(e.currentTarget.duration * 1000);
             }}
           />
         ) : null}
