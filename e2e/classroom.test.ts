@@ -194,7 +194,7 @@ test.describe('the classroom', () => {
     await expect(page.getByTestId('report-heading')).toHaveText('فعالیت های دیروز دانش آموزان');
     await expect(page.getByTestId('see-homework-image')).toHaveCount(1);
     const older = (await days.nth(3).textContent()) ?? '';
-    expect(older).toMatch(/^[\u0600-\u06FF]+ [۰-۹]+ [\u0600-\u06FF]+$/);
+    expect(older).toMatch(/^[\u0600-\u06FF\u200c]+ [۰-۹]+ [\u0600-\u06FF]+$/);
     await days.nth(3).click();
     await expect(page.getByTestId('report-heading')).toHaveText(`فعالیت های ${older} دانش آموزان`);
     await expect(page.getByTestId('play-homework-voice')).toHaveCount(1);
