@@ -4,6 +4,7 @@
 
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
+import type { ImagePicker } from './imagePicker.ts';
 import type { Metrix } from './metrix.ts';
 import type { OtpReader } from './otp.ts';
 import type { VoiceRecorder } from './recorder.ts';
@@ -274,4 +275,6 @@ export interface Platform {
   video: VideoPlayback;
   /** Voice recording into the documents folder. */
   recorder: VoiceRecorder;
+  /** One photo from the gallery or the camera. */
+  imagePicker: ImagePicker;
 }

@@ -4,6 +4,7 @@ import { MemoryClock } from './MemoryClock.ts';
 import { MemoryDatabase, type MemoryDatabaseFiles } from './MemoryDatabase.ts';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
+import { MemoryImagePicker } from './MemoryImagePicker.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryMetrix } from './MemoryMetrix.ts';
 import { MemoryOtp } from './MemoryOtp.ts';
@@ -48,6 +49,7 @@ export interface MemoryPlatform extends Platform {
   otp: MemoryOtp;
   video: MemoryVideoPlayback;
   recorder: MemoryVoiceRecorder;
+  imagePicker: MemoryImagePicker;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -98,6 +100,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     otp: new MemoryOtp(),
     video: new MemoryVideoPlayback(),
     recorder: new MemoryVoiceRecorder(clock, files),
+    imagePicker: new MemoryImagePicker(),
   };
   return platform;
 }

@@ -3,6 +3,7 @@ import { WebDatabase } from './db/WebDatabase.ts';
 import { WebAudioEngine } from './WebAudioEngine.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
+import { WebImagePicker } from './WebImagePicker.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
 import { WebOtp } from './WebOtp.ts';
@@ -50,6 +51,7 @@ export function createWebPlatform(options: { databaseWorker?: () => Worker } = {
     otp: new WebOtp(),
     video: new WebVideoPlayback(),
     recorder: new WebVoiceRecorder(files),
+    imagePicker: new WebImagePicker(),
   } satisfies Platform;
 }
 
