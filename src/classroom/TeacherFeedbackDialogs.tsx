@@ -40,6 +40,8 @@ interface Registration {
   fileName: string;
   itemId: string;
   classId: string;
+  /** The upload service has the file: a retry only confirms it. */
+  uploaded: boolean;
 }
 
 /** Opens the teacher's message dialog for the whole class ("0"). */
@@ -64,6 +66,10 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
   const upload = (r: Registration, path: string) =>
     void Activity.uploadFile(r.classId, rt, r.fileName, path, r.itemId, 'teacherFeedback', fileNameOf(path), {
       popAfter: true,
+      uploaded: r.uploaded,
+      onUploaded: () => {
+        r.uploaded = true;
+      },
     });
 
   const send = () =>
@@ -73,8 +79,8 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
         return;
       }
       const path = voicePath;
-      // A retry of the same message uploads under the first registration: no second, empty message.
-      const key = `${selectedEmoji}|${path}`;
+      // A retry of the same message uses its first registration: no second, empty message.
+      const key = selectedEmoji;
       if (registration.current && registeredFor.current === key) {
         upload(registration.current, path);
         return;
@@ -85,6 +91,7 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
           fileName: String(d['file_name'] ?? ''),
           itemId: String(d['itemId'] ?? ''),
           classId: String(d['classId'] ?? ''),
+          uploaded: false,
         };
         if (!r.fileName || !r.itemId) return;
         registration.current = r;
@@ -130,6 +137,8 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
               <div style={{ width: 3 }} />
               <MyAudioRecorder
                 onRecorded={(path) => {
+                  // A new voice after the last one reached the upload service is a new message.
+                  if (registration.current?.uploaded) registration.current = null;
                   setVoicePath(path);
                   setRecorded(true);
                 }}

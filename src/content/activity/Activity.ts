@@ -132,7 +132,33 @@ export class Activity {
     itemId: string,
     itemType: string,
     fileName: string,
-    { popAfter = false }: { popAfter?: boolean } = {},
+    {
+      popAfter = false,
+      uploaded = false,
+      onUploaded,
+    }: {
+      popAfter?: boolean;
+      /** The upload service has the file already (a retry after a failed confirmation): only confirm. */
+      uploaded?: boolean;
+      /** Told once the upload service has taken the file. */
+      onUploaded?: () => void;
+    } = {},
+  ): Promise<boolean> {
+    if (!uploaded) {
+      if (!(await Activity.sendToUploadService(classId, context, distinationFileName, filePath, fileName)))
+        return false;
+      onUploaded?.();
+    }
+    return Activity.confirmUpload(context, distinationFileName, filePath, itemId, itemType, popAfter);
+  }
+
+  /** The first step of an upload: the file to the upload service. Resolves whether it took the file. */
+  private static async sendToUploadService(
+    classId: string,
+    context: AppRuntime,
+    distinationFileName: string,
+    filePath: string,
+    fileName: string,
   ): Promise<boolean> {
     const loading = context.holder(LoadingProvider);
     const { http, files } = context.platform;
@@ -165,6 +191,18 @@ export class Activity {
       toast(context, typeof answer.message === 'string' ? answer.message : '', UPLOAD_TEXTS.errorTitle, 'Error');
       return false;
     }
+    return true;
+  }
+
+  /** The second step: tells the product service which item the uploaded file belongs to. */
+  private static confirmUpload(
+    context: AppRuntime,
+    distinationFileName: string,
+    filePath: string,
+    itemId: string,
+    itemType: string,
+    popAfter: boolean,
+  ): Promise<boolean> {
     const dot = distinationFileName.lastIndexOf('.');
     // The file is marked uploaded only now that the upload service took it.
     return new Promise<boolean>((resolve) => {
