@@ -1,37 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { startContentProcess } from '../content/testing.ts';
-import { CommonProvider } from '../net/settings/CommonProvider.ts';
 import { appNavigator, routeTable } from '../shell/app.ts';
 import { LoadingProvider } from '../shell/state/LoadingProvider.ts';
 import { KaviraPlusProvider } from './KaviraPlusProvider.ts';
+import { PLUS_URL, plusReply, registerClassroomHolders } from './testing.ts';
 
-const BASE = 'https://kavira.test/apps/api/v4/plus/';
-
-const envelope = (error: boolean, data: unknown = {}) => ({
-  json: {
-    error,
-    message: error ? 'نه' : '',
-    messageType: 'errorToast',
-    continuation: !error,
-    close: false,
-    logOut: false,
-    openLogin: false,
-    data: error ? null : data,
-  },
-});
+const BASE = PLUS_URL;
 
 function boot() {
   const p = startContentProcess();
-  p.rt.register(CommonProvider, (r) => new CommonProvider(r));
-  p.rt.register(
-    LoadingProvider,
-    (r) =>
-      new LoadingProvider(
-        () => appNavigator(r),
-        () => {},
-      ),
-  );
-  p.rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
+  registerClassroomHolders(p.rt);
   routeTable(p.rt).register('/teacherHomeScreen', () => null);
   appNavigator(p.rt).pushNamed('/teacherHomeScreen');
   return { ...p, plus: p.rt.holder(KaviraPlusProvider) };
@@ -101,7 +79,7 @@ describe('the classroom requests', () => {
       ],
     ];
     for (const [path, call, fields] of cases) {
-      b.platform.http.reply(BASE + path, envelope(false, { path }));
+      b.platform.http.reply(BASE + path, plusReply({ path }));
       seen.length = 0;
       call();
       await settle();
@@ -114,7 +92,7 @@ describe('the classroom requests', () => {
 
   it('never call the screen back on a refused reply; a screen that asked is told of the failure', async () => {
     const b = boot();
-    b.platform.http.reply(`${BASE}getStudents.php`, envelope(true));
+    b.platform.http.reply(`${BASE}getStudents.php`, plusReply(null, true));
     const calls: string[] = [];
     b.plus.getStudents(b.rt, () => calls.push('success'));
     b.plus.getStudents(

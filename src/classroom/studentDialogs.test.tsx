@@ -1,30 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CommonProvider } from '../net/settings/CommonProvider.ts';
-import { appNavigator } from '../shell/app.ts';
 import { LoadingProvider } from '../shell/state/LoadingProvider.ts';
 import { toastHost } from '../shell/ui/ToastHost.ts';
 import { renderTestApp, startTestApp } from '../shell/ui/viewTestKit.tsx';
 import { showSendPracticeDialog } from './SendPracticeDialog.tsx';
 import { STARS_TEXTS, showSendStarsDialog } from './SendStarsDialog.tsx';
+import { PLUS_URL, registerClassroomHolders } from './testing.ts';
 
-const PLUS = 'https://kavira.test/apps/api/v4/plus/';
+const PLUS = PLUS_URL;
 
 afterEach(cleanup);
 
 function boot(role = 'student') {
   const app = startTestApp();
-  app.rt.register(CommonProvider, (r) => new CommonProvider(r));
-  app.rt.register(
-    LoadingProvider,
-    (r) =>
-      new LoadingProvider(
-        () => appNavigator(r),
-        () => {},
-      ),
-  );
-  app.rt.holder(CommonProvider).classroomAccessType = role;
+  registerClassroomHolders(app.rt, role);
   renderTestApp(app);
   return app;
 }
