@@ -1,5 +1,6 @@
 import { type AccountState, installAccountService } from './account/accountService.ts';
 import { type AttributionState, installAttributionService } from './attribution/attributionService.ts';
+import { type ClassroomState, installClassroomService } from './classroom/classroomService.ts';
 import { installGeneralFiles } from './general/generalFiles.ts';
 import { installPackMedia } from './pack/media.ts';
 import { installPages } from './pages/pagesService.ts';
@@ -13,6 +14,7 @@ export interface KaviraService extends LocalService {
   account: AccountState;
   content: ContentState;
   attribution: AttributionState;
+  classroom: ClassroomState;
 }
 
 /** The local service with every part the app talks to. */
@@ -21,6 +23,7 @@ export async function createLocalService(options: ServiceOptions): Promise<Kavir
   service.product = installProductService(service);
   service.account = installAccountService(service);
   service.content = installContentService(service, service.product, service.account);
+  service.classroom = installClassroomService(service, service.product, service.account, service.content);
   installPackMedia(service);
   installGeneralFiles(service);
   installStatsService(service);

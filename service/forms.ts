@@ -46,3 +46,25 @@ export function parseForm(contentType: string | undefined, body: Buffer): FormFi
 export function field(fields: FormField[], name: string): string | undefined {
   return fields.find((f) => f.name === name)?.value;
 }
+
+/** The bytes of the first file part named `name` of a multipart body, or null when there is none. */
+export function fileBytes(contentType: string | undefined, body: Buffer, name: string): Buffer | null {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!(contentType ?? '').startsWith('multipart/form-data') || !m) return null;
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  let pos = body.indexOf(boundary);
+  while (pos >= 0) {
+    const start = pos + boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') return null;
+    const next = body.indexOf(boundary, start);
+    if (next < 0) return null;
+    const part = body.subarray(start + 2, next - 2);
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8');
+      if (/filename="/i.test(head) && /name="([^"]*)"/i.exec(head)?.[1] === name) return part.subarray(headEnd + 4);
+    }
+    pos = next;
+  }
+  return null;
+}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
 import { composeApp, isRouteReady } from './compose.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
@@ -7,16 +8,15 @@ import { createMemoryPlatform } from './platform/memory/createMemoryPlatform.ts'
 import { startRuntime } from './shell/AppRuntime.ts';
 import { appNavigator, routeTable } from './shell/app.ts';
 import { ROUTE_NAMES } from './shell/navigation/routeNames.ts';
-import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
 
 describe('composition root', () => {
-  it('registers all 47 routes in the table’s order; "keyboard" alone has no leading slash', () => {
+  it('registers all 47 routes in the table’s order; "keyboard" alone has no leading slash; then the named dialogs', () => {
     const rt = startRuntime(createMemoryPlatform());
     composeApp(rt);
     const names = routeTable(rt).names();
-    expect(names).toEqual([...ROUTE_NAMES]);
-    expect(names).toHaveLength(47);
-    expect(names.filter((n) => !n.startsWith('/'))).toEqual(['keyboard']);
+    expect(names).toEqual([...ROUTE_NAMES, 'SendStarsDialog', 'showTeacherFeedbackDialog']);
+    expect(ROUTE_NAMES).toHaveLength(47);
+    expect(ROUTE_NAMES.filter((n) => !n.startsWith('/'))).toEqual(['keyboard']);
   });
 
   it('a route without its screen yet, or one not in the table, shows nothing and the app goes on', () => {

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
@@ -15,7 +16,6 @@ import { ROUTE_NAMES, type RouteName } from './shell/navigation/routeNames.ts';
 import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
-import { KaviraPlusProvider } from './shell/state/LoadingProvider.ts';
 import { Loading } from './shell/ui/images.tsx';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
@@ -105,6 +105,27 @@ const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then(
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
+
+/** The classroom: the teacher's screens and the student's dialogs of the home screen. */
+const TeacherHomeScreen = byRoute(() => import('./classroom/TeacherHomeScreen.tsx').then((m) => m.TeacherHomeScreen));
+const StudentListScreen = byRoute(() => import('./classroom/StudentListScreen.tsx').then((m) => m.StudentListScreen));
+const StudentDetailsActivityScreen = byRoute(() =>
+  import('./classroom/StudentDetailsActivityScreen.tsx').then((m) => m.StudentDetailsActivityScreen),
+);
+const SendStarsDialogRoute = byRoute(() =>
+  import('./classroom/SendStarsDialog.tsx').then((m) => m.SendStarsDialogRoute),
+);
+const ShowTeacherFeedbackRoute = byRoute(() =>
+  import('./classroom/TeacherFeedbackDialogs.tsx').then((m) => m.ShowTeacherFeedbackRoute),
+);
+
+/** Dialogs that other screens open by name (as dialog routes), loaded at their first opening. */
+function namedDialogs(): Record<string, RouteBuilder> {
+  return {
+    SendStarsDialog: (args, entry) => routed(<SendStarsDialogRoute args={args} entry={entry} />),
+    showTeacherFeedbackDialog: (args, entry) => routed(<ShowTeacherFeedbackRoute args={args} entry={entry} />),
+  };
+}
 const ShareAppHome = byRoute(() => import('./lesson/share/ShareAppHome.tsx').then((m) => m.ShareAppHome));
 const developerScreen = (name: 'KeyboardScreen' | 'TestScreen' | 'ImageScreen') =>
   byRoute(() => import('./lesson/keyboard/DeveloperScreens.tsx').then((m) => m[name]));
@@ -167,6 +188,10 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
+    '/teacherHomeScreen': () => routed(<TeacherHomeScreen analytics={new FirebaseAnalyticsService()} />),
+    '/studentListScreen': () => routed(<StudentListScreen analytics={new FirebaseAnalyticsService()} />),
+    '/studentDetailsActivityScreen': () =>
+      routed(<StudentDetailsActivityScreen analytics={new FirebaseAnalyticsService()} />),
     '/recognition_falldown_game': () =>
       routed(<RecognitionFalldownGameHome analytics={new FirebaseAnalyticsService()} />),
     '/recognition_selection_game': () =>
@@ -205,6 +230,7 @@ export function composeApp(rt: AppRuntime): void {
   const routes = routeTable(rt);
   const built = screens(rt);
   for (const name of ROUTE_NAMES) routes.register(name, built[name] ?? emptyScreen(name));
+  for (const [name, builder] of Object.entries(namedDialogs())) routes.register(name, builder);
 }
 
 /**

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { type AccountState, LOGIN_NEEDED, signedInNumber } from '../account/accountService.ts';
-import { field } from '../forms.ts';
+import { field, fileBytes } from '../forms.ts';
 import { ensureArchive, ensureArchives, hasPackLesson, lessonContent } from '../pack/pack.ts';
 import type { LocalService, ServiceRequest } from '../server.ts';
 import { sendFile, sendJson } from '../server.ts';
@@ -29,7 +29,25 @@ function catalogueEntry(service: LocalService, product: ProductState, id: string
 export interface ExpectedUpload {
   classId: string;
   phone: string;
+  /** The item the file belongs to, when the name was handed out for one. */
+  itemId?: string;
 }
+
+/** A file the upload service took: what it was expected for, its bytes and its type. */
+export interface StoredUpload extends ExpectedUpload {
+  name: string;
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** The largest upload taken, and the types taken by the extension of the destination name. */
+export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+const UPLOAD_TYPES: Record<string, string> = {
+  wav: 'audio/wav',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
 
 export interface ContentState {
   /**
@@ -38,7 +56,13 @@ export interface ContentState {
    */
   readonly uploads: Map<string, ExpectedUpload>;
   /** Hands out a destination file name for a signed-in user's recording (the teacher's feedback reply does). */
-  expectUpload(phone: string, classId: string, extension?: string): string;
+  expectUpload(phone: string, classId: string, extension?: string, itemId?: string): string;
+  /** The files taken, by their destination name. */
+  readonly stored: Map<string, StoredUpload>;
+  /** Told when a user confirms the upload of an item whose file arrived, with the item type. */
+  readonly onFileUploaded: Array<(upload: StoredUpload, itemType: string) => void>;
+  /** Told of the activity results a signed-in user sent. */
+  readonly onActivities: Array<(phone: string, activities: unknown[]) => void>;
 }
 
 export function installContentService(
@@ -49,13 +73,19 @@ export function installContentService(
   ensureArchives();
   const state: ContentState = {
     uploads: new Map(),
-    expectUpload(phone, classId, extension = 'wav') {
+    expectUpload(phone, classId, extension = 'wav', itemId) {
       const name = `feedback_${randomBytes(8).toString('hex')}.${extension}`;
-      state.uploads.set(name, { classId, phone });
+      state.uploads.set(name, { classId, phone, ...(itemId === undefined ? {} : { itemId }) });
       return name;
     },
+    stored: new Map(),
+    onFileUploaded: [],
+    onActivities: [],
   };
-  service.onReset(() => state.uploads.clear());
+  service.onReset(() => {
+    state.uploads.clear();
+    state.stored.clear();
+  });
 
   /** The signed-in user's number, or null after answering the request with a login. */
   const signedIn = (req: ServiceRequest, res: ServerResponse): string | null => {
@@ -91,7 +121,8 @@ export function installContentService(
 
   // A student's activity results; the app reads nothing of the reply's data.
   service.route('POST /apps/api/v4/plus/syncActivities.php', (req, res) => {
-    if (signedIn(req, res) === null) return;
+    const phone = signedIn(req, res);
+    if (phone === null) return;
     let activities: unknown;
     try {
       activities = JSON.parse(field(req.fields, 'activities') ?? '');
@@ -102,17 +133,29 @@ export function installContentService(
       sendJson(res, 200, refused('فهرست فعالیت‌ها خوانده نشد.', 'errorToast'));
       return;
     }
+    for (const listener of state.onActivities) listener(phone, activities);
     sendJson(res, 200, ok({}));
   });
 
   // The second step of an upload: the app tells which item the uploaded file belongs to and
   // shows the reply data's message.
   service.route('POST /apps/api/v4/plus/setFileUploaded.php', (req, res) => {
-    if (signedIn(req, res) === null) return;
-    if (!field(req.fields, 'itemId') || !field(req.fields, 'itemType')) {
+    const phone = signedIn(req, res);
+    if (phone === null) return;
+    const itemId = field(req.fields, 'itemId');
+    const itemType = field(req.fields, 'itemType');
+    if (!itemId || !itemType) {
       sendJson(res, 200, refused('فایل به پیامی وصل نشد.', 'errorToast'));
       return;
     }
+    // An item that was handed a file name is confirmed only once its own file has arrived, by its sender.
+    const handedOut = [...state.uploads.values(), ...state.stored.values()].some((u) => u.itemId === itemId);
+    const arrived = [...state.stored.values()].find((u) => u.itemId === itemId && u.phone === phone);
+    if (handedOut && !arrived) {
+      sendJson(res, 200, refused('فایل این پیام هنوز نرسیده است.', 'errorToast'));
+      return;
+    }
+    if (arrived) for (const listener of state.onFileUploaded) listener(arrived, itemType);
     sendJson(res, 200, ok({ message: 'پیام صوتی شما برای آموزگار فرستاده شد.' }));
   });
 
@@ -129,7 +172,14 @@ export function installContentService(
       sendJson(res, 200, refused('این فایل پذیرفته نشد.', 'errorToast'));
       return;
     }
+    const type = UPLOAD_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
+    const bytes = fileBytes(req.headers['content-type'], req.body, 'file');
+    if (/[\\/]/.test(upload.filename ?? '') || !type || !bytes || bytes.length > MAX_UPLOAD_BYTES) {
+      sendJson(res, 200, refused('این فایل پذیرفته نشد.', 'errorToast'));
+      return;
+    }
     state.uploads.delete(name);
+    state.stored.set(name, { ...expected, name, bytes, contentType: type });
     sendJson(res, 200, ok(null, 'فایل دریافت شد.'));
   });
 

@@ -1,4 +1,4 @@
-import type { LocalService } from '../server.ts';
+import type { LocalService, ServiceRequest } from '../server.ts';
 import { sendJson } from '../server.ts';
 import { ok } from './envelope.ts';
 import { buildStartReply, type StartReplyOptions } from './startReply.ts';
@@ -6,6 +6,8 @@ import { buildStartReply, type StartReplyOptions } from './startReply.ts';
 /** What tests change of the product service's answers. */
 export interface ProductState {
   startReply: StartReplyOptions;
+  /** Parts that add keys of their own to a signed-in user's start reply (the classroom role, for one). */
+  readonly perUser: Array<(req: ServiceRequest) => Record<string, unknown> | null>;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -49,13 +51,15 @@ export function readStartReplyOptions(v: unknown): StartReplyOptions | string {
 
 /** The product's HTTP service under "/apps/api/v4/". */
 export function installProductService(service: LocalService): ProductState {
-  const state: ProductState = { startReply: {} };
+  const state: ProductState = { startReply: {}, perUser: [] };
   service.onReset(() => {
     state.startReply = {};
   });
 
   service.route('POST /apps/api/v4/main.php', (req, res) => {
-    sendJson(res, 200, ok(buildStartReply({ origin: service.originOf(req), ...state.startReply })));
+    const own = Object.assign({}, ...state.perUser.map((part) => part(req) ?? {}));
+    const set = { ...own, ...state.startReply.set };
+    sendJson(res, 200, ok(buildStartReply({ origin: service.originOf(req), ...state.startReply, set })));
   });
 
   // Lets a browser test shape the start reply: JSON of the reply options.

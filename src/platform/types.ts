@@ -4,6 +4,7 @@
 
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
+import type { ImagePicker } from './imagePicker.ts';
 import type { Metrix } from './metrix.ts';
 import type { NativeChannels } from './nativeChannels.ts';
 import type { OtpReader } from './otp.ts';
@@ -284,4 +285,6 @@ export interface Platform {
   shareSheet: ShareSheet;
   /** The app's own native channels ("kavira/…"; stand-ins where the platform has no native side). */
   native: NativeChannels;
+  /** One photo from the gallery or the camera. */
+  imagePicker: ImagePicker;
 }

@@ -2,7 +2,7 @@ import type { Platform, PushMessage } from '../platform/types.ts';
 import { type AppRuntime, startRuntime } from './AppRuntime.ts';
 import { appNavigator } from './app.ts';
 import { PrefKeys, SharedPreference } from './prefs/SharedPreference.ts';
-import { KaviraPlusProvider, LoadingProvider, ThemeProvider } from './state/LoadingProvider.ts';
+import { LoadingProvider, ThemeProvider } from './state/LoadingProvider.ts';
 
 export const FIREBASE_STARTUP_LIMIT_MS = 5000;
 
@@ -109,9 +109,6 @@ export async function mainCommon(
       ),
   );
   compose(rt);
-  if (!rt.registeredHolders().includes(KaviraPlusProvider.name)) {
-    rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
-  }
 
   void platform.screen.lockOrientation(['portraitUp']);
   platform.screen.setSystemBarColors({ navigationBar: 0xff2196f3, statusBar: 0xffe91e63 });

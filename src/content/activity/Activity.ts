@@ -13,6 +13,7 @@ const TABLE = ACTIVITIES_TABLE;
 
 export const SYNC_ACTIVITIES_PATH = '/api/v4/plus/syncActivities.php';
 export const SET_FILE_UPLOADED_PATH = '/api/v4/plus/setFileUploaded.php';
+export const ADD_PRACTICE_PATH = '/api/v4/plus/addPractice.php';
 /** The file-upload service's endpoint on its host (in the web build, the host the app is served from). */
 export const UPLOAD_PATH = '/apps/services/upload.php';
 export const UPLOAD_TEXTS = { errorTitle: 'خطا', sentTitle: 'ارسال موفق' } as const;
@@ -131,8 +132,34 @@ export class Activity {
     itemId: string,
     itemType: string,
     fileName: string,
-    { popAfter = false }: { popAfter?: boolean } = {},
-  ): Promise<void> {
+    {
+      popAfter = false,
+      uploaded = false,
+      onUploaded,
+    }: {
+      popAfter?: boolean;
+      /** The upload service has the file already (a retry after a failed confirmation): only confirm. */
+      uploaded?: boolean;
+      /** Told once the upload service has taken the file. */
+      onUploaded?: () => void;
+    } = {},
+  ): Promise<boolean> {
+    if (!uploaded) {
+      if (!(await Activity.sendToUploadService(classId, context, distinationFileName, filePath, fileName)))
+        return false;
+      onUploaded?.();
+    }
+    return Activity.confirmUpload(context, distinationFileName, filePath, itemId, itemType, popAfter);
+  }
+
+  /** The first step of an upload: the file to the upload service. Resolves whether it took the file. */
+  private static async sendToUploadService(
+    classId: string,
+    context: AppRuntime,
+    distinationFileName: string,
+    filePath: string,
+    fileName: string,
+  ): Promise<boolean> {
     const loading = context.holder(LoadingProvider);
     const { http, files } = context.platform;
     loading.setLoading(true);
@@ -156,32 +183,97 @@ export class Activity {
       // Nothing was sent on: the recording stays for another try.
       loading.setLoading(false);
       context.log('upload failed:', errorName(e));
-      return;
+      return false;
     }
     loading.setLoading(false);
     const answer = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
     if (answer.error === true) {
       toast(context, typeof answer.message === 'string' ? answer.message : '', UPLOAD_TEXTS.errorTitle, 'Error');
-      return;
+      return false;
     }
+    return true;
+  }
+
+  /** The second step: tells the product service which item the uploaded file belongs to. */
+  private static confirmUpload(
+    context: AppRuntime,
+    distinationFileName: string,
+    filePath: string,
+    itemId: string,
+    itemType: string,
+    popAfter: boolean,
+  ): Promise<boolean> {
     const dot = distinationFileName.lastIndexOf('.');
-    await Dia(context).post(
-      context,
-      SET_FILE_UPLOADED_PATH,
-      [
-        ['itemId', itemId],
-        ['itemType', itemType],
-        ['extension', dot < 0 ? distinationFileName : distinationFileName.slice(dot + 1)],
-      ],
-      () => {},
-      (data) => {
-        void FileHelper.DeleteFile(filePath).then(() => {
-          const message = typeof data?.message === 'string' ? data.message : '';
-          toast(context, message, UPLOAD_TEXTS.sentTitle, 'Success');
-          if (popAfter) appNavigator(context).pop(false);
-        });
-      },
-    );
+    // The file is marked uploaded only now that the upload service took it.
+    return new Promise<boolean>((resolve) => {
+      void Dia(context).post(
+        context,
+        SET_FILE_UPLOADED_PATH,
+        [
+          ['itemId', itemId],
+          ['itemType', itemType],
+          ['extension', dot < 0 ? distinationFileName : distinationFileName.slice(dot + 1)],
+        ],
+        () => resolve(false),
+        (data) => {
+          void FileHelper.DeleteFile(filePath).then(() => {
+            const message = typeof data?.message === 'string' ? data.message : '';
+            toast(context, message, UPLOAD_TEXTS.sentTitle, 'Success');
+            if (popAfter) appNavigator(context).pop(false);
+            resolve(true);
+          });
+        },
+        { notifyHandledErrors: true },
+      );
+    });
+  }
+
+  /**
+   * The homework upload: registers the homework of an activity with the product service, then
+   * uploads the file under the name it handed out. A reply that the homework exists asks first
+   * whether to send it again. Resolves true once the service has the file, false otherwise.
+   */
+  static async addPractice(
+    activitiable: string,
+    activitiableId: number,
+    activitiableTitle: string,
+    context: AppRuntime,
+    filePath: string,
+    lessonId: number,
+    fileName: string,
+    mainValueType: string,
+    { confirmReplace = async () => false }: { confirmReplace?: () => Promise<boolean> } = {},
+  ): Promise<boolean> {
+    const dot = fileName.lastIndexOf('.');
+    const register = (replace: boolean) =>
+      new Promise<Record<string, unknown> | null>((resolve) => {
+        void Dia(context).post(
+          context,
+          ADD_PRACTICE_PATH,
+          [
+            ['activitiable', activitiable],
+            ['activitiableId', String(activitiableId)],
+            ['activitiableTitle', activitiableTitle],
+            ['lessonId', String(lessonId)],
+            ['mainValueType', mainValueType],
+            ['extension', dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase()],
+            ['replace', replace ? '1' : '0'],
+          ],
+          () => resolve(null),
+          (data) => resolve(data ?? {}),
+          { notifyHandledErrors: true },
+        );
+      });
+    let reply = await register(false);
+    if (reply?.['isExist'] === true) {
+      if (!(await confirmReplace())) return false;
+      reply = await register(true);
+    }
+    const name = reply?.['file_name'];
+    const itemId = reply?.['itemId'];
+    const classId = reply?.['classId'];
+    if (typeof name !== 'string' || name === '' || itemId === undefined || classId === undefined) return false;
+    return Activity.uploadFile(String(classId), context, name, filePath, String(itemId), mainValueType, fileName);
   }
 
   private static async markSent(context: AppRuntime, ids: readonly number[]): Promise<void> {

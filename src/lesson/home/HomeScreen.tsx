@@ -18,6 +18,7 @@ import { CustomColors } from '../../shell/ui/colors.ts';
 import { Curves } from '../../shell/ui/curves.ts';
 import { openNoInternetDialog } from '../../shell/ui/dialogs.tsx';
 import { DownloadingLoading } from '../../shell/ui/images.tsx';
+import { LottieAnimation } from '../../shell/ui/LottieAnimation.tsx';
 import { ForParentDialog } from '../../shell/ui/ParentalGate.tsx';
 import { CustomCarousela } from '../../shell/ui/SlideCarousel.tsx';
 import { TweenAnimationContainer } from '../../shell/ui/TweenAnimationContainer.tsx';
@@ -260,7 +261,7 @@ export function HomeScreen({ analytics }: { analytics: FirebaseAnalyticsService 
           if (common.classroomAccessType === 'teacher') {
             InstanceBodyMelodyPlayer.instance.systemPauseMelodyPlayer();
             await appNavigator(rt).pushNamed('/teacherHomeScreen');
-          } else if (!teachersPageLinkSet(common.teachersPageLink)) showSendStarsDialog(rt);
+          } else if (!teachersPageLinkSet(common.teachersPageLink)) await showSendStarsDialog(rt);
           else UsersWebLogin.open(rt);
         });
         return;
@@ -318,10 +319,14 @@ export function HomeScreen({ analytics }: { analytics: FirebaseAnalyticsService 
           onClick={onFeedback}
         >
           <HomePicture asset={FEEDBACK_BUTTON} alt="پیام معلم" />
-          <span
-            className="home-feedback-emoji home-feedback-button-emoji"
-            style={{ width: 0.45 * 0.335 * width, height: 0.45 * 0.335 * width }}
-          />
+          {feedbackAnimation(common.lastFeedback) ? (
+            <LottieAnimation
+              asset={`assets/emojis/${feedbackAnimation(common.lastFeedback)}`}
+              width={0.45 * 0.335 * width}
+              className="home-feedback-button-emoji"
+              testId="feedback-button-emoji"
+            />
+          ) : null}
         </button>
       ) : null}
 

@@ -10,14 +10,11 @@ import type { AppUpdateModel } from '../../net/settings/AppUpdateModel.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { launchOutside } from '../../shell/actions/ClickHelper.ts';
-import { isWebPage, linkSettings, parseAddress } from '../../shell/actions/linkPolicy.ts';
 import { appNavigator } from '../../shell/app.ts';
-import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
-import { MyElevatedButton } from '../../shell/ui/buttons.tsx';
 import { CustomColors, css, Material } from '../../shell/ui/colors.ts';
 import { InfoDialogue, openDialogue } from '../../shell/ui/dialogs.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
@@ -300,71 +297,29 @@ export async function showHomeInfoDialog(rt: AppRuntime, kind: 1 | 2): Promise<b
 
 // ——— Classroom ———
 
-function TeacherFeedback({
-  animation,
-  voice,
-  onClose,
-}: {
-  animation: string;
-  voice: string | null;
-  onClose: () => void;
-}) {
-  return (
-    <div className="home-card-dialog home-feedback-dialog" data-testid="teacher-feedback" data-animation={animation}>
-      <div className="home-feedback-emoji" aria-hidden="true" />
-      <Typo text="پیام معلم برای تو" size={20} bold align="center" />
-      <div className="home-dialog-buttons">
-        {voice ? (
-          <MyElevatedButton
-            backgroundColor={Material.green500}
-            onPressed={() =>
-              void InstanceAudioPlayer.instance.playAudio({ kind: 'url', url: voice }).catch(() => undefined)
-            }
-          >
-            <Typo text=" گوش بده " size={18} color={Material.white} />
-          </MyElevatedButton>
-        ) : null}
-        <MyElevatedButton backgroundColor={Material.blue} onPressed={onClose}>
-          <Typo text=" بستن " size={18} color={Material.white} />
-        </MyElevatedButton>
-      </div>
-    </div>
-  );
-}
-
-/** The teacher's last feedback, with its emoji animation and voice. */
+/**
+ * The teacher's last message: its emoji animation, looping, and its voice, in the classroom's
+ * dialog (a named dialog route, loaded at its first opening).
+ */
 export function showTeacherFeedbackDialog(rt: AppRuntime, animation: string, barrierColor: number): void {
   const feedback = rt.holder(CommonProvider).lastFeedback;
-  const rawVoice =
+  const voice =
     typeof feedback === 'object' && feedback !== null && !Array.isArray(feedback) ? feedback['voice'] : null;
-  const url = parseAddress(rawVoice);
-  const voice = url && isWebPage(url, linkSettings(rt)) ? url.href : null;
-  void openHomeDialog<void>(
-    rt,
-    'teacherFeedback',
-    (close) => <TeacherFeedback animation={animation} voice={voice} onClose={() => close()} />,
-    { barrierColor: css(barrierColor) },
-  );
+  void appNavigator(rt).push({
+    name: 'showTeacherFeedbackDialog',
+    dialog: true,
+    barrierColor: css(barrierColor),
+    args: { emojiFile: animation, voiceUrl: typeof voice === 'string' ? voice : '' },
+  });
 }
 
 /** The student's dialog that sends the stars of unsent activity results to the teacher. */
-export function showSendStarsDialog(rt: AppRuntime): void {
-  void openHomeDialog<void>(rt, 'SendStarsDialog', (close) => (
-    <div className="home-card-dialog" data-testid="send-stars-dialog">
-      <Typo text="ستاره‌هایت را برای معلم بفرست" size={20} bold align="center" />
-      <div style={{ height: 10 }} />
-      <Typo text="نتیجه‌ی تمرین‌هایی که هنوز فرستاده نشده به کلاس فرستاده می‌شود." size={16} align="center" />
-      <div className="home-dialog-buttons">
-        <MyElevatedButton
-          backgroundColor={Material.green500}
-          onPressed={() => {
-            close();
-            void Activity.syncActivities(rt, true, true).catch((e) => rt.log('stars not sent', e));
-          }}
-        >
-          <Typo text=" بفرست " size={18} color={Material.white} />
-        </MyElevatedButton>
-      </div>
-    </div>
-  ));
+export async function showSendStarsDialog(rt: AppRuntime): Promise<void> {
+  const hasUnsentResults = await Activity.haveNotSendActivity().catch(() => false);
+  await appNavigator(rt).push({
+    name: 'SendStarsDialog',
+    dialog: true,
+    barrierColor: BLACK_BARRIER,
+    args: { hasUnsentResults },
+  });
 }

@@ -5,6 +5,7 @@ import { MemoryClock } from './MemoryClock.ts';
 import { MemoryDatabase, type MemoryDatabaseFiles } from './MemoryDatabase.ts';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
 import { MemoryHttp } from './MemoryHttp.ts';
+import { MemoryImagePicker } from './MemoryImagePicker.ts';
 import { MemoryKeyValueStore } from './MemoryKeyValueStore.ts';
 import { MemoryMetrix } from './MemoryMetrix.ts';
 import { MemoryNativeChannels } from './MemoryNativeChannels.ts';
@@ -54,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   shareSheet: MemoryShareSheet;
   native: MemoryNativeChannels;
+  imagePicker: MemoryImagePicker;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -110,6 +112,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     clipboard: new MemoryClipboard(),
     shareSheet: new MemoryShareSheet(),
     native: new MemoryNativeChannels(device.attribution),
+    imagePicker: new MemoryImagePicker(),
   };
   return platform;
 }

@@ -3,6 +3,7 @@ import { WebDatabase } from './db/WebDatabase.ts';
 import { WebAudioEngine } from './WebAudioEngine.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
+import { WebImagePicker } from './WebImagePicker.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
 import { WebNativeChannels } from './WebNativeChannels.ts';
@@ -55,6 +56,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     clipboard: new WebClipboard(),
     shareSheet: new WebShareSheet(),
     native: new WebNativeChannels(),
+    imagePicker: new WebImagePicker(),
   } satisfies Platform;
 }
 

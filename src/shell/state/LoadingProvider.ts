@@ -29,6 +29,3 @@ export class LoadingProvider extends ChangeNotifier {
 
 /** Holds the theme; nothing looks it up. */
 export class ThemeProvider extends ChangeNotifier {}
-
-/** The teacher-mode holder; no state of its own. */
-export class KaviraPlusProvider extends ChangeNotifier {}
