@@ -90,6 +90,9 @@ const SequencingHome = byRoute(() =>
   import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
 );
 
+const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
+const PuzzleHome = byRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
+
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
@@ -111,6 +114,8 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
+    '/askPuzzle': () => routed(<AskPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/puzzle': () => routed(<PuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
     '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),

@@ -51,6 +51,7 @@ import {
   splashSparklesRight,
   sunburst,
 } from './svg/splash.ts';
+import { WORD_GAME_PICTURES } from './wordGameAssets.ts';
 
 export interface Picture {
   /** Path under public/. */
@@ -325,4 +326,5 @@ export const PICTURES: Picture[] = [
   ...KIT_PICTURES,
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
+  ...WORD_GAME_PICTURES,
 ];

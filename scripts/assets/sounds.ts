@@ -7,6 +7,7 @@ import { GRID_SOUNDS } from './gridAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { run } from './tools.ts';
+import { WORD_GAME_SOUNDS } from './wordGameAssets.ts';
 
 export const RATE = 44100;
 
@@ -153,6 +154,7 @@ export const SOUNDS: Sound[] = [
   ...KIT_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
   ...GRID_SOUNDS,
+  ...WORD_GAME_SOUNDS,
 ];
 
 function duration(file: string): number {

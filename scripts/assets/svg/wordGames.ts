@@ -1,0 +1,439 @@
+// The drawings of the word games: the riddle's helicopter rabbit and its buttons, the word
+// search's table cells, bulb frame and word labels, the combination puzzle's cars, boards and
+// pieces, and the word bank's backgrounds and cards.
+
+import { seeded } from './activity.ts';
+import { circlePath, Drawing, el, g, INK, PALETTE, r2, roundRect, sparklePath, starPath, type Tone } from './kit.ts';
+import { glyph } from './motifs.ts';
+import { rabbitHead } from './rabbit.ts';
+
+const white = { fill: '#FFFFFF', stroke: INK, strokeWidth: 3, strokeLinejoin: 'round', paintOrder: 'stroke' } as const;
+
+export type RoundGlyph = 'play' | 'pause' | 'help' | 'erabOn' | 'erabOff' | 'clock' | 'tick';
+
+function roundMark(glyphName: RoundGlyph): string {
+  switch (glyphName) {
+    case 'play':
+      return el('path', { d: 'M27 19 L51 33 L27 47 Z', ...white, strokeWidth: 3.5 });
+    case 'pause':
+      return g(
+        {},
+        el('path', { d: roundRect(23, 20, 8, 26, 3), ...white }),
+        el('path', { d: roundRect(39, 20, 8, 26, 3), ...white }),
+      );
+    case 'help':
+      return glyph(35, 47, 36, '؟', '#FFFFFF', 3.5);
+    case 'erabOn':
+    case 'erabOff':
+      return g(
+        {},
+        glyph(35, 50, 30, 'ب', '#FFFFFF', 3),
+        el('path', { d: 'M24 18 L46 13', stroke: INK, strokeWidth: 7, strokeLinecap: 'round' }),
+        el('path', {
+          d: 'M24 18 L46 13',
+          stroke: glyphName === 'erabOn' ? PALETTE.sun.base : '#FFFFFF',
+          strokeWidth: 4,
+          strokeLinecap: 'round',
+        }),
+        glyphName === 'erabOff'
+          ? el('path', { d: 'M16 52 L54 14', stroke: PALETTE.coral.base, strokeWidth: 5, strokeLinecap: 'round' })
+          : '',
+      );
+    case 'clock':
+      return g(
+        {},
+        el('path', { d: circlePath(35, 33, 16), ...white }),
+        el('path', { d: 'M35 23 V33 L42 37', fill: 'none', stroke: INK, strokeWidth: 3.5, strokeLinecap: 'round' }),
+      );
+    case 'tick':
+      return el('path', {
+        d: 'M21 34 L31 44 L50 23',
+        fill: 'none',
+        stroke: '#FFFFFF',
+        strokeWidth: 7,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      });
+  }
+}
+
+/** A round raised button with a white sign. */
+export function roundButton(tone: Tone, mark: RoundGlyph, size = 140): string {
+  const dr = new Drawing(size, size);
+  const k = size / 70;
+  return dr.toString(
+    g(
+      { transform: `scale(${r2(k)})` },
+      el('path', { d: circlePath(35, 37, 30), fill: tone.deep, stroke: INK, strokeWidth: 3.5 }),
+      el('path', { d: circlePath(35, 33, 30), fill: dr.tone(tone), stroke: INK, strokeWidth: 3.5 }),
+      el('ellipse', { cx: 35, cy: 18.5, rx: 19, ry: 9, fill: '#FFFFFF', opacity: 0.38 }),
+      roundMark(mark),
+    ),
+  );
+}
+
+/** The wide help button of the text riddle: a blue pill with a rabbit and a question mark. */
+export function wideHelpButton(): string {
+  const dr = new Drawing(250, 130);
+  const tone = PALETTE.sky;
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(6, 14, 238, 108, 50), fill: tone.deep, stroke: INK, strokeWidth: 5 }),
+      el('path', { d: roundRect(6, 6, 238, 108, 50), fill: dr.tone(tone), stroke: INK, strokeWidth: 5 }),
+      el('path', { d: roundRect(30, 12, 190, 34, 17), fill: '#FFFFFF', opacity: 0.35 }),
+      g({ transform: 'translate(126 4) scale(0.56)' }, rabbitHead(dr, 'joy')),
+      glyph(70, 88, 64, '؟', '#FFFFFF', 5),
+    ),
+  );
+}
+
+/** The riddle's picture: a smiling rabbit flying a little helicopter. */
+export function rabbitHelicopter(): string {
+  const dr = new Drawing(800, 700);
+  const body = PALETTE.orange;
+  const rnd = seeded(77);
+  const clouds: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    const x = 60 + rnd() * 680;
+    const y = 520 + rnd() * 150;
+    clouds.push(el('ellipse', { cx: r2(x), cy: r2(y), rx: 70, ry: 30, fill: '#FFFFFF', opacity: 0.8 }));
+  }
+  return dr.toString(
+    g(
+      {},
+      ...clouds,
+      // tail boom and rotor
+      el('path', {
+        d: 'M470 330 L700 290 L712 320 L480 385 Z',
+        fill: dr.tone(body),
+        stroke: INK,
+        strokeWidth: 6,
+        strokeLinejoin: 'round',
+      }),
+      el('path', { d: circlePath(708, 300, 40), fill: '#FFFFFF', opacity: 0.5, stroke: INK, strokeWidth: 4 }),
+      el('path', { d: 'M708 262 V338 M670 300 H746', stroke: INK, strokeWidth: 8, strokeLinecap: 'round' }),
+      // skids
+      el('path', {
+        d: 'M190 560 H520 M250 500 L230 560 M450 500 L470 560',
+        stroke: INK,
+        strokeWidth: 12,
+        strokeLinecap: 'round',
+        fill: 'none',
+      }),
+      el('path', {
+        d: 'M160 548 Q165 572 200 570 H530 Q555 568 560 548',
+        stroke: INK,
+        strokeWidth: 12,
+        fill: 'none',
+        strokeLinecap: 'round',
+      }),
+      // cabin
+      el('ellipse', {
+        cx: 350,
+        cy: 380,
+        rx: 210,
+        ry: 150,
+        fill: dr.tone(body),
+        stroke: INK,
+        strokeWidth: 7,
+        filter: dr.shadow(8, 6, 0.25),
+      }),
+      el('path', {
+        d: 'M190 330 Q210 230 330 225 Q420 225 440 330 Z',
+        fill: '#CFF1FF',
+        stroke: INK,
+        strokeWidth: 6,
+        strokeLinejoin: 'round',
+      }),
+      g({ transform: 'translate(228 150) scale(1.0)' }, rabbitHead(dr, 'joy')),
+      el('path', { d: 'M180 330 H470', stroke: INK, strokeWidth: 7, strokeLinecap: 'round' }),
+      el('ellipse', {
+        cx: 290,
+        cy: 290,
+        rx: 40,
+        ry: 18,
+        fill: '#FFFFFF',
+        opacity: 0.45,
+        transform: 'rotate(-20 290 290)',
+      }),
+      el('path', { d: circlePath(470, 420, 26), fill: dr.tone(PALETTE.sun), stroke: INK, strokeWidth: 5 }),
+      el('path', { d: starPath(470, 420, 14, 7), fill: '#FFFFFF' }),
+      // mast and blades
+      el('path', { d: 'M340 230 V175', stroke: INK, strokeWidth: 14, strokeLinecap: 'round' }),
+      el('path', { d: roundRect(100, 150, 480, 26, 13), fill: dr.tone(PALETTE.sky), stroke: INK, strokeWidth: 6 }),
+      el('path', { d: circlePath(340, 163, 20), fill: dr.tone(PALETTE.coral), stroke: INK, strokeWidth: 5 }),
+      el('path', { d: sparklePath(620, 120, 22), fill: PALETTE.sun.base }),
+      el('path', { d: sparklePath(80, 260, 16), fill: '#FFFFFF' }),
+    ),
+  );
+}
+
+/** The speech balloon that shows a spelled answer. */
+export function speechBalloon(): string {
+  const dr = new Drawing(480, 260);
+  return dr.toString(
+    g(
+      { filter: dr.shadow(5, 4, 0.22) },
+      el('path', {
+        d: 'M60 20 H420 Q460 20 460 60 V160 Q460 200 420 200 H270 L230 245 L215 200 H60 Q20 200 20 160 V60 Q20 20 60 20 Z',
+        fill: '#FFFFFF',
+        stroke: INK,
+        strokeWidth: 6,
+        strokeLinejoin: 'round',
+      }),
+      el('path', { d: roundRect(50, 34, 380, 30, 15), fill: PALETTE.sky.hi, opacity: 0.35 }),
+    ),
+  );
+}
+
+/** A soft background of a colour family, with sparkles: "yellow" (riddle, combination), "purple" (text riddle). */
+export function softBackground(kind: 'yellow' | 'purple', w: number, h: number): string {
+  const dr = new Drawing(w, h);
+  const colors = kind === 'yellow' ? ['#FFF6C8', '#FFE9A0', '#FFD98A'] : ['#7B4CC9', '#9A63E0', '#C38BF2'];
+  const rnd = seeded(kind === 'yellow' ? 11 : 23);
+  const bits: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const r = 6 + rnd() * 14;
+    bits.push(
+      i % 3 === 0
+        ? el('path', { d: starPath(x, y, r, r * 0.5), fill: '#FFFFFF', opacity: 0.35 })
+        : el('circle', { cx: r2(x), cy: r2(y), r: r2(r * 0.6), fill: '#FFFFFF', opacity: 0.22 }),
+    );
+  }
+  return dr.toString(
+    g(
+      {},
+      el('rect', { x: 0, y: 0, width: w, height: h, fill: dr.vgrad(colors) }),
+      el('circle', { cx: w * 0.85, cy: h * 0.15, r: Math.min(w, h) * 0.3, fill: '#FFFFFF', opacity: 0.12 }),
+      el('circle', { cx: w * 0.1, cy: h * 0.8, r: Math.min(w, h) * 0.25, fill: '#FFFFFF', opacity: 0.1 }),
+      ...bits,
+    ),
+  );
+}
+
+/** The word search's night sky: deep blue with stars, a ringed planet and a moon. */
+export function spaceNight(w: number, h: number): string {
+  const dr = new Drawing(w, h);
+  const rnd = seeded(303);
+  const stars: string[] = [];
+  for (let i = 0; i < 90; i++) {
+    const x = rnd() * w;
+    const y = rnd() * h;
+    const r = 2 + rnd() * 6;
+    stars.push(
+      i % 4 === 0
+        ? el('path', { d: sparklePath(x, y, r * 1.8), fill: '#FFF6B0', opacity: 0.9 })
+        : el('circle', { cx: r2(x), cy: r2(y), r: r2(r * 0.5), fill: '#FFFFFF', opacity: 0.8 }),
+    );
+  }
+  return dr.toString(
+    g(
+      {},
+      el('rect', { x: 0, y: 0, width: w, height: h, fill: dr.vgrad(['#1B1A55', '#2E2A7F', '#4B3A9E']) }),
+      ...stars,
+      el('circle', { cx: w * 0.82, cy: h * 0.78, r: w * 0.14, fill: dr.tone(PALETTE.pink), opacity: 0.9 }),
+      el('ellipse', {
+        cx: w * 0.82,
+        cy: h * 0.78,
+        rx: w * 0.22,
+        ry: w * 0.05,
+        fill: 'none',
+        stroke: PALETTE.sun.hi,
+        strokeWidth: 8,
+        opacity: 0.8,
+      }),
+      el('circle', { cx: w * 0.15, cy: h * 0.9, r: w * 0.09, fill: dr.tone(PALETTE.mint), opacity: 0.85 }),
+    ),
+  );
+}
+
+/** The frame of lights round the word-search table; `lit` is 0 (all dark) or the lit third (1, 2, 3). */
+export function bulbFrame(lit: 0 | 1 | 2 | 3, side = 680): string {
+  const dr = new Drawing(side, side);
+  const band = side * 0.06;
+  const bulbs: string[] = [];
+  const per = 12;
+  const step = (side - band * 2) / per;
+  let k = 0;
+  const put = (x: number, y: number) => {
+    const on = lit !== 0 && k % 3 === lit - 1;
+    const colors = [PALETTE.sun, PALETTE.pink, PALETTE.mint];
+    const tone = colors[k % 3]!;
+    k++;
+    if (lit === 0) {
+      bulbs.push(
+        el('circle', { cx: r2(x), cy: r2(y), r: r2(band * 0.32), fill: '#8C7BB8', stroke: INK, strokeWidth: 2 }),
+      );
+    } else if (on) {
+      bulbs.push(
+        el('circle', { cx: r2(x), cy: r2(y), r: r2(band * 0.7), fill: tone.hi, opacity: 0.55, filter: dr.blur(5) }),
+      );
+      bulbs.push(
+        el('circle', { cx: r2(x), cy: r2(y), r: r2(band * 0.34), fill: tone.hi, stroke: INK, strokeWidth: 2 }),
+      );
+    }
+  };
+  for (let i = 0; i <= per; i++) put(band + i * step, band / 2);
+  for (let i = 1; i <= per; i++) put(side - band / 2, band + i * step);
+  for (let i = per - 1; i >= 0; i--) put(band + i * step, side - band / 2);
+  for (let i = per - 1; i >= 1; i--) put(band / 2, band + i * step);
+  const frame =
+    lit === 0
+      ? g(
+          {},
+          el('path', {
+            d: roundRect(2, 2, side - 4, side - 4, band),
+            fill: dr.vgrad(['#FFB04A', '#F27F00']),
+            stroke: INK,
+            strokeWidth: 4,
+          }),
+          el('path', {
+            d: roundRect(band, band, side - band * 2, side - band * 2, band * 0.6),
+            fill: '#FFF9E8',
+            stroke: INK,
+            strokeWidth: 4,
+          }),
+        )
+      : '';
+  return dr.toString(g({}, frame, ...bulbs));
+}
+
+/** A word-search cell: "basic", "empty", "select", "incorrect". */
+export function tableCell(kind: 'basic' | 'empty' | 'select' | 'incorrect'): string {
+  const dr = new Drawing(120, 120);
+  const fills = {
+    basic: ['#FFFFFF', '#F1ECFF'],
+    empty: ['#E9E4F5', '#D9D2EC'],
+    select: [PALETTE.sun.hi, PALETTE.sun.base],
+    incorrect: [PALETTE.coral.hi, PALETTE.coral.base],
+  }[kind];
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(6, 8, 108, 106, 20), fill: '#000000', opacity: 0.12 }),
+      el('path', { d: roundRect(6, 4, 108, 106, 20), fill: dr.vgrad(fills), stroke: '#8F7FC4', strokeWidth: 3 }),
+      kind === 'empty' ? el('path', { d: starPath(60, 57, 16, 8), fill: '#FFFFFF', opacity: 0.8 }) : '',
+      el('path', { d: roundRect(18, 12, 84, 22, 11), fill: '#FFFFFF', opacity: 0.5 }),
+    ),
+  );
+}
+
+/**
+ * The see-through top of a found word's cell (the word's colour shows under it), with bridges
+ * towards the word's neighbouring cells: suffix "" (no word), and 1 to 8 for the cell's place.
+ */
+export function foundCell(place: string): string {
+  const dr = new Drawing(120, 120);
+  // in a right-to-left table the next cell of a row is to the left
+  const bridges: Record<string, string[]> = {
+    '': [],
+    _1: ['left'],
+    _2: ['down'],
+    _3: ['left', 'right'],
+    _4: ['left'],
+    _5: ['up', 'down'],
+    _6: ['right'],
+    _7: ['right'],
+    _8: ['up'],
+  };
+  const rect: Record<string, [number, number, number, number]> = {
+    left: [0, 34, 20, 52],
+    right: [100, 34, 20, 52],
+    up: [34, 0, 52, 20],
+    down: [34, 100, 52, 20],
+  };
+  return dr.toString(
+    g(
+      {},
+      ...(bridges[place] ?? []).map((b) => {
+        const [x, y, w, h] = rect[b]!;
+        return el('rect', { x, y, width: w, height: h, fill: '#FFFFFF', opacity: 0.35 });
+      }),
+      el('path', {
+        d: roundRect(8, 8, 104, 104, 22),
+        fill: '#FFFFFF',
+        opacity: 0.35,
+        stroke: '#FFFFFF',
+        strokeWidth: 5,
+      }),
+      el('path', { d: roundRect(20, 14, 80, 20, 10), fill: '#FFFFFF', opacity: 0.55 }),
+    ),
+  );
+}
+
+/** The label box of a word in the word search's list. */
+export function wordLabelBox(found: boolean): string {
+  const dr = new Drawing(400, 172);
+  const tone = found ? PALETTE.mint : PALETTE.coral;
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(6, 14, 388, 150, 40), fill: tone.deep, stroke: INK, strokeWidth: 5 }),
+      el('path', { d: roundRect(6, 6, 388, 150, 40), fill: '#FFFFFF', stroke: INK, strokeWidth: 5 }),
+      el('path', { d: roundRect(16, 16, 368, 130, 32), fill: 'none', stroke: tone.base, strokeWidth: 8 }),
+      el('path', { d: roundRect(40, 20, 320, 26, 13), fill: tone.hi, opacity: 0.35 }),
+    ),
+  );
+}
+
+/** A direction sign: an arrow in a white disc (1 ←, 2 ↓, 3 ↙, 4 ↘, 5 →, 6 ↑, 7 ↗, 8 ↖). */
+export function directionSign(n: number): string {
+  const dr = new Drawing(84, 84);
+  const angle = { 1: 180, 2: 90, 3: 135, 4: 45, 5: 0, 6: 270, 7: 315, 8: 225 }[n] ?? 0;
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: circlePath(42, 42, 38), fill: '#FFFFFF', stroke: INK, strokeWidth: 4 }),
+      g(
+        { transform: `rotate(${angle} 42 42)` },
+        el('path', {
+          d: 'M18 36 H48 V24 L68 42 L48 60 V48 H18 Z',
+          fill: PALETTE.coral.base,
+          stroke: INK,
+          strokeWidth: 4,
+          strokeLinejoin: 'round',
+        }),
+      ),
+    ),
+  );
+}
+
+/** The stopwatch face: "full" (not started, a whole clock) or "row" (counting: a clean face for the number). */
+export function clockFace(kind: 'full' | 'row'): string {
+  const dr = new Drawing(200, 200);
+  const ticks: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    const x1 = 100 + Math.sin(a) * 70;
+    const y1 = 108 - Math.cos(a) * 70;
+    const x2 = 100 + Math.sin(a) * 60;
+    const y2 = 108 - Math.cos(a) * 60;
+    ticks.push(
+      el('path', {
+        d: `M${r2(x1)} ${r2(y1)} L${r2(x2)} ${r2(y2)}`,
+        stroke: INK,
+        strokeWidth: 5,
+        strokeLinecap: 'round',
+      }),
+    );
+  }
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(88, 4, 24, 18, 6), fill: dr.tone(PALETTE.coral), stroke: INK, strokeWidth: 4 }),
+      el('path', { d: circlePath(100, 108, 86), fill: dr.tone(PALETTE.coral), stroke: INK, strokeWidth: 5 }),
+      el('path', { d: circlePath(100, 108, 74), fill: '#FFFFFF', stroke: INK, strokeWidth: 4 }),
+      kind === 'full'
+        ? g(
+            {},
+            ...ticks,
+            el('path', { d: 'M100 108 V60 M100 108 L132 124', stroke: INK, strokeWidth: 7, strokeLinecap: 'round' }),
+            el('path', { d: circlePath(100, 108, 7), fill: PALETTE.coral.base, stroke: INK, strokeWidth: 3 }),
+          )
+        : el('path', { d: 'M60 150 H140', stroke: PALETTE.coral.hi, strokeWidth: 6, strokeLinecap: 'round' }),
+    ),
+  );
+}
