@@ -91,6 +91,9 @@ const SequencingHome = byRoute(() =>
 );
 
 const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
+const CombinationPuzzleHome = byRoute(() =>
+  import('./games/word/combination/CombinationPuzzleHome.tsx').then((m) => m.CombinationPuzzleHome),
+);
 const PuzzleHome = byRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
@@ -115,6 +118,11 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
     '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
     '/askPuzzle': () => routed(<AskPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle': () => routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle_word_making_parts': () =>
+      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle_word_making_character': () =>
+      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/puzzle': () => routed(<PuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),

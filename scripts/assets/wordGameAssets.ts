@@ -7,14 +7,22 @@ import {
   bulbFrame,
   clockFace,
   directionSign,
+  flowers,
   foundCell,
+  greenBase,
+  ovalKey,
+  pieceBar,
+  rabbitCar,
   rabbitHelicopter,
   roundButton,
   softBackground,
   spaceNight,
   speechBalloon,
   tableCell,
+  verticalLine,
   wideHelpButton,
+  wiredBox,
+  woodBoard,
   wordLabelBox,
 } from './svg/wordGames.ts';
 
@@ -80,7 +88,38 @@ export const WORD_GAME_PICTURES: Picture[] = [
   { path: 'assets/circle_clock_row.png', width: 200, height: 200, draw: () => clockFace('row') },
   { path: `${BTN}btn_clock_blue_1.png`, width: 160, height: 160, draw: () => roundButton(PALETTE.sky, 'clock', 160) },
   { path: `${BTN}btn_tik_blue_1.png`, width: 160, height: 160, draw: () => roundButton(PALETTE.mint, 'tick', 160) },
+  // the combination puzzle
+  { path: `${BG}base_green.png`, width: 1688, height: 300, draw: greenBase },
+  ...([1, 2, 3] as const).map((n) => ({
+    path: `assets/images/rabbit_car_${n}.png`,
+    width: 600,
+    height: 440,
+    draw: () => rabbitCar(n),
+  })),
+  { path: 'assets/images/flowers.png', width: 500, height: 220, draw: flowers },
+  { path: `${BG}wired_box_orange_1.svg`, width: 600, height: 366, draw: () => wiredBox('orange', 600, 366) },
+  { path: `${BG}wired_box_greenblue_1.svg`, width: 600, height: 160, draw: () => wiredBox('greenblue', 600, 160) },
+  { path: `${BG}wired_box_red_1.svg`, width: 600, height: 160, draw: () => wiredBox('red1', 600, 160) },
+  { path: `${BG}wired_box_red_2.svg`, width: 600, height: 160, draw: () => wiredBox('red2', 600, 160) },
+  { path: 'assets/header/vertical_line_orange_1.svg', width: 12, height: 300, draw: verticalLine },
+  ...(['greenblue', 'yellow', 'red', 'green'] as const).map((k) => ({
+    path: `${BTN}rectangular_btn_${k}_1.svg`,
+    width: 300,
+    height: 90,
+    draw: () => pieceBar(k),
+  })),
+  { path: `${BTN}ellipse_btn_greenblue_11.png`, width: 290, height: 200, draw: () => ovalKey('11') },
+  { path: `${BTN}ellipse_btn_greenblue_12.png`, width: 290, height: 200, draw: () => ovalKey('12') },
+  { path: `${BTN}ellipse_btn_greenblue_21.png`, width: 440, height: 200, draw: () => ovalKey('21') },
+  ...([1, 2, 3] as const).map((n) => ({
+    path: `assets/board_wood_gold_big_${n}star.png`,
+    width: 600,
+    height: 500,
+    draw: () => woodBoard(n),
+  })),
 ];
+
+const speech = (path: string, text: string): Sound => ({ path: `assets/sounds/${path}`, kind: 'speech', text });
 
 export const WORD_GAME_SOUNDS: Sound[] = [
   {
@@ -98,4 +137,13 @@ export const WORD_GAME_SOUNDS: Sound[] = [
     kind: 'speech',
     text: 'کلمه‌ها را در جدول پیدا کن و روی حرف‌هایشان به ترتیب بزن.',
   },
+  speech('helps/help_word_making_with_parts.mp3', 'تکه‌ها را به ترتیب بزن تا کلمه‌ها ساخته شوند.'),
+  speech('helps/help_sentence_making.mp3', 'کلمه‌ها را به ترتیب بزن تا جمله ساخته شود.'),
+  speech('helps/help_word_making_with_charachters.mp3', 'حرف‌ها را به ترتیب بزن تا کلمه ساخته شود.'),
+  speech('puzzle_finish_4.mp3', 'آفرین! عالی بود. برو سراغ بازی بعدی.'),
+  speech('puzzle_finish_3.mp3', 'آفرین! بهتر از دفعه‌ی قبل شد. برو سراغ بازی بعدی.'),
+  speech('puzzle_finish_2.mp3', 'خوب بود! دوباره هم بازی کن تا ستاره‌های بیشتری بگیری.'),
+  speech('withoutnext_finish_4.mp3', 'آفرین! عالی بود.'),
+  speech('withoutnext_finish_3.mp3', 'آفرین! بهتر از دفعه‌ی قبل شد.'),
+  speech('withoutnext_finish_2.mp3', 'خوب بود! دوباره بازی کن تا ستاره‌های بیشتری بگیری.'),
 ];

@@ -437,3 +437,240 @@ export function clockFace(kind: 'full' | 'row'): string {
     ),
   );
 }
+
+/** Stretches with its box (for the frames drawn over boards of any shape). */
+const stretchy = (svg: string) => svg.replace('<svg ', '<svg preserveAspectRatio="none" ');
+
+/** A wired box: a rounded frame with stitched edge, in "orange" (the board), "greenblue" (answers) or red. */
+export function wiredBox(kind: 'orange' | 'greenblue' | 'red1' | 'red2', w: number, h: number): string {
+  const dr = new Drawing(w, h);
+  const tones = { orange: PALETTE.orange, greenblue: PALETTE.mint, red1: PALETTE.coral, red2: PALETTE.pink };
+  const tone = tones[kind];
+  const face = kind === 'orange' ? '#FFF4DC' : kind === 'greenblue' ? '#F2FFF8' : '#FFE8E6';
+  return stretchy(
+    dr.toString(
+      g(
+        {},
+        el('path', { d: roundRect(6, 6, w - 12, h - 12, 28), fill: face, stroke: tone.base, strokeWidth: 10 }),
+        el('path', {
+          d: roundRect(18, 18, w - 36, h - 36, 20),
+          fill: 'none',
+          stroke: tone.lo,
+          strokeWidth: 3,
+          strokeDasharray: '10 8',
+        }),
+      ),
+    ),
+  );
+}
+
+/** The thin divider between the two columns of part cells. */
+export function verticalLine(): string {
+  const dr = new Drawing(12, 300);
+  return stretchy(
+    dr.toString(
+      el('path', {
+        d: 'M6 6 V294',
+        stroke: PALETTE.orange.base,
+        strokeWidth: 6,
+        strokeLinecap: 'round',
+        strokeDasharray: '2 12',
+      }),
+    ),
+  );
+}
+
+/** A piece of a word: a raised rounded bar ("greenblue" free, "yellow" chosen, "red" wrong, "green" used). */
+export function pieceBar(kind: 'greenblue' | 'yellow' | 'red' | 'green'): string {
+  const dr = new Drawing(300, 90);
+  const tone = { greenblue: PALETTE.sky, yellow: PALETTE.sun, red: PALETTE.coral, green: PALETTE.mint }[kind];
+  return stretchy(
+    dr.toString(
+      g(
+        {},
+        el('path', { d: roundRect(4, 10, 292, 76, 26), fill: tone.deep, stroke: INK, strokeWidth: 4 }),
+        el('path', {
+          d: roundRect(4, 4, 292, 76, 26),
+          fill: kind === 'greenblue' ? '#FFFFFF' : tone.hi,
+          stroke: INK,
+          strokeWidth: 4,
+        }),
+        el('path', { d: roundRect(20, 10, 260, 18, 9), fill: '#FFFFFF', opacity: 0.5 }),
+      ),
+    ),
+  );
+}
+
+/** An oval key of the letter and sentence boards ("11" sky, "12" mint, "21" a wide one for words). */
+export function ovalKey(kind: '11' | '12' | '21'): string {
+  const w = kind === '21' ? 440 : 290;
+  const h = 200;
+  const dr = new Drawing(w, h);
+  const tone = kind === '11' ? PALETTE.sky : kind === '12' ? PALETTE.mint : PALETTE.purple;
+  return dr.toString(
+    g(
+      {},
+      el('ellipse', {
+        cx: w / 2,
+        cy: h / 2 + 8,
+        rx: w / 2 - 8,
+        ry: h / 2 - 12,
+        fill: tone.deep,
+        stroke: INK,
+        strokeWidth: 5,
+      }),
+      el('ellipse', {
+        cx: w / 2,
+        cy: h / 2,
+        rx: w / 2 - 8,
+        ry: h / 2 - 12,
+        fill: '#FFFFFF',
+        stroke: INK,
+        strokeWidth: 5,
+      }),
+      el('ellipse', {
+        cx: w / 2,
+        cy: h / 2,
+        rx: w / 2 - 20,
+        ry: h / 2 - 24,
+        fill: 'none',
+        stroke: tone.base,
+        strokeWidth: 8,
+      }),
+      el('ellipse', { cx: w / 2, cy: h * 0.3, rx: w * 0.3, ry: h * 0.08, fill: tone.hi, opacity: 0.35 }),
+    ),
+  );
+}
+
+/** The grass along the bottom of the combination puzzle. */
+export function greenBase(): string {
+  const w = 1688;
+  const h = 300;
+  const dr = new Drawing(w, h);
+  const tufts: string[] = [];
+  for (let x = 0; x < w; x += 60) {
+    tufts.push(
+      el('path', { d: `M${x} 90 Q${x + 15} 40 ${x + 30} 90 Q${x + 45} 50 ${x + 60} 90 Z`, fill: PALETTE.mint.base }),
+    );
+  }
+  return dr.toString(
+    g(
+      {},
+      ...tufts,
+      el('path', {
+        d: `M0 80 Q${w / 2} 40 ${w} 80 V${h} H0 Z`,
+        fill: dr.vgrad([PALETTE.mint.base, PALETTE.mint.lo, PALETTE.mint.deep]),
+      }),
+    ),
+  );
+}
+
+/** The rabbit driving a little car, in one of three colours. */
+export function rabbitCar(n: 1 | 2 | 3): string {
+  const dr = new Drawing(600, 440);
+  const tone = n === 1 ? PALETTE.coral : n === 2 ? PALETTE.sky : PALETTE.purple;
+  const wheel = (cx: number) =>
+    g(
+      {},
+      el('path', { d: circlePath(cx, 370, 52), fill: '#4A4063', stroke: INK, strokeWidth: 6 }),
+      el('path', { d: circlePath(cx, 370, 22), fill: '#E9E4F5', stroke: INK, strokeWidth: 4 }),
+    );
+  return dr.toString(
+    g(
+      {},
+      el('ellipse', { cx: 300, cy: 424, rx: 250, ry: 12, fill: INK, opacity: 0.15 }),
+      g({ transform: 'translate(170 30) scale(1.1)' }, rabbitHead(dr, 'joy')),
+      el('path', {
+        d: 'M60 250 Q70 200 150 200 H260 L300 150 Q310 140 330 140 H420 Q440 140 450 160 L480 210 Q560 215 560 270 V330 Q560 350 540 350 H70 Q50 350 50 330 Z',
+        fill: dr.tone(tone),
+        stroke: INK,
+        strokeWidth: 7,
+        strokeLinejoin: 'round',
+        filter: dr.shadow(6, 5, 0.25),
+      }),
+      el('path', {
+        d: 'M318 160 H418 L445 210 H300 Z',
+        fill: '#CFF1FF',
+        stroke: INK,
+        strokeWidth: 5,
+        strokeLinejoin: 'round',
+      }),
+      el('path', { d: roundRect(90, 225, 160, 20, 10), fill: '#FFFFFF', opacity: 0.4 }),
+      el('path', { d: circlePath(535, 255, 14), fill: PALETTE.sun.hi, stroke: INK, strokeWidth: 4 }),
+      wheel(160),
+      wheel(450),
+    ),
+  );
+}
+
+/** A row of cheerful flowers. */
+export function flowers(): string {
+  const dr = new Drawing(500, 220);
+  const flower = (x: number, y: number, tone: Tone, s: number) => {
+    const petals: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const a = (i / 6) * Math.PI * 2;
+      petals.push(
+        el('path', {
+          d: circlePath(x + Math.cos(a) * 18 * s, y + Math.sin(a) * 18 * s, 14 * s),
+          fill: tone.base,
+          stroke: INK,
+          strokeWidth: 3,
+        }),
+      );
+    }
+    return g(
+      {},
+      el('path', { d: `M${x} ${y} V220`, stroke: PALETTE.mint.lo, strokeWidth: 8 }),
+      el('ellipse', { cx: x + 16, cy: y + 70, rx: 18, ry: 8, fill: PALETTE.mint.base, stroke: INK, strokeWidth: 3 }),
+      ...petals,
+      el('path', { d: circlePath(x, y, 12 * s), fill: PALETTE.sun.base, stroke: INK, strokeWidth: 3 }),
+    );
+  };
+  return dr.toString(
+    g(
+      {},
+      flower(70, 110, PALETTE.pink, 1),
+      flower(190, 70, PALETTE.sun, 1.2),
+      flower(320, 120, PALETTE.purple, 1),
+      flower(430, 80, PALETTE.coral, 1.1),
+    ),
+  );
+}
+
+/** The gold-rimmed wooden board of a solved combination puzzle, with its stars. */
+export function woodBoard(stars: number): string {
+  const dr = new Drawing(600, 500);
+  const starAt = (x: number, y: number, r: number, on: boolean) =>
+    el('path', {
+      d: starPath(x, y, r, r * 0.48),
+      fill: on ? dr.vgrad([PALETTE.sun.hi, PALETTE.sun.base, PALETTE.orange.base]) : '#9C7A5B',
+      stroke: INK,
+      strokeWidth: 6,
+      strokeLinejoin: 'round',
+    });
+  return dr.toString(
+    g(
+      {},
+      el('path', {
+        d: roundRect(20, 60, 560, 420, 50),
+        fill: dr.vgrad(['#FFD86B', '#F2A623']),
+        stroke: INK,
+        strokeWidth: 8,
+        filter: dr.shadow(8, 6, 0.3),
+      }),
+      el('path', {
+        d: roundRect(48, 88, 504, 364, 36),
+        fill: dr.vgrad(['#B97A45', '#8E5628']),
+        stroke: INK,
+        strokeWidth: 5,
+      }),
+      el('path', { d: 'M70 180 H530 M70 270 H530', stroke: '#7A4520', strokeWidth: 4, opacity: 0.5 }),
+      starAt(160, 120, 62, stars >= 1),
+      starAt(300, 95, 80, stars >= 2),
+      starAt(440, 120, 62, stars >= 3),
+      el('path', { d: sparklePath(70, 40, 22), fill: '#FFFFFF' }),
+      el('path', { d: sparklePath(540, 34, 18), fill: '#FFFFFF' }),
+    ),
+  );
+}

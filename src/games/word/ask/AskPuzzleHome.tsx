@@ -7,7 +7,6 @@ import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/Activ
 import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../../lesson/kit/GuideItems.tsx';
 import { LetterCarts } from '../../../lesson/kit/LetterCarts.tsx';
-import { TourOverlay } from '../../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideKey } from '../../../lesson/kit/useGuideKey.ts';
 import { useGuideTour } from '../../../lesson/kit/useGuideTour.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
@@ -17,8 +16,8 @@ import { toast } from '../../../shell/ui/dialogs.tsx';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { changeOrientation } from '../../../shell/utils/MyOrientationManager.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
+import { GuidedBody, headerHelp } from '../GuidedBody.tsx';
 import { useWordGame } from '../useWordGame.ts';
-import { WordGameNote } from '../WordGameNote.tsx';
 import { playShortHelp } from '../wordGames.ts';
 import { AskPuzzleController, hasVoice, INCOMPLETE_MESSAGE } from './AskPuzzleController.ts';
 import { isTextMode } from './askRules.ts';
@@ -66,26 +65,6 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
     onShownBefore: () => playShortHelp(ctx, HELP_VOICE),
   });
 
-  const headerHelp = () => {
-    void analytics.logEvent('headerHelp', { From: 'chistan' });
-    tour.replay();
-  };
-
-  let body = null;
-  if (!game?.playable) body = <WordGameNote />;
-  else if (tour.ready && game.ready && tour.contentShown) {
-    body = (
-      <TourOverlay
-        key={tour.overlayKey}
-        slides={tour.slides}
-        enabled={tour.enabled}
-        initialDelay={tour.initialDelay}
-        scaleFactor={tour.scaleFactor}
-      >
-        <AskBody game={game} width={size.width} height={size.height} />
-      </TourOverlay>
-    );
-  }
   return (
     <ActivityScreenView
       name={ASK_ROUTE}
@@ -94,7 +73,11 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
       size={size}
       waiting={screen.waiting}
     >
-      {body}
+      {game?.ready === false ? null : (
+        <GuidedBody tour={tour} playable={game?.playable ?? false}>
+          {() => game && <AskBody game={game} width={size.width} height={size.height} />}
+        </GuidedBody>
+      )}
       <div className={`ask-header${textMode ? ' text' : ''}`}>
         <HeaderWidget
           toolbarDirection="horizontal"
@@ -105,7 +88,7 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
           indicatorList={game?.questions ?? []}
           indexOfIndicator={game?.questionIndex ?? 0}
           indicatorType={textMode ? IndicatorWidgetTypes.ASK_PUZZLE_TEXT : IndicatorWidgetTypes.ASK_PUZZLE_PIC}
-          onHelpTap={textMode || !game?.playable ? null : headerHelp}
+          onHelpTap={headerHelp(!textMode && (game?.playable ?? false), analytics, 'chistan', tour)}
           onHomeTap={screen.goBack}
           indicatorWidth={textMode ? size.width / 2 : size.width}
           screenSize={size}

@@ -4,7 +4,6 @@ import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
 import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../../lesson/kit/GuideItems.tsx';
-import { TourOverlay } from '../../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideKey } from '../../../lesson/kit/useGuideKey.ts';
 import { useGuideTour } from '../../../lesson/kit/useGuideTour.ts';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
@@ -13,8 +12,8 @@ import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { css } from '../../../shell/ui/colors.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
+import { GuidedBody, headerHelp } from '../GuidedBody.tsx';
 import { useWordGame } from '../useWordGame.ts';
-import { WordGameNote } from '../WordGameNote.tsx';
 import { playShortHelp } from '../wordGames.ts';
 import { BulbBorder } from './BulbBorder.tsx';
 import { PuzzleController } from './PuzzleController.ts';
@@ -57,29 +56,20 @@ export function PuzzleHome({ analytics }: { analytics: FirebaseAnalyticsService 
   });
   const W = size.width - rt.holder(CommonProvider).sideMargin;
 
-  let body = null;
-  if (!game?.playable) body = <WordGameNote />;
-  else if (tour.ready && tour.contentShown) {
-    body = (
-      <TourOverlay
-        key={tour.overlayKey}
-        slides={tour.slides}
-        enabled={tour.enabled}
-        initialDelay={tour.initialDelay}
-        scaleFactor={tour.scaleFactor}
-      >
-        <div className="puzzle-page" data-testid="puzzle-page" data-puzzle={game.puzzle.id}>
-          <Table game={game} width={W} />
-          <WordList game={game} screenWidth={size.width} />
-          <span hidden data-testid="puzzle-state" data-scores={game.scores} data-stars={game.stars} />
-        </div>
-      </TourOverlay>
-    );
-  }
   return (
     <ActivityScreenView name={PUZZLE_ROUTE} color={0xffffffff} size={size} waiting={screen.waiting}>
       <img className="puzzle-background" src={assetUrl(`${BG}background_space_3.jpg`)} alt="" draggable={false} />
-      {body}
+      <GuidedBody tour={tour} playable={game?.playable ?? false}>
+        {() =>
+          game && (
+            <div className="puzzle-page" data-testid="puzzle-page" data-puzzle={game.puzzle.id}>
+              <Table game={game} width={W} />
+              <WordList game={game} screenWidth={size.width} />
+              <span hidden data-testid="puzzle-state" data-scores={game.scores} data-stars={game.stars} />
+            </div>
+          )
+        }
+      </GuidedBody>
       <div className="puzzle-header">
         <HeaderWidget
           toolbarDirection="horizontal"
@@ -87,14 +77,7 @@ export function PuzzleHome({ analytics }: { analytics: FirebaseAnalyticsService 
           homeIcon="menu_icon_home.svg"
           analiticTag={AnaliticTags.General}
           videoHelpUrl=""
-          onHelpTap={
-            game?.playable
-              ? () => {
-                  void analytics.logEvent('headerHelp', { From: 'jorchin' });
-                  tour.replay();
-                }
-              : null
-          }
+          onHelpTap={headerHelp(game?.playable ?? false, analytics, 'jorchin', tour)}
           onHomeTap={screen.goBack}
           screenSize={size}
         />
