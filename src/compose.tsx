@@ -94,6 +94,7 @@ const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx')
 const CombinationPuzzleHome = byRoute(() =>
   import('./games/word/combination/CombinationPuzzleHome.tsx').then((m) => m.CombinationPuzzleHome),
 );
+const WordBankHome = byRoute(() => import('./games/word/wordbank/WordBankHome.tsx').then((m) => m.WordBankHome));
 const PuzzleHome = byRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
 
 /** The screens built so far; the other routes of the table show nothing until theirs land. */
@@ -123,6 +124,7 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
       routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/combination_puzzle_word_making_character': () =>
       routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/word_bank_game': () => routed(<WordBankHome analytics={new FirebaseAnalyticsService()} />),
     '/puzzle': () => routed(<PuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/support': () => routed(<SupportScreen />),
     '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),

@@ -5,17 +5,23 @@ import type { Sound } from './sounds.ts';
 import { PALETTE } from './svg/kit.ts';
 import {
   bulbFrame,
+  cardFace,
   clockFace,
+  darkSky,
   directionSign,
   flowers,
   foundCell,
   greenBase,
+  orangeBook,
   ovalKey,
   pieceBar,
+  planetBox,
   rabbitCar,
   rabbitHelicopter,
   roundButton,
   softBackground,
+  spaceBorder,
+  spaceDivided,
   spaceNight,
   speechBalloon,
   tableCell,
@@ -117,6 +123,22 @@ export const WORD_GAME_PICTURES: Picture[] = [
     height: 500,
     draw: () => woodBoard(n),
   })),
+  // the word bank
+  { path: `${BG}background_sky_dark_blue_1.png`, width: 1688, height: 780, draw: () => darkSky(1688, 780) },
+  { path: `${BG}background_space_divice2.png`, width: 1688, height: 780, draw: () => spaceDivided(1688, 780) },
+  ...(['left', 'right'] as const).map((side) => ({
+    path: `${BG}border_space_divice1_${side}.png`,
+    width: 120,
+    height: 780,
+    draw: () => spaceBorder(side),
+  })),
+  { path: `${BG}border_space_divice1_center.png`, width: 600, height: 90, draw: () => spaceBorder('center') },
+  { path: `${BG}box_planet_green.png`, width: 440, height: 420, draw: planetBox },
+  { path: 'assets/images/img_book_orange_1.png', width: 140, height: 100, draw: orangeBook },
+  { path: `${BTN}btn_background_white_size4.png`, width: 452, height: 184, draw: () => cardFace('white', 'pill') },
+  { path: `${BTN}btn_background_green_size4.png`, width: 452, height: 184, draw: () => cardFace('green', 'pill') },
+  { path: `${BTN}btn_subcolor_orange_1.png`, width: 380, height: 192, draw: () => cardFace('white', 'tile') },
+  { path: `${BTN}btn_subcolor_green_1.png`, width: 380, height: 192, draw: () => cardFace('green', 'tile') },
 ];
 
 const speech = (path: string, text: string): Sound => ({ path: `assets/sounds/${path}`, kind: 'speech', text });

@@ -674,3 +674,112 @@ export function woodBoard(stars: number): string {
     ),
   );
 }
+
+/** The word bank's meaning view: a deep blue sky with stars. */
+export function darkSky(w: number, h: number): string {
+  return spaceNight(w, h);
+}
+
+/** The word bank's other views: a soft violet space with two planets. */
+export function spaceDivided(w: number, h: number): string {
+  const dr = new Drawing(w, h);
+  const rnd = seeded(909);
+  const stars: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    stars.push(el('path', { d: sparklePath(rnd() * w, rnd() * h, 4 + rnd() * 8), fill: '#FFFFFF', opacity: 0.7 }));
+  }
+  return dr.toString(
+    g(
+      {},
+      el('rect', { x: 0, y: 0, width: w, height: h, fill: dr.vgrad(['#3B2C86', '#6A4BC4', '#A27BE8']) }),
+      ...stars,
+      el('circle', { cx: w * 0.08, cy: h * 0.2, r: h * 0.14, fill: dr.tone(PALETTE.sun) }),
+      el('circle', { cx: w * 0.93, cy: h * 0.85, r: h * 0.18, fill: dr.tone(PALETTE.mint) }),
+    ),
+  );
+}
+
+/** The antonym view's side and top borders: strips of stars and moons on a warm band. */
+export function spaceBorder(side: 'left' | 'right' | 'center'): string {
+  const w = side === 'center' ? 600 : 120;
+  const h = side === 'center' ? 90 : 780;
+  const dr = new Drawing(w, h);
+  const bits: string[] = [];
+  const n = side === 'center' ? 7 : 9;
+  for (let i = 0; i < n; i++) {
+    const x = side === 'center' ? 45 + (i * (w - 90)) / (n - 1) : w / 2;
+    const y = side === 'center' ? h / 2 : 50 + (i * (h - 100)) / (n - 1);
+    bits.push(
+      i % 2 === 0
+        ? el('path', { d: starPath(x, y, 18, 9), fill: PALETTE.sun.base, stroke: INK, strokeWidth: 3 })
+        : el('path', { d: circlePath(x, y, 12), fill: PALETTE.pink.base, stroke: INK, strokeWidth: 3 }),
+    );
+  }
+  const band =
+    side === 'center'
+      ? roundRect(6, -40, w - 12, h + 34, 40)
+      : side === 'left'
+        ? roundRect(-40, 6, w + 34, h - 12, 40)
+        : roundRect(6, 6, w + 34, h - 12, 40);
+  return dr.toString(
+    g({}, el('path', { d: band, fill: dr.vgrad(['#FFB65C', '#F28D2A']), stroke: INK, strokeWidth: 5 }), ...bits),
+  );
+}
+
+/** A green planet-shaped panel behind the meaning paper. */
+export function planetBox(): string {
+  const dr = new Drawing(440, 420);
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(10, 10, 420, 400, 60), fill: dr.tone(PALETTE.mint), stroke: INK, strokeWidth: 6 }),
+      el('path', { d: circlePath(60, 60, 26), fill: PALETTE.mint.hi, opacity: 0.6 }),
+      el('path', { d: circlePath(390, 370, 34), fill: PALETTE.mint.deep, opacity: 0.4 }),
+      el('path', { d: circlePath(380, 60, 14), fill: '#FFFFFF', opacity: 0.5 }),
+    ),
+  );
+}
+
+/** A small orange book (the meaning view's section headers). */
+export function orangeBook(): string {
+  const dr = new Drawing(140, 100);
+  return dr.toString(
+    g(
+      {},
+      el('path', {
+        d: 'M10 20 Q40 8 70 22 Q100 8 130 20 V88 Q100 76 70 90 Q40 76 10 88 Z',
+        fill: dr.tone(PALETTE.orange),
+        stroke: INK,
+        strokeWidth: 5,
+        strokeLinejoin: 'round',
+      }),
+      el('path', { d: 'M70 22 V90', stroke: INK, strokeWidth: 4 }),
+      el('path', {
+        d: 'M24 36 Q44 30 60 38 M24 52 Q44 46 60 54 M82 38 Q98 30 116 36 M82 54 Q98 46 116 52',
+        stroke: '#FFFFFF',
+        strokeWidth: 4,
+        fill: 'none',
+        strokeLinecap: 'round',
+      }),
+    ),
+  );
+}
+
+/** A card face of the word bank: "white" or "green" (chosen) pills, "orange" or "green" family tiles. */
+export function cardFace(kind: 'white' | 'green', shape: 'pill' | 'tile'): string {
+  const w = shape === 'pill' ? 452 : 380;
+  const h = shape === 'pill' ? 184 : 192;
+  const dr = new Drawing(w, h);
+  const tone = kind === 'green' ? PALETTE.mint : shape === 'tile' ? PALETTE.orange : PALETTE.white;
+  const r = shape === 'pill' ? 80 : 40;
+  return stretchy(
+    dr.toString(
+      g(
+        {},
+        el('path', { d: roundRect(6, 14, w - 12, h - 20, r), fill: tone.deep, stroke: INK, strokeWidth: 5 }),
+        el('path', { d: roundRect(6, 6, w - 12, h - 20, r), fill: dr.tone(tone), stroke: INK, strokeWidth: 5 }),
+        el('path', { d: roundRect(r * 0.6, 14, w - r * 1.2, 26, 13), fill: '#FFFFFF', opacity: 0.45 }),
+      ),
+    ),
+  );
+}
