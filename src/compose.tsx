@@ -106,6 +106,14 @@ const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then(
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
 
+/** The word games. */
+const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
+const CombinationPuzzleHome = byRoute(() =>
+  import('./games/word/combination/CombinationPuzzleHome.tsx').then((m) => m.CombinationPuzzleHome),
+);
+const WordBankHome = byRoute(() => import('./games/word/wordbank/WordBankHome.tsx').then((m) => m.WordBankHome));
+const PuzzleHome = byRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
+
 /** The classroom: the teacher's screens and the student's dialogs of the home screen. */
 const TeacherHomeScreen = byRoute(() => import('./classroom/TeacherHomeScreen.tsx').then((m) => m.TeacherHomeScreen));
 const StudentListScreen = byRoute(() => import('./classroom/StudentListScreen.tsx').then((m) => m.StudentListScreen));
@@ -188,6 +196,14 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
+    '/askPuzzle': () => routed(<AskPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle': () => routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle_word_making_parts': () =>
+      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/combination_puzzle_word_making_character': () =>
+      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
+    '/word_bank_game': () => routed(<WordBankHome analytics={new FirebaseAnalyticsService()} />),
+    '/puzzle': () => routed(<PuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/teacherHomeScreen': () => routed(<TeacherHomeScreen analytics={new FirebaseAnalyticsService()} />),
     '/studentListScreen': () => routed(<StudentListScreen analytics={new FirebaseAnalyticsService()} />),
     '/studentDetailsActivityScreen': () =>

@@ -56,6 +56,7 @@ import {
   splashSparklesRight,
   sunburst,
 } from './svg/splash.ts';
+import { WORD_GAME_PICTURES } from './wordGameAssets.ts';
 
 export interface Picture {
   /** Path under public/. */
@@ -335,4 +336,5 @@ export const PICTURES: Picture[] = [
   ...MEDIA_PICTURES,
   ...DICTATION_PICTURES,
   ...RECOGNITION_PICTURES,
+  ...WORD_GAME_PICTURES,
 ];

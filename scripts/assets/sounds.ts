@@ -12,6 +12,7 @@ import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { RECOGNITION_SOUNDS } from './recognitionAssets.ts';
 import { run } from './tools.ts';
+import { WORD_GAME_SOUNDS } from './wordGameAssets.ts';
 
 export const RATE = 44100;
 
@@ -162,6 +163,7 @@ export const SOUNDS: Sound[] = [
   ...GRID_SOUNDS,
   ...DICTATION_SOUNDS,
   ...RECOGNITION_SOUNDS,
+  ...WORD_GAME_SOUNDS,
 ];
 
 function duration(file: string): number {

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, openAtHome, test } from './fixtures.ts';
+import { calm, catchResult, lastResult, openLessonPage, query, recordSounds, routes, sounds } from './gameHelpers.ts';
+
+const LESSON = 101;
+const card = (page: Page, letter: string) =>
+  page
+    .getByTestId('cart-key')
+    .filter({ has: page.locator('span', { hasText: new RegExp(`^${letter}$`) }) })
+    .first();
+const word = (page: Page) => page.getByTestId('ask-word');
+
+test('a riddle set from the lesson page: a wrong card, a help, the diacritics, the next question, the stars and the next set', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await recordSounds(page);
+  // the tour was seen on an earlier visit: the short spoken help plays instead
+  await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_ask', 's:true'));
+  await openAtHome(page);
+  await openLessonPage(page, LESSON);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+
+  await page.getByRole('button', { name: 'دیکته سوالی' }).click();
+  const dialog = page.getByTestId('lesson-sub-games-dialog');
+  await expect(dialog.getByTestId('lesson-sub-item')).toHaveCount(3);
+  await dialog.getByTestId('lesson-sub-item').nth(1).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/askPuzzle']);
+  await catchResult(page);
+
+  // A short question: heard over the rabbit's helicopter, in portrait.
+  await expect(page.getByTestId('ask-rabbit')).toBeVisible({ timeout: 20_000 });
+  await expect(word(page)).toHaveText('– – –');
+  await expect
+    .poll(() => sounds(page))
+    .toContainEqual(expect.stringContaining('assets/sounds/helps/help_ask_puzzle.mp3'));
+  await calm(page);
+  await page.screenshot({ path: 'test-results/ask-picture.png' });
+
+  // A wrong card shows for a second; the cursor stays.
+  await card(page, 'ر').click();
+  await expect(word(page)).toContainText('ر');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/Twrong.mp3'));
+  await expect(word(page)).not.toContainText('ر', { timeout: 3000 });
+  await card(page, 'د').click();
+  await expect(word(page)).toHaveText(/^د/);
+
+  // A help fills the fatha.
+  await page.getByTestId('ask-help').click();
+  await expect(word(page)).toContainText('\u064E');
+  // The next arrow refuses an unfinished word.
+  await page.getByTestId('ask-next').click();
+  await expect(page.getByText('باید کلمه را کامل کنید.')).toBeVisible();
+
+  // Without diacritics the other spelling goes on at its own place: د, ر.
+  await page.getByTestId('ask-erab').click();
+  await expect(page.getByTestId('ask-erab')).toHaveAttribute('data-on', 'false');
+  await expect(word(page)).toHaveText('– –');
+  await card(page, 'د').click();
+  await card(page, 'ر').click();
+  await expect(page.getByTestId('ask-balloon')).toHaveText('در');
+  await expect(page.getByTestId('ask-state')).toHaveAttribute('data-total', '5');
+  await calm(page, 900);
+  await page.screenshot({ path: 'test-results/ask-balloon.png' });
+
+  // The next question.
+  await page.getByTestId('ask-next').click();
+  await expect(page.getByTestId('ask-body')).toHaveAttribute('data-question', '1');
+  for (const l of ['بـ', 'ا', 'بـ', 'ا']) await card(page, l).click();
+  await expect(page.getByTestId('ask-balloon')).toHaveText('بابا');
+
+  // 15 of 20 points: three stars, and the next set opens.
+  const finish = page.getByTestId('finish-dialog');
+  await expect(finish).toBeVisible({ timeout: 10_000 });
+  await expect(finish).toHaveAttribute('data-stars', '3');
+  await expect
+    .poll(() => sounds(page), { timeout: 10_000 })
+    .toContainEqual(expect.stringContaining('assets/sounds/finish_3star_general.mp3'));
+  await expect
+    .poll(() => query(page, 'SELECT id, isLock, stars, scores FROM askPuzzle ORDER BY id'))
+    .toEqual([
+      { id: 10105, isLock: 1, stars: 0, scores: 0 },
+      { id: 10106, isLock: 1, stars: 3, scores: 15 },
+      { id: 10115, isLock: 0, stars: 0, scores: 0 },
+    ]);
+  expect(
+    await query(page, `SELECT activitiable, activitiable_id, json_value FROM Activities WHERE lesson_id = ${LESSON}`),
+  ).toEqual([{ activitiable: 'word_ask', activitiable_id: 10106, json_value: '{"stars":3,"scores":15}' }]);
+
+  // "Again" plays the next set: a long question, read from a card in landscape.
+  await finish.locator('[data-button="retry"]').click();
+  await expect(page.getByTestId('ask-question')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+  await calm(page);
+  await page.screenshot({ path: 'test-results/ask-text.png' });
+
+  // Back: the lesson page, with the stars on the set just played.
+  await page.locator('.ask-header [data-button="home"]').click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+  expect(await lastResult(page)).toBeUndefined();
+  await expect(dialog.getByTestId('lesson-sub-item').nth(1)).toHaveAttribute(
+    'data-badge',
+    'assets/menu_items/ic_symbolitem_3star.png',
+    { timeout: 10_000 },
+  );
+});
