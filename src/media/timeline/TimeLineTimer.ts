@@ -76,7 +76,11 @@ export class TimeLineTimer {
     if (this._listener) throw new Error('TimeLineTimer.onTick has a listener already');
     this._listener = listener;
     const waiting = this._buffer.splice(0);
-    if (waiting.length) queueMicrotask(() => waiting.forEach((s) => this._deliver(listener, s)));
+    if (waiting.length) {
+      queueMicrotask(() => {
+        for (const s of waiting) this._deliver(listener, s);
+      });
+    }
     return () => {
       if (this._listener === listener) this._listener = null;
     };
