@@ -52,6 +52,7 @@ import {
   splashSparklesRight,
   sunburst,
 } from './svg/splash.ts';
+import { TIMELINE_PICTURES } from './timelineAssets.ts';
 
 export interface Picture {
   /** Path under public/. */
@@ -327,4 +328,5 @@ export const PICTURES: Picture[] = [
   ...NUMBER_GAME_PICTURES,
   ...GRID_PICTURES,
   ...MEDIA_PICTURES,
+  ...TIMELINE_PICTURES,
 ];

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { GRID_SOUNDS } from './gridAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
+import { TIMELINE_SOUNDS } from './timelineAssets.ts';
 import { run } from './tools.ts';
 
 export const RATE = 44100;
@@ -153,6 +154,7 @@ export const SOUNDS: Sound[] = [
   ...KIT_SOUNDS,
   ...NUMBER_GAME_SOUNDS,
   ...GRID_SOUNDS,
+  ...TIMELINE_SOUNDS,
 ];
 
 function duration(file: string): number {
