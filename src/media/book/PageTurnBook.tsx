@@ -136,7 +136,7 @@ export function PageTurnBook({
             </div>
           </div>
         ) : null}
-        {book.isTurning ? <TurnCanvas book={book} size={size} /> : null}
+        <TurnCanvas book={book} size={size} turning={book.isTurning} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
     </div>
@@ -200,19 +200,30 @@ function RenderedPageText({
   return <>{children(rendered)}</>;
 }
 
-/** The turning sheet, painted at every frame of the turn without a React render. */
-function TurnCanvas({ book, size }: { book: PageTurnBookState; size: Size }) {
+/**
+ * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
+ * in place between turns (hidden and cleared), so that a turn does not begin by making one.
+ */
+function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Size; turning: boolean }) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const ratio = Math.min(2, canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
-    canvas.width = Math.round(size.width * ratio);
-    canvas.height = Math.round(size.height * ratio);
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    let painted = false;
     const paint = () => {
       const d = book.direction;
-      paintPageTurn(ctx, d ? pageTurnFrame(book.animation.value, d, size) : null, ratio);
+      const frame = d && book.isTurning ? pageTurnFrame(book.animation.value, d, size) : null;
+      if (!frame && !painted) return;
+      paintPageTurn(ctx, frame, ratio);
+      painted = frame !== null;
     };
     paint();
     return book.animation.listen(paint);
@@ -222,7 +233,7 @@ function TurnCanvas({ book, size }: { book: PageTurnBookState; size: Size }) {
       ref={ref}
       className="book-turn-canvas"
       data-testid="book-turn-canvas"
-      style={{ width: size.width, height: size.height }}
+      style={{ width: size.width, height: size.height, visibility: turning ? 'visible' : 'hidden' }}
     />
   );
 }

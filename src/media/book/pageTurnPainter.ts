@@ -1,6 +1,12 @@
 // Draws one frame of the turning sheet (pageTurnFrame.ts) on a 2D canvas.
 import type { Gradient, PageTurnFrame, PathCommand } from './pageTurnFrame.ts';
 
+/** The shadow's layers: how far each lies below the last (in elevations) and its opacity. */
+const SHADOW_STEPS: ReadonlyArray<readonly [number, number]> = [
+  [0.3, 0.55],
+  [0.5, 0.25],
+];
+
 function trace(ctx: CanvasRenderingContext2D, path: readonly PathCommand[]): void {
   ctx.beginPath();
   for (const c of path) {
@@ -39,8 +45,10 @@ export function paintPageTurn(ctx: CanvasRenderingContext2D, frame: PageTurnFram
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   ctx.save();
   const { clip } = frame;
+  // a rectangle clip: cheap on every canvas; the rounding of the corners (6) lies outside the
+  // shapes drawn, which keep to the sheet
   ctx.beginPath();
-  ctx.roundRect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top, clip.radius);
+  ctx.rect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top);
   ctx.clip();
 
   const u = frame.underShadow;
@@ -59,23 +67,26 @@ export function paintPageTurn(ctx: CanvasRenderingContext2D, frame: PageTurnFram
 
   const sheet = frame.sheet;
   if (sheet) {
-    // the drop shadow: the outline filled opaque with a blurred shadow under it
+    // the drop shadow: the outline in the shadow colour, laid a few times a little lower and
+    // fainter, which reads as a soft shadow at a fraction of a blur's cost on a slow phone
     ctx.save();
-    ctx.shadowColor = sheet.shadowColor;
-    ctx.shadowBlur = sheet.elevation * scale * 1.5;
-    ctx.shadowOffsetY = sheet.elevation * scale * 0.5;
-    trace(ctx, sheet.outline);
     ctx.fillStyle = sheet.shadowColor;
-    ctx.fill();
+    for (const [dy, alpha] of SHADOW_STEPS) {
+      ctx.globalAlpha = alpha;
+      ctx.translate(0, sheet.elevation * dy);
+      trace(ctx, sheet.outline);
+      ctx.fill();
+    }
     ctx.restore();
 
+    // the face: its gradient over the face's rectangle, filled inside the outline
     ctx.save();
-    trace(ctx, sheet.outline);
-    ctx.clip();
     const f = sheet.face;
     ctx.fillStyle = gradient(ctx, f.gradient);
-    ctx.fillRect(f.rect.left, f.rect.top, f.rect.right - f.rect.left, f.rect.bottom - f.rect.top);
+    trace(ctx, sheet.outline);
+    ctx.fill();
     if (sheet.texture) {
+      // the fibre lines run inside the outline (they end where the face's rectangle ends)
       ctx.strokeStyle = sheet.texture.color;
       ctx.lineWidth = sheet.texture.width;
       ctx.beginPath();

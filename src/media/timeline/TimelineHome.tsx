@@ -84,12 +84,13 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
       data-group={c.currentGroupIndex}
       data-action={c.currentActionIndex}
     >
-      {c.backgroundImagePath ? (
+      {/* the open book covers the whole stage: what lies under it is not drawn */}
+      {c.backgroundImagePath && !c.bookItems.length ? (
         <div className="timeline-backdrop" data-testid="timeline-backdrop">
           <BlurredImageView path={c.backgroundImagePath} />
         </div>
       ) : null}
-      {c.imagePath ? (
+      {c.imagePath && !c.bookItems.length ? (
         <div className="timeline-picture-box" style={{ paddingBottom: (h - 50) * 0.35 }}>
           <ContentPicture
             key={c.imagePath}
