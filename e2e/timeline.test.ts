@@ -30,7 +30,9 @@ async function dragSliderTo(page: Page, slider: Locator, from: number, to: numbe
   const b = (await slider.boundingBox())!;
   const turned = b.height > b.width;
   const at = (f: number) =>
-    turned ? { x: b.x + b.width / 2, y: b.y + 12 + (b.height - 24) * f } : { x: b.x + 12 + (b.width - 24) * f, y: b.y + b.height / 2 };
+    turned
+      ? { x: b.x + b.width / 2, y: b.y + 12 + (b.height - 24) * f }
+      : { x: b.x + 12 + (b.width - 24) * f, y: b.y + b.height / 2 };
   const a = at(from);
   const z = at(to);
   await page.mouse.move(a.x, a.y);
@@ -128,4 +130,66 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await page.waitForTimeout(2500);
   expect((await playingNow(page)).filter((s) => s.includes('lessons/'))).toEqual([]);
   expect((await sounds(page)).slice(heard).filter((s) => s.includes('n_302_'))).toEqual([]);
+});
+
+test('a timeline that steps by action: the help voice, the marks switch on the book page, next and previous', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await recordSounds(page);
+  await watchPlaying(page);
+  await openAtHome(page);
+  await openTimeline(page, 301, 'یک روز خوب با بدن من');
+  const stage = page.getByTestId('timeline-stage');
+  await expect(stage).toBeVisible({ timeout: 20_000 });
+
+  // marks are off at the start: the text shows without them, the switch is there
+  await expect(page.getByTestId('timeline-text')).toHaveText('صبح شد! خورشید بالا آمد.', { timeout: 4000 });
+  await expect(page.getByTestId('timeline-erab')).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_301_tl_5.mp3'));
+
+  // the help voice takes the narration's place
+  await page.getByRole('button', { name: 'راهنما' }).click();
+  await expect.poll(() => playingNow(page)).toContainEqual(expect.stringContaining('timeline_help.mp3'));
+  await expect.poll(async () => (await playingNow(page)).some((s) => s.includes('n_301_tl_5'))).toBe(false);
+
+  // next by action: the second sentence and its narration, a second later
+  await page.getByTestId('timeline-next').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('چشم‌هایم را باز کردم و لبخند زدم.', { timeout: 3000 });
+  await expect(stage).toHaveAttribute('data-action', '4');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_301_tl_6.mp3'));
+  // previous by action: back to the first moment
+  await page.getByTestId('timeline-previous').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('صبح شد! خورشید بالا آمد.', { timeout: 3000 });
+  await expect(stage).toHaveAttribute('data-action', '2');
+
+  // on to the book: its page text follows the switch
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-action', '4', { timeout: 3000 });
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-group', '1', { timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چشم‌هایم، خورشید را می‌بینم.', { timeout: 3000 });
+  await page.getByTestId('timeline-erab').click();
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چِشم‌هایَم، خورشید را می‌بینَم.');
+  await calm(page, 300);
+  await page.screenshot({ path: 'test-results/timeline-book-marks.png' });
+
+  // the next action turns the page forwards, the previous one backwards
+  await page.getByTestId('timeline-next').click();
+  await expect(page.getByTestId('page-turn-book')).toHaveAttribute('data-status', 'animatingToNext', { timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با گوش‌هایَم، آوازِ گُنجِشک‌ها را می‌شِنَوَم.', {
+    timeout: 3000,
+  });
+  await page.getByTestId('timeline-previous').click();
+  await expect(page.getByTestId('page-turn-book')).toHaveAttribute('data-status', 'animatingToPrevious', {
+    timeout: 3000,
+  });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چِشم‌هایَم، خورشید را می‌بینَم.', { timeout: 3000 });
+
+  // the system back button leaves it too, with ["unsuccess"]
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
+  await page.waitForTimeout(1500);
+  expect((await playingNow(page)).filter((s) => s.includes('lessons/') || s.includes('timeline_help'))).toEqual([]);
 });

@@ -153,6 +153,14 @@ describe('steps, marks and the seek bar', () => {
     expect(c.nextActionStartSecond).toBe(2);
     await clock.advance(1000);
     expect(c.currentActionIndex).toBe(2);
+    // the text and narration of second 2 fire together: one more step back reaches second 1
+    await c.previousAction();
+    expect(c.nextActionStartSecond).toBe(1);
+    await clock.advance(1000);
+    expect(c.currentActionIndex).toBe(0);
+    // from the first moment of the first group there is nothing before
+    await c.previousAction();
+    expect(c.currentGroupIndex).toBe(0);
   });
 
   it('next and previous by group clear the group and start the other one at its second 1', async () => {

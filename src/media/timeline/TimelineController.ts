@@ -332,14 +332,24 @@ export class TimelineController extends ChangeNotifier {
     this.timer.jumpToSecond(this.nextActionStartSecond - 1, false);
   }
 
+  /**
+   * Back to the previous moment of the group: the last action that starts
+   * before the current one (actions of one second fire together, so stepping
+   * to one of them would only replay the same second); from the group's first
+   * moment, to the previous group.
+   */
   async previousAction(): Promise<void> {
     if (this.bookItems.length) this.bookController.setNextInputTurnDirection('previous');
-    if (this.currentActionIndex <= 0) {
+    const actions = this.group();
+    const current = actions[this.currentActionIndex];
+    let k = this.currentActionIndex - 1;
+    while (k >= 0 && current && actions[k]!.startTime >= current.startTime) k--;
+    if (k < 0) {
       await this.previousGroup();
       return;
     }
-    this.currentActionIndex -= 1;
-    this.nextActionStartSecond = this.group()[this.currentActionIndex]?.startTime ?? 0;
+    this.currentActionIndex = k;
+    this.nextActionStartSecond = actions[k]!.startTime;
     this.timer.pause();
     await this.seekCurrentAudioToTimelineSecond(this.nextActionStartSecond - 1);
     if (!this.alive) return;
