@@ -162,9 +162,9 @@ function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
             onError={() => setFailed(new Set([...failed, s.key]))}
             onAnimationEnd={() => setShown((list) => list.slice(-1))}
           />
-        ) : (
+        ) : s.src ? (
           <div key={s.key} className="book-image-missing" />
-        ),
+        ) : null,
       )}
     </>
   );
