@@ -3,7 +3,8 @@
 // turns its pages back and forth by the group arrows and, for every frame of every turn, times
 // the main thread's part of the frame: from the frame's start to the first task after it (the
 // turn's animation callbacks, style, layout and paint). It prints the 95th percentile and the
-// share of frames over 16.7 ms; the frame interval is printed beside it.
+// share of frames over 16.7 ms; the frame interval is printed beside it, and the main thread's
+// CPU time per turning frame, which a busy machine does not inflate.
 //
 //   npm run bench:book                 4× slower CPU, 12 turns
 //   npm run bench:book -- --cpu=1 --turns=20
@@ -104,16 +105,26 @@ try {
   const page = await context.newPage();
   await page.addInitScript(WATCH_FRAMES);
   await openBook(page, service.url);
-  if (CPU > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  }
+  const cdp = await context.newCDPSession(page);
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Performance.enable');
+  const threadTime = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+  };
   await page.evaluate(() => {
     const w = window as unknown as { __frames: { work: number[]; gap: number[] } };
     w.__frames.work.length = 0;
     w.__frames.gap.length = 0;
   });
   const book = page.getByTestId('page-turn-book');
+  // what the open book costs without turning (narration, clock, seek bar), per millisecond
+  const idleStart = await threadTime();
+  const idleWall = Date.now();
+  await page.waitForTimeout(4000);
+  const idleRate = ((await threadTime()) - idleStart) / (Date.now() - idleWall);
+  const cpuStart = await threadTime();
+  const wallStart = Date.now();
   for (let i = 0; i < TURNS; i++) {
     await page.getByTestId(i % 2 === 0 ? 'timeline-next' : 'timeline-previous').click();
     // the group's first second comes a second later; the turn lasts 650 ms
@@ -123,12 +134,22 @@ try {
   const { work, gap } = await page.evaluate(
     () => (window as unknown as { __frames: { work: number[]; gap: number[] } }).__frames,
   );
+  const cpu = (await threadTime()) - cpuStart;
+  const net = Math.max(0, cpu - idleRate * (Date.now() - wallStart));
   const over = work.filter((t) => t > BUDGET_MS).length;
   console.log(`page turn, CPU ${CPU}×: ${TURNS} turns, ${work.length} frames`);
   console.log(
     `main-thread work per frame: p50 ${percentile(work, 50).toFixed(1)} ms, p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms; over ${BUDGET_MS.toFixed(1)} ms: ${over} (${((100 * over) / Math.max(1, work.length)).toFixed(1)} %)`,
   );
   console.log(`frame interval: p50 ${percentile(gap, 50).toFixed(1)} ms, p95 ${percentile(gap, 95).toFixed(1)} ms`);
+  // The main thread's own CPU time (the slow-down included) grows less than the wall clock when
+  // other programs load the machine. Spread over the turning frames, all of it (the waits between
+  // turns included) is an upper bound of a frame's cost; without the open book's own use, its
+  // estimate.
+  const frames = Math.max(1, work.length);
+  console.log(
+    `main-thread CPU over the run: ${cpu.toFixed(0)} ms, of which the turns ${net.toFixed(0)} ms (the open book's own ${(idleRate * 1000).toFixed(0)} ms a second taken off); per turning frame ${(net / frames).toFixed(1)} ms (at most ${(cpu / frames).toFixed(1)} ms)`,
+  );
 } finally {
   await browser.close();
   await service.stop();

@@ -201,6 +201,15 @@ function RenderedPageText({
 }
 
 /**
+ * Canvas pixels per book pixel. The sheet is soft shading that moves for 650 ms, so it is drawn
+ * at half the screen's resolution (never below 0.6): a quarter of the pixels to fill each frame
+ * on a slow phone, and the browser smooths it when it scales the canvas up.
+ */
+export function turnCanvasRatio(devicePixelRatio: number): number {
+  return Math.max(0.6, Math.min(2, devicePixelRatio) / 2);
+}
+
+/**
  * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
  * in place between turns (hidden and cleared), so that a turn does not begin by making one.
  */
@@ -210,7 +219,7 @@ function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Si
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const ratio = Math.min(2, canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
+    const ratio = turnCanvasRatio(canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
     const width = Math.round(size.width * ratio);
     const height = Math.round(size.height * ratio);
     if (canvas.width !== width || canvas.height !== height) {
