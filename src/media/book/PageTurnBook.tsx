@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -88,9 +89,12 @@ export function PageTurnBook({
   }, [book, items, controller]);
   useEffect(() => () => book.dispose(), [book]);
 
-  const viewport = resolveViewportSize(maxWidth, maxHeight);
-  const size = viewport.width > 0 && viewport.height > 0 ? coverBookSize(viewport) : { width: 0, height: 0 };
-  const visible = visibleRect(size, viewport);
+  // one layout object per room given, so that the canvas keeps its set-up between renders
+  const { viewport, size, visible } = useMemo(() => {
+    const viewport = resolveViewportSize(maxWidth, maxHeight);
+    const size = viewport.width > 0 && viewport.height > 0 ? coverBookSize(viewport) : { width: 0, height: 0 };
+    return { viewport, size, visible: visibleRect(size, viewport) };
+  }, [maxWidth, maxHeight]);
   if (!(viewport.width > 0 && viewport.height > 0)) return <div style={{ width: 0, height: 0 }} />;
 
   const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
@@ -158,6 +162,7 @@ function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
             className={i === shown.length - 1 && shown.length > 1 ? 'book-image fade-in' : 'book-image'}
             src={rt.platform.files.urlFor(s.src)}
             alt=""
+            decoding="async"
             draggable={false}
             onError={() => setFailed(new Set([...failed, s.key]))}
             onAnimationEnd={() => setShown((list) => list.slice(-1))}

@@ -160,7 +160,13 @@ function ContentPicture({ path, style }: { path: string; style: { width: number;
   if (failed) return null;
   return (
     <div className="timeline-picture" data-testid="timeline-picture" style={style}>
-      <img src={rt.platform.files.urlFor(path)} alt="" draggable={false} onError={() => setFailed(true)} />
+      <img
+        src={rt.platform.files.urlFor(path)}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(true)}
+      />
     </div>
   );
 }
