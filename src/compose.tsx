@@ -105,6 +105,7 @@ const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then(
 /** The media screens, loaded when one is first opened. */
 const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
 const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
+const TimelineHome = byRoute(() => import('./media/timeline/TimelineHome.tsx').then((m) => m.TimelineHome));
 
 /** The word games. */
 const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
@@ -196,6 +197,7 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
     '/lerning_video': () => routed(<LerningVideoHome />),
     '/podcast_player': () => routed(<PodcastHome />),
+    '/timeline_game': () => routed(<TimelineHome analytics={new FirebaseAnalyticsService()} />),
     '/askPuzzle': () => routed(<AskPuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/combination_puzzle': () => routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
     '/combination_puzzle_word_making_parts': () =>

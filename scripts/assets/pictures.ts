@@ -56,6 +56,7 @@ import {
   splashSparklesRight,
   sunburst,
 } from './svg/splash.ts';
+import { TIMELINE_PICTURES } from './timelineAssets.ts';
 import { WORD_GAME_PICTURES } from './wordGameAssets.ts';
 
 export interface Picture {
@@ -337,4 +338,5 @@ export const PICTURES: Picture[] = [
   ...DICTATION_PICTURES,
   ...RECOGNITION_PICTURES,
   ...WORD_GAME_PICTURES,
+  ...TIMELINE_PICTURES,
 ];

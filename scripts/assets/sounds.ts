@@ -11,6 +11,7 @@ import { HOME_EXTRA_SOUNDS } from './homeExtrasAssets.ts';
 import { KIT_SOUNDS } from './kitAssets.ts';
 import { NUMBER_GAME_SOUNDS } from './numberGameAssets.ts';
 import { RECOGNITION_SOUNDS } from './recognitionAssets.ts';
+import { TIMELINE_SOUNDS } from './timelineAssets.ts';
 import { run } from './tools.ts';
 import { WORD_GAME_SOUNDS } from './wordGameAssets.ts';
 
@@ -164,6 +165,7 @@ export const SOUNDS: Sound[] = [
   ...DICTATION_SOUNDS,
   ...RECOGNITION_SOUNDS,
   ...WORD_GAME_SOUNDS,
+  ...TIMELINE_SOUNDS,
 ];
 
 function duration(file: string): number {

@@ -1,5 +1,6 @@
 // The sample pack's pictures, drawn as SVG: round friendly shapes with a soft outline on a
 // pastel card, one picture per word or scene that the sample lessons name.
+import { TIMELINE_SCENE_SIZES, TIMELINE_SCENES } from './timelinePictures.ts';
 
 const INK = '#4a3728';
 const LINE = `stroke="${INK}" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"`;
@@ -386,6 +387,7 @@ ${soil}`,
   'pt_tree_thumbnail.png': () => tree(5),
   'pt_tree_levels.png': () => treeLevels(),
   ...ADDON_PICTURES,
+  ...TIMELINE_SCENES,
 };
 
 /** The four steps of the painting guide side by side. */
@@ -410,4 +412,5 @@ export const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> 
       .filter((n) => n.endsWith('_levels.png'))
       .map((n) => [n, [512, 128]]),
   ),
+  ...TIMELINE_SCENE_SIZES,
 };

@@ -171,6 +171,11 @@ export class InstanceAudioPlayer {
     return this._audioPlayer?.positionMs ?? 0;
   }
 
+  /** The current source's length in milliseconds; null while it has none (not loaded, or of unknown length). */
+  get duration(): number | null {
+    return this._audioPlayer?.durationMs ?? null;
+  }
+
   /** Playback positions (milliseconds) of whatever this player plays, across its platform players. */
   get positionStream(): Broadcast<number> {
     return this._positionController;

@@ -1,0 +1,195 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openAtHome, test } from './fixtures.ts';
+import { calm, catchResult, lastResult, openLessonPage, recordSounds, routes, sounds } from './gameHelpers.ts';
+
+/** The media elements sounding right now (the app's players are not in the document). */
+const playingNow = (page: Page) =>
+  page.evaluate(() =>
+    [...((window as unknown as { __played?: Set<HTMLMediaElement> }).__played ?? [])]
+      .filter((e) => !e.paused && !e.ended)
+      .map((e) => decodeURIComponent(e.currentSrc || e.src)),
+  );
+
+async function watchPlaying(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: Set<HTMLMediaElement> };
+    w.__played = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+/**
+ * Drags a slider from one fraction of its length to another. Where the app is shown turned
+ * (a portrait browser), the slider's start is at its top on the screen.
+ */
+async function dragSliderTo(page: Page, slider: Locator, from: number, to: number): Promise<void> {
+  const b = (await slider.boundingBox())!;
+  const turned = b.height > b.width;
+  const at = (f: number) =>
+    turned
+      ? { x: b.x + b.width / 2, y: b.y + 12 + (b.height - 24) * f }
+      : { x: b.x + 12 + (b.width - 24) * f, y: b.y + b.height / 2 };
+  const a = at(from);
+  const z = at(to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(z.x, z.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function openTimeline(page: Page, lesson: number, title: string): Promise<void> {
+  await openLessonPage(page, lesson);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.getByRole('button', { name: 'روانخوانی' }).click();
+  const dialog = page.getByTestId('lesson-sub-games-dialog');
+  await dialog.getByTestId('lesson-sub-item').filter({ hasText: title }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/timeline_game']);
+  await catchResult(page);
+}
+
+test('a picture-book timeline: seconds, narration, page curls, pause, seek back, steps, marks and Back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await recordSounds(page);
+  await watchPlaying(page);
+  await openAtHome(page);
+  await openTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
+
+  // landscape, the first group: picture, text and narration on second 1
+  const stage = page.getByTestId('timeline-stage');
+  await expect(stage).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+  await expect(page.getByTestId('timeline-picture')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByTestId('timeline-text')).toHaveText('قِصّه‌یِ دانه‌یِ کوچولو');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_302_tl_5.mp3'));
+  await calm(page, 500);
+  await page.screenshot({ path: 'test-results/timeline-picture.png' });
+
+  // pause and resume: the narration stops and goes on, the clock with it
+  await page.getByTestId('timeline-play').click();
+  await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'پخش');
+  await expect.poll(() => playingNow(page)).toEqual([]);
+  await page.waitForTimeout(1500);
+  await expect(stage).toHaveAttribute('data-group', '0');
+  await page.getByTestId('timeline-play').click();
+  await expect.poll(() => playingNow(page)).toContainEqual(expect.stringContaining('n_302_tl_5.mp3'));
+
+  // the diacritics switch changes the shown text
+  await page.getByTestId('timeline-erab').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('قصّه‌ی دانه‌ی کوچولو');
+  await page.getByTestId('timeline-erab').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('قِصّه‌یِ دانه‌یِ کوچولو');
+
+  // next by group (this timeline steps by group): the rain, then the book
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-group', '1');
+  await expect(page.getByTestId('timeline-text')).toHaveText('اَبرها آمَدَند و باران بارید.', { timeout: 3000 });
+  await page.getByTestId('timeline-previous').click();
+  await expect(stage).toHaveAttribute('data-group', '0');
+  await expect(page.getByTestId('timeline-text')).toHaveText('قِصّه‌یِ دانه‌یِ کوچولو', { timeout: 3000 });
+  await page.getByTestId('timeline-next').click();
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-group', '2');
+
+  // the book opens on second 1 with its narration
+  const book = page.getByTestId('page-turn-book');
+  await expect(book).toBeVisible({ timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_302_tl_7.mp3'));
+  await calm(page, 400);
+  await page.screenshot({ path: 'test-results/timeline-book.png' });
+
+  // the second page comes on second 9, in the middle of the narration: the page curls
+  await expect(book).toHaveAttribute('data-status', 'animatingToNext', { timeout: 12_000 });
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: 'test-results/timeline-page-curl.png' });
+  await expect(book).toHaveAttribute('data-status', 'idle');
+  await expect(page.getByTestId('book-page-text')).toContainText('جَوانه زَد');
+  await expect(page.getByTestId('timeline-text')).toHaveText('خورشید تابید!');
+
+  // drag the seek bar back to its start: the text of second 9 goes, the page of second 1 comes back with a backward curl
+  const seeker = page.getByTestId('timeline-seeker');
+  await expect(seeker).toBeEnabled();
+  await dragSliderTo(page, seeker, 0.5, 0);
+  await expect(book).toHaveAttribute('data-status', 'animatingToPrevious', { timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک', { timeout: 3000 });
+  await expect(page.getByTestId('timeline-text')).toHaveCount(0);
+  // and the narration plays on from its start: the second page turns again on second 9
+  await expect(page.getByTestId('book-page-text')).toContainText('جَوانه زَد', { timeout: 12_000 });
+
+  // Back: ["unsuccess"], and no sound afterwards
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
+  const heard = (await sounds(page)).length;
+  await page.waitForTimeout(2500);
+  expect((await playingNow(page)).filter((s) => s.includes('lessons/'))).toEqual([]);
+  expect((await sounds(page)).slice(heard).filter((s) => s.includes('n_302_'))).toEqual([]);
+});
+
+test('a timeline that steps by action: the help voice, the marks switch on the book page, next and previous', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await recordSounds(page);
+  await watchPlaying(page);
+  await openAtHome(page);
+  await openTimeline(page, 301, 'یک روز خوب با بدن من');
+  const stage = page.getByTestId('timeline-stage');
+  await expect(stage).toBeVisible({ timeout: 20_000 });
+
+  // marks are off at the start: the text shows without them, the switch is there
+  await expect(page.getByTestId('timeline-text')).toHaveText('صبح شد! خورشید بالا آمد.', { timeout: 4000 });
+  await expect(page.getByTestId('timeline-erab')).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_301_tl_5.mp3'));
+
+  // the help voice takes the narration's place
+  await page.getByRole('button', { name: 'راهنما' }).click();
+  await expect.poll(() => playingNow(page)).toContainEqual(expect.stringContaining('timeline_help.mp3'));
+  await expect.poll(async () => (await playingNow(page)).some((s) => s.includes('n_301_tl_5'))).toBe(false);
+
+  // next by action: the second sentence and its narration, a second later
+  await page.getByTestId('timeline-next').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('چشم‌هایم را باز کردم و لبخند زدم.', { timeout: 3000 });
+  await expect(stage).toHaveAttribute('data-action', '4');
+  await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_301_tl_6.mp3'));
+  // previous by action: back to the first moment
+  await page.getByTestId('timeline-previous').click();
+  await expect(page.getByTestId('timeline-text')).toHaveText('صبح شد! خورشید بالا آمد.', { timeout: 3000 });
+  await expect(stage).toHaveAttribute('data-action', '2');
+
+  // on to the book: its page text follows the switch
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-action', '4', { timeout: 3000 });
+  await page.getByTestId('timeline-next').click();
+  await expect(stage).toHaveAttribute('data-group', '1', { timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چشم‌هایم، خورشید را می‌بینم.', { timeout: 3000 });
+  await page.getByTestId('timeline-erab').click();
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چِشم‌هایَم، خورشید را می‌بینَم.');
+  await calm(page, 300);
+  await page.screenshot({ path: 'test-results/timeline-book-marks.png' });
+
+  // the next action turns the page forwards, the previous one backwards
+  await page.getByTestId('timeline-next').click();
+  await expect(page.getByTestId('page-turn-book')).toHaveAttribute('data-status', 'animatingToNext', { timeout: 3000 });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با گوش‌هایَم، آوازِ گُنجِشک‌ها را می‌شِنَوَم.', {
+    timeout: 3000,
+  });
+  await page.getByTestId('timeline-previous').click();
+  await expect(page.getByTestId('page-turn-book')).toHaveAttribute('data-status', 'animatingToPrevious', {
+    timeout: 3000,
+  });
+  await expect(page.getByTestId('book-page-text')).toHaveText('با چِشم‌هایَم، خورشید را می‌بینَم.', { timeout: 3000 });
+
+  // the system back button leaves it too, with ["unsuccess"]
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+  expect(await lastResult(page)).toEqual(['unsuccess']);
+  await page.waitForTimeout(1500);
+  expect((await playingNow(page)).filter((s) => s.includes('lessons/') || s.includes('timeline_help'))).toEqual([]);
+});

@@ -1,0 +1,156 @@
+// npm run bench:book: the page turn of the timeline's book as a child sees it, in Chromium on the
+// built app with the CPU slowed 4× (a low-end phone). It opens the picture book of lesson 302,
+// turns its pages back and forth by the group arrows and, for every frame of every turn, times
+// the main thread's part of the frame: from the frame's start to the first task after it (the
+// turn's animation callbacks, style, layout and paint). It prints the 95th percentile and the
+// share of frames over 16.7 ms; the frame interval is printed beside it, and the main thread's
+// CPU time per turning frame, which a busy machine does not inflate.
+//
+//   npm run bench:book                 4× slower CPU, 12 turns
+//   npm run bench:book -- --cpu=1 --turns=20
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { createLocalService } from '../service/createLocalService.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const CPU = Number(args.find((a) => a.startsWith('--cpu='))?.slice(6) ?? 4);
+const TURNS = Number(args.find((a) => a.startsWith('--turns='))?.slice(8) ?? 12);
+const LESSON = 302;
+const BUDGET_MS = 1000 / 60;
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || true'], { encoding: 'utf8' }).trim();
+
+/**
+ * Runs in the page: times every frame while a book turns its page. Kept as text, so that the
+ * script runner's function wrappers do not reach the page.
+ */
+const WATCH_FRAMES = `(() => {
+  const frames = { work: [], gap: [] };
+  window.__frames = frames;
+  const channel = new MessageChannel();
+  let start = 0, last = 0, turning = false;
+  channel.port1.onmessage = () => { if (turning) frames.work.push(performance.now() - start); };
+  const frame = (t) => {
+    const book = document.querySelector('[data-testid="page-turn-book"]');
+    const now = book !== null && book.getAttribute('data-status') !== 'idle';
+    if (now && turning) frames.gap.push(t - last);
+    turning = now;
+    last = t;
+    start = performance.now();
+    channel.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? Number.NaN;
+}
+
+async function openBook(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __kavira?: { navigator: { entries: { name: string }[] } } }).__kavira?.navigator
+        .entries[0]?.name === '/home',
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(async (id) => {
+    type K = {
+      runtime: { holder(t: unknown): unknown };
+      content: { SubLessonProvider: unknown };
+      navigator: { pushNamed(n: string, a?: unknown): Promise<unknown> };
+    };
+    const k = (window as unknown as { __kavira: K }).__kavira;
+    const provider = k.runtime.holder(k.content.SubLessonProvider) as {
+      getSubLessonDataFromDb(id: number): Promise<{ type: string; contentJson: string | null }>;
+    };
+    const lesson = await provider.getSubLessonDataFromDb(id);
+    const content = JSON.parse(lesson.contentJson || '{}') as Record<string, unknown>;
+    void k.navigator.pushNamed('/symbol', {
+      subLesson: lesson,
+      lessonType: lesson.type,
+      lessonId: id,
+      showItems: content['showItems'] ?? [],
+      sub_pics: content['sub_pics'] ?? [],
+    });
+  }, LESSON);
+  await page.getByRole('button', { name: 'روانخوانی' }).click({ timeout: 60_000 });
+  await page.getByTestId('lesson-sub-item').filter({ hasText: 'قصه‌ی دانه‌ی کوچولو' }).click();
+  await page.getByTestId('timeline-stage').waitFor({ timeout: 30_000 });
+  // the third group opens the book, the fourth turns it to its next page
+  await page.getByTestId('timeline-next').click();
+  await page.getByTestId('timeline-next').click();
+  await page.getByTestId('page-turn-book').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+}
+
+const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), quiet: true });
+await service.start();
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, locale: 'fa-IR' });
+  await context.addInitScript(() => {
+    localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
+  });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FRAMES);
+  await openBook(page, service.url);
+  const cdp = await context.newCDPSession(page);
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await cdp.send('Performance.enable');
+  const threadTime = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { work: number[]; gap: number[] } };
+    w.__frames.work.length = 0;
+    w.__frames.gap.length = 0;
+  });
+  const book = page.getByTestId('page-turn-book');
+  // what the open book costs without turning (narration, clock, seek bar), per millisecond
+  const idleStart = await threadTime();
+  const idleWall = Date.now();
+  await page.waitForTimeout(4000);
+  const idleRate = ((await threadTime()) - idleStart) / (Date.now() - idleWall);
+  const cpuStart = await threadTime();
+  const wallStart = Date.now();
+  for (let i = 0; i < TURNS; i++) {
+    await page.getByTestId(i % 2 === 0 ? 'timeline-next' : 'timeline-previous').click();
+    // the group's first second comes a second later; the turn lasts 650 ms
+    await book.and(page.locator('[data-status^="animating"]')).waitFor({ timeout: 10_000 });
+    await book.and(page.locator('[data-status="idle"]')).waitFor({ timeout: 10_000 });
+  }
+  const { work, gap } = await page.evaluate(
+    () => (window as unknown as { __frames: { work: number[]; gap: number[] } }).__frames,
+  );
+  const cpu = (await threadTime()) - cpuStart;
+  const net = Math.max(0, cpu - idleRate * (Date.now() - wallStart));
+  const over = work.filter((t) => t > BUDGET_MS).length;
+  console.log(`page turn, CPU ${CPU}×: ${TURNS} turns, ${work.length} frames`);
+  console.log(
+    `main-thread work per frame: p50 ${percentile(work, 50).toFixed(1)} ms, p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms; over ${BUDGET_MS.toFixed(1)} ms: ${over} (${((100 * over) / Math.max(1, work.length)).toFixed(1)} %)`,
+  );
+  console.log(`frame interval: p50 ${percentile(gap, 50).toFixed(1)} ms, p95 ${percentile(gap, 95).toFixed(1)} ms`);
+  // The main thread's own CPU time (the slow-down included) grows less than the wall clock when
+  // other programs load the machine. Spread over the turning frames, all of it (the waits between
+  // turns included) is an upper bound of a frame's cost; without the open book's own use, its
+  // estimate.
+  const frames = Math.max(1, work.length);
+  console.log(
+    `main-thread CPU over the run: ${cpu.toFixed(0)} ms, of which the turns ${net.toFixed(0)} ms (the open book's own ${(idleRate * 1000).toFixed(0)} ms a second taken off); per turning frame ${(net / frames).toFixed(1)} ms (at most ${(cpu / frames).toFixed(1)} ms)`,
+  );
+} finally {
+  await browser.close();
+  await service.stop();
+}

@@ -1,0 +1,295 @@
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { TimelineGame } from '../../content/models/TimelineGame.ts';
+import { useRuntime } from '../../shell/state/hooks.ts';
+import { assetUrl } from '../../shell/ui/assets.ts';
+import type { PageTurnBookController, PageTurnBookItem } from './PageTurnBookController.ts';
+import {
+  coverBookSize,
+  IMAGE_RECT,
+  type PageTurnBookRect,
+  resolveViewportSize,
+  type Size,
+  TEXT_RECT,
+  visibleRect,
+} from './PageTurnBookRect.ts';
+import { type FrameScheduler, PageTurnBookState } from './PageTurnBookState.ts';
+import { pageTurnFrame } from './pageTurnFrame.ts';
+import { paintPageTurn } from './pageTurnPainter.ts';
+import './book.css';
+
+export const BOOK_BACKGROUND = 'assets/backgrounds/base_book_reading_back.jpg';
+export const BOOK_COVER = 'assets/backgrounds/base_book_reading_cover.png';
+/** The page text: dark brown, 21 high, 1.55 lines. */
+const TEXT_STYLE: CSSProperties = { color: '#271C19', fontFamily: 'iranSans', fontSize: 21, lineHeight: 1.55 };
+const TEXT_INSET = 8;
+const IMAGE_RADIUS = 8;
+
+/** The browser's frames, for the turn animation. */
+export const animationFrames: FrameScheduler = (cb) => {
+  const id = requestAnimationFrame(cb);
+  return () => cancelAnimationFrame(id);
+};
+
+export interface PageTurnBookProps {
+  items: readonly PageTurnBookItem[];
+  controller: PageTurnBookController;
+  /** The vowel-mark switch of the host. */
+  showErab: boolean;
+  /** The room the book is given. */
+  maxWidth: number;
+  maxHeight: number;
+  backgroundImage?: string;
+  overlayImage?: string;
+  initialPage?: number;
+  enableSwipe?: boolean;
+}
+
+function place(r: PageTurnBookRect, size: Size): CSSProperties {
+  const p = r.resolve(size);
+  return { left: p.left, top: p.top, width: p.right - p.left, height: p.bottom - p.top };
+}
+
+/**
+ * An open book: a picture on the left page and its text on the right page,
+ * between the book's background and its cover, turning its pages with a
+ * curling sheet drawn on a canvas of its own.
+ */
+export function PageTurnBook({
+  items,
+  controller,
+  showErab,
+  maxWidth,
+  maxHeight,
+  backgroundImage = BOOK_BACKGROUND,
+  overlayImage = BOOK_COVER,
+  initialPage = 0,
+  enableSwipe = true,
+}: PageTurnBookProps) {
+  const [book] = useState(() => new PageTurnBookState(items, controller, animationFrames, initialPage));
+  useSyncExternalStore(
+    (cb) => book.subscribe(cb),
+    () => book.version,
+    () => book.version,
+  );
+  const textScroll = useRef<HTMLDivElement | null>(null);
+  book.onScrollTextToTop = () => textScroll.current?.scrollTo({ top: 0 });
+
+  useLayoutEffect(() => {
+    book.update(items, controller);
+  }, [book, items, controller]);
+  useEffect(() => () => book.dispose(), [book]);
+
+  // one layout object per room given, so that the canvas keeps its set-up between renders
+  const { viewport, size, visible } = useMemo(() => {
+    const viewport = resolveViewportSize(maxWidth, maxHeight);
+    const size = viewport.width > 0 && viewport.height > 0 ? coverBookSize(viewport) : { width: 0, height: 0 };
+    return { viewport, size, visible: visibleRect(size, viewport) };
+  }, [maxWidth, maxHeight]);
+  if (!(viewport.width > 0 && viewport.height > 0)) return <div style={{ width: 0, height: 0 }} />;
+
+  const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
+  const text = book.hasCurrentItem ? book.itemForPageIndex(book.textPageIndex) : null;
+  const swipes = book.isUserSwipeEnabled && enableSwipe;
+
+  return (
+    <div
+      className="page-turn-book"
+      role="img"
+      aria-label={book.label}
+      data-testid="page-turn-book"
+      data-status={book.status}
+      style={{ width: viewport.width, height: viewport.height }}
+    >
+      <div
+        className="page-turn-book-sheet"
+        style={{ width: size.width, height: size.height, left: -visible.left, top: -visible.top }}
+      >
+        <img
+          className="book-layer"
+          data-key="book-background"
+          src={assetUrl(backgroundImage)}
+          alt=""
+          draggable={false}
+        />
+        {picture ? (
+          <div className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
+            <CrossFadeImage src={picture.image} fadeKey={`${book.imagePageIndex}|${picture.image}`} />
+          </div>
+        ) : null}
+        <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
+        {text ? (
+          <div className="book-page-text" style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }} dir="rtl">
+            <div className="book-page-text-scroll" ref={textScroll}>
+              <RenderedPageText text={text.text} showErab={showErab}>
+                {(rendered) => (
+                  <div className="book-page-text-body" data-testid="book-page-text" style={TEXT_STYLE}>
+                    {rendered}
+                  </div>
+                )}
+              </RenderedPageText>
+            </div>
+          </div>
+        ) : null}
+        <TurnCanvas book={book} size={size} turning={book.isTurning} />
+        {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** A page picture that cross-fades into the next one; a picture that cannot load leaves the page plain. */
+function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
+  const rt = useRuntime();
+  const [shown, setShown] = useState<Array<{ key: string; src: string }>>([{ key: fadeKey, src }]);
+  const [failed, setFailed] = useState<Set<string>>(() => new Set());
+  if (shown[shown.length - 1]!.key !== fadeKey) setShown([...shown.slice(-1), { key: fadeKey, src }]);
+  return (
+    <>
+      {shown.map((s, i) =>
+        s.src && !failed.has(s.key) ? (
+          <img
+            key={s.key}
+            className={i === shown.length - 1 && shown.length > 1 ? 'book-image fade-in' : 'book-image'}
+            src={rt.platform.files.urlFor(s.src)}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(new Set([...failed, s.key]))}
+            onAnimationEnd={() => setShown((list) => list.slice(-1))}
+          />
+        ) : s.src ? (
+          <div key={s.key} className="book-image-missing" />
+        ) : null,
+      )}
+    </>
+  );
+}
+
+/** The page text with or without vowel marks; a late rendering of an older text is dropped. */
+function RenderedPageText({
+  text,
+  showErab,
+  children,
+}: {
+  text: string;
+  showErab: boolean;
+  children: (rendered: string) => ReactNode;
+}) {
+  const rt = useRuntime();
+  const [rendered, setRendered] = useState('');
+  const generation = useRef(0);
+  useEffect(() => {
+    const g = ++generation.current;
+    TimelineGame.renderText(showErab, text).then(
+      (r) => {
+        if (generation.current === g) setRendered(r);
+      },
+      (e) => {
+        if (generation.current === g) rt.log('while rendering the page text', e);
+      },
+    );
+    return () => {
+      generation.current++;
+    };
+  }, [rt, text, showErab]);
+  return <>{children(rendered)}</>;
+}
+
+/**
+ * Canvas pixels per book pixel. The sheet is soft shading that moves for 650 ms, so it is drawn
+ * at half the screen's resolution (never below 0.6): a quarter of the pixels to fill each frame
+ * on a slow phone, and the browser smooths it when it scales the canvas up.
+ */
+export function turnCanvasRatio(devicePixelRatio: number): number {
+  return Math.max(0.6, Math.min(2, devicePixelRatio) / 2);
+}
+
+/**
+ * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
+ * in place between turns (hidden and cleared), so that a turn does not begin by making one.
+ */
+function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Size; turning: boolean }) {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const ratio = turnCanvasRatio(canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    let painted = false;
+    const paint = () => {
+      const d = book.direction;
+      const frame = d && book.isTurning ? pageTurnFrame(book.animation.value, d, size) : null;
+      if (!frame && !painted) return;
+      paintPageTurn(ctx, frame, ratio);
+      painted = frame !== null;
+    };
+    paint();
+    return book.animation.listen(paint);
+  }, [book, size]);
+  return (
+    <canvas
+      ref={ref}
+      className="book-turn-canvas"
+      data-testid="book-turn-canvas"
+      style={{ width: size.width, height: size.height, visibility: turning ? 'visible' : 'hidden' }}
+    />
+  );
+}
+
+/** Edge drags of a book of several pages. */
+function DragLayer({
+  book,
+  size,
+  visible,
+}: {
+  book: PageTurnBookState;
+  size: Size;
+  visible: ReturnType<typeof visibleRect>;
+}) {
+  const track = useRef<{ x: number; t: number; vx: number } | null>(null);
+  const local = (e: PointerEvent<HTMLDivElement>) => e.nativeEvent.offsetX;
+  return (
+    <div
+      className="book-drag-layer"
+      onPointerDown={(e) => {
+        const x = local(e);
+        if (!book.dragStart(x, size, visible)) return;
+        e.currentTarget.setPointerCapture(e.pointerId);
+        track.current = { x, t: e.timeStamp, vx: 0 };
+      }}
+      onPointerMove={(e) => {
+        const t = track.current;
+        if (!t) return;
+        const x = local(e);
+        const dt = e.timeStamp - t.t;
+        if (dt > 0) track.current = { x, t: e.timeStamp, vx: ((x - t.x) / dt) * 1000 };
+        book.dragUpdate(x);
+      }}
+      onPointerUp={() => {
+        const t = track.current;
+        track.current = null;
+        if (t) void book.dragEnd(t.vx);
+      }}
+      onPointerCancel={() => {
+        track.current = null;
+        void book.dragCancel();
+      }}
+    />
+  );
+}

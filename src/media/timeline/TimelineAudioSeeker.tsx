@@ -1,0 +1,79 @@
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
+import { TimelineAudioSeekerModel } from './TimelineAudioSeekerModel.ts';
+
+export interface TimelineAudioSeekerProps {
+  /** The child takes hold of the bar at this position (milliseconds). */
+  onSeekStart: (position: number) => void;
+  /** The child let go: target, position at the drag's start and the narration's length (milliseconds). */
+  onSeek: (target: number, dragStart: number, duration: number) => Promise<void>;
+}
+
+/** The orange seek bar of the narration player; it runs left to right in the right-to-left app. */
+export function TimelineAudioSeeker({ onSeekStart, onSeek }: TimelineAudioSeekerProps) {
+  const player = InstanceAudioPlayer.instance;
+  const [model] = useState(() => new TimelineAudioSeekerModel(player.position, player.duration));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    const player = InstanceAudioPlayer.instance;
+    mounted.current = true;
+    const offPosition = player.positionStream.listen((p) => {
+      if (mounted.current && model.onPosition(p)) redraw();
+    });
+    const offDuration = player.durationStream.listen((d) => {
+      if (mounted.current && model.onDuration(d)) redraw();
+    });
+    return () => {
+      mounted.current = false;
+      offPosition();
+      offDuration();
+    };
+  }, [model]);
+
+  const begin = () => {
+    if (model.isDragging || !model.enabled) return;
+    onSeekStart(model.dragBegin());
+  };
+  const finish = async (seconds: number) => {
+    if (!model.isDragging) return;
+    const target = model.fromSliderValue(seconds);
+    try {
+      await onSeek(target, model.dragStartPosition, model.duration);
+    } finally {
+      if (mounted.current) {
+        model.dragFinish(target);
+        redraw();
+      }
+    }
+  };
+
+  const max = model.sliderMax;
+  const value = model.sliderValue;
+  return (
+    <div className="timeline-seeker" dir="ltr">
+      <input
+        type="range"
+        className="timeline-seeker-slider"
+        data-testid="timeline-seeker"
+        aria-label="جابه‌جایی در صدا"
+        min={0}
+        max={max}
+        step={0.001}
+        value={value}
+        disabled={!model.enabled}
+        style={{ '--played': `${(value / max) * 100}%` } as CSSProperties}
+        onPointerDown={begin}
+        onKeyDown={begin}
+        onChange={(e) => {
+          if (!model.isDragging) begin();
+          model.dragTo(Number(e.currentTarget.value));
+          redraw();
+        }}
+        onPointerUp={(e) => void finish(Number(e.currentTarget.value))}
+        onKeyUp={(e) => void finish(Number(e.currentTarget.value))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import type { Lesson } from '../../content/models/Lesson.ts';
+import { TimelineGame } from '../../content/models/TimelineGame.ts';
+import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import { startContentProcess } from '../../content/testing.ts';
+import { activityContext } from '../../lesson/kit/ActivityContext.ts';
+import { appNavigator } from '../../shell/app.ts';
+import { TimelineController } from './TimelineController.ts';
+
+const FOLDER = '/docs/main/lessons/77/';
+
+type A = { type: string; value: unknown; startTime: number; endTime: number };
+const img = (path: string, startTime: number, endTime = 0): A => ({ type: 'IMAGE', value: path, startTime, endTime });
+const txt = (text: string, startTime: number, endTime = 0): A => ({ type: 'TEXT', value: text, startTime, endTime });
+const voice = (path: string, startTime: number, endTime = 0): A => ({ type: 'VOICE', value: path, startTime, endTime });
+const book = (image: string, text: string, startTime: number): A => ({
+  type: 'BOOK',
+  value: { IMAGE: image, TEXT: text },
+  startTime,
+  endTime: 0,
+});
+
+function setUp(actions: A[][], extra: Record<string, unknown> = {}, durations: Record<string, number | null> = {}) {
+  const { rt, platform } = startContentProcess();
+  rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
+  rt.holder(SubLessonProvider).lesson = { id: 77, filePath: FOLDER } as Lesson;
+  for (const [k, v] of Object.entries(durations)) platform.audio.durations.set(FOLDER + k, v);
+  const content = { actions, helpVoiceName: '', erabState: 1, arrowKeyNavigation: 'actions', ...extra };
+  const game = new TimelineGame(1, 7701, 'کتاب', 'telvaran1', 77, 'lesson', JSON.stringify(content), 0, 0, 0, 'BOOK');
+  const nav = appNavigator(rt);
+  nav.push({ name: '/symbol', build: () => null, transition: 'none' });
+  nav.push({ name: '/timeline_game', args: { game, index: 0 }, build: () => null });
+  const ctx = activityContext(rt, nav.top!);
+  const c = new TimelineController(ctx, game);
+  const clock = platform.clock;
+  const at = async (second: number) => {
+    // the clock's second n falls n seconds after the start (plus the time already run)
+    await clock.advance(second * 1000 - (clock.monotonic() - t0));
+  };
+  let t0 = 0;
+  const start = () => {
+    t0 = clock.monotonic();
+    c.start();
+  };
+  const playing = () =>
+    platform.audio.playing().map((p) => (p.source?.kind === 'file' ? p.source.path.slice(FOLDER.length) : p.source));
+  return { c, ctx, platform, clock, at, start, playing, nav };
+}
+
+describe('actions fire on their seconds', () => {
+  it('a picture, a text and a narration of one second fire together, in list order', async () => {
+    const { c, at, start, playing } = setUp([[img('a.png', 2), txt('سَلام', 2), voice('a.mp3', 2)]]);
+    start();
+    await at(1);
+    expect(c.imagePath).toBe('');
+    await at(2);
+    expect(c.imagePath).toBe(`${FOLDER}a.png`);
+    expect(c.backgroundImagePath).toBe(`${FOLDER}a.png`);
+    expect(c.renderedText).toBe('سَلام');
+    expect(c.currentActionIndex).toBe(2);
+    expect(playing()).toEqual(['a.mp3']);
+    expect(c.isPlaying).toBe(true);
+  });
+
+  it('a group that starts at second 0 fires (its clock starts a second early); later starts keep their time', async () => {
+    const { c, at, start } = setUp([[img('zero.png', 0), txt('بعد', 3, 1)]]);
+    start();
+    // the first tick, a second after the start, sends 0
+    await at(1);
+    expect(c.imagePath).toBe(`${FOLDER}zero.png`);
+    expect(c.renderedText).toBe('');
+    await at(3);
+    expect(c.renderedText).toBe('');
+    await at(4);
+    expect(c.renderedText).toBe('بعد');
+  });
+
+  // the second at which the last group's narration or length ends, from the group's start
+  it.each([
+    ['a narration of 7.2 s from second 5', [voice('long.mp3', 5)], { 'long.mp3': 7200 }, 13],
+    ['no narration, a length of 4 from second 5', [txt('چهار', 5, 4)], {}, 9],
+    ['a narration that cannot load falls back to its length', [voice('gone.mp3', 5, 2)], { 'gone.mp3': null }, 7],
+    ['no narration and no length: the group waits', [txt('صبر', 5, 0)], {}, null],
+  ] as const)('%s', async (_, group, durations, end) => {
+    const { c, at, start } = setUp([[...group], [txt('دومی', 1)]], {}, durations);
+    start();
+    await at(5);
+    expect(c.currentGroupIndex).toBe(0);
+    if (end === null) {
+      await at(30);
+      expect(c.currentGroupIndex).toBe(0);
+      return;
+    }
+    await at(end - 1);
+    expect(c.currentGroupIndex).toBe(0);
+    await at(end);
+    expect(c.currentGroupIndex).toBe(1);
+    // the next group's clock starts again: its second 1 falls a second later
+    await at(end + 1);
+    expect(c.renderedText).toBe('دومی');
+  });
+
+  it('the last group ending leaves the clock stopped, picture, text and narration cleared, the backdrop and the book kept', async () => {
+    const { c, at, start, platform } = setUp([[img('a.png', 1), book('b.png', 'صَفحه', 1), txt('آخر', 1, 2)]]);
+    start();
+    await at(3);
+    expect(c.imagePath).toBe('');
+    expect(c.renderedText).toBe('');
+    expect(c.backgroundImagePath).toBe(`${FOLDER}a.png`);
+    expect(c.bookItems).toEqual([{ image: `${FOLDER}b.png`, text: 'صَفحه' }]);
+    expect(c.timer.isRunning).toBe(false);
+    expect(platform.clock.pending).toBe(0);
+  });
+
+  it('a content name that would leave the lesson folder shows nothing and the presentation goes on', async () => {
+    const { c, at, start } = setUp([[img('../../secret.png', 1), txt('ادامه', 2)]]);
+    start();
+    await at(2);
+    expect(c.imagePath).toBe('');
+    expect(c.renderedText).toBe('ادامه');
+  });
+
+  it('a TEXT whose value is no text stops the clock until the child acts', async () => {
+    const { c, at, start } = setUp([[{ type: 'TEXT', value: { text: 5 }, startTime: 1, endTime: 0 }, txt('بعدی', 2)]]);
+    start();
+    await at(4);
+    expect(c.renderedText).toBe('');
+    expect(c.timer.isRunning).toBe(false);
+  });
+});
+
+describe('steps, marks and the seek bar', () => {
+  const story = () =>
+    setUp(
+      [
+        [img('1.png', 1), txt('یِک', 2), voice('v.mp3', 2), book('p1.png', 'اَوَّل', 4), txt('دو', 6, 2)],
+        [img('2.png', 1), txt('گروه دو', 1, 3)],
+      ],
+      {},
+      { 'v.mp3': 9000 },
+    );
+
+  it('next and previous by action move the clock so that the chosen action fires a second later', async () => {
+    const { c, at, start, clock } = story();
+    start();
+    await at(2);
+    expect(c.currentActionIndex).toBe(2);
+    await c.nextAction();
+    await clock.advance(1000);
+    expect(c.currentActionIndex).toBe(3);
+    expect(c.bookItems).toHaveLength(1);
+    await c.previousAction();
+    expect(c.nextActionStartSecond).toBe(2);
+    await clock.advance(1000);
+    expect(c.currentActionIndex).toBe(2);
+    // the text and narration of second 2 fire together: one more step back reaches second 1
+    await c.previousAction();
+    expect(c.nextActionStartSecond).toBe(1);
+    await clock.advance(1000);
+    expect(c.currentActionIndex).toBe(0);
+    // from the first moment of the first group there is nothing before
+    await c.previousAction();
+    expect(c.currentGroupIndex).toBe(0);
+  });
+
+  it('next and previous by group clear the group and start the other one at its second 1', async () => {
+    const { c, at, start, clock } = story();
+    start();
+    await at(2);
+    await c.nextGroup();
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText, c.voicePath]).toEqual([1, '', '', '']);
+    await clock.advance(1000);
+    expect(c.imagePath).toBe(`${FOLDER}2.png`);
+    await c.previousGroup();
+    expect(c.currentGroupIndex).toBe(0);
+    await clock.advance(1000);
+    expect(c.imagePath).toBe(`${FOLDER}1.png`);
+    await c.previousGroup();
+    expect(c.currentGroupIndex).toBe(0);
+  });
+
+  it('the marks switch changes the shown text and logs its use', async () => {
+    const { c, at, start } = setUp([[txt('بابا آبْ داد', 1)]], { erabState: 2 });
+    start();
+    expect(c.showErab).toBe(false);
+    await at(1);
+    expect(c.renderedText).toBe('بابا آبْ داد');
+    c.currentText = 'سَلامِ دوست';
+    await c.toggleErab();
+    expect(c.renderedText).toBe('سَلامِ دوست');
+    await c.toggleErab();
+    expect(c.renderedText).toBe('سلام دوست');
+  });
+
+  it('a seek back before every action clears picture, text and book, and the group replays from its start', async () => {
+    const { c, at, start, clock, platform } = story();
+    start();
+    await at(6);
+    expect(c.renderedText).toBe('دو');
+    expect(c.bookItems).toHaveLength(1);
+    c.handleAudioSeekStart(4000);
+    expect(c.isPlaying).toBe(false);
+    await c.seekTimelineAudio(0, 4000, 9000);
+    // second 2 + 0: the picture of second 1 and the narration's own actions stay, the later ones go
+    expect(c.imagePath).toBe(`${FOLDER}1.png`);
+    expect(c.renderedText).toBe('یِک');
+    expect(c.bookItems).toEqual([]);
+    expect(c.nextActionStartSecond).toBe(4);
+    expect(c.isPlaying).toBe(true);
+    expect(platform.audio.playing()).toHaveLength(1);
+    await clock.advance(2000);
+    expect(c.bookItems).toHaveLength(1);
+  });
+
+  it('a seek inside the last narration keeps the group until the narration ends', async () => {
+    const { c, at, start, clock } = setUp([[voice('v.mp3', 1)], [txt('بعد', 1)]], {}, { 'v.mp3': 6500 });
+    start();
+    await at(2);
+    c.handleAudioSeekStart(1000);
+    await c.seekTimelineAudio(3000, 1000, 6500);
+    expect(c.nextActionStartSecond).toBe(8);
+    await clock.advance(3000);
+    expect(c.currentGroupIndex).toBe(0);
+    await clock.advance(1000);
+    expect(c.currentGroupIndex).toBe(1);
+  });
+
+  it('a seek while paused leaves the clock resting at the chosen second', async () => {
+    const { c, at, start, clock } = story();
+    start();
+    await at(3);
+    await c.pause();
+    c.handleAudioSeekStart(1000);
+    await c.seekTimelineAudio(3000, 1000, 9000);
+    expect(c.isPlaying).toBe(false);
+    expect(c.timer.isRunning).toBe(false);
+    expect(c.timer.seconds).toBe(5);
+    expect(c.bookItems).toHaveLength(1);
+    await clock.advance(5000);
+    expect(c.renderedText).toBe('یِک');
+  });
+});
+
+describe('leaving the screen', () => {
+  it('nothing of the presentation acts or sounds once the screen is left', async () => {
+    const { c, ctx, at, start, clock, platform } = setUp([[voice('v.mp3', 1), img('late.png', 3)]], {}, {});
+    platform.audio.holdLoads = true;
+    start();
+    await at(1);
+    ctx.scope.close();
+    await platform.audio.releaseLoads();
+    await clock.advance(10_000);
+    expect(platform.audio.playing()).toEqual([]);
+    expect(c.imagePath).toBe('');
+    expect(clock.pending).toBe(0);
+  });
+});

@@ -1,0 +1,477 @@
+import { ContentFormatError } from '../../content/models/ContentModel.ts';
+import { TimelineGame } from '../../content/models/TimelineGame.ts';
+import type { TimelineGameAction } from '../../content/models/TimelineGameAction.ts';
+import type { TimelineGameActionGroup } from '../../content/models/TimelineGameActionGroup.ts';
+import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import type { ActivityContext } from '../../lesson/kit/ActivityContext.ts';
+import type { AudioSource } from '../../platform/types.ts';
+import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
+import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
+import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
+import { PageTurnBookController, type PageTurnBookItem } from '../book/PageTurnBookController.ts';
+import { resolveLocalPath } from '../mediaAddress.ts';
+import { TimeLineTimer } from './TimeLineTimer.ts';
+
+/** How long after the first build the help voice starts. */
+export const HELP_VOICE_DELAY_MS = 500;
+
+function localDateTimeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}000`
+  );
+}
+
+/** The text an action needs under `key`; anything else is a fault of the content. */
+function requiredText(action: TimelineGameAction, key: string): string {
+  const v = action.value[key];
+  if (typeof v !== 'string') {
+    throw new ContentFormatError(`Timeline action ${action.type} requires a string value for key ${key}`);
+  }
+  return v;
+}
+
+/**
+ * The running presentation of one timeline screen: the groups of timed
+ * actions, the one-second clock that fires them, the narration, the shown
+ * picture, text and book page, and the child's controls (play and pause,
+ * steps by action or by group, the seek bar, the vowel-mark switch and the
+ * help voice). Each group's clock starts at 0 and its first tick is second 1;
+ * a group that starts at second 0 is started one second earlier so that its
+ * first action fires too. Nothing of it acts once the screen is left.
+ */
+export class TimelineController extends ChangeNotifier {
+  helpVoiceName = '';
+  erabState = 0;
+  arrowKeyNavigation = 'actions';
+  /** The second at which the tick acts next. */
+  nextActionStartSecond = 0;
+  currentGroupIndex = 0;
+  /** The last fired action of the group. */
+  currentActionIndex = 0;
+  /** The raw text of the last TEXT action. */
+  currentText = '';
+  actionGroups: TimelineGameActionGroup[] = [];
+
+  isPlaying = false;
+  isVoiceCompleted = false;
+  backgroundImagePath = '';
+  imagePath = '';
+  voicePath = '';
+  voiceStartSecond = 0;
+  wasPlayingBeforeSeek = false;
+  renderedText = '';
+  bookItems: PageTurnBookItem[] = [];
+  showErab = false;
+  isLoaded = false;
+
+  readonly timer: TimeLineTimer;
+  readonly bookController = new PageTurnBookController();
+  private started = false;
+  private cancelTicks: (() => void) | null = null;
+
+  constructor(
+    readonly ctx: ActivityContext,
+    readonly game: TimelineGame,
+  ) {
+    super();
+    this.timer = new TimeLineTimer(ctx.rt.platform.clock);
+    ctx.scope.onClose(() => {
+      this.cancelTicks?.();
+      this.timer.dispose();
+      this.bookController.dispose();
+      super.dispose();
+    });
+  }
+
+  private get alive(): boolean {
+    return this.ctx.scope.alive;
+  }
+
+  private get player(): InstanceAudioPlayer {
+    return InstanceAudioPlayer.instance;
+  }
+
+  /** The open lesson's folder, where the content's files are. */
+  get folder(): string {
+    return this.ctx.rt.holder(SubLessonProvider).lesson?.filePath ?? '';
+  }
+
+  /** A content file's path in the lesson's folder; "" for none or for a name that would leave the folder. */
+  file(name: string): string {
+    if (!name || name === '-') return '';
+    return resolveLocalPath(this.folder, name, 'local') ?? '';
+  }
+
+  private changed(): void {
+    if (this.alive) this.notifyListeners();
+  }
+
+  /** Reads the content; false when it cannot be played. */
+  fillStartVariables(): boolean {
+    const content = this.game.getGameContent();
+    if (!content) return false;
+    const help = content['helpVoiceName'] ?? '';
+    const erab = content['erabState'] ?? 0;
+    const arrows = content['arrowKeyNavigation'] ?? 'actions';
+    if (typeof help !== 'string' || typeof arrows !== 'string' || typeof erab !== 'number' || !Number.isInteger(erab)) {
+      this.ctx.rt.log(`timeline ${this.game.serverId}: settings of the wrong type`);
+      return false;
+    }
+    const groups = this.game.getActionGroups();
+    if (!groups) return false;
+    this.helpVoiceName = help;
+    this.erabState = erab;
+    this.arrowKeyNavigation = arrows;
+    this.currentGroupIndex = 0;
+    this.currentActionIndex = 0;
+    this.actionGroups = groups;
+    SubActionsLogger.instance().addAction({ id: this.game.serverId, title: this.game.title, type: this.game.type });
+    this.nextActionStartSecond = groups[0]?.actions[0]?.startTime ?? 0;
+    return true;
+  }
+
+  /** The start: content, marks, the help voice half a second later, and the clock. Runs once. */
+  start(): void {
+    if (this.started || !this.alive) return;
+    this.started = true;
+    this.isLoaded = this.fillStartVariables();
+    this.showErab = this.erabState === 1;
+    this.changed();
+    if (!this.isLoaded) return;
+    this.ctx.scope.after(HELP_VOICE_DELAY_MS, () => {
+      if (this.isPlaying) {
+        this.isPlaying = false;
+        void this.player.stop();
+        this.changed();
+      } else if (this.helpVoiceName !== '') {
+        void this.play({ kind: 'asset', path: this.helpVoiceName });
+      }
+    });
+    this.cancelTicks = this.timer.onTick((t) => void this.onTick(t));
+    this.startGroupClock();
+  }
+
+  /** Starts the group's clock; a group whose first action is at second 0 starts a second early. */
+  private startGroupClock(): void {
+    if (this.nextActionStartSecond === 0) this.timer.jumpToSecond(-1, true);
+    else this.timer.start();
+  }
+
+  private group(): TimelineGameAction[] {
+    return this.actionGroups[this.currentGroupIndex]?.actions ?? [];
+  }
+
+  /** What the clock does at second `t`. */
+  async onTick(t: number): Promise<void> {
+    if (!this.alive || t !== this.nextActionStartSecond) return;
+    this.timer.pause();
+    const actions = this.group();
+    const last = actions[actions.length - 1];
+    if (!last || (this.currentActionIndex === actions.length - 1 && t !== last.startTime)) {
+      await this.nextGroup();
+      return;
+    }
+    let decided = false;
+    try {
+      for (const [i, action] of actions.entries()) {
+        if (action.startTime === t) {
+          this.currentActionIndex = i;
+          await this.fire(action, t);
+          if (!this.alive) return;
+          if (action === last && !decided) {
+            this.nextActionStartSecond = this.groupEnd(action, t);
+            decided = true;
+          }
+        } else if (action.startTime > t && !decided) {
+          this.nextActionStartSecond = action.startTime;
+          decided = true;
+        }
+      }
+    } catch (e) {
+      // the presentation stands still until the child uses a control
+      this.ctx.rt.log('timeline action failed', e);
+      return;
+    }
+    this.timer.start();
+  }
+
+  /** The second at which a group ends whose last action fired at `t`: the narration's end, or its length, or never. */
+  private groupEnd(last: TimelineGameAction, t: number): number {
+    const duration = this.voicePath !== '' && this.voiceStartSecond === t ? this.player.duration : null;
+    const w = duration !== null ? Math.ceil(duration / 1000) : 0;
+    if (w >= 1) return t + w;
+    if (last.endTime !== 0) return t + last.endTime;
+    return t;
+  }
+
+  private async fire(action: TimelineGameAction, t: number): Promise<void> {
+    switch (action.type) {
+      case 'IMAGE': {
+        const path = this.file(requiredText(action, 'path'));
+        this.imagePath = path;
+        if (path) this.backgroundImagePath = path;
+        this.changed();
+        return;
+      }
+      case 'VOICE': {
+        this.voicePath = this.file(requiredText(action, 'path'));
+        this.voiceStartSecond = t;
+        this.changed();
+        if (this.voicePath) await this.play({ kind: 'file', path: this.voicePath }, false);
+        return;
+      }
+      case 'TEXT': {
+        this.currentText = requiredText(action, 'text');
+        this.renderedText = await TimelineGame.renderText(this.showErab, this.currentText);
+        this.changed();
+        return;
+      }
+      case 'BOOK': {
+        const image = this.file(requiredText(action, 'IMAGE'));
+        this.bookItems = [{ image, text: requiredText(action, 'TEXT') }];
+        this.changed();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Plays a narration; when it has played to its end the play button shows again. */
+  private async play(source: AudioSource, startTimer = true): Promise<void> {
+    this.isPlaying = true;
+    this.isVoiceCompleted = false;
+    this.changed();
+    await this.player.playAudio(source, {
+      onComplete: () => {
+        if (!this.alive) return;
+        this.isVoiceCompleted = true;
+        this.isPlaying = false;
+        this.changed();
+      },
+    });
+    // left while it loaded: it must not sound on another screen
+    if (!this.alive) {
+      await this.player.stop();
+      return;
+    }
+    if (startTimer) this.timer.start();
+  }
+
+  async pause(): Promise<void> {
+    this.timer.pause();
+    await this.player.pause();
+    this.isPlaying = false;
+    this.changed();
+  }
+
+  async resume(): Promise<void> {
+    await this.player.resume();
+    if (!this.alive) return;
+    this.isPlaying = true;
+    this.timer.start();
+    this.changed();
+  }
+
+  /** The play/pause button. */
+  async togglePlay(): Promise<void> {
+    if (this.isPlaying) {
+      await this.pause();
+      return;
+    }
+    this.isPlaying = true;
+    this.changed();
+    if (this.isVoiceCompleted) await this.play({ kind: 'file', path: this.voicePath });
+    else await this.resume();
+  }
+
+  /** The vowel-mark switch. */
+  async toggleErab(): Promise<void> {
+    SubActionsLogger.instance().addAction({ erabClicked: localDateTimeText(this.ctx.rt.platform.clock.now()) });
+    this.showErab = !this.showErab;
+    this.changed();
+    const text = await TimelineGame.renderText(this.showErab, this.currentText);
+    this.renderedText = text;
+    this.changed();
+  }
+
+  /** The help button: the help voice in place of whatever the narration player plays; the clock runs on. */
+  playHelp(): void {
+    if (!this.helpVoiceName) return;
+    void this.player.playAudio({ kind: 'asset', path: this.helpVoiceName });
+  }
+
+  next(): Promise<void> {
+    return this.arrowKeyNavigation === 'actions' ? this.nextAction() : this.nextGroup();
+  }
+
+  previous(): Promise<void> {
+    return this.arrowKeyNavigation === 'actions' ? this.previousAction() : this.previousGroup();
+  }
+
+  private async seekCurrentAudioToTimelineSecond(s: number): Promise<void> {
+    if (this.voicePath !== '') await this.player.goToSecond(Math.max(0, s - this.voiceStartSecond));
+  }
+
+  async nextAction(): Promise<void> {
+    if (this.bookItems.length) this.bookController.setNextInputTurnDirection('next');
+    const actions = this.group();
+    const k = this.currentActionIndex + 1;
+    const action = actions[k];
+    if (!action) {
+      await this.nextGroup();
+      return;
+    }
+    this.nextActionStartSecond = action.startTime;
+    this.timer.pause();
+    await this.seekCurrentAudioToTimelineSecond(this.nextActionStartSecond - 1);
+    if (!this.alive) return;
+    this.timer.jumpToSecond(this.nextActionStartSecond - 1, false);
+  }
+
+  /**
+   * Back to the previous moment of the group: the last action that starts
+   * before the current one (actions of one second fire together, so stepping
+   * to one of them would only replay the same second); from the group's first
+   * moment, to the previous group.
+   */
+  async previousAction(): Promise<void> {
+    if (this.bookItems.length) this.bookController.setNextInputTurnDirection('previous');
+    const actions = this.group();
+    const current = actions[this.currentActionIndex];
+    let k = this.currentActionIndex - 1;
+    while (k >= 0 && current && actions[k]!.startTime >= current.startTime) k--;
+    if (k < 0) {
+      await this.previousGroup();
+      return;
+    }
+    this.currentActionIndex = k;
+    this.nextActionStartSecond = actions[k]!.startTime;
+    this.timer.pause();
+    await this.seekCurrentAudioToTimelineSecond(this.nextActionStartSecond - 1);
+    if (!this.alive) return;
+    this.timer.jumpToSecond(this.nextActionStartSecond - 1, true);
+  }
+
+  /** Leaves the group: narration, picture and text cleared (the backdrop and the book stay). */
+  private async leaveGroup(): Promise<boolean> {
+    this.timer.stop();
+    await this.player.pause();
+    if (!this.alive) return false;
+    this.isPlaying = false;
+    this.renderedText = '';
+    this.currentText = '';
+    this.voicePath = '';
+    this.imagePath = '';
+    this.changed();
+    return true;
+  }
+
+  async nextGroup(): Promise<void> {
+    if (!(await this.leaveGroup())) return;
+    if (this.currentGroupIndex + 1 >= this.actionGroups.length) {
+      // the last group has played: the presentation rests until the child leaves
+      this.timer.stop();
+      return;
+    }
+    this.currentGroupIndex += 1;
+    this.currentActionIndex = 0;
+    this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
+    this.changed();
+    this.startGroupClock();
+  }
+
+  async previousGroup(): Promise<void> {
+    if (this.currentGroupIndex === 0) return;
+    if (!(await this.leaveGroup())) return;
+    this.currentActionIndex = 0;
+    this.currentGroupIndex -= 1;
+    this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
+    this.changed();
+    this.startGroupClock();
+  }
+
+  /** The child takes hold of the seek bar (position in milliseconds). */
+  handleAudioSeekStart(_position: number): void {
+    this.wasPlayingBeforeSeek = this.isPlaying;
+    this.timer.pause();
+    this.isPlaying = false;
+    void this.player.pause();
+    this.changed();
+  }
+
+  /** The child let go of the seek bar at `target` (milliseconds into the narration). */
+  async seekTimelineAudio(target: number, dragStart: number, duration: number): Promise<void> {
+    const s = this.voiceStartSecond + Math.trunc(target / 1000);
+    this.bookController.setNextInputTurnDirection(
+      s < this.voiceStartSecond + Math.trunc(dragStart / 1000) ? 'previous' : 'next',
+    );
+    await this.player.pause();
+    await this.player.seekTo(target);
+    await this.syncTimelineStateAfterAudioSeek(s);
+    if (!this.alive) return;
+    if (this.wasPlayingBeforeSeek && target < duration) {
+      await this.player.resume();
+      if (!this.alive) return;
+      this.isPlaying = true;
+      this.timer.jumpToSecond(s, true);
+    } else {
+      this.isPlaying = false;
+      this.timer.jumpToSecond(s, true);
+      this.timer.pause();
+    }
+    this.changed();
+  }
+
+  /** Shows what the group shows at second `s`: the latest passed picture, text and book page. */
+  async syncTimelineStateAfterAudioSeek(s: number): Promise<void> {
+    const actions = this.group();
+    if (actions.length === 0) return;
+    let firstFuture: number | null = null;
+    let lastPassed: number | null = null;
+    let picture: string | null = null;
+    let text: string | null = null;
+    let page: PageTurnBookItem | null = null;
+    for (const [i, a] of actions.entries()) {
+      if (a.startTime > s) {
+        firstFuture ??= a.startTime;
+        continue;
+      }
+      lastPassed = i;
+      if (a.type === 'IMAGE') picture = requiredText(a, 'path');
+      else if (a.type === 'TEXT') text = requiredText(a, 'text');
+      else if (a.type === 'BOOK') page = { image: this.file(requiredText(a, 'IMAGE')), text: requiredText(a, 'TEXT') };
+    }
+    this.currentActionIndex = lastPassed ?? 0;
+    this.imagePath = picture !== null ? this.file(picture) : '';
+    if (picture !== null && this.imagePath) this.backgroundImagePath = this.imagePath;
+    this.currentText = text ?? '';
+    this.renderedText = await TimelineGame.renderText(this.showErab, this.currentText);
+    if (!this.alive) return;
+    this.bookItems = page ? [page] : [];
+    this.nextActionStartSecond = firstFuture ?? this.endAfter(actions, s) ?? s + 1;
+    this.changed();
+  }
+
+  /**
+   * The group's end after second `s` once every action has passed: the
+   * narration's end while it is still to come, else the nearest action end.
+   */
+  private endAfter(actions: TimelineGameAction[], s: number): number | null {
+    const duration = this.voicePath !== '' ? this.player.duration : null;
+    if (duration !== null) {
+      const end = this.voiceStartSecond + Math.ceil(duration / 1000);
+      if (end > s) return end;
+    }
+    let best: number | null = null;
+    for (const a of actions) {
+      if (a.endTime < 1) continue;
+      const end = a.startTime + a.endTime;
+      if (end > s && (best === null || end < best)) best = end;
+    }
+    return best;
+  }
+}
