@@ -254,7 +254,7 @@ test.describe('before the first tap', () => {
     })();
   }
 
-  test('a narration is dropped with its onComplete run, and the melody starts at the tap', async ({
+  test('a narration refused before the tap plays at the tap, and the melody starts with it', async ({
     playwright,
     workerService,
   }, testInfo) => {
@@ -288,7 +288,8 @@ test.describe('before the first tap', () => {
           (window as unknown as PageWorld).__kavira.audio.InstanceBodyMelodyPlayer.instance.isPlaying(),
         ),
       ).toBe(true);
-      expect(sounding(await sounds(page, 'intro.wav'))).toBe(0);
+      // The narration the browser refused before the tap is not lost: the tap plays it.
+      await expect.poll(async () => (await sounds(page, 'intro.wav')).some((s) => s.time > 0 || s.ended)).toBe(true);
     } finally {
       await browser.close();
     }

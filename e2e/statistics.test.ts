@@ -132,6 +132,25 @@ test.describe('statistics', () => {
       });
     await openApp(page);
     await started(page);
+    // The home screen records its own opening: let it, then start from an empty table.
+    await page.waitForFunction(
+      async () => {
+        const k = (window as unknown as { __kavira: Handle & { navigator: { entries: { name: string }[] } } }).__kavira;
+        if (k.navigator.entries[0]?.name !== '/home') return false;
+        const db = await k.platform.database.open('main.sqlite');
+        const seq = await db.selectObjects("SELECT seq FROM sqlite_sequence WHERE name = 'StattisticActions'");
+        return Number(seq[0]?.seq ?? 0) >= 2;
+      },
+      undefined,
+      { timeout: 30_000, polling: 200 },
+    );
+    await page.waitForTimeout(1500);
+    await page.evaluate(async () => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      const db = (await k.platform.database.open('main.sqlite')) as unknown as { exec(sql: string): Promise<unknown> };
+      await db.exec('DELETE FROM StattisticActions');
+      await db.exec("DELETE FROM sqlite_sequence WHERE name = 'StattisticActions'");
+    });
     await page.evaluate(() =>
       (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.saveAndWait(
         'KAVIRA_STATISTIC_UNIQUE_CODE',

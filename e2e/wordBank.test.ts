@@ -26,7 +26,7 @@ test('the word bank in its three views: meanings by section, word families, and 
   page,
 }) => {
   test.setTimeout(120_000);
-  await openAtHome(page);
+  await openAtHome(page, { introSeen: true });
   await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
 

@@ -6,7 +6,7 @@ test('the word search shows its guided tour at the first opening, and the header
 }) => {
   test.setTimeout(90_000);
   await recordSounds(page);
-  await openAtHome(page);
+  await openAtHome(page, { introSeen: true });
   await openLessonPage(page, 101);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
   await page.getByRole('button', { name: 'بازی جورچین' }).click();
