@@ -120,8 +120,18 @@ export async function centre(l: Locator): Promise<{ x: number; y: number }> {
  * app's frame (which a turned frame would otherwise show shifted).
  */
 export async function tapAt(page: Page, l: Locator): Promise<void> {
-  const c = await centre(l);
-  await page.mouse.click(c.x, c.y);
+  await expect(l).toBeVisible();
+  // where it has come to rest after its entrance
+  let at = await centre(l);
+  await expect
+    .poll(async () => {
+      const now = await centre(l);
+      const still = Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5;
+      at = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** Drags with the mouse, in small steps like a hand. */
@@ -170,7 +180,7 @@ export async function tapCard(page: Page, text: string): Promise<void> {
   const texts = (await cards.allTextContents()).map((t) => t.trim());
   const i = texts.indexOf(text);
   expect(i, `a card "${text}" among ${JSON.stringify(texts)}`).toBeGreaterThanOrEqual(0);
-  await cards.nth(i).click();
+  await tapAt(page, cards.nth(i));
 }
 
 /** The sequencing card that belongs at a position, and the target of that position. */
