@@ -69,6 +69,10 @@ test('a sounding worksheet: the word, then the parts, each with the rounds indic
 }) => {
   test.setTimeout(180_000);
   await lessonPage(page, 101);
+  expect(await query(page, 'SELECT id, isLock FROM Worksheets WHERE id IN (10107, 10129) ORDER BY id')).toEqual([
+    { id: 10107, isLock: 1 },
+    { id: 10129, isLock: 1 },
+  ]);
   await openWorksheet(page, 'تمرین صداکشی', 0);
 
   // page 1: the letter-by-letter sounding of "آب", with its short help
@@ -102,7 +106,7 @@ test('a sounding worksheet: the word, then the parts, each with the rounds indic
   ]);
   expect(await query(page, 'SELECT isLock FROM Worksheets WHERE id = 10129')).toEqual([{ isLock: 0 }]);
 
-  // the second worksheet of the tile opens (it was locked before): the parts first
+  // the second worksheet of the tile, locked before, opens: the parts first
   await backToList(page);
   await openWorksheet(page, 'تمرین صداکشی', 1, { listShown: true });
   await pageOpens(page, '/soundingPuzzle', 10111);
