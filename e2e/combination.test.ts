@@ -10,6 +10,7 @@ import {
   recordSounds,
   routes,
   sounds,
+  tapPieces,
 } from './gameHelpers.ts';
 
 const LESSON = 102;
@@ -27,17 +28,10 @@ async function openPuzzle(page: Page, id: number): Promise<void> {
   await calm(page, 2200);
 }
 
-const tap = async (page: Page, ...pieces: number[]) => {
-  for (const p of pieces) {
-    await page.getByTestId(`piece-${p}`).click();
-    await page.waitForTimeout(150);
-  }
-};
-
 /** A wrong first piece: the answer box turns red and counts down, and nothing of the piece stays. */
 async function wrongAttempt(page: Page, piece: number): Promise<void> {
   const before = (await sounds(page)).filter((s) => s.includes('Twrong')).length;
-  await tap(page, piece);
+  await tapPieces(page, piece);
   await expect.poll(async () => (await sounds(page)).filter((s) => s.includes('Twrong')).length).toBe(before + 1);
   await expect(page.getByTestId(`piece-${piece}`)).toHaveAttribute('data-state', 'Unselected', { timeout: 3000 });
   await expect(page.getByTestId('combination-answer')).toHaveAttribute('data-blocked', 'false', { timeout: 3000 });
@@ -70,12 +64,12 @@ test('combination puzzles of each type: built by taps, a wrong attempt each, and
   await openPuzzle(page, 10216);
   await expect(page.getByTestId('combination-play')).toHaveAttribute('data-type', 'word_making_with_charachters');
   await page.screenshot({ path: 'test-results/combination-letters.png' });
-  await tap(page, 0);
+  await tapPieces(page, 0);
   await expect(page.getByTestId('combination-answer')).toHaveAttribute('data-blocked', 'true');
   await page.screenshot({ path: 'test-results/combination-wrong.png' });
   await expect(page.getByTestId('combination-answer')).toHaveAttribute('data-blocked', 'false', { timeout: 3000 });
   await expect(page.getByTestId('combination-answer')).toHaveText('');
-  await tap(page, 1, 0, 3, 2);
+  await tapPieces(page, 1, 0, 3, 2);
   await expect(page.getByTestId('combination-answer')).toHaveText('بـابـا');
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/Tcorrect.mp3'));
   await finishBoard(page, 3, 'combination-letters-finished.png', 'assets/sounds/puzzle_finish_4.mp3');
@@ -83,7 +77,7 @@ test('combination puzzles of each type: built by taps, a wrong attempt each, and
   // A sentence, with a full stop once it is complete.
   await openPuzzle(page, 10217);
   await wrongAttempt(page, 0);
-  await tap(page, 1, 2, 0);
+  await tapPieces(page, 1, 2, 0);
   await expect(page.getByTestId('combination-answer')).toHaveText('بابانانداد.');
   await page.screenshot({ path: 'test-results/combination-sentence.png' });
   // the last puzzle of the lesson: nothing comes after it
@@ -92,15 +86,15 @@ test('combination puzzles of each type: built by taps, a wrong attempt each, and
   // Parts: three words, each title showing as it is found.
   await openPuzzle(page, 10215);
   await page.screenshot({ path: 'test-results/combination-parts.png' });
-  await tap(page, 1);
+  await tapPieces(page, 1);
   await expect(page.getByTestId('piece-1')).toHaveAttribute('data-state', 'Incorrect');
   await expect(page.getByTestId('piece-1')).toHaveAttribute('data-state', 'Unselected', { timeout: 3000 });
-  await tap(page, 0, 1);
+  await tapPieces(page, 0, 1);
   await expect(page.getByTestId('combination-target').first()).toHaveAttribute('data-found', 'true');
   await page.waitForTimeout(1100);
-  await tap(page, 2, 3);
+  await tapPieces(page, 2, 3);
   await page.waitForTimeout(1100);
-  await tap(page, 4, 5);
+  await tapPieces(page, 4, 5);
   await expect(page.getByTestId('combination-target').nth(2)).toHaveAttribute('data-found', 'true');
   await calm(page, 200);
   await page.screenshot({ path: 'test-results/combination-parts-found.png' });

@@ -1,6 +1,7 @@
 // What the browser journeys through the activity games share: opening a lesson page as the
 // lesson list does, dragging like a hand, and reading the sounds, routes and stored rows.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { openAtHome } from './fixtures.ts';
 
 type Entry = { name: string; args: Record<string, unknown>; done: Promise<unknown> };
 export type Handle = {
@@ -54,6 +55,15 @@ export async function openLessonPage(page: Page, lessonId: number): Promise<void
   }, lessonId);
 }
 
+/** Opens the app at home and the lesson's page over it, recording the sounds; waits until its tiles are in. */
+export async function lessonPageAtHome(page: Page, lessonId: number): Promise<void> {
+  await recordSounds(page);
+  await openAtHome(page);
+  await openLessonPage(page, lessonId);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.waitForTimeout(600);
+}
+
 /** Keeps whatever the screen on top hands back when it is left, for `lastResult`. */
 export async function catchResult(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -105,6 +115,25 @@ export async function centre(l: Locator): Promise<{ x: number; y: number }> {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * Taps where the element shows, as a finger does: unlike a locator's click it never scrolls the
+ * app's frame (which a turned frame would otherwise show shifted).
+ */
+export async function tapAt(page: Page, l: Locator): Promise<void> {
+  await expect(l).toBeVisible();
+  // where it has come to rest after its entrance
+  let at = await centre(l);
+  await expect
+    .poll(async () => {
+      const now = await centre(l);
+      const still = Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5;
+      at = now;
+      return still;
+    })
+    .toBe(true);
+  await page.mouse.click(at.x, at.y);
+}
+
 /** Drags with the mouse, in small steps like a hand. */
 export async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = await centre(from);
@@ -135,4 +164,84 @@ export async function touchDrag(cdp: CDPSession, page: Page, from: Locator, to: 
 export async function calm(page: Page, ms = 900): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   await page.waitForTimeout(ms);
+}
+
+/** Marks the tours of these guides as shown, so that the child plays without them. */
+export async function toursSeen(page: Page, names: string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    for (const n of list) localStorage.setItem(`pref:1SLIDING_GUIDE_DISPLAYED_${n}`, 's:true');
+  }, names);
+}
+
+/** Taps the letter card that shows exactly this text. */
+export async function tapCard(page: Page, text: string): Promise<void> {
+  const cards = page.getByTestId('cart-key');
+  await expect(cards.first()).toBeVisible();
+  const texts = (await cards.allTextContents()).map((t) => t.trim());
+  const i = texts.indexOf(text);
+  expect(i, `a card "${text}" among ${JSON.stringify(texts)}`).toBeGreaterThanOrEqual(0);
+  await tapAt(page, cards.nth(i));
+}
+
+/** The sequencing card that belongs at a position, and the target of that position. */
+export const cardFor = (page: Page, position: number) =>
+  page.locator(`[data-testid^="card-"]:has([data-position="${position}"])`);
+export const targetAt = (page: Page, position: number) =>
+  page.locator(`[data-testid^="target-"][data-position="${position}"]`);
+
+/**
+ * Opens entry `n` of a worksheet tile's list (the `tile`-th tile of that title): through the tile's
+ * dialog, or in the dialog that the lesson page brings back by itself after a worksheet.
+ */
+export async function openWorksheet(
+  page: Page,
+  title: string,
+  n: number,
+  o: { listShown?: boolean; tile?: number; entries?: number } = {},
+): Promise<void> {
+  if (!o.listShown)
+    await page
+      .locator(`[data-testid="lesson-tile"][data-title="${title}"]`)
+      .nth(o.tile ?? 0)
+      .click();
+  const items = page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item');
+  await expect(items).toHaveCount(o.entries ?? 2);
+  await items.nth(n).click();
+}
+
+/** The step indicator of the screen on top: how many steps it shows and which one is current. */
+export async function expectIndicator(page: Page, steps: number, current: number): Promise<void> {
+  const widget = page.getByTestId('indicator-widget');
+  await expect(widget).toHaveAttribute('data-steps', String(steps));
+  const marked = await widget
+    .locator('.indicator-marker, .indicator-picture-step')
+    .evaluateAll((els) => els.map((e) => e.hasAttribute('data-current')));
+  expect(marked.indexOf(true), 'the current step').toBe(current);
+}
+
+/** Taps the combination pieces in order, as a child does. */
+export async function tapPieces(page: Page, ...pieces: number[]): Promise<void> {
+  for (const p of pieces) {
+    await page.getByTestId(`piece-${p}`).click();
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The falling boxes that are on screen and visible now, with their centres. */
+export function visibleBoxes(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="fall-"]')]
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          id: e.dataset['testid']!,
+          answer: e.dataset['answer'] === 'true',
+          state: e.dataset['state']!,
+          opacity: Number(getComputedStyle(e).opacity),
+          x: r.x + r.width / 2,
+          y: r.y + r.height / 2,
+        };
+      })
+      .filter((b) => b.opacity > 0.9 && b.y > 200 && b.y < 650),
+  );
 }

@@ -1,38 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, openAtHome, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import {
   calm,
   catchResult,
   type Handle,
   lastResult,
-  openLessonPage,
+  lessonPageAtHome,
   query,
-  recordSounds,
   routes,
   screenLog,
   sounds,
+  visibleBoxes,
 } from './gameHelpers.ts';
 
 const count = (list: string[], end: string) => list.filter((s) => s.endsWith(end)).length;
-
-/** The falling boxes that are on screen and visible now, with their centres. */
-function visibleBoxes(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid^="fall-"]')]
-      .map((e) => {
-        const r = e.getBoundingClientRect();
-        return {
-          id: e.dataset['testid']!,
-          answer: e.dataset['answer'] === 'true',
-          state: e.dataset['state']!,
-          opacity: Number(getComputedStyle(e).opacity),
-          x: r.x + r.width / 2,
-          y: r.y + r.height / 2,
-        };
-      })
-      .filter((b) => b.opacity > 0.9 && b.y > 200 && b.y < 650),
-  );
-}
 
 /** Opens a recognition or sounding screen through the route table, with the provider's game of that id. */
 async function openByRoute(page: Page, route: string, list: string, id: number, key: string, index: number) {
@@ -47,19 +28,11 @@ async function openByRoute(page: Page, route: string, list: string, id: number, 
   );
 }
 
-async function lessonPage(page: Page, id: number) {
-  await recordSounds(page);
-  await openAtHome(page);
-  await openLessonPage(page, id);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(600);
-}
-
 test('falling boxes from the lesson page: a wrong and a right catch, missed answers, the extra round and the stars', async ({
   page,
 }) => {
   test.setTimeout(180_000);
-  await lessonPage(page, 102);
+  await lessonPageAtHome(page, 102);
   await page.getByRole('button', { name: 'تمرین نشانه' }).click();
   await page.getByRole('button', { name: 'باران کلمه' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/recognition_falldown_game']);
@@ -140,7 +113,7 @@ test('the letters table from the lesson page: wrong and right cells, the idle re
   page,
 }) => {
   test.setTimeout(150_000);
-  await lessonPage(page, 101);
+  await lessonPageAtHome(page, 101);
   await page.getByRole('button', { name: 'تمرین نشانه' }).click();
   await page.getByRole('button', { name: 'جدول نشانه' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/recognition_table_game_type1']);
@@ -180,7 +153,7 @@ test('the selection game through the route table: rounds, the third wrong tap, t
   page,
 }) => {
   test.setTimeout(120_000);
-  await lessonPage(page, 111);
+  await lessonPageAtHome(page, 111);
   await openByRoute(page, '/recognition_selection_game', 'recognitionGames', 11117, 'game', 0);
   await expect(page.getByTestId('selection-field')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('label-cell')).toHaveCount(3);
@@ -215,7 +188,7 @@ test('the selection game through the route table: rounds, the third wrong tap, t
 
 test('the second table as a worksheet page: label cells turn green and it hands back "success"', async ({ page }) => {
   test.setTimeout(120_000);
-  await lessonPage(page, 102);
+  await lessonPageAtHome(page, 102);
   await openByRoute(page, '/recognition_table_game_type2', 'recognitionGames', 10210, 'game', -1);
   await catchResult(page);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
@@ -246,7 +219,7 @@ test('the second table as a worksheet page: label cells turn green and it hands 
 
 test('the pictures table: pictures with their speakers, right and wrong pictures', async ({ page }) => {
   test.setTimeout(90_000);
-  await lessonPage(page, 111);
+  await lessonPageAtHome(page, 111);
   await openByRoute(page, '/recognition_table_game_type1', 'recognitionGames', 11116, 'game', 0);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.table1-pic')).toHaveCount(9);
@@ -266,7 +239,7 @@ test('Back from the falling boxes opened as a worksheet page hands back "unsucce
   page,
 }) => {
   test.setTimeout(90_000);
-  await lessonPage(page, 102);
+  await lessonPageAtHome(page, 102);
   await openByRoute(page, '/recognition_falldown_game', 'recognitionGames', 10211, 'game', -1);
   await catchResult(page);
   await expect(page.getByTestId('falldown-field')).toBeVisible({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
+  cardFor,
   catchResult,
   type Handle,
   lastResult,
@@ -12,17 +13,12 @@ import {
   routes,
   screenLog,
   sounds,
+  targetAt,
 } from './gameHelpers.ts';
 
 test.use({ hasTouch: true });
 
 const finished = async (page: Page) => (await screenLog(page)).filter((r) => r['event'] === 'game_finished');
-
-/** The card that belongs at a position, and the target of that position. */
-const cardFor = (page: Page, position: number) =>
-  page.locator(`[data-testid^="card-"]:has([data-position="${position}"])`);
-const targetAt = (page: Page, position: number) =>
-  page.locator(`[data-testid^="target-"][data-position="${position}"]`);
 
 test('a train from the lesson page put in order by drag and by tap: the stars, the stored row, the next train, and Back', async ({
   page,

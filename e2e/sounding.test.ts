@@ -11,6 +11,7 @@ import {
   routes,
   screenLog,
   sounds,
+  tapCard,
 } from './gameHelpers.ts';
 
 async function open(page: Page, id: number, index: number) {
@@ -30,15 +31,6 @@ async function open(page: Page, id: number, index: number) {
   );
   await catchResult(page);
   await expect(page.getByTestId('sounding-field')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Taps the letter card that shows exactly this text. */
-async function tapCard(page: Page, text: string) {
-  const cards = page.getByTestId('cart-key');
-  const texts = await cards.allInnerTexts();
-  const i = texts.findIndex((t) => t.trim() === text);
-  expect(i, `a card "${text}" among ${JSON.stringify(texts)}`).toBeGreaterThanOrEqual(0);
-  await cards.nth(i).click();
 }
 
 test('the letter-by-letter sounding game as a worksheet page: a wrong card, a help, the letters and "success"', async ({

@@ -1,43 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm, mouseDrag, openLessonPage, query, recordSounds, routes, screenLog, sounds } from './gameHelpers.ts';
+import {
+  calm,
+  cardFor,
+  mouseDrag,
+  openLessonPage,
+  openWorksheet,
+  query,
+  recordSounds,
+  routes,
+  screenLog,
+  sounds,
+  tapCard,
+  targetAt,
+  toursSeen,
+} from './gameHelpers.ts';
 
 test.use({ hasTouch: true, actionTimeout: 15_000 });
 
 const LESSON = 101;
 
-/** Marks the tours of these guides as shown, so that the child plays without them. */
-async function toursSeen(page: Page, names: string[]): Promise<void> {
-  await page.addInitScript((list) => {
-    for (const n of list) localStorage.setItem(`pref:1SLIDING_GUIDE_DISPLAYED_${n}`, 's:true');
-  }, names);
-}
-
-/** Taps the letter card showing exactly this text. */
-async function tapCard(page: Page, letter: string): Promise<void> {
-  const keys = page.getByTestId('cart-key');
-  await expect(keys.first()).toBeVisible();
-  const texts = await keys.allTextContents();
-  const i = texts.indexOf(letter);
-  expect(i, `a card ${letter} among ${texts.join(' ')}`).toBeGreaterThanOrEqual(0);
-  await keys.nth(i).click();
-}
-
 const gap = (page: Page) => page.getByTestId('blankspace-gap');
 const P = ' \u2013';
-
-/** Opens a worksheet from the tile's list (which the lesson page brings back by itself after a worksheet). */
-async function openWorksheet(page: Page, n: number, listShown = false): Promise<void> {
-  if (!listShown) await page.getByRole('button', { name: 'آزمون' }).click();
-  const dialog = page.getByTestId('lesson-sub-games-dialog');
-  await expect(dialog.getByTestId('lesson-sub-item')).toHaveCount(2);
-  await dialog.getByTestId('lesson-sub-item').nth(n).click();
-}
-
-const cardFor = (page: Page, position: number) =>
-  page.locator(`[data-testid^="card-"]:has([data-position="${position}"])`);
-const targetAt = (page: Page, position: number) =>
-  page.locator(`[data-testid^="target-"][data-position="${position}"]`);
 
 test('a worksheet across the blank-space and sequencing screens: the indicator, leaving on page 2 and resuming there, the stars, the played count and the next worksheet unlocked; with autoNextAfterFinished the last one wraps to the first', async ({
   page,
@@ -49,7 +33,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
 
-  await openWorksheet(page, 0);
+  await openWorksheet(page, 'آزمون', 0);
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/worksheetHome', '/blankspaceDictates']);
   const blank = page.getByTestId('blankspace');
   await expect(blank).toHaveAttribute('data-id', '10120', { timeout: 20_000 });
@@ -109,7 +93,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   ]);
 
   // opened again, it resumes on page 2
-  await openWorksheet(page, 0, true);
+  await openWorksheet(page, 'آزمون', 0, { listShown: true });
   await expect
     .poll(() => routes(page), { timeout: 20_000 })
     .toEqual(['/home', '/symbol', '/worksheetHome', '/sequencing_game']);

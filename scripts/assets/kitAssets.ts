@@ -11,9 +11,11 @@ import {
   pairCard,
   pairSlot,
   retryButton,
+  type StepKind,
   selectedBorder,
   spaceBackground,
   speakerButton,
+  stepPicture,
 } from './svg/activity.ts';
 import { HELP_VOICES } from './tourVoices.ts';
 
@@ -60,6 +62,30 @@ export const KIT_PICTURES: Picture[] = [
   },
   { path: 'assets/indicator/indicator_level_selected_border_green.png', width: 96, height: 96, draw: selectedBorder },
   { path: 'assets/images/indicator_carrot.png', width: 48, height: 78, draw: indicatorCarrot },
+  // the picture indicator shows one picture per kind of worksheet page, named by the page type
+  ...(
+    [
+      ['sounding_puzzles', 'sounding'],
+      ['sounding_puzzles_SOUNDING_TYPE1', 'sounding'],
+      ['sounding_puzzles_PART_SOUNDING_TYPE1', 'sounding'],
+      ['recognition_games', 'table'],
+      ['recognition_games_TABLE_TYPE1', 'table'],
+      ['recognition_games_TABLE_TYPE2', 'table'],
+      ['recognition_games_SELECTION', 'selection'],
+      ['recognition_games_FALLDOWN', 'falling'],
+      ['game_sequencing', 'sequencing'],
+      ['game_sequencing_BASIC_TARKIB', 'sequencing'],
+      ['game_sequencing_BASIC_NESHANEH', 'sequencing'],
+      ['game_sequencing_BASIC_GHATAR', 'sequencing'],
+      ['combination_puzzles', 'combination'],
+      ['blankspace_dictates', 'blankspace'],
+    ] as const
+  ).map(([type, kind]: readonly [string, StepKind]) => ({
+    path: `assets/indicator/${type}.png`,
+    width: 96,
+    height: 96,
+    draw: () => stepPicture(kind),
+  })),
   { path: 'assets/images/bulb_off.png', width: 64, height: 64, draw: () => bulb('off') },
   { path: 'assets/images/bulb_on_green.png', width: 64, height: 64, draw: () => bulb('green') },
   { path: 'assets/images/bulb_on_red.png', width: 64, height: 64, draw: () => bulb('red') },

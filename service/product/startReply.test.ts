@@ -130,8 +130,8 @@ describe('shaping the sample', () => {
 
   it('announces another version of one lesson', () => {
     const before = versions(buildStartReply());
-    const after = versions(buildStartReply({ lessonVersions: { '101': 4 } }));
-    expect(after).toEqual({ ...before, '101': '4' });
+    const after = versions(buildStartReply({ lessonVersions: { '101': 5 } }));
+    expect(after).toEqual({ ...before, '101': '5' });
   });
 
   it('leaves lessons out', () => {

@@ -64,7 +64,7 @@ const SCIENCE_TILES = ['lerning', 'exam', 'sudoku', 'timelineGame'];
 const LESSONS: SampleLesson[] = [
   {
     id: '101',
-    version: 3,
+    version: 4,
     category: CATEGORY.farsi,
     type: 'farsi',
     title: 'نشانه‌ی آ',
@@ -73,7 +73,7 @@ const LESSONS: SampleLesson[] = [
   },
   {
     id: '102',
-    version: 2,
+    version: 3,
     category: CATEGORY.farsi,
     type: 'farsi',
     title: 'نشانه‌ی ب',
@@ -92,7 +92,7 @@ const LESSONS: SampleLesson[] = [
   },
   {
     id: '111',
-    version: 1,
+    version: 2,
     category: CATEGORY.farsi,
     type: 'negare1',
     title: 'نگاره‌ی یکم',

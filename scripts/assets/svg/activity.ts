@@ -327,3 +327,90 @@ export function bulb(light: 'off' | 'green' | 'red'): string {
     ),
   );
 }
+
+/** The kinds of worksheet page that the picture indicator draws. */
+export type StepKind = 'sounding' | 'table' | 'selection' | 'falling' | 'sequencing' | 'combination' | 'blankspace';
+
+const STEP_TONES: Record<StepKind, ToneName> = {
+  sounding: 'purple',
+  table: 'sky',
+  selection: 'orange',
+  falling: 'sky',
+  sequencing: 'mint',
+  combination: 'pink',
+  blankspace: 'sun',
+};
+
+/** The picture of a kind of worksheet page in the picture indicator (96 × 96, shown at 48). */
+export function stepPicture(kind: StepKind): string {
+  const dr = new Drawing(96, 96);
+  const t = PALETTE[STEP_TONES[kind]];
+  const card = (x: number, y: number, w: number, h: number, fill = '#FFFFFF') =>
+    el('path', { d: roundRect(x, y, w, h, 5), fill, stroke: INK, strokeWidth: 3 });
+  const glyphs: Record<StepKind, () => string> = {
+    // letter cards under a sound wave
+    sounding: () =>
+      g(
+        {},
+        sticker('M22 34 Q30 24 38 34 T54 34 T70 34', 5),
+        card(22, 50, 22, 24),
+        card(52, 50, 22, 24),
+        el('path', { d: 'M30 58 V68 M60 57 Q66 62 60 68', fill: 'none', stroke: t.deep, strokeWidth: 3.5 }),
+      ),
+    // a table of cells, one found
+    table: () =>
+      g(
+        {},
+        ...[0, 1, 2].flatMap((r) =>
+          [0, 1, 2].map((c) =>
+            card(20 + c * 20, 20 + r * 20, 16, 16, r === 1 && c === 2 ? PALETTE.mint.base : '#FFFFFF'),
+          ),
+        ),
+      ),
+    // a lit bulb
+    selection: () =>
+      g(
+        {},
+        el('path', { d: circlePath(48, 40, 18), fill: PALETTE.sun.hi, stroke: INK, strokeWidth: 3.5 }),
+        el('path', { d: roundRect(39, 58, 18, 14, 4), fill: '#FFFFFF', stroke: INK, strokeWidth: 3 }),
+        sticker('M48 14 V10 M70 24 L74 20 M26 24 L22 20', 3),
+      ),
+    // boxes falling
+    falling: () =>
+      g(
+        {},
+        card(24, 22, 20, 18),
+        card(54, 38, 20, 18),
+        card(30, 58, 20, 18),
+        sticker('M66 18 V30 M61 25 L66 30 L71 25', 3),
+      ),
+    // cards in order, an arrow under them
+    sequencing: () =>
+      g(
+        {},
+        card(16, 26, 18, 26),
+        card(39, 26, 18, 26),
+        card(62, 26, 18, 26),
+        sticker('M72 66 H26 M33 60 L26 66 L33 72', 4),
+      ),
+    // two pieces that join
+    combination: () => g({}, card(16, 34, 24, 28), card(56, 34, 24, 28), sticker('M48 40 V56 M40 48 H56', 4)),
+    // a line with its gap
+    blankspace: () =>
+      g(
+        {},
+        sticker('M18 60 H32 M64 60 H78', 4),
+        el('path', { d: 'M38 60 H58', stroke: t.deep, strokeWidth: 4, strokeDasharray: '4 4' }),
+        card(38, 26, 20, 26),
+      ),
+  };
+  return dr.toString(
+    g(
+      {},
+      el('path', { d: roundRect(6, 8, 84, 84, 18), fill: t.deep, stroke: INK, strokeWidth: 4 }),
+      el('path', { d: roundRect(6, 4, 84, 84, 18), fill: dr.tone(t), stroke: INK, strokeWidth: 4 }),
+      el('ellipse', { cx: 48, cy: 14, rx: 26, ry: 5, fill: '#FFFFFF', opacity: 0.35 }),
+      glyphs[kind](),
+    ),
+  );
+}

@@ -48,7 +48,13 @@ export function BlankspaceHome({ analytics: _analytics }: { analytics: FirebaseA
   useListenable(rt.holder(SubLessonProvider));
   if (game) game.size = size;
   return (
-    <ActivityScreenView name={BLANKSPACE_ROUTE} color={0xfffff4c4} size={size} waiting={screen.waiting}>
+    <ActivityScreenView
+      name={BLANKSPACE_ROUTE}
+      color={0xfffff4c4}
+      size={size}
+      waiting={screen.waiting}
+      item={game?.dictation.id}
+    >
       {game ? (
         <BlankspaceBody
           game={game}

@@ -11,6 +11,7 @@ import { useListenable } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
+import { changeOrientation } from '../../shell/utils/MyOrientationManager.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { WORKSHEET_ERROR, WorksheetRunner } from './WorksheetRunner.ts';
 import { worksheetStore } from './worksheetStore.ts';
@@ -65,6 +66,7 @@ export function WorksheetHome({ analytics: _analytics, isRouteReady, pageScreen 
         now: () => rt.platform.clock.now(),
         stopNarration: () => void InstanceAudioPlayer.instance.stop(),
         resumeNarration: () => void InstanceAudioPlayer.instance.resume(),
+        turnUpright: () => changeOrientation(rt, 'portraitUp'),
         showError: (m) => toast(rt, m, '', 'Error'),
         finishFlow: (f) =>
           FinishingAndRepeatingGame.run(

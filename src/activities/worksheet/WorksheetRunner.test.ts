@@ -54,18 +54,25 @@ function harness(o: {
   const actions: Record<string, unknown>[] = [];
   const errors: string[] = [];
   const flows: Array<Parameters<WorksheetRunnerDeps['finishFlow']>[0]> = [];
+  /** The screens opened and the turns upright, in their order. */
+  const steps: string[] = [];
   let left = 0;
   const ready = o.ready ?? ['/blankspaceDictates', '/sequencing_game', '/recognition_selection_game'];
   const deps: WorksheetRunnerDeps = {
     store,
     after: (_ms, step) => void timers.push(step),
-    open: (route, args) => new Promise((resolve) => opened.push({ route, args, reply: resolve })),
+    open: (route, args) =>
+      new Promise((resolve) => {
+        steps.push(route);
+        opened.push({ route, args, reply: resolve });
+      }),
     isRouteReady: (r) => ready.includes(r),
     addAction: (a) => void actions.push(a),
     log: () => {},
     now: () => 0,
     stopNarration: () => {},
     resumeNarration: () => {},
+    turnUpright: async () => void steps.push('upright'),
     showError: (m) => void errors.push(m),
     finishFlow: (f) => void flows.push(f),
     syncActivities: () => {},
@@ -83,7 +90,7 @@ function harness(o: {
     opened.at(-1)!.reply(result);
     await settle();
   };
-  return { runner, opened, actions, errors, flows, writes, settle, answer, left: () => left };
+  return { runner, opened, actions, errors, flows, writes, steps, settle, answer, left: () => left };
 }
 
 describe('a run through a worksheet', () => {
@@ -214,6 +221,49 @@ describe('a run through a worksheet', () => {
     await h.settle();
     expect(h.opened[0]!.route).toBe('/recognition_selection_game');
     expect(h.runner.backgroundImage).toBe('assets/backgrounds/background_purple_with_plant_2.jpg');
+  });
+
+  it('turns the phone upright before a screen that keeps the orientation it finds, never before one that turns itself', async () => {
+    const ws = [
+      sheet(1, [
+        page('sounding_puzzles', [31, 32], 2),
+        page('combination_puzzles', [41]),
+        page('recognition_games_TABLE_TYPE1', [51, 52], 2),
+        page(SEQ, [21]),
+      ]),
+    ];
+    const item = (id: number, type: string): SheetItem => ({ id, title: `item ${id}`, stars: 3, scores: 3, type });
+    const h = harness({
+      worksheets: ws,
+      items: {
+        31: item(31, 'SOUNDING_TYPE1'),
+        32: item(32, 'PART_SOUNDING_TYPE1'),
+        41: item(41, 'word_making_with_parts'),
+        51: item(51, 'TABLE_TYPE1'),
+        52: item(52, 'TABLE_TYPE2'),
+      },
+      ready: [
+        '/soundingPuzzle',
+        '/combination_puzzle',
+        '/recognition_table_game_type1',
+        '/recognition_table_game_type2',
+        '/sequencing_game',
+      ],
+    });
+    h.runner.start();
+    await h.settle();
+    for (let i = 0; i < 5; i++) await h.answer(['success']);
+    expect(h.steps).toEqual([
+      '/soundingPuzzle',
+      'upright',
+      '/soundingPuzzle',
+      'upright',
+      '/combination_puzzle',
+      'upright',
+      '/recognition_table_game_type1',
+      '/recognition_table_game_type2',
+      '/sequencing_game',
+    ]);
   });
 });
 

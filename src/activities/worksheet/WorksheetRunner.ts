@@ -35,6 +35,8 @@ export interface WorksheetRunnerDeps {
   now(): number;
   stopNarration(): void;
   resumeNarration(): void;
+  /** Turns the phone upright when it is in landscape; resolves once the turn has settled. */
+  turnUpright(): Promise<void>;
   /** Tells the child that the worksheet cannot go on. */
   showError(message: string): void;
   /** The star board of the whole worksheet. */
@@ -217,6 +219,15 @@ export class WorksheetRunner extends ChangeNotifier {
       return this.fail(`worksheet ${this.worksheet.id}: the screen ${screen.route} is not there`);
     }
     if (screen.backdrop) this.backgroundImage = screen.backdrop;
+    if (screen.upright) {
+      this.notifyListeners();
+      try {
+        await this.deps.turnUpright();
+      } catch (e) {
+        this.deps.log('worksheet: the screen was not turned upright', e);
+      }
+      if (this.left) return;
+    }
     const args: RouteArgs = {
       [spec.contentKey]: item,
       index: FROM_WORKSHEET_INDEX,

@@ -11,7 +11,7 @@ export interface SheetItem {
   title: string;
   stars: number;
   scores: number;
-  /** The recognition game's kind, the combination puzzle's type. */
+  /** The recognition game's kind, the sounding game's kind, the combination puzzle's type. */
   type?: string;
   /** The blank-space item's voice and picture ("-" for none). */
   subBlankDictates?: { voice: string; pic: string };
@@ -19,10 +19,22 @@ export interface SheetItem {
 
 export type IndicatorSource = 'rounds' | 'pages';
 
+/** Where a page opens: its screen's route, the backdrop while it fades in and its short-help kind. */
+export interface SheetScreen {
+  route: string;
+  backdrop: string | null;
+  helpKind: string | null;
+  /**
+   * The screen is laid out for an upright phone but keeps the orientation it finds: after a
+   * landscape page the runner turns the phone upright before opening it.
+   */
+  upright?: boolean;
+}
+
 export interface SheetTypeSpec {
   item: ItemKind;
   /** Route, backdrop and short-help kind; some depend on the item. */
-  screen: (item: SheetItem) => { route: string; backdrop: string | null; helpKind: string | null };
+  screen: (item: SheetItem) => SheetScreen;
   contentKey: string;
   /** Which list and step the screen's indicator shows: the rounds of the run or the worksheet's pages. */
   indicator: IndicatorSource;
@@ -34,7 +46,7 @@ const BG = 'assets/backgrounds/';
 const YELLOW = `${BG}background_simple_yellow.png`;
 
 export const RECOGNITION_SCREENS = {
-  TABLE_TYPE1: { route: '/recognition_table_game_type1', backdrop: `${BG}background_blue_1.jpg` },
+  TABLE_TYPE1: { route: '/recognition_table_game_type1', backdrop: `${BG}background_blue_1.jpg`, upright: true },
   TABLE_TYPE2: { route: '/recognition_table_game_type2', backdrop: `${BG}background_space_land_with_purpel_sky.jpg` },
   FALLDOWN: { route: '/recognition_falldown_game', backdrop: `${BG}background_blue_1.jpg` },
   SELECTION: { route: '/recognition_selection_game', backdrop: `${BG}background_purple_with_plant_2.jpg` },
@@ -49,7 +61,8 @@ export function recognitionKind(itemType: string | undefined): RecognitionKind {
 
 const sounding = (backdrop: string, helpKind: string): SheetTypeSpec => ({
   item: 'sounding',
-  screen: () => ({ route: '/soundingPuzzle', backdrop, helpKind }),
+  // the letter-by-letter kind turns to landscape itself; the part-by-part kind keeps what it finds
+  screen: (item) => ({ route: '/soundingPuzzle', backdrop, helpKind, upright: item.type !== 'SOUNDING_TYPE1' }),
   contentKey: 'SoundingGame',
   indicator: 'rounds',
 });
@@ -88,7 +101,12 @@ export const SHEET_TYPES: Readonly<Record<string, SheetTypeSpec>> = {
   game_sequencing: sequencing(null, null),
   combination_puzzles: {
     item: 'combination',
-    screen: (item) => ({ route: '/combination_puzzle', backdrop: YELLOW, helpKind: combinationHelpKind(item.type) }),
+    screen: (item) => ({
+      route: '/combination_puzzle',
+      backdrop: YELLOW,
+      helpKind: combinationHelpKind(item.type),
+      upright: true,
+    }),
     contentKey: 'puzzle',
     indicator: 'rounds',
   },

@@ -163,6 +163,7 @@ export function IndicatorWidget({ steps, current, kind, backdrop, landscape, wid
               key={i}
               type={stepType(step) ?? ''}
               done={i <= position}
+              current={i === position}
             />
           ) : (
             <StepMarker
@@ -218,9 +219,9 @@ function StepMarker({ number, marker, current }: { number: number; marker: strin
 }
 
 /** A picture step: the picture of its kind, framed green once reached. */
-function PictureStep({ type, done }: { type: string; done: boolean }) {
+function PictureStep({ type, done, current }: { type: string; done: boolean; current: boolean }) {
   return (
-    <div className="indicator-picture-step" data-done={done || undefined}>
+    <div className="indicator-picture-step" data-done={done || undefined} data-current={current || undefined}>
       <Picture src={`${PICTURE_FOLDER}${type}.png`} className="indicator-step-picture" />
       {done ? <Picture src={DONE_STEP_FRAME} className="indicator-step-frame" /> : null}
     </div>

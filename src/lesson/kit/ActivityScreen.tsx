@@ -169,16 +169,27 @@ export interface ActivityScreenViewProps {
   background?: string | null;
   size: ScreenSize;
   waiting: ReactNode;
+  /** The id of the item the screen plays, for tests. */
+  item?: number | string | null;
   children: ReactNode;
 }
 
 /** The page of an activity screen: its colour and background picture, and the body once the orientation is set. */
-export function ActivityScreenView({ name, color, background, size, waiting, children }: ActivityScreenViewProps) {
+export function ActivityScreenView({
+  name,
+  color,
+  background,
+  size,
+  waiting,
+  item,
+  children,
+}: ActivityScreenViewProps) {
   if (waiting) return <>{waiting}</>;
   return (
     <div
       className="activity-screen"
       data-screen={name}
+      data-item={item ?? undefined}
       style={{ background: color === undefined ? undefined : css(color), width: size.width, height: size.height }}
     >
       {background ? <img className="activity-background" src={assetUrl(background)} alt="" draggable={false} /> : null}

@@ -179,20 +179,20 @@ describe('catalogue sync', () => {
   it('new, changed, unchanged and removed lessons; download state kept; unreadable items skipped', async () => {
     const b = boot();
     await syncCatalogue(b.rt, buildStartReply());
-    // 101 was downloaded at version 3; 102 at version 2.
+    // 101 was downloaded at version 4; 102 at version 3.
     await sqRowlQuery(
       "UPDATE lessons SET downloadedVersion = version, filePath = '/docs/main/lessons/101/', hasData = 1, thumbnail = 'kept.png' WHERE id IN (101, 102)",
     );
-    const reply = buildStartReply({ lessonVersions: { '101': 4 }, withoutLessons: ['202'] });
+    const reply = buildStartReply({ lessonVersions: { '101': 5 }, withoutLessons: ['202'] });
     (reply.lessons as unknown[]).push({ id: 'not a number' }, 'not an object');
     const result = await syncCatalogue(b.rt, reply);
     expect(result).toMatchObject({ removed: [202], skipped: 2 });
     const rows = new Map((await lessonRows()).map((r) => [r.id, r]));
     expect(rows.has(202)).toBe(false);
     // Changed version: the new version is announced, the download state stays so the lesson page sees it is out of date.
-    expect(rows.get(101)).toMatchObject({ version: 4, downloadedVersion: 3, hasData: 1, thumbnail: 'kept.png' });
+    expect(rows.get(101)).toMatchObject({ version: 5, downloadedVersion: 4, hasData: 1, thumbnail: 'kept.png' });
     // Unchanged: everything kept.
-    expect(rows.get(102)).toMatchObject({ version: 2, downloadedVersion: 2, hasData: 1 });
+    expect(rows.get(102)).toMatchObject({ version: 3, downloadedVersion: 3, hasData: 1 });
     // Never downloaded.
     expect(rows.get(111)).toMatchObject({ downloadedVersion: -1, hasData: 0, filePath: '' });
     expect(b.platform.logger.has('lesson item')).toBe(true);
@@ -215,6 +215,6 @@ describe('catalogue sync', () => {
     await expect(syncCatalogue(b.rt, reply)).rejects.toThrow();
     const rows = await lessonRows();
     expect(rows.map((r) => r.id)).toEqual([101, 102, 103, 111, 201, 202, 301, 302]);
-    expect(rows[0]).toMatchObject({ id: 101, version: 3 });
+    expect(rows[0]).toMatchObject({ id: 101, version: 4 });
   });
 });

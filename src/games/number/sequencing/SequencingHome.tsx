@@ -114,6 +114,7 @@ export function SequencingHome({ analytics: _analytics }: { analytics: FirebaseA
   return (
     <ActivityScreenView
       name={SEQUENCING_ROUTE}
+      item={args.content?.serverId}
       color={SURFACE}
       background={`${BG}${train ? 'background_land_with_blue_sky.png' : 'background_sky_purple_orang_plant.png'}`}
       size={size}

@@ -92,6 +92,7 @@ export function CombinationPuzzleHome({ analytics }: { analytics: FirebaseAnalyt
   return (
     <ActivityScreenView
       name={COMBINATION_ROUTE}
+      item={game?.puzzle.id}
       color={0xfff7f7d6}
       background={`${BG}background_simple_yellow.png`}
       size={size}

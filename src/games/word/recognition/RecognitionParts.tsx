@@ -82,7 +82,14 @@ export function RecognitionScreen({
     body = <RecognitionProblem text={flow?.problem ?? 'این بازی آماده نیست.'} onBack={screen.goBack} />;
   } else if (flow.ready) body = children;
   return (
-    <ActivityScreenView name={name} color={SURFACE} background={background} size={screen.size} waiting={screen.waiting}>
+    <ActivityScreenView
+      name={name}
+      color={SURFACE}
+      background={background}
+      size={screen.size}
+      waiting={screen.waiting}
+      item={flow?.game.id}
+    >
       {body}
       <RecognitionHeader flow={flow} screen={screen} indicator={indicator} direction={direction} />
     </ActivityScreenView>
@@ -103,7 +110,7 @@ export function RecognitionHeader({
 }) {
   const args = activityArgs<RecognitionGame>(screen.args, 'game');
   return (
-    <div className="recognition-header">
+    <div className={`recognition-header ${direction}`}>
       <HeaderWidget
         toolbarDirection={direction}
         fullWidth={direction === 'horizontal'}
@@ -114,7 +121,6 @@ export function RecognitionHeader({
         indicatorList={args.indicatorList}
         indexOfIndicator={args.indexOfIndicator}
         indicatorType={indicator}
-        indicatorWidth={direction === 'vertical' ? 60 : 0}
         screenSize={screen.size}
       />
     </div>

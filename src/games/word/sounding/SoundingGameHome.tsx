@@ -65,6 +65,7 @@ export function SoundingGameHome(_props: { analytics: FirebaseAnalyticsService }
   return (
     <ActivityScreenView
       name={SOUNDING_ROUTE}
+      item={game?.game.id}
       background={wordKind ? `${BG}background_purple_3.jpg` : `${BG}background_simple_yellow.png`}
       color={0xfff7f7d6}
       size={size}
