@@ -10,6 +10,7 @@
 //
 //   npm run bench             at full speed and with the CPU slowed 4×
 //   npm run bench -- --cpu=1  one speed only
+//   npm run bench -- --only=start   the first start only (--only=101: that lesson only)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,8 +97,12 @@ function mediaOf(v: unknown, out: Set<string>): void {
 }
 
 /** The large lesson's reply (without its info) and archive, made from copies of a sample lesson. */
-function bigLesson(origin: string, copies: number): { reply: Rec; archive: Uint8Array; items: number } {
+function bigLesson(origin: string, mediaFiles: number): { reply: Rec; archive: Uint8Array; items: number } {
   const base = lessonContent('101', origin) as Record<string, Rec[]>;
+  // As many copies as keep the archive near `mediaFiles` media files, under the lesson's entry cap.
+  const perCopy = new Set<string>();
+  mediaOf(base, perCopy);
+  const copies = Math.max(1, Math.floor(mediaFiles / Math.max(1, perCopy.size)));
   const reply: Rec = {};
   let items = 0;
   for (const [key, list] of Object.entries(base)) {
@@ -196,6 +201,10 @@ function watchLongTasks(): void {
 async function newPage(browser: Browser, cpu: number, settled: boolean): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   const page = await context.newPage();
+  page.on('crash', () => console.log('  (the page crashed)'));
+  page.on('console', (m) => {
+    if (m.text().startsWith('bench:')) console.log(`  ${m.text()}`);
+  });
   await page.addInitScript(watchLongTasks);
   if (settled) {
     await page.addInitScript(() => {
@@ -360,8 +369,13 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
         const m = `${p.state}@${Math.round(performance.now() - t0)}`;
         if (marks.at(-1)?.split('@')[0] !== p.state) marks.push(m);
       });
+      const watch = setInterval(
+        () => console.warn(`bench: ${id} still ${p.state} after ${Math.round(performance.now() - t0)} ms`),
+        30_000,
+      );
       const road = await provider.init(k.runtime, id, type, () => {}, null, id);
       const outcome = await road.finished;
+      clearInterval(watch);
       stop();
       (window as unknown as { __marks: string[] }).__marks = marks;
       if (outcome !== 'ready') {
@@ -482,7 +496,7 @@ if (!chromiumPath) {
 const dir = mkdtempSync(join(tmpdir(), 'kavira-bench-'));
 const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: join(root, 'dist'), quiet: true });
 await service.start();
-const big = bigLesson(service.url, 280);
+const big = bigLesson(service.url, 4000);
 const extra = new Map<number, { reply: Rec; archive: Uint8Array }>([
   [BIG, big],
   [BOMB, { reply: {}, archive: announcedBomb() }],
@@ -501,7 +515,8 @@ try {
   for (const cpu of SPEEDS) {
     console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
     const starts: { inPlace: number; limit: number; tasks: number[] }[] = [];
-    for (let r = 0; r < (ONLY ? 0 : ROUNDS); r++) starts.push(await firstStart(browser, cpu, service.url, worker));
+    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++)
+      starts.push(await firstStart(browser, cpu, service.url, worker));
     const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
     const startTasks = starts.flatMap((x) => x.tasks);
     console.log(

@@ -32,10 +32,10 @@ const WATCH_FRAMES = `(() => {
   const frames = { work: [], gap: [] };
   window.__frames = frames;
   const channel = new MessageChannel();
-  let start = 0, last = 0, turning = false;
+  let start = 0, last = 0, turning = false, book = null;
   channel.port1.onmessage = () => { if (turning) frames.work.push(performance.now() - start); };
   const frame = (t) => {
-    const book = document.querySelector('[data-testid="page-turn-book"]');
+    if (book === null || !book.isConnected) book = document.querySelector('[data-testid="page-turn-book"]');
     const now = book !== null && book.getAttribute('data-status') !== 'idle';
     if (now && turning) frames.gap.push(t - last);
     turning = now;
@@ -46,6 +46,29 @@ const WATCH_FRAMES = `(() => {
   };
   requestAnimationFrame(frame);
 })();`;
+
+/** Runs in the page: turns the book `turns` times by the group arrows, each turn to its end. */
+const TURN_PAGES = `(async (turns) => {
+  const book = document.querySelector('[data-testid="page-turn-book"]');
+  if (!book) throw new Error('no book');
+  const status = (want) => new Promise((resolve, reject) => {
+    if (want(book.getAttribute('data-status') || '')) return resolve();
+    const timer = setTimeout(() => reject(new Error('the book did not turn')), 10000);
+    const o = new MutationObserver(() => {
+      if (!want(book.getAttribute('data-status') || '')) return;
+      o.disconnect();
+      clearTimeout(timer);
+      resolve();
+    });
+    o.observe(book, { attributes: true, attributeFilter: ['data-status'] });
+  });
+  for (let i = 0; i < turns; i++) {
+    document.querySelector('[data-testid="' + (i % 2 === 0 ? 'timeline-next' : 'timeline-previous') + '"]').click();
+    // the group's first second comes a second later; the turn lasts 650 ms
+    await status((s) => s.startsWith('animating'));
+    await status((s) => s === 'idle');
+  }
+})`;
 
 function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -117,7 +140,6 @@ try {
     w.__frames.work.length = 0;
     w.__frames.gap.length = 0;
   });
-  const book = page.getByTestId('page-turn-book');
   // what the open book costs without turning (narration, clock, seek bar), per millisecond
   const idleStart = await threadTime();
   const idleWall = Date.now();
@@ -125,12 +147,9 @@ try {
   const idleRate = ((await threadTime()) - idleStart) / (Date.now() - idleWall);
   const cpuStart = await threadTime();
   const wallStart = Date.now();
-  for (let i = 0; i < TURNS; i++) {
-    await page.getByTestId(i % 2 === 0 ? 'timeline-next' : 'timeline-previous').click();
-    // the group's first second comes a second later; the turn lasts 650 ms
-    await book.and(page.locator('[data-status^="animating"]')).waitFor({ timeout: 10_000 });
-    await book.and(page.locator('[data-status="idle"]')).waitFor({ timeout: 10_000 });
-  }
+  // The turns run inside the page, watched by a mutation observer: a test runner's polling
+  // would take the main thread's time every frame and be counted as the turn's.
+  await page.evaluate(`${TURN_PAGES}(${TURNS})`);
   const { work, gap } = await page.evaluate(
     () => (window as unknown as { __frames: { work: number[]; gap: number[] } }).__frames,
   );

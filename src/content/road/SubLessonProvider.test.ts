@@ -217,6 +217,27 @@ describe('a road that fails', () => {
     expect(await counts()).toEqual(NOTHING);
   });
 
+  it.each([
+    ['none of them anywhere', false, 'failed'],
+    ['each of them among the general files or the letter voices', true, 'ready'],
+  ])('an archive without the files its content names, %s: %s', async (_what, inGeneral, expected) => {
+    const b = await serveLesson(newDevice(), { archive: lessonZip(101, FILES, { whole: false }) });
+    const names = [...namedMediaFiles(languageReply(101, LINK))];
+    expect(names.length).toBeGreaterThan(1);
+    if (inGeneral)
+      for (const [i, name] of names.entries())
+        await b.platform.files.writeFile(
+          `/docs/main/general/${i % 2 === 0 && !name.includes('/') ? 'lettersvoices/' : ''}${name}`,
+          name,
+        );
+    const { outcome } = await open(b);
+    expect(outcome).toBe(expected);
+    if (expected === 'failed') {
+      expect(b.provider.failure?.kind).toBe('unpack');
+      expect([lessonFiles(b), flag(), await counts()]).toEqual([[], null, NOTHING]);
+    } else expect(flag()).toBe(true);
+  });
+
   it('a reply whose data is no object ends in an error state', async () => {
     const b = await serveLesson();
     b.platform.http.reply(INFO, envelope([1, 2]));

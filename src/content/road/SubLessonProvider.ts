@@ -413,13 +413,30 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   private async checkNamedFiles(lessonId: number, installed: InstalledArchive, reply: unknown): Promise<void> {
     const have = new Set(installed.files);
     const files = this.rt.platform.files;
+    const general = [PathManager.GeneralFolder(), PathManager.LettersVoicesFolder()];
+    // Each general folder is listed once, rather than asked about every name.
+    const listings = new Map<string, Promise<Set<string>>>();
+    const listed = (folder: string) => {
+      let l = listings.get(folder);
+      if (!l) {
+        l = files.list(files.path + folder).then(
+          (names) => new Set(names),
+          () => new Set<string>(),
+        );
+        listings.set(folder, l);
+      }
+      return l;
+    };
+    const inGeneral = async (name: string): Promise<boolean> => {
+      for (const folder of general) {
+        if (name.includes('/') ? await files.exists(files.path + folder + name) : (await listed(folder)).has(name))
+          return true;
+      }
+      return false;
+    };
     const missing: string[] = [];
     for (const name of namedMediaFiles(reply)) {
-      if (have.has(`${lessonId}/${name}`)) continue;
-      const general = [PathManager.GeneralFolder(), PathManager.LettersVoicesFolder()];
-      let found = false;
-      for (const folder of general) if (!found && (await files.exists(files.path + folder + name))) found = true;
-      if (!found) missing.push(name);
+      if (!have.has(`${lessonId}/${name}`) && !(await inGeneral(name))) missing.push(name);
     }
     if (missing.length === 0) return;
     await removeLessonFolder(files, lessonId).catch(() => undefined);

@@ -7,7 +7,15 @@ import { type SplashContext, type SplashDeps, startSplash } from './initSplashDa
 let platform: MemoryPlatform;
 
 function fakeDeps(connected: boolean) {
-  const calls = { auth: [] as boolean[], offlineDialog: 0, resets: 0, intro: 0 };
+  const calls = {
+    auth: [] as boolean[],
+    offlineDialog: 0,
+    resets: 0,
+    intro: 0,
+    order: [] as string[],
+    /** For each prefetch: whether the stored file was still there when it began. */
+    prefetchFound: [] as Promise<boolean>[],
+  };
   const deps: SplashDeps = {
     checkInternet: async () => connected,
     playIntro: () => {
@@ -15,6 +23,11 @@ function fakeDeps(connected: boolean) {
     },
     resetDatabase: async () => {
       calls.resets++;
+      calls.order.push('reset');
+    },
+    prefetchGeneralFiles: () => {
+      calls.order.push('prefetch');
+      calls.prefetchFound.push(platform.files.exists('/docs/main/musics/01.mp3'));
     },
     authInit: async (_ctx, forced) => {
       calls.auth.push(forced);
@@ -85,6 +98,10 @@ describe('splash start decision', () => {
       const expected = { forced: [true], cached: [false], dialog: [] }[row.start];
       expect(calls.auth).toEqual(expected);
       expect(calls.offlineDialog).toBe(row.start === 'dialog' ? 1 : 0);
+      // Online, the general files are fetched once, after the wiped folder is gone and before
+      // the database reset, which they need not wait for.
+      expect(await Promise.all(calls.prefetchFound)).toEqual(row.connected ? [!row.wipe] : []);
+      if (row.connected && row.wipe) expect(calls.order).toEqual(['prefetch', 'reset']);
     },
   );
 

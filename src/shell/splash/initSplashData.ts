@@ -76,9 +76,12 @@ export async function initSplashData(
   }
 
   const versionNumber = Number.parseInt(lastVersion, 10);
-  if (!Number.isFinite(versionNumber) || versionNumber < WIPE_BELOW_VERSION) await wipeLocalData(rt, deps);
-  // After the wipe, which would take the files away again.
-  if (isConnected) deps.prefetchGeneralFiles?.();
+  // Once the documents folder is wiped (the wipe would take the files away again).
+  const prefetch = () => {
+    if (isConnected) deps.prefetchGeneralFiles?.();
+  };
+  if (!Number.isFinite(versionNumber) || versionNumber < WIPE_BELOW_VERSION) await wipeLocalData(rt, deps, prefetch);
+  else prefetch();
 
   if (counter >= 2 && lastVersion === BUILD_VERSION) {
     await deps.authInit(ctx, false, minimumDelay);
@@ -100,9 +103,24 @@ async function readSafely(key: string): Promise<unknown> {
   }
 }
 
-/** Removes the database, every per-lesson download flag and the documents folder. */
-export async function wipeLocalData(rt: AppRuntime, deps: Pick<SplashDeps, 'resetDatabase'>): Promise<void> {
+/**
+ * Removes the documents folder, the database and every per-lesson download
+ * flag. `filesGone` is called as soon as the documents folder is gone, so that
+ * what goes into it next need not wait for the rest.
+ */
+export async function wipeLocalData(
+  rt: AppRuntime,
+  deps: Pick<SplashDeps, 'resetDatabase'>,
+  filesGone?: () => void,
+): Promise<void> {
   rt.log('Delete all datas');
+  const files = rt.platform.files;
+  try {
+    await files.delete(files.path);
+  } catch (e) {
+    rt.log('documents folder wipe failed', e instanceof Error ? e.name : e);
+  }
+  filesGone?.();
   try {
     await deps.resetDatabase();
   } catch (e) {
@@ -121,11 +139,5 @@ export async function wipeLocalData(rt: AppRuntime, deps: Pick<SplashDeps, 'rese
     for (const key of keys.slice(i, i + WIPE_SLICE)) writes.push(SharedPreference.saveBool(key, false));
   }
   await Promise.all(writes);
-  const files = rt.platform.files;
-  try {
-    await files.delete(files.path);
-  } catch (e) {
-    rt.log('documents folder wipe failed', e instanceof Error ? e.name : e);
-  }
   rt.log('deleted all ******************');
 }
