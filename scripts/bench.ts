@@ -16,7 +16,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { zipSync } from 'fflate';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createLocalService, type KaviraService } from '../service/createLocalService.ts';
 import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
@@ -28,6 +28,8 @@ const cpuArg = args.find((a) => a.startsWith('--cpu='));
 const SPEEDS = cpuArg ? [Number(cpuArg.slice(6))] : [1, 4];
 const TRACE = args.includes('--trace');
 const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
+/** Fresh in-memory contexts of one browser instead of profiles on disk. */
+const IN_MEMORY = args.includes('--in-memory');
 const ROUNDS = Number(args.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 3);
 
 const LESSONS: Array<[number, string]> = [
@@ -198,9 +200,23 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/**
+ * A page of its own: by default in a browser profile of its own on disk, as a child's phone has
+ * it. A test runner's fresh context keeps the private file system in memory, where every read
+ * and write of a file is a round trip to the browser process, which is not what a device does.
+ */
+const profiles: string[] = [];
+
 async function newPage(browser: Browser, cpu: number, settled: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
-  const page = await context.newPage();
+  const options = { viewport: { width: 390, height: 844 }, locale: 'fa-IR' };
+  let context: BrowserContext;
+  if (IN_MEMORY) context = await browser.newContext(options);
+  else {
+    const profile = mkdtempSync(join(tmpdir(), 'kavira-bench-profile-'));
+    context = await chromium.launchPersistentContext(profile, { ...options, executablePath: chromiumPath, args: ARGS });
+    profiles.push(profile);
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('crash', () => console.log('  (the page crashed)'));
   page.on('console', (m) => {
     if (m.text().startsWith('bench:')) console.log(`  ${m.text()}`);
@@ -573,4 +589,5 @@ try {
   await browser.close();
   await service.stop();
   rmSync(dir, { recursive: true, force: true });
+  for (const p of profiles) rmSync(p, { recursive: true, force: true, maxRetries: 5 });
 }

@@ -24,8 +24,12 @@ export interface SinkFile {
 export interface UnpackSink {
   /** Creates a folder; its parent exists already. */
   mkdir(path: string): Promise<void>;
-  /** Creates (or replaces) a file; its folder exists already. */
-  create(path: string): Promise<SinkFile>;
+  /**
+   * Creates (or replaces) a file; its folder exists already. `size` is the
+   * size its entry announces: a sink may reserve it at once, since an entry
+   * that ends up another size fails the whole unpacking.
+   */
+  create(path: string, size: number): Promise<SinkFile>;
 }
 
 /** One entry as the central directory describes it. */
@@ -263,7 +267,7 @@ export async function unpackZip(
   const opening: Promise<SinkFile>[] = [];
   const open = (i: number) => {
     if (i < paths.length && !opening[i]) {
-      opening[i] = sink.create(paths[i]!);
+      opening[i] = sink.create(paths[i]!, fileEntries[i]!.size);
       opening[i]!.catch(() => undefined);
     }
   };

@@ -58,12 +58,16 @@ function split(path: string): [string, string] {
   return [`/${segments.join('/')}`, name];
 }
 
-async function openFile(path: string): Promise<SyncHandle> {
+/**
+ * Opens a file for writing from its start, emptied, or set to `size` bytes at once: the space of
+ * a file asked for in one step rather than at every write that makes it longer.
+ */
+async function openFile(path: string, size = 0): Promise<SyncHandle> {
   const [dir, name] = split(path);
   const parent = await folders.get(dir, true);
   const fh = await parent.getFileHandle(name, { create: true });
   const h = await fh.createSyncAccessHandle();
-  h.truncate(0);
+  h.truncate(size);
   return h;
 }
 
@@ -109,7 +113,7 @@ function sink(into: string): UnpackSink {
     mkdir: async (path) => {
       await folders.get(`${into}/${path}`, true);
     },
-    create: async (path) => sinkFile(await openFile(`${into}/${path}`)),
+    create: async (path, size) => sinkFile(await openFile(`${into}/${path}`, size)),
   };
 }
 
