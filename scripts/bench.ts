@@ -11,12 +11,13 @@
 //   npm run bench             at full speed and with the CPU slowed 4×
 //   npm run bench -- --cpu=1  one speed only
 //   npm run bench -- --only=start   the first start only (--only=101: that lesson only)
+//   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { zipSync } from 'fflate';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { createLocalService, type KaviraService } from '../service/createLocalService.ts';
 import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
@@ -27,6 +28,8 @@ const args = process.argv.slice(2);
 const cpuArg = args.find((a) => a.startsWith('--cpu='));
 const SPEEDS = cpuArg ? [Number(cpuArg.slice(6))] : [1, 4];
 const TRACE = args.includes('--trace');
+/** A CPU profile of the main thread during each lesson's first round: where its time goes. */
+const PROFILE = args.includes('--profile');
 const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
 /** Fresh in-memory contexts of one browser instead of profiles on disk. */
 const IN_MEMORY = args.includes('--in-memory');
@@ -406,6 +409,56 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
   );
 }
 
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+};
+
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+/** The main thread's busiest functions: by their own time, and by the time spent in them and their callees. */
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await cdp.detach();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const name = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+  const own = new Map<string, number>();
+  const within = new Map<string, number>();
+  const add = (m: Map<string, number>, k: string, ms: number) => m.set(k, (m.get(k) ?? 0) + ms);
+  profile.samples.forEach((sample, i) => {
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    add(own, name(sample), ms);
+    const seen = new Set<string>();
+    for (let id: number | undefined = sample; id !== undefined; id = parent.get(id)) {
+      const k = name(id);
+      if (!seen.has(k)) add(within, k, ms);
+      seen.add(k);
+    }
+  });
+  const top = (m: Map<string, number>, n: number, only = (_k: string) => true) =>
+    [...m.entries()]
+      .filter(([k]) => only(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ${k}`)
+      .join('\n');
+  const total = [...own.values()].reduce((a, b) => a + b, 0);
+  console.log(`  main thread, ${total.toFixed(0)} ms profiled; own time:\n${top(own, 15)}`);
+  console.log(`  within (app code):\n${top(within, 30, (k) => k.includes('.js:'))}`);
+}
+
 /** The first start: from the splash to the general files in place, and the limit for the same files. */
 async function firstStart(browser: Browser, cpu: number, url: string, worker: string) {
   const page = await newPage(browser, cpu, false);
@@ -550,7 +603,9 @@ try {
         await page.goto(service.url);
         await atHome(page);
         await longTasks(page);
+        const profiler = PROFILE && r === 0 ? await startProfile(page) : null;
         ready.push(await measureReady(page, id, type));
+        if (profiler) await printProfile(profiler);
         if (TRACE && r === 0)
           console.log(
             `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,

@@ -19,6 +19,9 @@ import {
 } from './roadTesting.ts';
 import type { LessonRoad, RoadProgress } from './SubLessonProvider.ts';
 import { NO_INTERNET_TEXT, NO_INTERNET_TITLE } from './SymbolServices.ts';
+// The stored lists' reading loads with the first lesson; here it is loaded ahead, so that a road's
+// steps are counted without the module's first load.
+import './storedContentLists.ts';
 
 const ORIGIN = 'https://kavira.test';
 const INFO = `${ORIGIN}/apps/api/v4/getSubLessonInfo.php`;
@@ -197,6 +200,30 @@ describe('a road that fails', () => {
     expect([lessonFiles(b), flag()]).toEqual([[], null]);
     b.platform.http.serve(ARCHIVE_URL, { bytes: archive });
     expect((await open(b)).outcome).toBe('ready');
+  });
+
+  it('rows stored while the archive was coming are taken back when it then breaks off', async () => {
+    const b = await serveLesson();
+    const archive = lessonZip(101, FILES);
+    // Byte by byte, so that the rows are stored long before the connection breaks near the end.
+    b.platform.http.serve(ARCHIVE_URL, { bytes: archive, chunkSize: 1, failAfter: archive.byteLength - 2 });
+    const seen: Promise<unknown>[] = [];
+    const { outcome } = await open(b, LESSON, (received, total) => {
+      if (received === total! - 3) seen.push(lessonRow());
+    });
+    expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'download']);
+    expect(await Promise.all(seen)).toEqual([
+      { version: 1, downloadedVersion: 1, filePath: '/docs/main/lessons/101/', hasData: 1 },
+    ]);
+    expect([await counts(), await lessonRow(), flag(), lessonFiles(b)]).toEqual([
+      NOTHING,
+      { version: 1, downloadedVersion: -1, filePath: '/docs/main/lessons/101/', hasData: 0 },
+      null,
+      [],
+    ]);
+    b.platform.http.serve(ARCHIVE_URL, { bytes: archive });
+    expect((await open(b)).outcome).toBe('ready');
+    expect(await counts()).toEqual(SAVED);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError } from '../../net/DiaManager.ts';
-import { CancelToken, type DownloadReply, HttpError } from '../../platform/http.ts';
+import type { SqlRow } from '../../platform/database.ts';
+import { CancelToken, HttpError } from '../../platform/http.ts';
 import { type InstalledArchive, UnzipError } from '../../platform/unzip.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
@@ -12,7 +13,7 @@ import { toast } from '../../shell/ui/dialogs.tsx';
 import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
-import { type ContentLists, emptyContentLists, readContentLists } from './contentLists.ts';
+import { type ContentLists, emptyContentLists } from './contentLists.ts';
 import { namedMediaFiles } from './contentMedia.ts';
 import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
@@ -86,6 +87,11 @@ export class LessonRoad {
   lesson: Lesson | null = null;
   /** Whether the lesson had nothing stored when its network road began (its row said so). */
   startedEmpty = false;
+  /**
+   * Resolves once what an earlier, unfinished road left of the lesson is cleared (true), or the
+   * clearing failed and ended the road (false). The archive and the rows wait for it.
+   */
+  cleared: Promise<boolean> = Promise.resolve(true);
   private _aborted = false;
   private settle!: (o: RoadOutcome) => void;
   /** Resolves once the road has ended. */
@@ -224,9 +230,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     this.lessonType = lessonType;
     this.downloadProgress.value = { received: 0, total: null, fraction: null };
     this.notifyListeners();
+    let folder: Promise<FolderState>;
     try {
       // A road of an earlier opening of this lesson may still be saving it.
       for (let w = this.finishing.get(lessonId); w; w = this.finishing.get(lessonId)) await w.catch(() => undefined);
+      // The folder is looked at while the row is read: one of the two answers is needed next.
+      folder = this.folderState(lessonId);
+      // The download flag, a cache of the row, tells early whether the archive's worker will be needed.
+      if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) this.rt.platform.unzip.prepare();
       const rows = await sqlQuery('lessons', { condition: 'WHERE id = ?', args: [lessonId] });
       if (!rows[0]) throw new Error(`no lesson ${lessonId} in the catalogue`);
       road.lesson = Lesson.fromDb(rows[0]);
@@ -247,13 +258,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       this.deleteLessonContent(context, lesson.id, 'versionControl', road)
         .then(() => road.end('outdated'))
         .catch((e) => this.fail(road, 'delete', e));
-    } else if (downloaded && (await lessonFolderComplete(this.rt.platform.files, lesson.id))) {
+    } else if (downloaded && (await folder).complete) {
       this.state = 'loadingFromDb';
       void this.setCurrentSubLessonContentsFromDB(lessonType, road, {
-        onEmpty: () => this.redownload(context, road, onProgress, onError),
+        onEmpty: () => this.redownload(context, road, onProgress, onError, folder),
       });
     } else {
-      void this.redownload(context, road, onProgress, onError);
+      this.rt.platform.unzip.prepare();
+      void this.redownload(context, road, onProgress, onError, folder);
     }
     this.notifyListeners();
     return road;
@@ -265,22 +277,25 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     road: LessonRoad,
     onProgress: RoadProgress | null,
     onError: OnError,
+    folder: Promise<FolderState>,
   ): Promise<void> {
     const lesson = road.lesson!;
-    const files = this.rt.platform.files;
-    const leftovers =
-      lesson.hasData || lesson.downloadedVersion !== -1 || (await files.exists(lessonPaths(files, lesson.id).folder));
-    if (leftovers) {
+    // The content is requested while the leftovers are looked for and cleared.
+    road.cleared = (async () => {
+      const leftovers = lesson.hasData || lesson.downloadedVersion !== -1 || (await folder).exists;
+      if (!leftovers) return true;
       this.rt.log(`lesson ${lesson.id}: incomplete content is downloaded again`);
       try {
         await this.clearLessonData(lesson.id);
       } catch (e) {
         this.fail(road, 'delete', e);
-        return;
+        return false;
       }
       lesson.hasData = false;
       lesson.downloadedVersion = -1;
-    }
+      return true;
+    })();
+    this.track(lesson.id, road.cleared);
     road.startedEmpty = true;
     await this.getSubLessonDataFromNet(road.lessonType, context, onProgress, onError, road);
   }
@@ -330,6 +345,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     onProgress: RoadProgress | null,
   ): Promise<void> {
     const lesson = road.lesson!;
+    if (!(await road.cleared)) return;
     if (road.aborted) {
       road.end('aborted');
       return;
@@ -345,39 +361,82 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       this.fail(road, 'reply', e);
       return;
     }
-    await this.downloadAndExtractSubLessonFiles(
-      context,
-      onProgress,
-      () => {
-        lesson.downloadedVersion = info.version;
-        void this.saveSubLessonContentToDB(lessonType, data, road);
-      },
-      info.address,
-      road,
-      data,
-    );
+    // From here on every path ends the road, once all of its work is over: a new opening of the
+    // lesson waits for that.
+    const work = this.downloadAndSave(context, road, lessonType, data, info, onProgress);
+    this.track(lesson.id, work);
+    await work;
+  }
+
+  /**
+   * The archive is downloaded and unpacked while the reply's rows are saved and read back: both
+   * must succeed. Until both have, the lesson does not count as downloaded (its folder has no
+   * marker yet, or its rows are not there), so a crash at any point leaves a lesson that the next
+   * opening clears and downloads again. A failed archive takes the saved rows back; a failed save
+   * removes the unpacked folder.
+   */
+  private async downloadAndSave(
+    context: AppRuntime,
+    road: LessonRoad,
+    lessonType: string,
+    data: unknown,
+    info: ReturnType<typeof readSubLessonInfo>,
+    onProgress: RoadProgress | null,
+  ): Promise<void> {
+    const lesson = road.lesson!;
+    const folder = lessonPaths(this.rt.platform.files, lesson.id).folder;
+    const saved = this.saveSubLessonContentToDB(data, road, info.version, folder);
+    // The lists are read as soon as they are stored, while the files may still be coming.
+    const lists = saved.then((failure) => (failure ? null : readStoredLists(lesson.id, lessonType)));
+    lists.catch(() => undefined);
+    const archive = await this.downloadAndExtractSubLessonFiles(context, onProgress, info.address, road, data);
+    const saveFailure = await saved;
+    if (!archive.installed) {
+      if (!saveFailure) {
+        await lists.catch(() => undefined);
+        await this.deleteLessonRowsAndMark(lesson.id).catch((e) =>
+          this.rt.log(`lesson ${lesson.id}: saved rows not taken back:`, describe(e)),
+        );
+      }
+      if (archive.failure) this.fail(road, archive.failure.kind, archive.failure.cause);
+      else road.end('aborted');
+      return;
+    }
+    if (saveFailure) {
+      // Nothing of the lesson was kept in the database; its unpacked files go too.
+      await removeLessonFolder(this.rt.platform.files, lesson.id).catch(() => {});
+      this.fail(road, 'save', saveFailure.cause);
+      return;
+    }
+    lesson.downloadedVersion = info.version;
+    lesson.filePath = folder;
+    lesson.hasData = true;
+    const flagged = await SharedPreference.saveBool(lessonDownloadFlag(lesson.id), true).catch(() => false);
+    if (!flagged) this.rt.log(`lesson ${lesson.id}: download flag not stored`);
+    if (!this.isCurrent(road)) {
+      road.end('aborted');
+      return;
+    }
+    this.notifyListeners();
+    await this.setCurrentSubLessonContentsFromDB(lessonType, road, { lists });
   }
 
   /**
    * Downloads the archive at `address` for the road's lesson, unpacks it into
-   * the lesson's folder and removes it; `done` receives the download's
-   * response. A failure shows the download-failure toast and ends the road
-   * with a failure; leaving the page cancels the download.
+   * the lesson's folder and removes it, and checks it against the files that
+   * the content reply names. A failure shows the download-failure toast;
+   * leaving the page cancels the download. The caller ends the road.
    */
   async downloadAndExtractSubLessonFiles(
     context: AppRuntime,
     onProgress: RoadProgress | null,
-    done: (response: DownloadReply & { path: string }) => void,
     address: string,
-    road: LessonRoad | null = this.road,
+    road: LessonRoad,
     /** The content reply whose named files the archive must hold. */
     reply: unknown = null,
-  ): Promise<void> {
-    const lesson = road?.lesson;
-    if (!road || !lesson) return;
+  ): Promise<ArchiveOutcome> {
+    const lesson = road.lesson!;
     this.enter(road, 'downloading');
-    // From here on every path ends the road: a new opening of the lesson waits for that.
-    this.track(lesson.id, road.finished);
     let installed: InstalledArchive;
     try {
       installed = await installLessonArchive(this.rt.platform, lesson.id, address, {
@@ -394,16 +453,13 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     } catch (e) {
       if (e instanceof HttpError && e.kind === 'cancel') {
         this.rt.log(`lesson ${lesson.id}: download cancelled`);
-        road.end('aborted');
-        return;
+        return { installed: null, failure: null };
       }
       if (!road.aborted) toast(context, DOWNLOAD_FAILED_TEXT, ERROR_TITLE, 'Error');
-      this.fail(road, e instanceof UnzipError ? 'unpack' : 'download', e);
-      return;
+      return { installed: null, failure: { kind: e instanceof UnzipError ? 'unpack' : 'download', cause: e } };
     }
-    lesson.filePath = lessonPaths(this.rt.platform.files, lesson.id).folder;
-    if (this.isCurrent(road)) this.notifyListeners();
-    done({ ...installed.download, path: lesson.filePath });
+    this.enter(road, 'saving');
+    return { installed, failure: null };
   }
 
   /**
@@ -446,6 +502,16 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     );
   }
 
+  /** Whether the lesson's content folder is there, and complete; never fails (an unreadable folder is absent). */
+  private async folderState(lessonId: number): Promise<FolderState> {
+    const files = this.rt.platform.files;
+    const [complete, exists] = await Promise.all([
+      lessonFolderComplete(files, lessonId).catch(() => false),
+      files.exists(lessonPaths(files, lessonId).folder).catch(() => false),
+    ]);
+    return { complete, exists: exists || complete };
+  }
+
   /** Keeps `work` as the lesson's unfinished work until it settles. */
   private track(lessonId: number, work: Promise<unknown>): void {
     this.finishing.set(lessonId, work);
@@ -466,19 +532,15 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * Stores the reply of the road's lesson in one transaction: its earlier rows
    * go, every content key is written in its order, and the lesson's row takes
    * its downloaded version, folder and has-data mark. Any failure rolls all of
-   * it back; the flag is set only after the commit. Then, for a road that is
-   * still current, the lists are loaded.
+   * it back. Resolves with the failure, or null once it is committed.
    */
-  saveSubLessonContentToDB(lessonType: string, data: unknown, road: LessonRoad | null = this.road): Promise<void> {
-    const lesson = road?.lesson;
-    if (!road || !lesson) return Promise.resolve();
-    const work = this.save(road, lesson, lessonType, data);
-    this.track(lesson.id, work);
-    return work;
-  }
-
-  private async save(road: LessonRoad, lesson: Lesson, lessonType: string, data: unknown): Promise<void> {
-    this.enter(road, 'saving');
+  async saveSubLessonContentToDB(
+    data: unknown,
+    road: LessonRoad,
+    downloadedVersion: number,
+    filePath: string,
+  ): Promise<RoadFailure | null> {
+    const lesson = road.lesson!;
     try {
       const reply = jsonObject(data);
       this.rt.log(`lesson ${lesson.id} content:`, summary(reply));
@@ -486,40 +548,33 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       await db.runJob(SAVE_LESSON_JOB, {
         lessonId: lesson.id,
         reply,
-        downloadedVersion: lesson.downloadedVersion,
-        filePath: lesson.filePath,
+        downloadedVersion,
+        filePath,
         knownEmpty: road.startedEmpty,
       } satisfies SaveLessonInput);
+      return null;
     } catch (e) {
-      // Nothing of the lesson was kept in the database; its unpacked files go too.
-      await removeLessonFolder(this.rt.platform.files, lesson.id).catch(() => {});
-      this.fail(road, 'save', e);
-      return;
+      return { kind: 'save', cause: e };
     }
-    lesson.hasData = true;
-    const flagged = await SharedPreference.saveBool(lessonDownloadFlag(lesson.id), true).catch(() => false);
-    if (!flagged) this.rt.log(`lesson ${lesson.id}: download flag not stored`);
-    if (!this.isCurrent(road)) {
-      road.end('aborted');
-      return;
-    }
-    this.notifyListeners();
-    await this.setCurrentSubLessonContentsFromDB(lessonType, road);
   }
 
   /** Refills the lists with the road's lesson's stored content that its type uses, then turns `loading` off. */
   async setCurrentSubLessonContentsFromDB(
     lessonType: string,
     road: LessonRoad | null = this.road,
-    /** Called instead of showing nothing when a lesson marked downloaded has no stored item at all. */
-    options: { onEmpty?: () => void } = {},
+    options: {
+      /** Called instead of showing nothing when a lesson marked downloaded has no stored item at all. */
+      onEmpty?: () => void;
+      /** The lists, when their reading has already begun. */
+      lists?: Promise<ContentLists | null>;
+    } = {},
   ): Promise<void> {
     const lesson = road?.lesson;
     if (!road || !lesson) return;
     if (this.isCurrent(road)) this.setLists(emptyContentLists());
     let lists: ContentLists;
     try {
-      lists = await readContentLists(lesson.id, lessonType);
+      lists = (await options.lists) ?? (await readStoredLists(lesson.id, lessonType));
     } catch (e) {
       this.fail(road, 'load', e);
       return;
@@ -572,13 +627,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * row as it was.
    */
   private async clearLessonData(lessonId: number): Promise<Lesson | null> {
-    const db = await sqliteInit();
-    const row = await db.transaction(async (tx) => {
-      const rows = await tx.selectObjects('SELECT * FROM lessons WHERE id = ?', [lessonId]);
-      await deleteLessonRows(tx, lessonId);
-      await tx.exec('UPDATE lessons SET hasData = 0, downloadedVersion = -1 WHERE id = ?', [lessonId]);
-      return rows[0] ?? null;
-    });
+    const row = await this.deleteLessonRowsAndMark(lessonId);
     const lesson = row ? Lesson.fromDb(row) : null;
     try {
       await removeLessonFolder(this.rt.platform.files, lessonId);
@@ -598,6 +647,17 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     return lesson;
   }
 
+  /** The lesson's rows go and its row says "not downloaded", in one transaction; returns its row as it was. */
+  private async deleteLessonRowsAndMark(lessonId: number): Promise<SqlRow | null> {
+    const db = await sqliteInit();
+    return db.transaction(async (tx) => {
+      const rows = await tx.selectObjects('SELECT * FROM lessons WHERE id = ?', [lessonId]);
+      await deleteLessonRows(tx, lessonId);
+      await tx.exec('UPDATE lessons SET hasData = 0, downloadedVersion = -1 WHERE id = ?', [lessonId]);
+      return rows[0] ?? null;
+    });
+  }
+
   /** The lessons of exactly this type, as buttons; resolves with the chosen one, or null. */
   async showLessonListPopup(context: AppRuntime, lessonType: string): Promise<Lesson | null> {
     const lessons = (await sqlQuery('lessons')).map(Lesson.fromDb).filter((l) => l.type === lessonType);
@@ -608,6 +668,23 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   subLessonListItemViewWidget(title: string, onTap: () => void = () => {}): ReactNode {
     return createElement(LessonPickerButton, { title, onTap });
   }
+}
+
+/** The stored lists of a lesson, read by the content models (which load with the first lesson). */
+async function readStoredLists(lessonId: number, lessonType: string): Promise<ContentLists> {
+  const { readContentLists } = await import('./storedContentLists.ts');
+  return readContentLists(lessonId, lessonType);
+}
+
+/** How a lesson's archive came: installed, failed, or neither (its download was cancelled). */
+interface ArchiveOutcome {
+  installed: InstalledArchive | null;
+  failure: RoadFailure | null;
+}
+
+interface FolderState {
+  exists: boolean;
+  complete: boolean;
 }
 
 /** Content hosts besides the app's own host that may serve lesson archives (over https). */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sqliteInit } from '../db/SQL.ts';
 import { startContentProcess } from '../testing.ts';
 import { CONTENT_KINDS } from './contentKinds.ts';
-import { readContentLists } from './contentLists.ts';
 import { languageReply } from './roadTesting.ts';
+import { readContentLists } from './storedContentLists.ts';
 
 /** Stores the sample reply's items under the lesson, as the save does. */
 async function storeSample(lessonId: number): Promise<void> {

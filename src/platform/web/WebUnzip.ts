@@ -6,11 +6,14 @@ import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
  * Brings archives onto the device in a module worker of its own per archive:
  * the worker downloads the archive into the private file system, checks it
  * and unpacks it there with synchronous file handles, so that nothing of the
- * archive crosses the main thread and the page keeps drawing meanwhile.
+ * archive crosses the main thread and the page keeps drawing meanwhile. One
+ * worker is kept started ahead, made when the page is idle, so that a
+ * download never waits for a worker to start.
  */
 export class WebUnzip implements Unzip {
   /** A worker started ahead of the install that will use it. */
   private spare: Worker | null = null;
+  private idleAsked = false;
 
   private start(): Worker {
     return new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module', name: 'kavira-archive' });
@@ -18,6 +21,18 @@ export class WebUnzip implements Unzip {
 
   prepare(): void {
     this.spare ??= this.start();
+  }
+
+  /** Starts the spare worker once the page has nothing else to do. */
+  prepareWhenIdle(): void {
+    if (this.spare || this.idleAsked) return;
+    this.idleAsked = true;
+    const go = () => {
+      this.idleAsked = false;
+      this.prepare();
+    };
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(go, { timeout: 5_000 });
+    else setTimeout(go, 1_000);
   }
 
   install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
@@ -28,6 +43,7 @@ export class WebUnzip implements Unzip {
       const done = () => {
         stopCancel?.();
         worker.terminate();
+        this.prepareWhenIdle();
       };
       worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
         const reply = e.data;

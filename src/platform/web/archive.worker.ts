@@ -156,15 +156,21 @@ async function receive(
   arm: (kind: 'sendTimeout' | 'receiveTimeout') => void,
   failure: (e: unknown) => HttpError,
 ): Promise<DownloadedArchive> {
+  // The archive's file is opened while the request is under way.
+  const opening = openFile(archivePath);
+  opening.catch(() => undefined);
+  const dropFile = () => opening.then((f) => f.close()).catch(() => undefined);
   let res: Response;
   try {
     arm('sendTimeout');
     res = await fetch(url, { signal: abort.signal });
   } catch (e) {
+    await dropFile();
     throw failure(e);
   }
   if (res.status < 200 || res.status > 299) {
     void res.body?.cancel().catch(() => {});
+    await dropFile();
     throw new HttpError('badResponse', url, res.status);
   }
   const headers: Record<string, string> = {};
@@ -174,9 +180,10 @@ async function receive(
   const total = announcedLength(headers);
   if (total !== null && total > maxBytes) {
     void res.body?.cancel().catch(() => {});
+    await dropFile();
     throw new UnzipError('tooLarge', `the archive announces ${total} bytes, more than ${maxBytes}`);
   }
-  const file = await openFile(archivePath);
+  const file = await opening;
   let received = 0;
   try {
     const reader = res.body?.getReader();

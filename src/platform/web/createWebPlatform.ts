@@ -29,6 +29,8 @@ import { WebVoiceRecorder } from './WebVoiceRecorder.ts';
 
 export function createWebPlatform(options: { databaseWorker: () => Worker }): Platform {
   const files = new WebDocumentsFolder();
+  const unzip = new WebUnzip();
+  unzip.prepareWhenIdle();
   return {
     prefs: new WebKeyValueStore(),
     secure: new WebSecureStore(),
@@ -46,7 +48,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     connectivity: new WebConnectivity(),
     http: new WebHttp(files),
     database: new WebDatabase(options.databaseWorker),
-    unzip: new WebUnzip(),
+    unzip,
     metrix: new WebMetrix(),
     reviewStore: new WebReviewStore(),
     urlLauncher: new WebUrlLauncher(),
