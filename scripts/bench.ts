@@ -257,6 +257,29 @@ const atHome = (page: Page) =>
     { timeout: 60_000 },
   );
 
+/**
+ * Waits until the page has had a second without a long task or a new request (at most 20 s).
+ * Kept as text, so that the script runner's function wrappers do not reach the page.
+ */
+const SETTLED = `new Promise((resolve) => {
+  let last = performance.now();
+  const seen = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+  });
+  seen.observe({ entryTypes: ['longtask', 'resource'] });
+  const started = performance.now();
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 1000 || now - started > 20000) {
+      seen.disconnect();
+      resolve();
+    } else setTimeout(check, 100);
+  };
+  check();
+})`;
+
+const settled = (page: Page) => page.evaluate(SETTLED);
+
 const longTasks = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { __long: number[] };
@@ -457,6 +480,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   const total = [...own.values()].reduce((a, b) => a + b, 0);
   console.log(`  main thread, ${total.toFixed(0)} ms profiled; own time:\n${top(own, 15)}`);
   console.log(`  within (app code):\n${top(within, 30, (k) => k.includes('.js:'))}`);
+  console.log(`  components:\n${top(within, 15, (k) => /^[A-Z]/.test(k) && k.includes('.js:'))}`);
 }
 
 /** The first start: from the splash to the general files in place, and the limit for the same files. */
@@ -602,6 +626,8 @@ try {
         const page = await newPage(browser, cpu, true);
         await page.goto(service.url);
         await atHome(page);
+        // The child taps the lesson on a home screen that has settled, as a child who looks at it does.
+        await settled(page);
         await longTasks(page);
         const profiler = PROFILE && r === 0 ? await startProfile(page) : null;
         ready.push(await measureReady(page, id, type));

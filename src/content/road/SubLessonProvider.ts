@@ -236,6 +236,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       for (let w = this.finishing.get(lessonId); w; w = this.finishing.get(lessonId)) await w.catch(() => undefined);
       // The folder is looked at while the row is read: one of the two answers is needed next.
       folder = this.folderState(lessonId);
+      void loadListReader().catch(() => undefined);
       // The download flag, a cache of the row, tells early whether the archive's worker will be needed.
       if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) this.rt.platform.unzip.prepare();
       const rows = await sqlQuery('lessons', { condition: 'WHERE id = ?', args: [lessonId] });
@@ -670,10 +671,20 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   }
 }
 
-/** The stored lists of a lesson, read by the content models (which load with the first lesson). */
+let listReader: Promise<typeof import('./storedContentLists.ts')> | null = null;
+
+/** The content models' module, loaded once, with the first lesson that opens rather than with the splash. */
+function loadListReader(): Promise<typeof import('./storedContentLists.ts')> {
+  listReader ??= import('./storedContentLists.ts');
+  listReader.catch(() => {
+    listReader = null;
+  });
+  return listReader;
+}
+
+/** The stored lists of a lesson, read by the content models. */
 async function readStoredLists(lessonId: number, lessonType: string): Promise<ContentLists> {
-  const { readContentLists } = await import('./storedContentLists.ts');
-  return readContentLists(lessonId, lessonType);
+  return (await loadListReader()).readContentLists(lessonId, lessonType);
 }
 
 /** How a lesson's archive came: installed, failed, or neither (its download was cancelled). */
