@@ -16,7 +16,18 @@ export class WebUnzip implements Unzip {
   private idleAsked = false;
 
   private start(): Worker {
-    return new Worker(new URL('./archive.worker.ts', import.meta.url), { type: 'module', name: 'kavira-archive' });
+    const worker = new Worker(new URL('./archive.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'kavira-archive',
+    });
+    // A spare that fails to start (its script could not load) is dropped, never handed an install
+    // that it would leave without an answer.
+    worker.onerror = (e) => {
+      e.preventDefault();
+      if (this.spare === worker) this.spare = null;
+      worker.terminate();
+    };
+    return worker;
   }
 
   prepare(): void {
