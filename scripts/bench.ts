@@ -12,6 +12,7 @@
 //   npm run bench -- --cpu=1  one speed only
 //   npm run bench -- --only=start   the first start only (--only=101: that lesson only)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
+//   npm run bench -- --road-only    a lesson's road without a screen opening beside it
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,8 @@ const PROFILE = args.includes('--profile');
 const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
 /** Fresh in-memory contexts of one browser instead of profiles on disk. */
 const IN_MEMORY = args.includes('--in-memory');
+/** The road alone, without a screen that opens with the lesson (as its page does). */
+const ROAD_ONLY = args.includes('--road-only');
 const ROUNDS = Number(args.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 3);
 
 const LESSONS: Array<[number, string]> = [
@@ -381,10 +384,10 @@ async function measureLimit(page: Page, serviceUrl: string, id: number, type: st
   );
 }
 
-/** Opens the lesson as its page does; the time until its content is ready. */
+/** Opens the lesson as its page does, with a screen opening beside it; the time until its content is ready. */
 async function measureReady(page: Page, id: number, type: string): Promise<number> {
   return page.evaluate(
-    async ({ id, type }) => {
+    async ({ id, type, screen }) => {
       type K = {
         runtime: { holder(t: unknown): unknown };
         navigator: { pushNamed(n: string): Promise<unknown> };
@@ -403,7 +406,7 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
         init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
         failure: { kind: string; cause: unknown } | null;
       };
-      void k.navigator.pushNamed('/test');
+      if (screen) void k.navigator.pushNamed('/test');
       const t0 = performance.now();
       const marks: string[] = [];
       const p = provider as unknown as { state: string; addListener(cb: () => void): () => void };
@@ -428,7 +431,7 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
       }
       return performance.now() - t0;
     },
-    { id, type },
+    { id, type, screen: !ROAD_ONLY },
   );
 }
 

@@ -198,8 +198,12 @@ export class DiaManager {
     options: PostOptions = {},
   ): Promise<void> {
     const notify = options.notifyHandledErrors ?? false;
+    // The common fields are read while the connection is checked; offline they are not used.
+    const baseUrl = options.baseUrl ?? this.apiBaseUrl;
+    const common = this.commonFields(baseUrl, baseUrl + path);
+    common.catch(() => undefined);
     const answered = this.checkInternet((connected) =>
-      this.afterCheck(context, path, data, onError, onSuccess, options, connected),
+      this.afterCheck(context, path, data, onError, onSuccess, options, connected, common),
     );
     if (notify) return answered;
     answered.catch((e) => this.uncaught(e));
@@ -214,6 +218,7 @@ export class DiaManager {
     onSuccess: OnSuccess,
     options: PostOptions,
     connected: boolean,
+    common: Promise<FormEntry[]>,
   ): Promise<void> {
     const handleError = options.handleError ?? true;
     const notify = options.notifyHandledErrors ?? false;
@@ -228,9 +233,8 @@ export class DiaManager {
         onError('e');
         return;
       }
-      const baseUrl = options.baseUrl ?? this.apiBaseUrl;
-      const url = baseUrl + path;
-      const fields = [...data, ...(await this.commonFields(baseUrl, url))];
+      const url = (options.baseUrl ?? this.apiBaseUrl) + path;
+      const fields = [...data, ...(await common)];
       await this.request(
         context,
         url,
