@@ -67,6 +67,8 @@ const TURN_PAGES = `(async (turns) => {
     // the group's first second comes a second later; the turn lasts 650 ms
     await status((s) => s.startsWith('animating'));
     await status((s) => s === 'idle');
+    // the next tap comes a moment later, as a child's does, not inside the turn's last frame
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 })`;
 

@@ -1,7 +1,8 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
-  type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -64,7 +65,7 @@ function place(r: PageTurnBookRect, size: Size): CSSProperties {
  * between the book's background and its cover, turning its pages with a
  * curling sheet drawn on a canvas of its own.
  */
-export function PageTurnBook({
+export const PageTurnBook = memo(function PageTurnBook({
   items,
   controller,
   showErab,
@@ -82,7 +83,14 @@ export function PageTurnBook({
     () => book.version,
   );
   const textScroll = useRef<HTMLDivElement | null>(null);
-  book.onScrollTextToTop = () => textScroll.current?.scrollTo({ top: 0 });
+  // Whether the child has scrolled the page text down: only then does a turn scroll it back, so
+  // that the frame of a text swap is not laid out twice by a scroll that would move nothing.
+  const textScrolled = useRef(false);
+  book.onScrollTextToTop = () => {
+    if (!textScrolled.current) return;
+    textScrolled.current = false;
+    textScroll.current?.scrollTo({ top: 0 });
+  };
 
   useLayoutEffect(() => {
     book.update(items, controller);
@@ -128,27 +136,17 @@ export function PageTurnBook({
         ) : null}
         <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
         {text ? (
-          <div className="book-page-text" style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }} dir="rtl">
-            <div className="book-page-text-scroll" ref={textScroll}>
-              <RenderedPageText text={text.text} showErab={showErab}>
-                {(rendered) => (
-                  <div className="book-page-text-body" data-testid="book-page-text" style={TEXT_STYLE}>
-                    {rendered}
-                  </div>
-                )}
-              </RenderedPageText>
-            </div>
-          </div>
+          <PageText text={text.text} showErab={showErab} size={size} scrollRef={textScroll} scrolled={textScrolled} />
         ) : null}
         <TurnCanvas book={book} size={size} turning={book.isTurning} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
     </div>
   );
-}
+});
 
 /** A page picture that cross-fades into the next one; a picture that cannot load leaves the page plain. */
-function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
+const CrossFadeImage = memo(function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
   const rt = useRuntime();
   const [shown, setShown] = useState<Array<{ key: string; src: string }>>([{ key: fadeKey, src }]);
   const [failed, setFailed] = useState<Set<string>>(() => new Set());
@@ -173,17 +171,21 @@ function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
       )}
     </>
   );
-}
+});
 
 /** The page text with or without vowel marks; a late rendering of an older text is dropped. */
-function RenderedPageText({
+const PageText = memo(function PageText({
   text,
   showErab,
-  children,
+  size,
+  scrollRef,
+  scrolled,
 }: {
   text: string;
   showErab: boolean;
-  children: (rendered: string) => ReactNode;
+  size: Size;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  scrolled: RefObject<boolean>;
 }) {
   const rt = useRuntime();
   const [rendered, setRendered] = useState('');
@@ -202,8 +204,22 @@ function RenderedPageText({
       generation.current++;
     };
   }, [rt, text, showErab]);
-  return <>{children(rendered)}</>;
-}
+  return (
+    <div className="book-page-text" style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }} dir="rtl">
+      <div
+        className="book-page-text-scroll"
+        ref={scrollRef}
+        onScroll={(e) => {
+          scrolled.current = e.currentTarget.scrollTop > 0;
+        }}
+      >
+        <div className="book-page-text-body" data-testid="book-page-text" style={TEXT_STYLE}>
+          {rendered}
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /**
  * Canvas pixels per book pixel. The sheet is soft shading that moves for 650 ms, so it is drawn
@@ -218,7 +234,15 @@ export function turnCanvasRatio(devicePixelRatio: number): number {
  * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
  * in place between turns (hidden and cleared), so that a turn does not begin by making one.
  */
-function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Size; turning: boolean }) {
+const TurnCanvas = memo(function TurnCanvas({
+  book,
+  size,
+  turning,
+}: {
+  book: PageTurnBookState;
+  size: Size;
+  turning: boolean;
+}) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -250,10 +274,10 @@ function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Si
       style={{ width: size.width, height: size.height, visibility: turning ? 'visible' : 'hidden' }}
     />
   );
-}
+});
 
 /** Edge drags of a book of several pages. */
-function DragLayer({
+const DragLayer = memo(function DragLayer({
   book,
   size,
   visible,
@@ -292,4 +316,4 @@ function DragLayer({
       }}
     />
   );
-}
+});
