@@ -11,6 +11,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { TimelineGame } from '../../content/models/TimelineGame.ts';
+import { type Canvas2D, CanvasRecorder, type OffThreadCanvas } from '../../platform/canvas.ts';
+import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import type { PageTurnBookController, PageTurnBookItem } from './PageTurnBookController.ts';
@@ -107,6 +109,11 @@ export const PageTurnBook = memo(function PageTurnBook({
 
   const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
   const text = book.hasCurrentItem ? book.itemForPageIndex(book.textPageIndex) : null;
+  // the picture the turn brings, before it shows
+  const coming =
+    book.isTurning && book.imagePageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
+  const upcomingKey = coming?.image ? `${book.targetIndex}|${coming.image}` : '';
+
   const swipes = book.isUserSwipeEnabled && enableSwipe;
 
   return (
@@ -131,44 +138,84 @@ export const PageTurnBook = memo(function PageTurnBook({
         />
         {picture ? (
           <div className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
-            <CrossFadeImage src={picture.image} fadeKey={`${book.imagePageIndex}|${picture.image}`} />
+            <CrossFadeImage
+              src={picture.image}
+              fadeKey={`${book.imagePageIndex}|${picture.image}`}
+              upcomingKey={upcomingKey}
+              upcomingSrc={coming?.image ?? ''}
+            />
           </div>
         ) : null}
         <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
         {text ? (
           <PageText text={text.text} showErab={showErab} size={size} scrollRef={textScroll} scrolled={textScrolled} />
         ) : null}
-        <TurnCanvas book={book} size={size} turning={book.isTurning} />
+        <TurnCanvas book={book} size={size} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
     </div>
   );
 });
 
-/** A page picture that cross-fades into the next one; a picture that cannot load leaves the page plain. */
-const CrossFadeImage = memo(function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
+interface PagePicture {
+  key: string;
+  src: string;
+}
+
+/**
+ * A page picture that cross-fades into the next one; a picture that cannot load leaves the page
+ * plain. The picture a turn brings (`upcoming`) waits unseen under the shown one from the turn's
+ * first frame, so that the frame in which it fades in neither inserts nor loads it; a picture that
+ * has faded out stays under the new one until the next turn begins.
+ */
+const CrossFadeImage = memo(function CrossFadeImage({
+  src,
+  fadeKey,
+  upcomingKey,
+  upcomingSrc,
+}: {
+  src: string;
+  fadeKey: string;
+  /** The key and picture the running turn brings; "" for none. */
+  upcomingKey: string;
+  upcomingSrc: string;
+}) {
   const rt = useRuntime();
-  const [shown, setShown] = useState<Array<{ key: string; src: string }>>([{ key: fadeKey, src }]);
+  const [shown, setShown] = useState<PagePicture[]>([{ key: fadeKey, src }]);
   const [failed, setFailed] = useState<Set<string>>(() => new Set());
-  if (shown[shown.length - 1]!.key !== fadeKey) setShown([...shown.slice(-1), { key: fadeKey, src }]);
+  // the last picture whose fade-in has ended: the one under it is hidden, and let go of when a turn
+  // brings the next picture (a frame in which nothing moves yet)
+  const [fadedIn, setFadedIn] = useState<string | null>(null);
+  if (shown[shown.length - 1]!.key !== fadeKey) {
+    setShown([...shown.slice(-1), { key: fadeKey, src }]);
+    setFadedIn(null);
+  }
+  const current = shown[shown.length - 1]!;
+  const covered = shown.length > 1 && fadedIn === current.key;
+  const upcoming = upcomingKey ? { key: upcomingKey, src: upcomingSrc } : null;
+  let list = upcoming && covered ? [current] : shown;
+  const waiting = upcoming && !list.some((p) => p.key === upcoming.key) ? upcoming : null;
+  if (waiting) list = [...list, waiting];
   return (
     <>
-      {shown.map((s, i) =>
-        s.src && !failed.has(s.key) ? (
+      {list.map((s) => {
+        const hidden = s === waiting ? ' book-image-upcoming' : s !== current && covered ? ' book-image-gone' : '';
+        if (!s.src) return null;
+        if (failed.has(s.key)) return <div key={s.key} className={`book-image-missing${hidden}`} />;
+        const fading = s === current && shown.length > 1 ? ' fade-in' : '';
+        return (
           <img
             key={s.key}
-            className={i === shown.length - 1 && shown.length > 1 ? 'book-image fade-in' : 'book-image'}
+            className={`book-image${fading}${hidden}`}
             src={rt.platform.files.urlFor(s.src)}
             alt=""
             decoding="async"
             draggable={false}
-            onError={() => setFailed(new Set([...failed, s.key]))}
-            onAnimationEnd={() => setShown((list) => list.slice(-1))}
+            onError={() => setFailed((f) => new Set([...f, s.key]))}
+            onAnimationEnd={() => setFadedIn(s.key)}
           />
-        ) : s.src ? (
-          <div key={s.key} className="book-image-missing" />
-        ) : null,
-      )}
+        );
+      })}
     </>
   );
 });
@@ -230,30 +277,49 @@ export function turnCanvasRatio(devicePixelRatio: number): number {
   return Math.max(0.6, Math.min(2, devicePixelRatio) / 2);
 }
 
+/** Where a canvas's frames go: to a thread of its own through a recorder, or to its own context. */
+type TurnSurface = { thread: OffThreadCanvas; ctx?: never } | { ctx: CanvasRenderingContext2D; thread?: never };
+const surfaces = new WeakMap<HTMLCanvasElement, TurnSurface | null>();
+
+/** The canvas handed to a drawing thread where the platform has one (once per canvas), else its 2D context. */
+function surfaceOf(rt: AppRuntime, canvas: HTMLCanvasElement): TurnSurface | null {
+  if (surfaces.has(canvas)) return surfaces.get(canvas) ?? null;
+  const thread = rt.platform.canvas.transfer(canvas);
+  const ctx = thread ? null : canvas.getContext('2d');
+  const surface = thread ? { thread } : ctx ? { ctx } : null;
+  surfaces.set(canvas, surface);
+  return surface;
+}
+
 /**
- * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
- * in place between turns (hidden and cleared), so that a turn does not begin by making one.
+ * The turning sheet, painted at every frame of the turn without a React render, on a thread of its
+ * own where the platform has one: the main thread then only works out the sheet's shapes and
+ * records their drawing, and a slow phone's main thread keeps its frame for the page around it.
+ * The canvas stays in place between turns, cleared (nothing of it shows, and its layer does not
+ * change when a turn begins or ends), so that a turn does not begin by making one.
  */
-const TurnCanvas = memo(function TurnCanvas({
-  book,
-  size,
-  turning,
-}: {
-  book: PageTurnBookState;
-  size: Size;
-  turning: boolean;
-}) {
+const TurnCanvas = memo(function TurnCanvas({ book, size }: { book: PageTurnBookState; size: Size }) {
+  const rt = useRuntime();
   const ref = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    const surface = canvas ? surfaceOf(rt, canvas) : null;
+    if (!canvas || !surface) return;
     const ratio = turnCanvasRatio(canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
     const width = Math.round(size.width * ratio);
     const height = Math.round(size.height * ratio);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
+    const { thread } = surface;
+    let ctx: Canvas2D;
+    let recorder: CanvasRecorder | null = null;
+    if (thread) {
+      thread.resize(width, height);
+      ctx = recorder = new CanvasRecorder(width, height);
+    } else {
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      ctx = surface.ctx;
     }
     let painted = false;
     const paint = () => {
@@ -261,17 +327,28 @@ const TurnCanvas = memo(function TurnCanvas({
       const frame = d && book.isTurning ? pageTurnFrame(book.animation.value, d, size) : null;
       if (!frame && !painted) return;
       paintPageTurn(ctx, frame, ratio);
+      if (thread && recorder) thread.draw(recorder.take());
       painted = frame !== null;
     };
     paint();
-    return book.animation.listen(paint);
-  }, [book, size]);
+    const stop = book.animation.listen(paint);
+    return () => {
+      stop();
+      // a canvas taken off the page stops its thread (one whose effect only runs again keeps it)
+      if (thread)
+        queueMicrotask(() => {
+          if (canvas.isConnected) return;
+          thread.close();
+          surfaces.delete(canvas);
+        });
+    };
+  }, [rt, book, size]);
   return (
     <canvas
       ref={ref}
       className="book-turn-canvas"
       data-testid="book-turn-canvas"
-      style={{ width: size.width, height: size.height, visibility: turning ? 'visible' : 'hidden' }}
+      style={{ width: size.width, height: size.height }}
     />
   );
 });

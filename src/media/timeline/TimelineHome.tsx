@@ -118,6 +118,7 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
         <RoundButton label="بعدی" testId="timeline-next" src={TIMELINE_BUTTONS.next} onTap={() => void c.next()} />
         {narration ? (
           <TimelineAudioSeeker
+            book={c.bookController}
             onSeekStart={(p) => c.handleAudioSeekStart(p)}
             onSeek={(target, start, duration) => c.seekTimelineAudio(target, start, duration)}
           />
