@@ -109,10 +109,12 @@ export const PageTurnBook = memo(function PageTurnBook({
 
   const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
   const text = book.hasCurrentItem ? book.itemForPageIndex(book.textPageIndex) : null;
-  // the picture the turn brings, before it shows
-  const coming =
+  // the text and the picture the turn brings, before they show
+  const comingText =
+    book.isTurning && book.textPageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
+  const comingPicture =
     book.isTurning && book.imagePageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
-  const upcomingKey = coming?.image ? `${book.targetIndex}|${coming.image}` : '';
+  const upcomingKey = comingPicture?.image ? `${book.targetIndex}|${comingPicture.image}` : '';
 
   const swipes = book.isUserSwipeEnabled && enableSwipe;
 
@@ -142,13 +144,20 @@ export const PageTurnBook = memo(function PageTurnBook({
               src={picture.image}
               fadeKey={`${book.imagePageIndex}|${picture.image}`}
               upcomingKey={upcomingKey}
-              upcomingSrc={coming?.image ?? ''}
+              upcomingSrc={comingPicture?.image ?? ''}
             />
           </div>
         ) : null}
         <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
         {text ? (
-          <PageText text={text.text} showErab={showErab} size={size} scrollRef={textScroll} scrolled={textScrolled} />
+          <PageTexts
+            text={text.text}
+            upcoming={comingText?.text ?? null}
+            showErab={showErab}
+            size={size}
+            scrollRef={textScroll}
+            scrolled={textScrolled}
+          />
         ) : null}
         <TurnCanvas book={book} size={size} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
@@ -183,15 +192,13 @@ const CrossFadeImage = memo(function CrossFadeImage({
   const rt = useRuntime();
   const [shown, setShown] = useState<PagePicture[]>([{ key: fadeKey, src }]);
   const [failed, setFailed] = useState<Set<string>>(() => new Set());
-  // the last picture whose fade-in has ended: the one under it is hidden, and let go of when a turn
-  // brings the next picture (a frame in which nothing moves yet)
-  const [fadedIn, setFadedIn] = useState<string | null>(null);
-  if (shown[shown.length - 1]!.key !== fadeKey) {
-    setShown([...shown.slice(-1), { key: fadeKey, src }]);
-    setFadedIn(null);
-  }
+  // The last picture whose fade-in has ended (written by its animation's end, read at the next
+  // render): the one under it, hidden by its own animation at the same moment, is let go of when a
+  // turn brings the next picture (a frame in which nothing moves yet).
+  const fadedIn = useRef<string | null>(null);
+  if (shown[shown.length - 1]!.key !== fadeKey) setShown([...shown.slice(-1), { key: fadeKey, src }]);
   const current = shown[shown.length - 1]!;
-  const covered = shown.length > 1 && fadedIn === current.key;
+  const covered = shown.length > 1 && fadedIn.current === current.key;
   const upcoming = upcomingKey ? { key: upcomingKey, src: upcomingSrc } : null;
   let list = upcoming && covered ? [current] : shown;
   const waiting = upcoming && !list.some((p) => p.key === upcoming.key) ? upcoming : null;
@@ -199,7 +206,7 @@ const CrossFadeImage = memo(function CrossFadeImage({
   return (
     <>
       {list.map((s) => {
-        const hidden = s === waiting ? ' book-image-upcoming' : s !== current && covered ? ' book-image-gone' : '';
+        const hidden = s === waiting ? ' book-image-upcoming' : s !== current ? ' book-image-under' : '';
         if (!s.src) return null;
         if (failed.has(s.key)) return <div key={s.key} className={`book-image-missing${hidden}`} />;
         const fading = s === current && shown.length > 1 ? ' fade-in' : '';
@@ -212,7 +219,9 @@ const CrossFadeImage = memo(function CrossFadeImage({
             decoding="async"
             draggable={false}
             onError={() => setFailed((f) => new Set([...f, s.key]))}
-            onAnimationEnd={() => setFadedIn(s.key)}
+            onAnimationEnd={() => {
+              if (s === current) fadedIn.current = s.key;
+            }}
           />
         );
       })}
@@ -220,47 +229,79 @@ const CrossFadeImage = memo(function CrossFadeImage({
   );
 });
 
-/** The page text with or without vowel marks; a late rendering of an older text is dropped. */
-const PageText = memo(function PageText({
+/**
+ * The page text, and while a turn brings another text, that one laid out unseen under it from the
+ * turn's first frame, so that the frame in which it shows only swaps which of the two is seen; the
+ * text it replaced stays hidden until the next turn begins. Only the shown text can be scrolled.
+ */
+const PageTexts = memo(function PageTexts({
   text,
+  upcoming,
   showErab,
   size,
   scrollRef,
   scrolled,
 }: {
   text: string;
+  /** The text the running turn brings; null for none. */
+  upcoming: string | null;
   showErab: boolean;
   size: Size;
   scrollRef: RefObject<HTMLDivElement | null>;
   scrolled: RefObject<boolean>;
 }) {
-  const rt = useRuntime();
-  const [rendered, setRendered] = useState('');
-  const generation = useRef(0);
-  useEffect(() => {
-    const g = ++generation.current;
-    TimelineGame.renderText(showErab, text).then(
-      (r) => {
-        if (generation.current === g) setRendered(r);
-      },
-      (e) => {
-        if (generation.current === g) rt.log('while rendering the page text', e);
-      },
-    );
-    return () => {
-      generation.current++;
-    };
-  }, [rt, text, showErab]);
+  const [shown, setShown] = useState<string[]>([text]);
+  if (shown[shown.length - 1] !== text) setShown([...shown.slice(-1), text]);
+  const slots = upcoming !== null && upcoming !== text ? [text, upcoming] : shown.includes(text) ? shown : [text];
   return (
-    <div className="book-page-text" style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }} dir="rtl">
+    <>
+      {slots.map((t) => (
+        <PageText
+          key={t}
+          text={t}
+          showErab={showErab}
+          size={size}
+          shown={t === text}
+          scrollRef={scrollRef}
+          scrolled={scrolled}
+        />
+      ))}
+    </>
+  );
+});
+
+/** One page text with or without vowel marks. */
+const PageText = memo(function PageText({
+  text,
+  showErab,
+  size,
+  shown,
+  scrollRef,
+  scrolled,
+}: {
+  text: string;
+  showErab: boolean;
+  size: Size;
+  shown: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  scrolled: RefObject<boolean>;
+}) {
+  const rendered = useMemo(() => TimelineGame.renderTextNow(showErab, text), [showErab, text]);
+  return (
+    <div
+      className="book-page-text"
+      style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET, visibility: shown ? undefined : 'hidden' }}
+      dir="rtl"
+      aria-hidden={shown ? undefined : true}
+    >
       <div
         className="book-page-text-scroll"
-        ref={scrollRef}
+        ref={shown ? scrollRef : undefined}
         onScroll={(e) => {
           scrolled.current = e.currentTarget.scrollTop > 0;
         }}
       >
-        <div className="book-page-text-body" data-testid="book-page-text" style={TEXT_STYLE}>
+        <div className="book-page-text-body" data-testid={shown ? 'book-page-text' : undefined} style={TEXT_STYLE}>
           {rendered}
         </div>
       </div>
