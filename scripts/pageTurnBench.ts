@@ -221,13 +221,11 @@ try {
   console.log(`frame interval: p50 ${percentile(gap, 50).toFixed(1)} ms, p95 ${percentile(gap, 95).toFixed(1)} ms`);
   // The emulated slow-down keeps the main thread busy while it holds it back, and that counts as
   // the thread's CPU time: at 4× the open book at rest shows most of a second's CPU a second
-  // without doing more than at 1×. So the CPU time over the turns, less the rate at rest, spread
-  // over the turning frames, is only a rough estimate of a frame's cost; the traced turns below
-  // time the tasks themselves.
-  const net = Math.max(0, cpu - idleRate * (Date.now() - wallStart));
-  const frames = Math.max(1, work.length);
+  // without doing more than at 1×, and the turns barely more. The rate at rest before the
+  // slow-down is the screen's own.
+  const wall = Date.now() - wallStart;
   console.log(
-    `main-thread CPU: the open book at rest ${(idleRate1 * 1000).toFixed(0)} ms a second at 1×, ${(idleRate * 1000).toFixed(0)} ms a second at ${CPU}× (the slow-down's holding included); over the run ${cpu.toFixed(0)} ms, of which the turns ${net.toFixed(0)} ms once the rate at rest is taken off: ${(net / frames).toFixed(1)} ms per turning frame`,
+    `main-thread CPU a second: the open book at rest ${(idleRate1 * 1000).toFixed(0)} ms at 1×, ${(idleRate * 1000).toFixed(0)} ms at ${CPU}× (the slow-down's holding included), ${((cpu / wall) * 1000).toFixed(0)} ms over the run of turns (with the waits for each group's first second)`,
   );
   // A few more turns under a trace: the time the sheet's painting thread takes for each frame.
   const traced = await traceTurns(cdp, page, 4);
