@@ -3,14 +3,16 @@
 // turns its pages back and forth by the group arrows and, for every frame of every turn, times
 // the main thread's part of the frame: from the frame's start to the first task after it (the
 // turn's animation callbacks, style, layout and paint). It prints the 95th percentile and the
-// share of frames over 16.7 ms; the frame interval is printed beside it, and the main thread's
-// CPU time per turning frame, which a busy machine does not inflate.
+// share of frames over 16.7 ms; the frame interval is printed beside it, the main thread's CPU
+// time at rest and over the turns, and from a few more turns under a trace the time the sheet's
+// painting thread takes for each frame. A frame
+// counts when the book is turning as it starts; the next tap comes a moment after a turn ends.
 //
 //   npm run bench:book                 4× slower CPU, 12 turns
 //   npm run bench:book -- --cpu=1 --turns=20
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { createLocalService } from '../service/createLocalService.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -48,7 +50,7 @@ const WATCH_FRAMES = `(() => {
 })();`;
 
 /** Runs in the page: turns the book `turns` times by the group arrows, each turn to its end. */
-const TURN_PAGES = `(async (turns) => {
+const TURN_PAGES = `(async (turns, marked) => {
   const book = document.querySelector('[data-testid="page-turn-book"]');
   if (!book) throw new Error('no book');
   const status = (want) => new Promise((resolve, reject) => {
@@ -66,7 +68,11 @@ const TURN_PAGES = `(async (turns) => {
     document.querySelector('[data-testid="' + (i % 2 === 0 ? 'timeline-next' : 'timeline-previous') + '"]').click();
     // the group's first second comes a second later; the turn lasts 650 ms
     await status((s) => s.startsWith('animating'));
+    if (marked) performance.mark('turn-start');
     await status((s) => s === 'idle');
+    if (marked) performance.mark('turn-end');
+    // the next tap comes a moment later, as a child's does, not inside the turn's last frame
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 })`;
 
@@ -114,6 +120,54 @@ async function openBook(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/**
+ * Turns the book `turns` times under a trace and answers the time of each task of the canvas
+ * worker that paints the sheet during the turns (milliseconds).
+ */
+async function traceTurns(cdp: CDPSession, page: Page, turns: number): Promise<{ painter: number[] }> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as unknown as TraceEvent[])));
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'toplevel', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(`${TURN_PAGES}(${turns}, true)`);
+  await cdp.send('Tracing.end');
+  await done;
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const marks = events.filter((e) => e.name === 'turn-start' || e.name === 'turn-end').sort((a, b) => a.ts - b.ts);
+  const spans: Array<[number, number]> = [];
+  for (let i = 0; i + 1 < marks.length; i++) {
+    if (marks[i]!.name === 'turn-start' && marks[i + 1]!.name === 'turn-end')
+      spans.push([marks[i]!.ts, marks[i + 1]!.ts]);
+  }
+  const inTurn = (e: TraceEvent) => spans.some(([a, b]) => e.ts >= a && e.ts <= b);
+  const painterThreads = new Set(
+    events.filter((e) => e.name === 'FunctionCall' && e.args?.data?.url?.includes('canvas.worker')).map(thread),
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined && inTurn(e))
+    .sort((a, b) => a.ts - b.ts);
+  // the painting thread's tasks that ran its message handler (a frame's drawing and its hand-over)
+  const calls = events.filter((e) => e.name === 'FunctionCall' && painterThreads.has(thread(e)));
+  const painter = tasks
+    .filter((t) => painterThreads.has(thread(t)))
+    .filter((t) => calls.some((c) => thread(c) === thread(t) && c.ts >= t.ts && c.ts <= t.ts + (t.dur ?? 0)))
+    .map((t) => (t.dur ?? 0) / 1000);
+  return { painter };
+}
+
 const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), quiet: true });
 await service.start();
 const browser = await chromium.launch({
@@ -129,18 +183,23 @@ try {
   await page.addInitScript(WATCH_FRAMES);
   await openBook(page, service.url);
   const cdp = await context.newCDPSession(page);
-  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await cdp.send('Performance.enable');
   const threadTime = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
   };
+  // what the open book costs at rest (narration, clock, seek bar) before the slow-down, per millisecond
+  const idle1Start = await threadTime();
+  const idle1Wall = Date.now();
+  await page.waitForTimeout(3000);
+  const idleRate1 = ((await threadTime()) - idle1Start) / (Date.now() - idle1Wall);
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.evaluate(() => {
     const w = window as unknown as { __frames: { work: number[]; gap: number[] } };
     w.__frames.work.length = 0;
     w.__frames.gap.length = 0;
   });
-  // what the open book costs without turning (narration, clock, seek bar), per millisecond
+  // the same with the slow-down
   const idleStart = await threadTime();
   const idleWall = Date.now();
   await page.waitForTimeout(4000);
@@ -154,21 +213,29 @@ try {
     () => (window as unknown as { __frames: { work: number[]; gap: number[] } }).__frames,
   );
   const cpu = (await threadTime()) - cpuStart;
-  const net = Math.max(0, cpu - idleRate * (Date.now() - wallStart));
   const over = work.filter((t) => t > BUDGET_MS).length;
   console.log(`page turn, CPU ${CPU}×: ${TURNS} turns, ${work.length} frames`);
   console.log(
     `main-thread work per frame: p50 ${percentile(work, 50).toFixed(1)} ms, p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms; over ${BUDGET_MS.toFixed(1)} ms: ${over} (${((100 * over) / Math.max(1, work.length)).toFixed(1)} %)`,
   );
   console.log(`frame interval: p50 ${percentile(gap, 50).toFixed(1)} ms, p95 ${percentile(gap, 95).toFixed(1)} ms`);
-  // The main thread's own CPU time (the slow-down included) grows less than the wall clock when
-  // other programs load the machine. Spread over the turning frames, all of it (the waits between
-  // turns included) is an upper bound of a frame's cost; without the open book's own use, its
-  // estimate.
-  const frames = Math.max(1, work.length);
+  // The emulated slow-down keeps the main thread busy while it holds it back, and that counts as
+  // the thread's CPU time: at 4× the open book at rest shows most of a second's CPU a second
+  // without doing more than at 1×, and the turns barely more. The rate at rest before the
+  // slow-down is the screen's own.
+  const wall = Date.now() - wallStart;
   console.log(
-    `main-thread CPU over the run: ${cpu.toFixed(0)} ms, of which the turns ${net.toFixed(0)} ms (the open book's own ${(idleRate * 1000).toFixed(0)} ms a second taken off); per turning frame ${(net / frames).toFixed(1)} ms (at most ${(cpu / frames).toFixed(1)} ms)`,
+    `main-thread CPU a second: the open book at rest ${(idleRate1 * 1000).toFixed(0)} ms at 1×, ${(idleRate * 1000).toFixed(0)} ms at ${CPU}× (the slow-down's holding included), ${((cpu / wall) * 1000).toFixed(0)} ms over the run of turns (with the waits for each group's first second)`,
   );
+  // A few more turns under a trace: the time the sheet's painting thread takes for each frame.
+  const traced = await traceTurns(cdp, page, 4);
+  if (traced.painter.length) {
+    console.log(
+      `the sheet's painting thread: ${traced.painter.length} frames, p50 ${percentile(traced.painter, 50).toFixed(1)} ms, p95 ${percentile(traced.painter, 95).toFixed(1)} ms a frame`,
+    );
+  } else {
+    console.log("the sheet's painting thread: none (the sheet is painted on the main thread)");
+  }
 } finally {
   await browser.close();
   await service.stop();

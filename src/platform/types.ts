@@ -2,6 +2,7 @@
 // Each has a `web` adapter (the real thing in a browser) and a `memory`
 // adapter (deterministic, for tests in Node).
 
+import type { CanvasThreads } from './canvas.ts';
 import type { DatabasePort } from './database.ts';
 import type { Http } from './http.ts';
 import type { ImagePicker } from './imagePicker.ts';
@@ -287,4 +288,6 @@ export interface Platform {
   native: NativeChannels;
   /** One photo from the gallery or the camera. */
   imagePicker: ImagePicker;
+  /** Canvases drawn off the main thread where the platform has threads. */
+  canvas: CanvasThreads;
 }

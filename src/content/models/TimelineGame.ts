@@ -146,6 +146,11 @@ export class TimelineGame {
 
   /** The text to show: unchanged when vowel marks are shown, else without damma, kasra and fatha. */
   static async renderText(showErab: boolean, text: string): Promise<string> {
+    return TimelineGame.renderTextNow(showErab, text);
+  }
+
+  /** `renderText` at once, for a view that lays the text out in the frame that shows it. */
+  static renderTextNow(showErab: boolean, text: string): string {
     return showErab ? text : text.replace(SHORT_VOWELS, '');
   }
 }

@@ -1,7 +1,8 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
-  type ReactNode,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,6 +11,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { TimelineGame } from '../../content/models/TimelineGame.ts';
+import { type Canvas2D, CanvasRecorder, type OffThreadCanvas } from '../../platform/canvas.ts';
+import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import type { PageTurnBookController, PageTurnBookItem } from './PageTurnBookController.ts';
@@ -64,7 +67,7 @@ function place(r: PageTurnBookRect, size: Size): CSSProperties {
  * between the book's background and its cover, turning its pages with a
  * curling sheet drawn on a canvas of its own.
  */
-export function PageTurnBook({
+export const PageTurnBook = memo(function PageTurnBook({
   items,
   controller,
   showErab,
@@ -82,7 +85,14 @@ export function PageTurnBook({
     () => book.version,
   );
   const textScroll = useRef<HTMLDivElement | null>(null);
-  book.onScrollTextToTop = () => textScroll.current?.scrollTo({ top: 0 });
+  // Whether the child has scrolled the page text down: only then does a turn scroll it back, so
+  // that the frame of a text swap is not laid out twice by a scroll that would move nothing.
+  const textScrolled = useRef(false);
+  book.onScrollTextToTop = () => {
+    if (!textScrolled.current) return;
+    textScrolled.current = false;
+    textScroll.current?.scrollTo({ top: 0 });
+  };
 
   useLayoutEffect(() => {
     book.update(items, controller);
@@ -99,6 +109,13 @@ export function PageTurnBook({
 
   const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
   const text = book.hasCurrentItem ? book.itemForPageIndex(book.textPageIndex) : null;
+  // the text and the picture the turn brings, before they show
+  const comingText =
+    book.isTurning && book.textPageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
+  const comingPicture =
+    book.isTurning && book.imagePageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
+  const upcomingKey = comingPicture?.image ? `${book.targetIndex}|${comingPicture.image}` : '';
+
   const swipes = book.isUserSwipeEnabled && enableSwipe;
 
   return (
@@ -123,87 +140,174 @@ export function PageTurnBook({
         />
         {picture ? (
           <div className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
-            <CrossFadeImage src={picture.image} fadeKey={`${book.imagePageIndex}|${picture.image}`} />
+            <CrossFadeImage
+              src={picture.image}
+              fadeKey={`${book.imagePageIndex}|${picture.image}`}
+              upcomingKey={upcomingKey}
+              upcomingSrc={comingPicture?.image ?? ''}
+            />
           </div>
         ) : null}
         <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
         {text ? (
-          <div className="book-page-text" style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }} dir="rtl">
-            <div className="book-page-text-scroll" ref={textScroll}>
-              <RenderedPageText text={text.text} showErab={showErab}>
-                {(rendered) => (
-                  <div className="book-page-text-body" data-testid="book-page-text" style={TEXT_STYLE}>
-                    {rendered}
-                  </div>
-                )}
-              </RenderedPageText>
-            </div>
-          </div>
+          <PageTexts
+            text={text.text}
+            upcoming={comingText?.text ?? null}
+            showErab={showErab}
+            size={size}
+            scrollRef={textScroll}
+            scrolled={textScrolled}
+          />
         ) : null}
-        <TurnCanvas book={book} size={size} turning={book.isTurning} />
+        <TurnCanvas book={book} size={size} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
     </div>
   );
+});
+
+interface PagePicture {
+  key: string;
+  src: string;
 }
 
-/** A page picture that cross-fades into the next one; a picture that cannot load leaves the page plain. */
-function CrossFadeImage({ src, fadeKey }: { src: string; fadeKey: string }) {
+/**
+ * A page picture that cross-fades into the next one; a picture that cannot load leaves the page
+ * plain. The picture a turn brings (`upcoming`) waits unseen under the shown one from the turn's
+ * first frame, so that the frame in which it fades in neither inserts nor loads it; a picture that
+ * has faded out stays under the new one until the next turn begins.
+ */
+const CrossFadeImage = memo(function CrossFadeImage({
+  src,
+  fadeKey,
+  upcomingKey,
+  upcomingSrc,
+}: {
+  src: string;
+  fadeKey: string;
+  /** The key and picture the running turn brings; "" for none. */
+  upcomingKey: string;
+  upcomingSrc: string;
+}) {
   const rt = useRuntime();
-  const [shown, setShown] = useState<Array<{ key: string; src: string }>>([{ key: fadeKey, src }]);
+  const [shown, setShown] = useState<PagePicture[]>([{ key: fadeKey, src }]);
   const [failed, setFailed] = useState<Set<string>>(() => new Set());
+  // The last picture whose fade-in has ended (written by its animation's end, read at the next
+  // render): the one under it, hidden by its own animation at the same moment, is let go of when a
+  // turn brings the next picture (a frame in which nothing moves yet).
+  const fadedIn = useRef<string | null>(null);
   if (shown[shown.length - 1]!.key !== fadeKey) setShown([...shown.slice(-1), { key: fadeKey, src }]);
+  const current = shown[shown.length - 1]!;
+  const covered = shown.length > 1 && fadedIn.current === current.key;
+  const upcoming = upcomingKey ? { key: upcomingKey, src: upcomingSrc } : null;
+  let list = upcoming && covered ? [current] : shown;
+  const waiting = upcoming && !list.some((p) => p.key === upcoming.key) ? upcoming : null;
+  if (waiting) list = [...list, waiting];
   return (
     <>
-      {shown.map((s, i) =>
-        s.src && !failed.has(s.key) ? (
+      {list.map((s) => {
+        const hidden = s === waiting ? ' book-image-upcoming' : s !== current ? ' book-image-under' : '';
+        if (!s.src) return null;
+        if (failed.has(s.key)) return <div key={s.key} className={`book-image-missing${hidden}`} />;
+        const fading = s === current && shown.length > 1 ? ' fade-in' : '';
+        return (
           <img
             key={s.key}
-            className={i === shown.length - 1 && shown.length > 1 ? 'book-image fade-in' : 'book-image'}
+            className={`book-image${fading}${hidden}`}
             src={rt.platform.files.urlFor(s.src)}
             alt=""
             decoding="async"
             draggable={false}
-            onError={() => setFailed(new Set([...failed, s.key]))}
-            onAnimationEnd={() => setShown((list) => list.slice(-1))}
+            onError={() => setFailed((f) => new Set([...f, s.key]))}
+            onAnimationEnd={() => {
+              if (s === current) fadedIn.current = s.key;
+            }}
           />
-        ) : s.src ? (
-          <div key={s.key} className="book-image-missing" />
-        ) : null,
-      )}
+        );
+      })}
     </>
   );
-}
+});
 
-/** The page text with or without vowel marks; a late rendering of an older text is dropped. */
-function RenderedPageText({
+/**
+ * The page text, and while a turn brings another text, that one laid out unseen under it from the
+ * turn's first frame, so that the frame in which it shows only swaps which of the two is seen; the
+ * text it replaced stays hidden until the next turn begins. Only the shown text can be scrolled.
+ */
+const PageTexts = memo(function PageTexts({
+  text,
+  upcoming,
+  showErab,
+  size,
+  scrollRef,
+  scrolled,
+}: {
+  text: string;
+  /** The text the running turn brings; null for none. */
+  upcoming: string | null;
+  showErab: boolean;
+  size: Size;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  scrolled: RefObject<boolean>;
+}) {
+  const [shown, setShown] = useState<string[]>([text]);
+  if (shown[shown.length - 1] !== text) setShown([...shown.slice(-1), text]);
+  const slots = upcoming !== null && upcoming !== text ? [text, upcoming] : shown.includes(text) ? shown : [text];
+  return (
+    <>
+      {slots.map((t) => (
+        <PageText
+          key={t}
+          text={t}
+          showErab={showErab}
+          size={size}
+          shown={t === text}
+          scrollRef={scrollRef}
+          scrolled={scrolled}
+        />
+      ))}
+    </>
+  );
+});
+
+/** One page text with or without vowel marks. */
+const PageText = memo(function PageText({
   text,
   showErab,
-  children,
+  size,
+  shown,
+  scrollRef,
+  scrolled,
 }: {
   text: string;
   showErab: boolean;
-  children: (rendered: string) => ReactNode;
+  size: Size;
+  shown: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  scrolled: RefObject<boolean>;
 }) {
-  const rt = useRuntime();
-  const [rendered, setRendered] = useState('');
-  const generation = useRef(0);
-  useEffect(() => {
-    const g = ++generation.current;
-    TimelineGame.renderText(showErab, text).then(
-      (r) => {
-        if (generation.current === g) setRendered(r);
-      },
-      (e) => {
-        if (generation.current === g) rt.log('while rendering the page text', e);
-      },
-    );
-    return () => {
-      generation.current++;
-    };
-  }, [rt, text, showErab]);
-  return <>{children(rendered)}</>;
-}
+  const rendered = useMemo(() => TimelineGame.renderTextNow(showErab, text), [showErab, text]);
+  return (
+    <div
+      className="book-page-text"
+      style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET, visibility: shown ? undefined : 'hidden' }}
+      dir="rtl"
+      aria-hidden={shown ? undefined : true}
+    >
+      <div
+        className="book-page-text-scroll"
+        ref={shown ? scrollRef : undefined}
+        onScroll={(e) => {
+          scrolled.current = e.currentTarget.scrollTop > 0;
+        }}
+      >
+        <div className="book-page-text-body" data-testid={shown ? 'book-page-text' : undefined} style={TEXT_STYLE}>
+          {rendered}
+        </div>
+      </div>
+    </div>
+  );
+});
 
 /**
  * Canvas pixels per book pixel. The sheet is soft shading that moves for 650 ms, so it is drawn
@@ -214,22 +318,49 @@ export function turnCanvasRatio(devicePixelRatio: number): number {
   return Math.max(0.6, Math.min(2, devicePixelRatio) / 2);
 }
 
+/** Where a canvas's frames go: to a thread of its own through a recorder, or to its own context. */
+type TurnSurface = { thread: OffThreadCanvas; ctx?: never } | { ctx: CanvasRenderingContext2D; thread?: never };
+const surfaces = new WeakMap<HTMLCanvasElement, TurnSurface | null>();
+
+/** The canvas handed to a drawing thread where the platform has one (once per canvas), else its 2D context. */
+function surfaceOf(rt: AppRuntime, canvas: HTMLCanvasElement): TurnSurface | null {
+  if (surfaces.has(canvas)) return surfaces.get(canvas) ?? null;
+  const thread = rt.platform.canvas.transfer(canvas);
+  const ctx = thread ? null : canvas.getContext('2d');
+  const surface = thread ? { thread } : ctx ? { ctx } : null;
+  surfaces.set(canvas, surface);
+  return surface;
+}
+
 /**
- * The turning sheet, painted at every frame of the turn without a React render. The canvas stays
- * in place between turns (hidden and cleared), so that a turn does not begin by making one.
+ * The turning sheet, painted at every frame of the turn without a React render, on a thread of its
+ * own where the platform has one: the main thread then only works out the sheet's shapes and
+ * records their drawing, and a slow phone's main thread keeps its frame for the page around it.
+ * The canvas stays in place between turns, cleared (nothing of it shows, and its layer does not
+ * change when a turn begins or ends), so that a turn does not begin by making one.
  */
-function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Size; turning: boolean }) {
+const TurnCanvas = memo(function TurnCanvas({ book, size }: { book: PageTurnBookState; size: Size }) {
+  const rt = useRuntime();
   const ref = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    const surface = canvas ? surfaceOf(rt, canvas) : null;
+    if (!canvas || !surface) return;
     const ratio = turnCanvasRatio(canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1);
     const width = Math.round(size.width * ratio);
     const height = Math.round(size.height * ratio);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
+    const { thread } = surface;
+    let ctx: Canvas2D;
+    let recorder: CanvasRecorder | null = null;
+    if (thread) {
+      thread.resize(width, height);
+      ctx = recorder = new CanvasRecorder(width, height);
+    } else {
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      ctx = surface.ctx;
     }
     let painted = false;
     const paint = () => {
@@ -237,23 +368,34 @@ function TurnCanvas({ book, size, turning }: { book: PageTurnBookState; size: Si
       const frame = d && book.isTurning ? pageTurnFrame(book.animation.value, d, size) : null;
       if (!frame && !painted) return;
       paintPageTurn(ctx, frame, ratio);
+      if (thread && recorder) thread.draw(recorder.take());
       painted = frame !== null;
     };
     paint();
-    return book.animation.listen(paint);
-  }, [book, size]);
+    const stop = book.animation.listen(paint);
+    return () => {
+      stop();
+      // a canvas taken off the page stops its thread (one whose effect only runs again keeps it)
+      if (thread)
+        queueMicrotask(() => {
+          if (canvas.isConnected) return;
+          thread.close();
+          surfaces.delete(canvas);
+        });
+    };
+  }, [rt, book, size]);
   return (
     <canvas
       ref={ref}
       className="book-turn-canvas"
       data-testid="book-turn-canvas"
-      style={{ width: size.width, height: size.height, visibility: turning ? 'visible' : 'hidden' }}
+      style={{ width: size.width, height: size.height }}
     />
   );
-}
+});
 
 /** Edge drags of a book of several pages. */
-function DragLayer({
+const DragLayer = memo(function DragLayer({
   book,
   size,
   visible,
@@ -292,4 +434,4 @@ function DragLayer({
       }}
     />
   );
-}
+});

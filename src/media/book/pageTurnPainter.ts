@@ -1,4 +1,6 @@
-// Draws one frame of the turning sheet (pageTurnFrame.ts) on a 2D canvas.
+// Draws one frame of the turning sheet (pageTurnFrame.ts) on a 2D canvas, or on a recorder of its
+// calls that the platform replays on a canvas of its own thread.
+import type { Canvas2D } from '../../platform/canvas.ts';
 import type { Gradient, PageTurnFrame, PathCommand } from './pageTurnFrame.ts';
 
 /** The shadow's layers: how far each lies below the last (in elevations) and its opacity. */
@@ -7,7 +9,7 @@ const SHADOW_STEPS: ReadonlyArray<readonly [number, number]> = [
   [0.5, 0.25],
 ];
 
-function trace(ctx: CanvasRenderingContext2D, path: readonly PathCommand[]): void {
+function trace(ctx: Canvas2D, path: readonly PathCommand[]): void {
   ctx.beginPath();
   for (const c of path) {
     switch (c[0]) {
@@ -30,7 +32,7 @@ function trace(ctx: CanvasRenderingContext2D, path: readonly PathCommand[]): voi
   }
 }
 
-function gradient(ctx: CanvasRenderingContext2D, g: Gradient): CanvasGradient {
+function gradient(ctx: Canvas2D, g: Gradient): ReturnType<Canvas2D['createLinearGradient']> {
   const x1 = g.x1 > g.x0 ? g.x1 : g.x0 + 0.01;
   const cg = ctx.createLinearGradient(g.x0, 0, x1, 0);
   for (const [offset, color] of g.stops) cg.addColorStop(offset, color);
@@ -38,7 +40,7 @@ function gradient(ctx: CanvasRenderingContext2D, g: Gradient): CanvasGradient {
 }
 
 /** Clears the canvas (in its own pixels) and draws the frame in book coordinates scaled by `scale`. */
-export function paintPageTurn(ctx: CanvasRenderingContext2D, frame: PageTurnFrame | null, scale: number): void {
+export function paintPageTurn(ctx: Canvas2D, frame: PageTurnFrame | null, scale: number): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   if (!frame) return;

@@ -1,5 +1,8 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import type { TimerHandle } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
+import { useRuntime } from '../../shell/state/hooks.ts';
+import type { PageTurnBookController } from '../book/PageTurnBookController.ts';
 import { TimelineAudioSeekerModel } from './TimelineAudioSeekerModel.ts';
 
 export interface TimelineAudioSeekerProps {
@@ -7,11 +10,17 @@ export interface TimelineAudioSeekerProps {
   onSeekStart: (position: number) => void;
   /** The child let go: target, position at the drag's start and the narration's length (milliseconds). */
   onSeek: (target: number, dragStart: number, duration: number) => Promise<void>;
+  /**
+   * The book over the bar: while it turns a page, the bar keeps its place and catches up when the
+   * page has landed, so that a turn's frames are not laid out again for a step of the bar.
+   */
+  book?: Pick<PageTurnBookController, 'isTurning' | 'addListener'>;
 }
 
 /** The orange seek bar of the narration player; it runs left to right in the right-to-left app. */
-export function TimelineAudioSeeker({ onSeekStart, onSeek }: TimelineAudioSeekerProps) {
+export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudioSeekerProps) {
   const player = InstanceAudioPlayer.instance;
+  const clock = useRuntime().platform.clock;
   const [model] = useState(() => new TimelineAudioSeekerModel(player.position, player.duration));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -19,18 +28,34 @@ export function TimelineAudioSeeker({ onSeekStart, onSeek }: TimelineAudioSeeker
   useEffect(() => {
     const player = InstanceAudioPlayer.instance;
     mounted.current = true;
+    let held = false;
     const offPosition = player.positionStream.listen((p) => {
-      if (mounted.current && model.onPosition(p)) redraw();
+      if (!mounted.current || !model.onPosition(p)) return;
+      if (book?.isTurning) held = true;
+      else redraw();
     });
     const offDuration = player.durationStream.listen((d) => {
       if (mounted.current && model.onDuration(d)) redraw();
+    });
+    // the catch-up after the turn's last frame, not inside it
+    let catchUp: TimerHandle | null = null;
+    const offBook = book?.addListener(() => {
+      if (!held || !mounted.current || book.isTurning) return;
+      held = false;
+      catchUp?.cancel();
+      catchUp = clock.setTimeout(() => {
+        catchUp = null;
+        if (mounted.current) redraw();
+      }, 0);
     });
     return () => {
       mounted.current = false;
       offPosition();
       offDuration();
+      offBook?.();
+      catchUp?.cancel();
     };
-  }, [model]);
+  }, [model, book, clock]);
 
   const begin = () => {
     if (model.isDragging || !model.enabled) return;

@@ -73,7 +73,6 @@ export function TimelineHome(_props: { analytics: FirebaseAnalyticsService }) {
 }
 
 function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number }) {
-  useListenable(c.bookController);
   const frameHeight = (h - 50) * 0.65;
   const barHeight = (h - 50) * 0.24;
   const narration = c.voicePath !== '' && !c.isVoiceCompleted;
@@ -119,6 +118,7 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
         <RoundButton label="بعدی" testId="timeline-next" src={TIMELINE_BUTTONS.next} onTap={() => void c.next()} />
         {narration ? (
           <TimelineAudioSeeker
+            book={c.bookController}
             onSeekStart={(p) => c.handleAudioSeekStart(p)}
             onSeek={(target, start, duration) => c.seekTimelineAudio(target, start, duration)}
           />

@@ -1,6 +1,7 @@
 import type { StoredAttributionValue } from '../nativeChannels.ts';
 import type { Platform } from '../types.ts';
 import { MemoryAudioEngine } from './MemoryAudioEngine.ts';
+import { MemoryCanvasThreads } from './MemoryCanvasThreads.ts';
 import { MemoryClock } from './MemoryClock.ts';
 import { MemoryDatabase, type MemoryDatabaseFiles } from './MemoryDatabase.ts';
 import { MemoryDocumentsFolder } from './MemoryDocumentsFolder.ts';
@@ -56,6 +57,7 @@ export interface MemoryPlatform extends Platform {
   shareSheet: MemoryShareSheet;
   native: MemoryNativeChannels;
   imagePicker: MemoryImagePicker;
+  canvas: MemoryCanvasThreads;
 }
 
 /** What outlives a process: hand it to a second platform to simulate a restart. */
@@ -113,6 +115,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     shareSheet: new MemoryShareSheet(),
     native: new MemoryNativeChannels(device.attribution),
     imagePicker: new MemoryImagePicker(),
+    canvas: new MemoryCanvasThreads(),
   };
   return platform;
 }

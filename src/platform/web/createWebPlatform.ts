@@ -1,6 +1,7 @@
 import type { Platform } from '../types.ts';
 import { WebDatabase } from './db/WebDatabase.ts';
 import { WebAudioEngine } from './WebAudioEngine.ts';
+import { WebCanvasThreads } from './WebCanvasThreads.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebImagePicker } from './WebImagePicker.ts';
@@ -59,6 +60,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     shareSheet: new WebShareSheet(),
     native: new WebNativeChannels(),
     imagePicker: new WebImagePicker(),
+    canvas: new WebCanvasThreads(),
   } satisfies Platform;
 }
 
