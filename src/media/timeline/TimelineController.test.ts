@@ -179,6 +179,24 @@ describe('steps, marks and the seek bar', () => {
     expect(c.currentGroupIndex).toBe(0);
   });
 
+  it.each([
+    ['actions', 'previous', 'previous'],
+    ['groups', 'previous', 'previous'],
+    ['groups', 'next', 'next'],
+  ] as const)('stepping by %s, %s turns the book %s', async (arrowKeyNavigation, step, turn) => {
+    const { c, at, start } = setUp(
+      [[book('p1.png', 'اَوَّل', 1)], [book('p2.png', 'دُوُم', 1)], [book('p3.png', 'سِوُم', 1)]],
+      { arrowKeyNavigation },
+    );
+    start();
+    await at(1);
+    await c.nextGroup();
+    await at(1);
+    expect(c.bookItems).toHaveLength(1);
+    await c[step]();
+    expect(c.bookController._takeNextInputTurnDirection()).toBe(turn);
+  });
+
   it('the marks switch changes the shown text and logs its use', async () => {
     const { c, at, start } = setUp([[txt('بابا آبْ داد', 1)]], { erabState: 2 });
     start();

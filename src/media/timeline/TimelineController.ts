@@ -305,11 +305,16 @@ export class TimelineController extends ChangeNotifier {
   }
 
   next(): Promise<void> {
-    return this.arrowKeyNavigation === 'actions' ? this.nextAction() : this.nextGroup();
+    if (this.arrowKeyNavigation === 'actions') return this.nextAction();
+    if (this.bookItems.length) this.bookController.setNextInputTurnDirection('next');
+    return this.nextGroup();
   }
 
+  /** Back by action or by group; the book turns back with it. */
   previous(): Promise<void> {
-    return this.arrowKeyNavigation === 'actions' ? this.previousAction() : this.previousGroup();
+    if (this.arrowKeyNavigation === 'actions') return this.previousAction();
+    if (this.bookItems.length) this.bookController.setNextInputTurnDirection('previous');
+    return this.previousGroup();
   }
 
   private async seekCurrentAudioToTimelineSecond(s: number): Promise<void> {
