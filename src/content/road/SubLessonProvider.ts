@@ -265,7 +265,6 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
         onEmpty: () => this.redownload(context, road, onProgress, onError, folder),
       });
     } else {
-      this.rt.platform.unzip.prepare();
       void this.redownload(context, road, onProgress, onError, folder);
     }
     this.notifyListeners();
