@@ -544,9 +544,15 @@ async function firstStart(browser: Browser, cpu: number, url: string, worker: st
   // the main thread's time that the start needs.
   await page.addInitScript(GENERAL_FILES_WATCH);
   await page.goto(url);
-  const inPlace = await page
-    .waitForFunction('window.__generalInPlace', undefined, { polling: 50, timeout: 120_000 })
-    .then((h) => h.jsonValue() as Promise<number>);
+  let inPlace = 0;
+  for (const until = Date.now() + 120_000; inPlace === 0 && Date.now() < until; ) {
+    // A page that the service worker reloads loses its context; the watch starts again with it.
+    inPlace = await page
+      .waitForFunction('window.__generalInPlace', undefined, { polling: 50, timeout: 120_000 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => 0);
+  }
+  if (inPlace === 0) throw new Error('the general files were not in place after two minutes');
   if (CHROME_TRACE && traceStart) await browser.stopTracing();
   await atHome(page);
   const tasks = await longTasks(page);
