@@ -53,6 +53,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
+    modulePreload: false,
     rolldownOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -13,8 +13,10 @@
 //   npm run bench -- --only=start   the first start only (--only=101: that lesson only)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 //   npm run bench -- --road-only    a lesson's road without a screen opening beside it
+//   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
+//   BENCH_DIST=folder npm run bench        measures another build of the app (for comparing two)
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { zipSync } from 'fflate';
@@ -36,6 +38,20 @@ const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
 const IN_MEMORY = args.includes('--in-memory');
 /** The road alone, without a screen that opens with the lesson (as its page does). */
 const ROAD_ONLY = args.includes('--road-only');
+/** A folder for Chromium traces of the first round of each lesson and first start (with the road's states as marks). */
+const CHROME_TRACE = args.find((a) => a.startsWith('--chrome-trace='))?.slice(15);
+if (CHROME_TRACE) mkdirSync(CHROME_TRACE, { recursive: true });
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink',
+  'cc',
+  'v8.execute',
+  'toplevel',
+  'loading',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const ROUNDS = Number(args.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 3);
 
 const LESSONS: Array<[number, string]> = [
@@ -408,11 +424,15 @@ async function measureReady(page: Page, id: number, type: string): Promise<numbe
       };
       if (screen) void k.navigator.pushNamed('/test');
       const t0 = performance.now();
+      performance.mark('road:start');
       const marks: string[] = [];
       const p = provider as unknown as { state: string; addListener(cb: () => void): () => void };
       const stop = p.addListener(() => {
         const m = `${p.state}@${Math.round(performance.now() - t0)}`;
-        if (marks.at(-1)?.split('@')[0] !== p.state) marks.push(m);
+        if (marks.at(-1)?.split('@')[0] !== p.state) {
+          marks.push(m);
+          performance.mark(`road:${p.state}`);
+        }
       });
       const watch = setInterval(
         () => console.warn(`bench: ${id} still ${p.state} after ${Math.round(performance.now() - t0)} ms`),
@@ -486,24 +506,54 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   console.log(`  components:\n${top(within, 15, (k) => /^[A-Z]/.test(k) && k.includes('.js:'))}`);
 }
 
+/**
+ * Wraps the archive installer as soon as the app publishes its handle, and notes (from the
+ * splash's first paint on) when the general files' install has put them in place.
+ */
+const GENERAL_FILES_WATCH = `(() => {
+  let k;
+  Object.defineProperty(window, '__kavira', {
+    configurable: true,
+    get: () => k,
+    set: (v) => {
+      k = v;
+      const unzip = v && v.platform && v.platform.unzip;
+      if (!unzip || unzip.__watched) return;
+      unzip.__watched = true;
+      const install = unzip.install.bind(unzip);
+      unzip.install = (request, options) => {
+        const p = install(request, options);
+        if (String(request && request.url).endsWith('-mainfiles.zip'))
+          p.then(() => {
+            const painted = performance.getEntriesByName('first-contentful-paint')[0];
+            window.__generalInPlace = performance.now() - (painted ? painted.startTime : 0);
+          }, () => {});
+        return p;
+      };
+    },
+  });
+})();`;
+
 /** The first start: from the splash to the general files in place, and the limit for the same files. */
-async function firstStart(browser: Browser, cpu: number, url: string, worker: string) {
+async function firstStart(browser: Browser, cpu: number, url: string, worker: string, traceStart = false) {
   const page = await newPage(browser, cpu, false);
+  if (CHROME_TRACE && traceStart)
+    await browser.startTracing(page, { path: join(CHROME_TRACE, `start-${cpu}x.json`), categories: TRACE_CATEGORIES });
+  // The moment the app's own install of the general files settles, taken from a wrapper around its
+  // archive installer: asking the documents folder from here every few milliseconds would take
+  // the main thread's time that the start needs.
+  await page.addInitScript(GENERAL_FILES_WATCH);
   await page.goto(url);
   let inPlace = 0;
-  while (inPlace === 0) {
+  for (const until = Date.now() + 120_000; inPlace === 0 && Date.now() < until; ) {
+    // A page that the service worker reloads loses its context; the watch starts again with it.
     inPlace = await page
-      .evaluate(async () => {
-        type K = { platform: { files: { path: string; exists(p: string): Promise<boolean> } } };
-        const k = (window as unknown as { __kavira?: K }).__kavira;
-        const done = k && (await k.platform.files.exists(`${k.platform.files.path}/main/.kavira-general-complete`));
-        // From the splash's first paint on.
-        const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-        return done ? performance.now() - painted : 0;
-      })
+      .waitForFunction('window.__generalInPlace', undefined, { polling: 50, timeout: 120_000 })
+      .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => 0);
-    if (inPlace === 0) await new Promise((r) => setTimeout(r, 20));
   }
+  if (inPlace === 0) throw new Error('the general files were not in place after two minutes');
+  if (CHROME_TRACE && traceStart) await browser.stopTracing();
   await atHome(page);
   const tasks = await longTasks(page);
   const limit = await page.evaluate(
@@ -590,7 +640,12 @@ if (!chromiumPath) {
   process.exit(1);
 }
 const dir = mkdtempSync(join(tmpdir(), 'kavira-bench-'));
-const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: join(root, 'dist'), quiet: true });
+const service = await createLocalService({
+  port: 0,
+  host: '127.0.0.1',
+  appDir: resolve(root, process.env.BENCH_DIST ?? 'dist'),
+  quiet: true,
+});
 await service.start();
 const big = bigLesson(service.url, 4000);
 const extra = new Map<number, { reply: Rec; archive: Uint8Array }>([
@@ -612,7 +667,7 @@ try {
     console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
     const starts: { inPlace: number; limit: number; tasks: number[] }[] = [];
     for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++)
-      starts.push(await firstStart(browser, cpu, service.url, worker));
+      starts.push(await firstStart(browser, cpu, service.url, worker, r === 0));
     const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
     const startTasks = starts.flatMap((x) => x.tasks);
     console.log(
@@ -633,7 +688,13 @@ try {
         await settled(page);
         await longTasks(page);
         const profiler = PROFILE && r === 0 ? await startProfile(page) : null;
+        if (CHROME_TRACE && r === 0)
+          await browser.startTracing(page, {
+            path: join(CHROME_TRACE, `${id}-${cpu}x.json`),
+            categories: TRACE_CATEGORIES,
+          });
         ready.push(await measureReady(page, id, type));
+        if (CHROME_TRACE && r === 0) await browser.stopTracing();
         if (profiler) await printProfile(profiler);
         if (TRACE && r === 0)
           console.log(

@@ -1,4 +1,4 @@
-import { createElement, StrictMode } from 'react';
+import { createElement, StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './compose.tsx';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
@@ -34,10 +34,13 @@ async function main(): Promise<void> {
   });
   const root = createRoot(document.getElementById('root')!);
   const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {
-    root.render(
-      <StrictMode>
-        <MyApp runtime={rt} firebaseReady={firebaseReady} />
-      </StrictMode>,
+    // The first build runs in slices, so that the page stays responsive while the splash is made.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <MyApp runtime={rt} firebaseReady={firebaseReady} />
+        </StrictMode>,
+      ),
     );
   });
   // A handle for browser tests and for developers in the console.

@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
-import { RouteContext, useListenable } from '../state/hooks.ts';
+import { startTransition, useEffect, useState } from 'react';
+import { RouteContext } from '../state/hooks.ts';
 import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
 
 /** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useListenable(navigator);
-  const entries = navigator.entries;
+  // The stack as it was when it last changed. A change is built in slices (a transition), so that
+  // making a new screen never holds the page in one long task: what else waits for the main
+  // thread, a lesson's download among it, goes on in between.
+  const [entries, setEntries] = useState<readonly RouteEntry[]>(() => [...navigator.entries]);
+  useEffect(() => {
+    const update = () => startTransition(() => setEntries([...navigator.entries]));
+    const stop = navigator.addListener(update);
+    update();
+    return stop;
+  }, [navigator]);
   let lastPage = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (!entries[i]!.dialog) {
