@@ -51,16 +51,34 @@ export class WebUnzip implements Unzip {
       const worker = this.spare ?? this.start();
       this.spare = null;
       const stopCancel = options.cancelToken?.onCancel(() => worker.postMessage({ type: 'cancel' } as ArchiveRequest));
+      // The worker reports while it downloads and while it unpacks, and ends a download that stops
+      // by itself. A worker that says nothing for twice that long (one whose file system never
+      // answers, or that has gone) would leave the install waiting for ever: it ends as an archive
+      // that could not be put in place.
+      const silenceMs = (request.stallTimeoutMs ?? 0) * 2;
+      let silence: ReturnType<typeof setTimeout> | undefined;
+      const heard = () => {
+        if (silenceMs <= 0) return;
+        clearTimeout(silence);
+        silence = setTimeout(() => {
+          done();
+          reject(new UnzipError('incomplete', `the archive worker said nothing for ${silenceMs} ms`));
+        }, silenceMs);
+      };
       const done = () => {
+        clearTimeout(silence);
         stopCancel?.();
         worker.terminate();
         this.prepareWhenIdle();
       };
       worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
         const reply = e.data;
+        heard();
         switch (reply.type) {
           case 'progress':
             options.onProgress?.(reply.received, reply.total);
+            return;
+          case 'unpacking':
             return;
           case 'done':
             done();
@@ -85,6 +103,7 @@ export class WebUnzip implements Unzip {
         reject(new Error(`the archive worker failed: ${e.message}`));
       };
       worker.postMessage({ type: 'install', request } as ArchiveRequest);
+      heard();
     });
   }
 }

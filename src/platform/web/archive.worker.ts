@@ -108,12 +108,34 @@ function sinkFile(h: SyncHandle): SinkFile {
   };
 }
 
+let written = 0;
+let toldAt = 0;
+
+/** Tells the page, now and then, how far the unpacking has come. */
+function fileWritten(): void {
+  written++;
+  const now = performance.now();
+  if (now - toldAt >= PROGRESS_EVERY_MS) {
+    toldAt = now;
+    post({ type: 'unpacking', files: written });
+  }
+}
+
 function sink(into: string): UnpackSink {
   return {
     mkdir: async (path) => {
       await folders.get(`${into}/${path}`, true);
     },
-    create: async (path, size) => sinkFile(await openFile(`${into}/${path}`, size)),
+    create: async (path, size) => {
+      const file = sinkFile(await openFile(`${into}/${path}`, size));
+      return {
+        write: (chunk) => file.write(chunk),
+        close: () => {
+          file.close();
+          fileWritten();
+        },
+      };
+    },
   };
 }
 
