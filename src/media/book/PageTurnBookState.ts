@@ -104,6 +104,7 @@ export class PageTurnBookState {
   readonly animation: TurnAnimation;
   private readonly binding: PageTurnBookBinding = new Binding();
   private listeners = new Set<() => void>();
+  private pageViews = new Set<() => boolean>();
   private _version = 0;
   private mounted = true;
 
@@ -158,10 +159,27 @@ export class PageTurnBookState {
     return () => this.listeners.delete(cb);
   }
 
+  /**
+   * A view that shows the page changes within a turn itself (the picture, the text and the page
+   * number as they change with the turn's progress), without a rebuild; it answers false when it
+   * cannot, and the book is then rebuilt.
+   */
+  listenPages(cb: () => boolean): () => void {
+    this.pageViews.add(cb);
+    return () => this.pageViews.delete(cb);
+  }
+
   private rebuild(): void {
     if (!this.mounted) return;
     this._version++;
     for (const cb of [...this.listeners]) cb();
+  }
+
+  private showPages(): void {
+    if (!this.mounted) return;
+    let shown = this.pageViews.size > 0;
+    for (const cb of [...this.pageViews]) if (!cb()) shown = false;
+    if (!shown) this.rebuild();
   }
 
   private setAllIndexes(i: number): void {
@@ -406,7 +424,7 @@ export class PageTurnBookState {
     this.lastProgress = v;
     if (before[0] !== this.imagePageIndex || before[1] !== this.textPageIndex || crossed) {
       if (before[1] !== this.textPageIndex) this.onScrollTextToTop();
-      this.rebuild();
+      this.showPages();
     }
   }
 
@@ -460,6 +478,7 @@ export class PageTurnBookState {
     this.controller._detach(this.binding);
     this.animation.dispose();
     this.listeners.clear();
+    this.pageViews.clear();
   }
 }
 
