@@ -56,6 +56,11 @@ export interface PageTurnBookProps {
   overlayImage?: string;
   initialPage?: number;
   enableSwipe?: boolean;
+  /**
+   * Pictures the host may bring next (content paths): loaded ahead, unseen, so that the turn that
+   * brings one lays it out at its first frame, not when it has loaded in the middle of the turn.
+   */
+  preloadImages?: readonly string[];
 }
 
 function place(r: PageTurnBookRect, size: Size): CSSProperties {
@@ -78,6 +83,7 @@ export const PageTurnBook = memo(function PageTurnBook({
   overlayImage = BOOK_COVER,
   initialPage = 0,
   enableSwipe = true,
+  preloadImages = NO_PICTURES,
 }: PageTurnBookProps) {
   const [book] = useState(() => new PageTurnBookState(items, controller, animationFrames, initialPage));
   useSyncExternalStore(
@@ -159,6 +165,22 @@ export const PageTurnBook = memo(function PageTurnBook({
         <TurnCanvas book={book} size={size} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
+      <PreloadedPictures paths={preloadImages} />
+    </div>
+  );
+});
+
+const NO_PICTURES: readonly string[] = [];
+
+/** Pictures loaded ahead and kept, never shown: the page's picture of the same address is then at hand. */
+const PreloadedPictures = memo(function PreloadedPictures({ paths }: { paths: readonly string[] }) {
+  const rt = useRuntime();
+  if (!paths.length) return null;
+  return (
+    <div className="book-preload" hidden>
+      {paths.map((p) => (
+        <img key={p} src={rt.platform.files.urlFor(p)} alt="" />
+      ))}
     </div>
   );
 });
