@@ -85,7 +85,14 @@ export const PageTurnBook = memo(function PageTurnBook({
   enableSwipe = true,
   preloadImages = NO_PICTURES,
 }: PageTurnBookProps) {
-  const [book] = useState(() => new PageTurnBookState(items, controller, animationFrames, initialPage));
+  const clock = useRuntime().platform.clock;
+  const [book] = useState(
+    () =>
+      new PageTurnBookState(items, controller, animationFrames, initialPage, (cb) => {
+        const h = clock.setTimeout(cb, 0);
+        return () => h.cancel();
+      }),
+  );
   useSyncExternalStore(
     (cb) => book.subscribe(cb),
     () => book.version,
@@ -104,12 +111,14 @@ export const PageTurnBook = memo(function PageTurnBook({
   useLayoutEffect(() => {
     book.update(items, controller);
   }, [book, items, controller]);
-  // the page number in the label changes halfway through a turn, without a render
+  // the page number in the label changes halfway through a turn, and the status as the turn lands,
+  // without a render (the book is rebuilt after the frame)
   const rootRef = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const label = (): boolean => {
       const root = rootRef.current;
       if (root && root.getAttribute('aria-label') !== book.label) root.setAttribute('aria-label', book.label);
+      if (root && root.dataset['status'] !== book.status) root.dataset['status'] = book.status;
       return true;
     };
     label();
@@ -135,7 +144,6 @@ export const PageTurnBook = memo(function PageTurnBook({
       role="img"
       ref={rootRef}
       data-testid="page-turn-book"
-      data-status={book.status}
       style={{ width: viewport.width, height: viewport.height }}
     >
       <div
