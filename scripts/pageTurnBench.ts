@@ -10,7 +10,11 @@
 //
 //   npm run bench:book                 4× slower CPU, 12 turns
 //   npm run bench:book -- --cpu=1 --turns=20
+//   npm run bench:book -- --trace=book.json   also writes a Chromium trace of the timed turns, each
+//                                            timed frame in it a "frame" or "frame-over" measure (the
+//                                            tracing itself slows the frames it records)
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { createLocalService } from '../service/createLocalService.ts';
@@ -19,6 +23,7 @@ const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const CPU = Number(args.find((a) => a.startsWith('--cpu='))?.slice(6) ?? 4);
 const TURNS = Number(args.find((a) => a.startsWith('--turns='))?.slice(8) ?? 12);
+const TRACE = args.find((a) => a.startsWith('--trace='))?.slice(8) ?? '';
 const LESSON = 302;
 const BUDGET_MS = 1000 / 60;
 
@@ -35,7 +40,13 @@ const WATCH_FRAMES = `(() => {
   window.__frames = frames;
   const channel = new MessageChannel();
   let start = 0, last = 0, turning = false, book = null;
-  channel.port1.onmessage = () => { if (turning) frames.work.push(performance.now() - start); };
+  channel.port1.onmessage = () => {
+    if (!turning) return;
+    const work = performance.now() - start;
+    frames.work.push(work);
+    // under a trace, every timed frame is marked in it, those over budget by name
+    if (window.__markFrames) performance.measure(work > 1000 / 60 ? 'frame-over' : 'frame', { start, duration: work });
+  };
   const frame = (t) => {
     if (book === null || !book.isConnected) book = document.querySelector('[data-testid="page-turn-book"]');
     const now = book !== null && book.getAttribute('data-status') !== 'idle';
@@ -208,7 +219,42 @@ try {
   const wallStart = Date.now();
   // The turns run inside the page, watched by a mutation observer: a test runner's polling
   // would take the main thread's time every frame and be counted as the turn's.
-  await page.evaluate(`${TURN_PAGES}(${TURNS})`);
+  const traceEvents: unknown[] = [];
+  const collect = (d: { value: unknown[] }) => void traceEvents.push(...d.value);
+  if (TRACE) {
+    await page.evaluate(() => {
+      (window as unknown as { __markFrames: boolean }).__markFrames = true;
+    });
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+          'toplevel',
+          'blink.user_timing',
+          'v8.execute',
+          'cc',
+          'blink',
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+  }
+  await page.evaluate(`${TURN_PAGES}(${TURNS}, ${TRACE ? 'true' : 'false'})`);
+  if (TRACE) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    writeFileSync(TRACE, JSON.stringify({ traceEvents }));
+    await page.evaluate(() => {
+      (window as unknown as { __markFrames: boolean }).__markFrames = false;
+    });
+    console.log(`trace of the timed turns: ${TRACE}`);
+  }
   const { work, gap } = await page.evaluate(
     () => (window as unknown as { __frames: { work: number[]; gap: number[] } }).__frames,
   );

@@ -26,6 +26,7 @@ import {
   visibleRect,
 } from './PageTurnBookRect.ts';
 import { type FrameScheduler, PageTurnBookState } from './PageTurnBookState.ts';
+import { laidOutInOrder, type PagePicture, PagePictures, PageTextStack, type PictureState } from './pageLayers.ts';
 import { pageTurnFrame } from './pageTurnFrame.ts';
 import { paintPageTurn } from './pageTurnPainter.ts';
 import './book.css';
@@ -55,6 +56,11 @@ export interface PageTurnBookProps {
   overlayImage?: string;
   initialPage?: number;
   enableSwipe?: boolean;
+  /**
+   * Pictures the host may bring next (content paths): loaded ahead, unseen, so that the turn that
+   * brings one lays it out at its first frame, not when it has loaded in the middle of the turn.
+   */
+  preloadImages?: readonly string[];
 }
 
 function place(r: PageTurnBookRect, size: Size): CSSProperties {
@@ -77,8 +83,16 @@ export const PageTurnBook = memo(function PageTurnBook({
   overlayImage = BOOK_COVER,
   initialPage = 0,
   enableSwipe = true,
+  preloadImages = NO_PICTURES,
 }: PageTurnBookProps) {
-  const [book] = useState(() => new PageTurnBookState(items, controller, animationFrames, initialPage));
+  const clock = useRuntime().platform.clock;
+  const [book] = useState(
+    () =>
+      new PageTurnBookState(items, controller, animationFrames, initialPage, (cb) => {
+        const h = clock.setTimeout(cb, 0);
+        return () => h.cancel();
+      }),
+  );
   useSyncExternalStore(
     (cb) => book.subscribe(cb),
     () => book.version,
@@ -97,6 +111,19 @@ export const PageTurnBook = memo(function PageTurnBook({
   useLayoutEffect(() => {
     book.update(items, controller);
   }, [book, items, controller]);
+  // the page number in the label changes halfway through a turn, and the status as the turn lands,
+  // without a render (the book is rebuilt after the frame)
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const label = (): boolean => {
+      const root = rootRef.current;
+      if (root && root.getAttribute('aria-label') !== book.label) root.setAttribute('aria-label', book.label);
+      if (root && root.dataset['status'] !== book.status) root.dataset['status'] = book.status;
+      return true;
+    };
+    label();
+    return book.listenPages(label);
+  });
   useEffect(() => () => book.dispose(), [book]);
 
   // one layout object per room given, so that the canvas keeps its set-up between renders
@@ -107,24 +134,16 @@ export const PageTurnBook = memo(function PageTurnBook({
   }, [maxWidth, maxHeight]);
   if (!(viewport.width > 0 && viewport.height > 0)) return <div style={{ width: 0, height: 0 }} />;
 
-  const picture = book.hasCurrentItem ? book.itemForPageIndex(book.imagePageIndex) : null;
-  const text = book.hasCurrentItem ? book.itemForPageIndex(book.textPageIndex) : null;
-  // the text and the picture the turn brings, before they show
-  const comingText =
-    book.isTurning && book.textPageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
-  const comingPicture =
-    book.isTurning && book.imagePageIndex !== book.targetIndex ? book.itemForPageIndex(book.targetIndex) : null;
-  const upcomingKey = comingPicture?.image ? `${book.targetIndex}|${comingPicture.image}` : '';
-
+  const picture = shownPicture(book);
+  const text = shownText(book);
   const swipes = book.isUserSwipeEnabled && enableSwipe;
 
   return (
     <div
       className="page-turn-book"
       role="img"
-      aria-label={book.label}
+      ref={rootRef}
       data-testid="page-turn-book"
-      data-status={book.status}
       style={{ width: viewport.width, height: viewport.height }}
     >
       <div
@@ -138,21 +157,13 @@ export const PageTurnBook = memo(function PageTurnBook({
           alt=""
           draggable={false}
         />
-        {picture ? (
-          <div className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
-            <CrossFadeImage
-              src={picture.image}
-              fadeKey={`${book.imagePageIndex}|${picture.image}`}
-              upcomingKey={upcomingKey}
-              upcomingSrc={comingPicture?.image ?? ''}
-            />
-          </div>
-        ) : null}
+        {picture ? <CrossFadeImage book={book} picture={picture} upcoming={comingPicture(book)} size={size} /> : null}
         <img className="book-layer" data-key="book-overlay" src={assetUrl(overlayImage)} alt="" draggable={false} />
-        {text ? (
+        {text !== null ? (
           <PageTexts
-            text={text.text}
-            upcoming={comingText?.text ?? null}
+            book={book}
+            text={text}
+            upcoming={comingText(book)}
             showErab={showErab}
             size={size}
             scrollRef={textScroll}
@@ -162,79 +173,131 @@ export const PageTurnBook = memo(function PageTurnBook({
         <TurnCanvas book={book} size={size} />
         {swipes ? <DragLayer book={book} size={size} visible={visible} /> : null}
       </div>
+      <PreloadedPictures paths={preloadImages} />
     </div>
   );
 });
 
-interface PagePicture {
-  key: string;
-  src: string;
+const NO_PICTURES: readonly string[] = [];
+
+/** Pictures loaded ahead and kept, never shown: the page's picture of the same address is then at hand. */
+const PreloadedPictures = memo(function PreloadedPictures({ paths }: { paths: readonly string[] }) {
+  const rt = useRuntime();
+  if (!paths.length) return null;
+  return (
+    <div className="book-preload" hidden>
+      {paths.map((p) => (
+        <img key={p} src={rt.platform.files.urlFor(p)} alt="" />
+      ))}
+    </div>
+  );
+});
+
+// What the page shows and what the running turn brings, read from the book at a render and at
+// each of the turn's page changes alike.
+const pictureAt = (book: PageTurnBookState, i: number): PagePicture | null => {
+  const item = book.hasCurrentItem ? book.itemForPageIndex(i) : null;
+  return item ? { key: `${i}|${item.image}`, src: item.image } : null;
+};
+const shownPicture = (book: PageTurnBookState) => pictureAt(book, book.imagePageIndex);
+const comingPicture = (book: PageTurnBookState) =>
+  book.isTurning && book.imagePageIndex !== book.targetIndex ? pictureAt(book, book.targetIndex) : null;
+const textAt = (book: PageTurnBookState, i: number): string | null =>
+  (book.hasCurrentItem ? book.itemForPageIndex(i)?.text : null) ?? null;
+const shownText = (book: PageTurnBookState) => textAt(book, book.textPageIndex);
+const comingText = (book: PageTurnBookState) =>
+  book.isTurning && book.textPageIndex !== book.targetIndex ? textAt(book, book.targetIndex) : null;
+
+/** The laid-out layers under `box` that carry `attr`, bottom first. */
+function layersOf(box: HTMLElement | null, attr: string): HTMLElement[] {
+  if (!box) return [];
+  return [...box.children].filter((e): e is HTMLElement => e instanceof HTMLElement && e.hasAttribute(attr));
 }
 
 /**
  * A page picture that cross-fades into the next one; a picture that cannot load leaves the page
- * plain. The picture a turn brings (`upcoming`) waits unseen under the shown one from the turn's
- * first frame, so that the frame in which it fades in neither inserts nor loads it; a picture that
- * has faded out stays under the new one until the next turn begins.
+ * plain. The picture a turn brings waits unseen under the shown one from the turn's first frame,
+ * and the frame in which it fades in only sets the pictures' states (a fade run by the compositor),
+ * with no render; a picture that has faded out stays under the new one until the next turn begins.
  */
 const CrossFadeImage = memo(function CrossFadeImage({
-  src,
-  fadeKey,
-  upcomingKey,
-  upcomingSrc,
+  book,
+  picture,
+  upcoming,
+  size,
 }: {
-  src: string;
-  fadeKey: string;
-  /** The key and picture the running turn brings; "" for none. */
-  upcomingKey: string;
-  upcomingSrc: string;
+  book: PageTurnBookState;
+  picture: PagePicture;
+  /** The picture the running turn brings; null for none. */
+  upcoming: PagePicture | null;
+  size: Size;
 }) {
   const rt = useRuntime();
-  const [shown, setShown] = useState<PagePicture[]>([{ key: fadeKey, src }]);
+  const [pictures] = useState(() => new PagePictures(picture));
   const [failed, setFailed] = useState<Set<string>>(() => new Set());
-  // The last picture whose fade-in has ended (written by its animation's end, read at the next
-  // render): the one under it, hidden by its own animation at the same moment, is let go of when a
-  // turn brings the next picture (a frame in which nothing moves yet).
-  const fadedIn = useRef<string | null>(null);
-  if (shown[shown.length - 1]!.key !== fadeKey) setShown([...shown.slice(-1), { key: fadeKey, src }]);
-  const current = shown[shown.length - 1]!;
-  const covered = shown.length > 1 && fadedIn.current === current.key;
-  const upcoming = upcomingKey ? { key: upcomingKey, src: upcomingSrc } : null;
-  let list = upcoming && covered ? [current] : shown;
-  const waiting = upcoming && !list.some((p) => p.key === upcoming.key) ? upcoming : null;
-  if (waiting) list = [...list, waiting];
+  const ref = useRef<HTMLDivElement | null>(null);
+  pictures.show(picture);
+  const list = pictures.layers(upcoming);
+
+  useLayoutEffect(() => {
+    // the states of the laid-out pictures for what the book shows now; false when one is missing
+    const apply = (): boolean => {
+      const shown = shownPicture(book);
+      if (!shown) return false;
+      pictures.show(shown);
+      const want = pictures.layers(comingPicture(book)).filter((p) => p.src);
+      const present = layersOf(ref.current, 'data-picture');
+      const keys = present.map((e) => e.dataset['picture'] ?? '');
+      if (
+        !laidOutInOrder(
+          keys,
+          want.map((p) => p.key),
+        )
+      )
+        return false;
+      for (const e of present) {
+        const state: PictureState = want.find((p) => p.key === e.dataset['picture'])?.state ?? 'gone';
+        if (e.dataset['state'] !== state) e.dataset['state'] = state;
+      }
+      return true;
+    };
+    apply();
+    return book.listenPages(apply);
+  });
+
   return (
-    <>
+    <div ref={ref} className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
       {list.map((s) => {
-        const hidden = s === waiting ? ' book-image-upcoming' : s !== current ? ' book-image-under' : '';
         if (!s.src) return null;
-        if (failed.has(s.key)) return <div key={s.key} className={`book-image-missing${hidden}`} />;
-        const fading = s === current && shown.length > 1 ? ' fade-in' : '';
+        if (failed.has(s.key)) return <div key={s.key} className="book-image-missing" data-picture={s.key} />;
         return (
           <img
             key={s.key}
-            className={`book-image${fading}${hidden}`}
+            className="book-image"
+            data-picture={s.key}
             src={rt.platform.files.urlFor(s.src)}
             alt=""
             decoding="async"
             draggable={false}
             onError={() => setFailed((f) => new Set([...f, s.key]))}
             onAnimationEnd={() => {
-              if (s === current) fadedIn.current = s.key;
+              if (pictures.current.key === s.key) pictures.fadedIn = s.key;
             }}
           />
         );
       })}
-    </>
+    </div>
   );
 });
 
 /**
  * The page text, and while a turn brings another text, that one laid out unseen under it from the
- * turn's first frame, so that the frame in which it shows only swaps which of the two is seen; the
- * text it replaced stays hidden until the next turn begins. Only the shown text can be scrolled.
+ * turn's first frame, so that the frame in which it shows only swaps which of the two is seen (by
+ * their states, with no render); the text it replaced stays hidden until the next turn begins.
+ * Only the shown text can be scrolled.
  */
 const PageTexts = memo(function PageTexts({
+  book,
   text,
   upcoming,
   showErab,
@@ -242,6 +305,7 @@ const PageTexts = memo(function PageTexts({
   scrollRef,
   scrolled,
 }: {
+  book: PageTurnBookState;
   text: string;
   /** The text the running turn brings; null for none. */
   upcoming: string | null;
@@ -250,58 +314,72 @@ const PageTexts = memo(function PageTexts({
   scrollRef: RefObject<HTMLDivElement | null>;
   scrolled: RefObject<boolean>;
 }) {
-  const [shown, setShown] = useState<string[]>([text]);
-  if (shown[shown.length - 1] !== text) setShown([...shown.slice(-1), text]);
-  const slots = upcoming !== null && upcoming !== text ? [text, upcoming] : shown.includes(text) ? shown : [text];
+  const [texts] = useState(() => new PageTextStack(text));
+  const ref = useRef<HTMLDivElement | null>(null);
+  texts.show(text);
+  const slots = texts.slots(upcoming);
+
+  useLayoutEffect(() => {
+    const apply = (): boolean => {
+      const shown = shownText(book);
+      if (shown === null) return false;
+      texts.show(shown);
+      const present = layersOf(ref.current, 'data-text');
+      const current = present.find((e) => e.dataset['text'] === shown);
+      if (!current) return false;
+      for (const e of present) {
+        const on = e === current;
+        if ((e.dataset['state'] === 'shown') === on) continue;
+        e.dataset['state'] = on ? 'shown' : 'hidden';
+        if (on) e.removeAttribute('aria-hidden');
+        else e.setAttribute('aria-hidden', 'true');
+        const body = e.querySelector<HTMLElement>('.book-page-text-body');
+        if (on) body?.setAttribute('data-testid', 'book-page-text');
+        else body?.removeAttribute('data-testid');
+      }
+      scrollRef.current = current.querySelector<HTMLDivElement>('.book-page-text-scroll');
+      return true;
+    };
+    apply();
+    return book.listenPages(apply);
+  });
+
   return (
-    <>
+    <div ref={ref} className="book-page-texts">
       {slots.map((t) => (
-        <PageText
-          key={t}
-          text={t}
-          showErab={showErab}
-          size={size}
-          shown={t === text}
-          scrollRef={scrollRef}
-          scrolled={scrolled}
-        />
+        <PageText key={t} text={t} showErab={showErab} size={size} scrolled={scrolled} />
       ))}
-    </>
+    </div>
   );
 });
 
-/** One page text with or without vowel marks. */
+/** One page text with or without vowel marks; whether it shows is its state, set by its owner. */
 const PageText = memo(function PageText({
   text,
   showErab,
   size,
-  shown,
-  scrollRef,
   scrolled,
 }: {
   text: string;
   showErab: boolean;
   size: Size;
-  shown: boolean;
-  scrollRef: RefObject<HTMLDivElement | null>;
   scrolled: RefObject<boolean>;
 }) {
   const rendered = useMemo(() => TimelineGame.renderTextNow(showErab, text), [showErab, text]);
   return (
     <div
       className="book-page-text"
-      style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET, visibility: shown ? undefined : 'hidden' }}
+      data-text={text}
+      style={{ ...place(TEXT_RECT, size), padding: TEXT_INSET }}
       dir="rtl"
-      aria-hidden={shown ? undefined : true}
     >
       <div
         className="book-page-text-scroll"
-        ref={shown ? scrollRef : undefined}
         onScroll={(e) => {
           scrolled.current = e.currentTarget.scrollTop > 0;
         }}
       >
-        <div className="book-page-text-body" data-testid={shown ? 'book-page-text' : undefined} style={TEXT_STYLE}>
+        <div className="book-page-text-body" style={TEXT_STYLE}>
           {rendered}
         </div>
       </div>

@@ -27,6 +27,15 @@ export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 /** Asks for one call at the next frame with the frame's time in milliseconds; answers a cancel. */
 export type FrameScheduler = (cb: (timeMs: number) => void) => () => void;
 
+/** Asks for one call once the running frame is done (a task of its own); answers a cancel. */
+export type AfterFrameScheduler = (cb: () => void) => () => void;
+
+/** Calls at once: a book without a view's scheduler is rebuilt in the frame in which its turn lands. */
+const atOnce: AfterFrameScheduler = (cb) => {
+  cb();
+  return () => {};
+};
+
 /** The turn's progress, 0 at rest to 1 landed, animated frame by frame. */
 export class TurnAnimation {
   private _value = 0;
@@ -104,6 +113,7 @@ export class PageTurnBookState {
   readonly animation: TurnAnimation;
   private readonly binding: PageTurnBookBinding = new Binding();
   private listeners = new Set<() => void>();
+  private pageViews = new Set<() => boolean>();
   private _version = 0;
   private mounted = true;
 
@@ -129,6 +139,7 @@ export class PageTurnBookState {
   private pendingItem: PageTurnBookItem | null = null;
   private pendingDirection: 'next' | 'previous' | null = null;
   private pendingScheduled = false;
+  private cancelLandedRebuild: (() => void) | null = null;
   /** Called when the page text should scroll back to its top. */
   onScrollTextToTop: () => void = () => {};
 
@@ -137,6 +148,7 @@ export class PageTurnBookState {
     private controller: PageTurnBookController,
     private readonly frame: FrameScheduler,
     readonly initialPage = 0,
+    private readonly afterFrame: AfterFrameScheduler = atOnce,
   ) {
     this.animation = new TurnAnimation(frame);
     this.isModeResolved = items.length > 0;
@@ -158,10 +170,44 @@ export class PageTurnBookState {
     return () => this.listeners.delete(cb);
   }
 
+  /**
+   * A view that shows the page changes within a turn itself (the picture, the text and the page
+   * number as they change with the turn's progress), without a rebuild; it answers false when it
+   * cannot, and the book is then rebuilt.
+   */
+  listenPages(cb: () => boolean): () => void {
+    this.pageViews.add(cb);
+    return () => this.pageViews.delete(cb);
+  }
+
   private rebuild(): void {
     if (!this.mounted) return;
+    this.cancelLandedRebuild?.();
+    this.cancelLandedRebuild = null;
     this._version++;
     for (const cb of [...this.listeners]) cb();
+  }
+
+  /** The page views show the change themselves; false when one could not, and the book was rebuilt. */
+  private showPages(): boolean {
+    if (!this.mounted) return true;
+    let shown = this.pageViews.size > 0;
+    for (const cb of [...this.pageViews]) if (!cb()) shown = false;
+    if (!shown) this.rebuild();
+    return shown;
+  }
+
+  /**
+   * A turn has landed or fallen back: the page views show its end in this frame, and the book is
+   * rebuilt (letting go of the layers the turn needed) once the frame is done, not inside it.
+   */
+  private rebuildAfterLanding(): void {
+    if (!this.showPages()) return;
+    this.cancelLandedRebuild?.();
+    this.cancelLandedRebuild = this.afterFrame(() => {
+      this.cancelLandedRebuild = null;
+      this.rebuild();
+    });
   }
 
   private setAllIndexes(i: number): void {
@@ -364,7 +410,7 @@ export class PageTurnBookState {
     this.setAllIndexes(this.targetIndex);
     this.status = PageTurnBookStatus.idle;
     this.direction = null;
-    this.rebuild();
+    this.rebuildAfterLanding();
     this.publish();
     this.schedulePendingDynamicInputTurn();
   }
@@ -377,7 +423,7 @@ export class PageTurnBookState {
     this.direction = null;
     this.lastProgress = 0;
     this.crossedHalf = false;
-    this.rebuild();
+    this.rebuildAfterLanding();
     this.publish();
     this.schedulePendingDynamicInputTurn();
   }
@@ -406,7 +452,7 @@ export class PageTurnBookState {
     this.lastProgress = v;
     if (before[0] !== this.imagePageIndex || before[1] !== this.textPageIndex || crossed) {
       if (before[1] !== this.textPageIndex) this.onScrollTextToTop();
-      this.rebuild();
+      this.showPages();
     }
   }
 
@@ -456,10 +502,13 @@ export class PageTurnBookState {
 
   dispose(): void {
     this.mounted = false;
+    this.cancelLandedRebuild?.();
+    this.cancelLandedRebuild = null;
     this.turnGeneration++;
     this.controller._detach(this.binding);
     this.animation.dispose();
     this.listeners.clear();
+    this.pageViews.clear();
   }
 }
 

@@ -179,6 +179,43 @@ describe('the book', () => {
     expect(c.pageIndex).toBe(1);
   });
 
+  it('with page views, a turn changes its pages without a rebuild, and the book is rebuilt after the frame it lands in', async () => {
+    const f = frames();
+    const c = new PageTurnBookController();
+    let later: (() => void) | null = null;
+    const book = new PageTurnBookState([page(1)], c, f.schedule, 0, (cb) => {
+      later = cb;
+      return () => {
+        later = null;
+      };
+    });
+    const seen: number[] = [];
+    book.listenPages(() => {
+      seen.push(book.imagePageIndex);
+      return true;
+    });
+    book.update([page(2)], c);
+    await f.run(1);
+    const atStart = book.version;
+    await f.run();
+    expect(book.status).toBe(PageTurnBookStatus.idle);
+    // the picture swap, the page number halfway, the text swap and the landing, each shown by the views
+    expect(seen).toEqual([1, 1, 1, 1]);
+    expect(book.version).toBe(atStart);
+    const rebuild = later as (() => void) | null;
+    later = null;
+    rebuild?.();
+    expect(book.version).toBe(atStart + 1);
+    // a view that cannot show a change has the book rebuilt at once
+    book.listenPages(() => false);
+    book.update([page(3)], c);
+    await f.run(1);
+    const before = book.version;
+    await f.run();
+    expect(book.version).toBeGreaterThan(before + 3);
+    expect(later).toBeNull();
+  });
+
   it('a controller serves one book, and a disposed one none', () => {
     const f = frames();
     const c = new PageTurnBookController();

@@ -11,8 +11,8 @@ export interface TimelineAudioSeekerProps {
   /** The child let go: target, position at the drag's start and the narration's length (milliseconds). */
   onSeek: (target: number, dragStart: number, duration: number) => Promise<void>;
   /**
-   * The book over the bar: while it turns a page, the bar keeps its place and catches up when the
-   * page has landed, so that a turn's frames are not laid out again for a step of the bar.
+   * The book over the bar: while it turns a page, the bar keeps its place and length and catches up
+   * when the page has landed, so that a turn's frames are not laid out again for a change of the bar.
    */
   book?: Pick<PageTurnBookController, 'isTurning' | 'addListener'>;
 }
@@ -34,8 +34,11 @@ export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudio
       if (book?.isTurning) held = true;
       else redraw();
     });
+    // a narration that starts with the turn learns its length during it: the bar takes it after too
     const offDuration = player.durationStream.listen((d) => {
-      if (mounted.current && model.onDuration(d)) redraw();
+      if (!mounted.current || !model.onDuration(d)) return;
+      if (book?.isTurning) held = true;
+      else redraw();
     });
     // the catch-up after the turn's last frame, not inside it
     let catchUp: TimerHandle | null = null;

@@ -197,6 +197,24 @@ describe('steps, marks and the seek bar', () => {
     expect(c.bookController._takeNextInputTurnDirection()).toBe(turn);
   });
 
+  it('the book pictures a step may bring are those of the group and of the groups on either side', async () => {
+    const { c, at, start } = setUp([
+      [book('p1.png', 'اَوَّل', 1)],
+      [img('x.png', 1), book('p2.png', 'دُوُم', 1), book('p2b.png', 'دُوُم', 3)],
+      [book('../p3.png', 'سِوُم', 1)],
+      [book('p4.png', 'چَهارُم', 1)],
+    ]);
+    start();
+    await at(1);
+    expect(c.bookPicturesAhead).toEqual([`${FOLDER}p1.png`, `${FOLDER}p2.png`, `${FOLDER}p2b.png`]);
+    // the same list while the group stays, so that the book is not rendered again for it
+    expect(c.bookPicturesAhead).toBe(c.bookPicturesAhead);
+    await c.nextGroup();
+    await c.nextGroup();
+    // a name that would leave the lesson folder is left out
+    expect(c.bookPicturesAhead).toEqual([`${FOLDER}p4.png`, `${FOLDER}p2.png`, `${FOLDER}p2b.png`]);
+  });
+
   it('the marks switch changes the shown text and logs its use', async () => {
     const { c, at, start } = setUp([[txt('بابا آبْ داد', 1)]], { erabState: 2 });
     start();

@@ -70,6 +70,7 @@ export class TimelineController extends ChangeNotifier {
   readonly timer: TimeLineTimer;
   readonly bookController = new PageTurnBookController();
   private started = false;
+  private picturesAhead: { group: number; paths: string[] } | null = null;
   private cancelTicks: (() => void) | null = null;
 
   constructor(
@@ -158,6 +159,25 @@ export class TimelineController extends ChangeNotifier {
   private startGroupClock(): void {
     if (this.nextActionStartSecond === 0) this.timer.jumpToSecond(-1, true);
     else this.timer.start();
+  }
+
+  /**
+   * The book pictures of the current group and of the groups on either side of it, which a step or
+   * the clock may turn the book to (the same list while the group stays).
+   */
+  get bookPicturesAhead(): string[] {
+    const group = this.currentGroupIndex;
+    if (this.picturesAhead?.group === group) return this.picturesAhead.paths;
+    const paths = new Set<string>();
+    for (const g of [group, group + 1, group - 1]) {
+      for (const a of this.actionGroups[g]?.actions ?? []) {
+        const image = a.type === 'BOOK' ? a.value['IMAGE'] : null;
+        const path = typeof image === 'string' ? this.file(image) : '';
+        if (path) paths.add(path);
+      }
+    }
+    this.picturesAhead = { group, paths: [...paths] };
+    return this.picturesAhead.paths;
   }
 
   private group(): TimelineGameAction[] {

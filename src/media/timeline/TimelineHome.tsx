@@ -106,6 +106,7 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
             showErab={c.showErab}
             maxWidth={w}
             maxHeight={h}
+            preloadImages={c.bookPicturesAhead}
           />
         </div>
       ) : null}
