@@ -14,7 +14,7 @@ import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { type ContentLists, emptyContentLists } from './contentLists.ts';
-import { namedMediaFiles } from './contentMedia.ts';
+import { namedMediaFilesInSlices } from './contentMedia.ts';
 import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
 import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
@@ -437,6 +437,9 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   ): Promise<ArchiveOutcome> {
     const lesson = road.lesson!;
     this.enter(road, 'downloading');
+    // The files the content names are read from the reply while the archive comes, a slice at a time.
+    const named = namedMediaFilesInSlices(reply, () => this.rt.platform.clock.yieldToUi());
+    named.catch(() => undefined);
     let installed: InstalledArchive;
     try {
       installed = await installLessonArchive(this.rt.platform, lesson.id, address, {
@@ -449,7 +452,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
           if (!road.aborted) onProgress?.(received, total);
         },
       });
-      await this.checkNamedFiles(lesson.id, installed, reply);
+      await this.checkNamedFiles(lesson.id, installed, await named);
     } catch (e) {
       if (e instanceof HttpError && e.kind === 'cancel') {
         this.rt.log(`lesson ${lesson.id}: download cancelled`);
@@ -466,7 +469,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * Refuses an archive that lacks files the content names (general files
    * aside): it is removed whole, as a broken one is.
    */
-  private async checkNamedFiles(lessonId: number, installed: InstalledArchive, reply: unknown): Promise<void> {
+  private async checkNamedFiles(lessonId: number, installed: InstalledArchive, named: string[]): Promise<void> {
     const have = new Set(installed.files);
     const files = this.rt.platform.files;
     const general = [PathManager.GeneralFolder(), PathManager.LettersVoicesFolder()];
@@ -491,7 +494,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       return false;
     };
     const missing: string[] = [];
-    for (const name of namedMediaFiles(reply)) {
+    for (const name of named) {
       if (!have.has(`${lessonId}/${name}`) && !(await inGeneral(name))) missing.push(name);
     }
     if (missing.length === 0) return;
