@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { RouteContext } from '../state/hooks.ts';
+import { RouteContext, RouteCoveredContext } from '../state/hooks.ts';
 import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
 
 /** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
@@ -55,7 +55,11 @@ function RouteLayer({
   }, [entered]);
   const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
   const style = { transitionDuration: `${entry.transitionMs}ms` };
-  const content = <RouteContext.Provider value={entry}>{entry.view}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <RouteCoveredContext.Provider value={covered}>{entry.view}</RouteCoveredContext.Provider>
+    </RouteContext.Provider>
+  );
   if (entry.dialog) {
     return (
       <div

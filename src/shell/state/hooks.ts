@@ -5,6 +5,8 @@ import type { ChangeNotifier } from './ChangeNotifier.ts';
 
 export const RuntimeContext = createContext<AppRuntime | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
+/** Whether the view's page is covered by a later page (and so not seen). */
+export const RouteCoveredContext = createContext(false);
 
 export function useRuntime(): AppRuntime {
   const rt = useContext(RuntimeContext);
@@ -27,6 +29,11 @@ type Ctor<T> = abstract new (...args: never[]) => T;
 /** Looks up an app-wide state holder by type and subscribes the view to it. */
 export function useHolder<T extends ChangeNotifier>(type: Ctor<T>): T {
   return useListenable(useRuntime().holder(type));
+}
+
+/** Whether another page covers the view's page: what runs only to be seen can wait. */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
 }
 
 /** The route the view belongs to. */

@@ -70,6 +70,23 @@ describe('CustomCarousela', () => {
     expect(second!.style.transition).toBe('none');
   });
 
+  it('stands still while another page covers its own, and counts again from the return', async () => {
+    const app = showCarousel();
+    await act(() => app.platform.clock.advance(SLIDE_INTERVAL_MS - 1000));
+    await act(async () => {
+      app.nav.push({ name: '/over', build: () => <div data-testid="over" />, transition: 'none' });
+    });
+    await act(() => app.platform.clock.advance(SLIDE_INTERVAL_MS * 3));
+    expect(current()).toBe(0);
+    await act(async () => {
+      app.nav.pop();
+    });
+    await act(() => app.platform.clock.advance(SLIDE_INTERVAL_MS - 1));
+    expect(current()).toBe(0);
+    await act(() => app.platform.clock.advance(1));
+    expect(current()).toBe(1);
+  });
+
   it('shows the horizontal or vertical pictures by the switching width', () => {
     showCarousel({ sliderVertToHorzPixelSwitch: 600 });
     const srcs = [...document.querySelectorAll('.slide-carousel img')].map((i) => i.getAttribute('src'));

@@ -7,7 +7,7 @@ import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { ClickHelper } from '../actions/ClickHelper.ts';
 import { isWebPage, linkSettings, parseAddress } from '../actions/linkPolicy.ts';
 import { ScreenFrame } from '../ScreenFrame.ts';
-import { useHolder, useListenable, useRuntime } from '../state/hooks.ts';
+import { useHolder, useListenable, useRouteCovered, useRuntime } from '../state/hooks.ts';
 import { ImageContainer } from './images.tsx';
 import './SlideCarousel.css';
 
@@ -65,12 +65,15 @@ export function CustomCarousela({ slides, width }: { slides: readonly Slide[]; w
   const previous = useRef(new Map<number, number>());
   const press = useRef<{ x: number; swiped: boolean } | null>(null);
 
-  // Every 5 seconds the next slide, counted again from each change of slide.
+  // A carousel under another page stands still, rather than re-render for nobody.
+  const covered = useRouteCovered();
+
+  // Every 5 seconds the next slide, counted again from each change of slide and each return to the page.
   useEffect(() => {
-    if (n < 2 || held) return;
+    if (n < 2 || held || covered) return;
     const timer = rt.platform.clock.setTimeout(() => setIndex((index + 1) % n), SLIDE_INTERVAL_MS);
     return () => timer.cancel();
-  }, [rt, n, index, held]);
+  }, [rt, n, index, held, covered]);
 
   if (n === 0) return null;
   const current = ((index % n) + n) % n;
