@@ -526,7 +526,7 @@ const GENERAL_FILES_WATCH = `(() => {
         if (String(request && request.url).endsWith('-mainfiles.zip'))
           p.then(() => {
             const painted = performance.getEntriesByName('first-contentful-paint')[0];
-            window.__generalInPlace = performance.now() - (painted ? painted.startTime : 0);
+            console.debug('bench-start:in-place ' + (performance.now() - (painted ? painted.startTime : 0)));
           }, () => {});
         return p;
       };
@@ -542,17 +542,19 @@ async function firstStart(browser: Browser, cpu: number, url: string, worker: st
   // The moment the app's own install of the general files settles, taken from a wrapper around its
   // archive installer: asking the documents folder from here every few milliseconds would take
   // the main thread's time that the start needs.
+  // The page says it on its console: waiting for a function would install the test runner's own
+  // script of some 300 KB in the page while it starts, a long task that is not the app's.
   await page.addInitScript(GENERAL_FILES_WATCH);
+  let timer: NodeJS.Timeout | undefined;
+  const said = new Promise<number>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the general files were not in place after two minutes')), 120_000);
+    page.on('console', (m) => {
+      const t = m.text();
+      if (t.startsWith('bench-start:in-place ')) resolve(Number(t.slice(21)));
+    });
+  });
   await page.goto(url);
-  let inPlace = 0;
-  for (const until = Date.now() + 120_000; inPlace === 0 && Date.now() < until; ) {
-    // A page that the service worker reloads loses its context; the watch starts again with it.
-    inPlace = await page
-      .waitForFunction('window.__generalInPlace', undefined, { polling: 50, timeout: 120_000 })
-      .then((h) => h.jsonValue() as Promise<number>)
-      .catch(() => 0);
-  }
-  if (inPlace === 0) throw new Error('the general files were not in place after two minutes');
+  const inPlace = await said.finally(() => clearTimeout(timer));
   if (CHROME_TRACE && traceStart) await browser.stopTracing();
   await atHome(page);
   const tasks = await longTasks(page);

@@ -24,7 +24,7 @@ import {
 } from '../shell/ui/dialogs.tsx';
 import { BuildConfig, originOf, serviceBaseUrl, statisticsBaseUrl } from './BuildConfig.ts';
 import { DeviceIdHelper, PHONE_UNIQUE_ID } from './DeviceIdHelper.ts';
-import { EnvelopeFormatError, isJsonObject, type JsonObject, NetworkResult } from './NetworkResult.ts';
+import { EnvelopeFormatError, isJsonObject, type JsonObject, NetworkResult, noteReplyText } from './NetworkResult.ts';
 
 /** Receives "e" (host not reachable), the `NetworkResult` of an error reply, or the exception. */
 export type OnError = (error: unknown) => void;
@@ -352,6 +352,7 @@ export class DiaManager {
     const result = NetworkResult.fromJson(body);
     if (!result.error) {
       context.log('onSuccess');
+      if (result.data) noteReplyText(result.data, reply.text);
       onSuccess(result.data);
       return;
     }

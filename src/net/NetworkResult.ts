@@ -14,6 +14,22 @@ export function isJsonObject(v: unknown): v is JsonObject {
 }
 
 /** The envelope every reply of the service comes in. */
+/** The JSON text of the reply each `data` came in (see `replyTextOf`). */
+const replyTexts = new WeakMap<JsonObject, string>();
+
+/** Notes that `data` is the "data" of the reply whose whole JSON text is `text`. */
+export function noteReplyText(data: JsonObject, text: string): void {
+  replyTexts.set(data, text);
+}
+
+/**
+ * The whole JSON text of the reply whose "data" `data` is, while `data` lives: a worker that
+ * needs a large reply reads its text rather than having the object copied across to it.
+ */
+export function replyTextOf(data: unknown): string | undefined {
+  return isJsonObject(data) ? replyTexts.get(data) : undefined;
+}
+
 export class NetworkResult {
   constructor(
     /** True: the service refused the request; `message` says why. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError } from '../../net/DiaManager.ts';
+import { replyTextOf } from '../../net/NetworkResult.ts';
 import type { SqlRow } from '../../platform/database.ts';
 import { CancelToken, HttpError } from '../../platform/http.ts';
 import { type InstalledArchive, UnzipError } from '../../platform/unzip.ts';
@@ -548,9 +549,10 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       const reply = jsonObject(data);
       this.rt.log(`lesson ${lesson.id} content:`, summary(reply));
       const db = await sqliteInit();
+      const replyText = replyTextOf(data);
       await db.runJob(SAVE_LESSON_JOB, {
         lessonId: lesson.id,
-        reply,
+        ...(replyText !== undefined ? { replyText } : { reply }),
         downloadedVersion,
         filePath,
         knownEmpty: road.startedEmpty,

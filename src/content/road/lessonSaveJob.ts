@@ -9,7 +9,13 @@ import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
 
 export interface SaveLessonInput {
   lessonId: number;
-  reply: unknown;
+  /** The content reply's data; or, when `replyText` is given, nothing. */
+  reply?: unknown;
+  /**
+   * The whole JSON text of the reply, whose "data" is the content: read here, beside the
+   * database, instead of copying a large reply's objects across to it.
+   */
+  replyText?: string;
   downloadedVersion: number;
   filePath: string;
   /**
@@ -21,7 +27,7 @@ export interface SaveLessonInput {
 }
 
 export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput): Promise<void> {
-  const reply = jsonObject(input.reply);
+  const reply = jsonObject(input.replyText !== undefined ? replyDataOf(input.replyText) : input.reply);
   if (!input.knownEmpty) await deleteLessonRows(tx, input.lessonId);
   for (const kind of CONTENT_KINDS) {
     const list = reply[kind.key];
@@ -35,6 +41,12 @@ export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput)
     input.filePath,
     input.lessonId,
   ]);
+}
+
+/** The "data" of a reply's whole JSON text. */
+function replyDataOf(text: string): unknown {
+  const body: unknown = JSON.parse(text);
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
 }
 
 registerSqlJob(SAVE_LESSON_JOB, saveLessonContent as (tx: SqlExecutor, input: never) => Promise<void>);

@@ -15,6 +15,12 @@ import type { DocumentsFolder } from '../types.ts';
 
 /** How long the reachability probe waits for the service host. */
 export const PROBE_TIMEOUT_MS = 5000;
+/**
+ * A host that answered this recently counts as reachable without a new probe, as a name the
+ * device resolved a moment ago does: on a phone's network the probe is a whole round trip before
+ * the request it guards.
+ */
+export const RECENT_ANSWER_MS = 15_000;
 
 /** Headers a page may not set; the browser writes them itself (it keeps HTTP/1.1 connections alive). */
 const BROWSER_OWNED_HEADERS = new Set([
@@ -92,6 +98,28 @@ class Guard {
   }
 }
 
+/**
+ * Hands each chunk of a body to `take` as it arrives, re-arming the receive time-out at each
+ * chunk; `take` may cancel the reader and throw to stop.
+ */
+async function eachChunk(
+  res: Response,
+  guard: Guard,
+  receiveTimeoutMs: number,
+  take: (chunk: Uint8Array, reader: ReadableStreamDefaultReader<Uint8Array>) => void,
+): Promise<void> {
+  const reader = res.body?.getReader();
+  if (reader) {
+    for (;;) {
+      guard.arm(receiveTimeoutMs, 'receiveTimeout');
+      const { done, value } = await reader.read();
+      if (done) break;
+      take(value, reader);
+    }
+  }
+  guard.disarm();
+}
+
 /** Reads a body chunk by chunk, re-arming the receive time-out at each chunk. */
 async function readBody(
   res: Response,
@@ -102,23 +130,16 @@ async function readBody(
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let received = 0;
-  const reader = res.body?.getReader();
-  if (reader) {
-    for (;;) {
-      guard.arm(receiveTimeoutMs, 'receiveTimeout');
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      if (received > maxBytes) {
-        guard.disarm();
-        void reader.cancel().catch(() => {});
-        throw new HttpError('tooLarge', res.url);
-      }
-      onChunk(received);
+  await eachChunk(res, guard, receiveTimeoutMs, (value, reader) => {
+    chunks.push(value);
+    received += value.byteLength;
+    if (received > maxBytes) {
+      guard.disarm();
+      void reader.cancel().catch(() => {});
+      throw new HttpError('tooLarge', res.url);
     }
-  }
-  guard.disarm();
+    onChunk(received);
+  });
   const out = new Uint8Array(received);
   let at = 0;
   for (const c of chunks) {
@@ -128,9 +149,39 @@ async function readBody(
   return out;
 }
 
+/**
+ * The body as UTF-8 text, decoded chunk by chunk as it arrives: a large reply is not decoded in
+ * one long task once it is all there.
+ */
+async function readText(res: Response, guard: Guard, receiveTimeoutMs: number): Promise<string> {
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  await eachChunk(res, guard, receiveTimeoutMs, (value) => {
+    parts.push(decoder.decode(value, { stream: true }));
+  });
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** The browser's fetch as the HTTP port. */
 export class WebHttp implements Http {
+  /** When each origin last answered a request (performance.now()); dropped when a request to it fails to connect. */
+  private readonly answeredAt = new Map<string, number>();
+
   constructor(private readonly files: DocumentsFolder) {}
+
+  /** Waits for `url`'s answer, noting whether its host answered. */
+  private async fetchNoted(url: string, init: RequestInit): Promise<Response> {
+    const origin = originOf(url);
+    try {
+      const res = await fetch(url, init);
+      if (origin) this.answeredAt.set(origin, performance.now());
+      return res;
+    } catch (e) {
+      if (origin) this.answeredAt.delete(origin);
+      throw e;
+    }
+  }
 
   get origin(): string {
     return location.origin;
@@ -150,13 +201,19 @@ export class WebHttp implements Http {
         if (!BROWSER_OWNED_HEADERS.has(k.toLowerCase())) headers.append(k, v);
       }
       guard.arm(request.sendTimeoutMs, 'sendTimeout');
-      const res = await fetch(url, { method: 'POST', body, headers, cache: 'no-store', signal: guard.signal });
+      const res = await this.fetchNoted(url, {
+        method: 'POST',
+        body,
+        headers,
+        cache: 'no-store',
+        signal: guard.signal,
+      });
       if (res.status < 200 || res.status > 299) {
         void res.body?.cancel().catch(() => {});
         throw new HttpError('badResponse', url, res.status);
       }
-      const bytes = await readBody(res, guard, request.receiveTimeoutMs, () => {});
-      return { status: res.status, headers: headersOf(res), text: new TextDecoder().decode(bytes) };
+      const text = await readText(res, guard, request.receiveTimeoutMs);
+      return { status: res.status, headers: headersOf(res), text };
     } catch (e) {
       throw guard.error(url, e);
     } finally {
@@ -175,7 +232,7 @@ export class WebHttp implements Http {
       headers.set('content-type', 'application/json; charset=utf-8');
       // fetch opens the connection and waits for the head in one step: both limits apply to it together.
       guard.arm(request.connectTimeoutMs + request.sendTimeoutMs, 'sendTimeout');
-      const res = await fetch(url, {
+      const res = await this.fetchNoted(url, {
         method: 'POST',
         body: new TextEncoder().encode(request.body),
         headers,
@@ -198,7 +255,7 @@ export class WebHttp implements Http {
     const guard = new Guard(options.cancelToken);
     try {
       if (guard.failure) throw new HttpError(guard.failure, url);
-      const res = await fetch(url, { signal: guard.signal });
+      const res = await this.fetchNoted(url, { signal: guard.signal });
       if (res.status < 200 || res.status > 299) {
         void res.body?.cancel().catch(() => {});
         throw new HttpError('badResponse', url, res.status);
@@ -227,10 +284,12 @@ export class WebHttp implements Http {
 
   async hostReachable(origin: string): Promise<boolean> {
     if (!navigator.onLine) return false;
+    const answered = this.answeredAt.get(origin);
+    if (answered !== undefined && performance.now() - answered < RECENT_ANSWER_MS) return true;
     const guard = new Guard();
     try {
       guard.arm(PROBE_TIMEOUT_MS, 'connectionTimeout');
-      const res = await fetch(`${origin}/ping`, { cache: 'no-store', signal: guard.signal });
+      const res = await this.fetchNoted(`${origin}/ping`, { cache: 'no-store', signal: guard.signal });
       void res.body?.cancel().catch(() => {});
       // Any answer at all means the host is there, as a resolved name would.
       return true;
@@ -239,5 +298,15 @@ export class WebHttp implements Http {
     } finally {
       guard.done();
     }
+  }
+}
+
+/** The origin of an absolute http(s) address, or null. */
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
   }
 }
