@@ -254,10 +254,20 @@ export class DiaManager {
     }
   }
 
-  /** The common fields, in their order, read one after the other. */
+  /** The common fields, in their order, read together (each read is a round trip to storage). */
   private async commonFields(baseUrl: string, url: string): Promise<FormEntry[]> {
+    const carryTokens = this.mayCarryTokens(url);
+    const [phoneUniqueCode, tracker, abTestUserCode, installCorrelationCode, userToken, userTempToken] =
+      await Promise.all([
+        this.phoneUniqueCode(),
+        baseUrl === this.statisticsBaseUrl ? this.statisticsTracker() : readText(THIRD_PARTY_TRACKER, ''),
+        readText(AB_TESTING_USER_CODE5, '-'),
+        readText(INSTALL_CORRELATION_CODE, '-'),
+        carryTokens ? readToken(USER_TOKEN) : null,
+        carryTokens ? readToken(USER_TEMP_TOKEN) : null,
+      ]);
     const fields: FormEntry[] = [
-      ['phoneUniqueCode', await this.phoneUniqueCode()],
+      ['phoneUniqueCode', phoneUniqueCode],
       ['deviceType', 'android'],
       ['KAVIRA_PLUS', '0'],
       ['CLS_STATE', '0'],
@@ -267,18 +277,12 @@ export class DiaManager {
       ['PUBLISH_IN', BuildConfig.market],
       ['KAVIRA_TRACKER', BuildConfig.market],
       ['AUXILIARY_TRACKER', BuildConfig.auxiliaryTracker],
+      ['THIRD_PARTY_TRACKER', tracker],
+      ['ABTestUserCode', abTestUserCode],
+      ['installCorrelationCode', installCorrelationCode],
     ];
-    const tracker =
-      baseUrl === this.statisticsBaseUrl ? await this.statisticsTracker() : await readText(THIRD_PARTY_TRACKER, '');
-    fields.push(['THIRD_PARTY_TRACKER', tracker]);
-    fields.push(['ABTestUserCode', await readText(AB_TESTING_USER_CODE5, '-')]);
-    fields.push(['installCorrelationCode', await readText(INSTALL_CORRELATION_CODE, '-')]);
-    if (this.mayCarryTokens(url)) {
-      const userToken = await readToken(USER_TOKEN);
-      if (userToken !== null) fields.push(['userToken', userToken]);
-      const userTempToken = await readToken(USER_TEMP_TOKEN);
-      if (userTempToken !== null) fields.push(['userTempToken', userTempToken]);
-    }
+    if (userToken !== null) fields.push(['userToken', userToken]);
+    if (userTempToken !== null) fields.push(['userTempToken', userTempToken]);
     return fields;
   }
 

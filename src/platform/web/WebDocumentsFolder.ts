@@ -9,8 +9,17 @@ import type { DocumentsFolder, FileStat } from '../types.ts';
 export class WebDocumentsFolder implements DocumentsFolder {
   readonly path = '/docs';
 
+  /** The private file system's root, which is never removed. */
+  private root: Promise<FileSystemDirectoryHandle> | null = null;
+
   private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-    let d = await navigator.storage.getDirectory();
+    if (!this.root) {
+      this.root = navigator.storage.getDirectory();
+      this.root.catch(() => {
+        this.root = null;
+      });
+    }
+    let d = await this.root;
     for (const s of segments) {
       try {
         d = await d.getDirectoryHandle(s, { create });
@@ -75,9 +84,23 @@ export class WebDocumentsFolder implements DocumentsFolder {
     const seg = this.split(path);
     // The documents folder itself always exists, even before its first file or after a wipe.
     if (seg.length <= 1) return { size: 0, isDirectory: true };
-    const f = await this.file(path);
-    if (f) return { size: f.size, isDirectory: false };
-    return (await this.dir(seg, false)) ? { size: 0, isDirectory: true } : null;
+    // One walk to the parent; each folder on the way is a round trip to the browser.
+    const name = seg.pop()!;
+    const parent = await this.dir(seg, false);
+    if (!parent) return null;
+    try {
+      const f = await (await parent.getFileHandle(name)).getFile();
+      return { size: f.size, isDirectory: false };
+    } catch (e) {
+      if ((e as DOMException)?.name === 'NotFoundError') return null;
+    }
+    // Not a file: a folder (the browser says it is of the other kind), or an entry it cannot read.
+    try {
+      await parent.getDirectoryHandle(name);
+      return { size: 0, isDirectory: true };
+    } catch {
+      return null;
+    }
   }
 
   async list(path: string): Promise<string[]> {

@@ -30,7 +30,25 @@ export class WebSecureStore implements SecureStore {
     return this.keyPromise;
   }
 
-  async read(key: string): Promise<string | null> {
+  /**
+   * What this page has read or written: a request reads the tokens each time, and would otherwise
+   * wait for a storage round trip and a decryption before it goes out.
+   */
+  private readonly known = new Map<string, Promise<string | null>>();
+
+  read(key: string): Promise<string | null> {
+    let value = this.known.get(key);
+    if (!value) {
+      value = this.readStored(key);
+      this.known.set(key, value);
+      value.catch(() => {
+        if (this.known.get(key) === value) this.known.delete(key);
+      });
+    }
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const sealed = await idb.get<Sealed>('secure', key);
     if (!sealed) return null;
     try {
@@ -42,6 +60,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.known.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -49,10 +68,13 @@ export class WebSecureStore implements SecureStore {
       new TextEncoder().encode(value),
     );
     await idb.put('secure', key, { iv, data } satisfies Sealed);
+    this.known.set(key, Promise.resolve(value));
   }
 
   async delete(key: string): Promise<void> {
+    this.known.delete(key);
     await idb.delete('secure', key);
+    this.known.set(key, Promise.resolve(null));
   }
 }
 

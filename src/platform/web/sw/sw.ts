@@ -52,9 +52,36 @@ async function keep(files: readonly string[], atOnce: number): Promise<void> {
   await Promise.all(Array.from({ length: atOnce }, worker));
 }
 
+// The service's own web pages (shown in the in-app web view) are never kept as the app's page.
+const PASS_THROUGH = ['/apps/', '/rowapi/', '/attribution/', '/upload', '/files/', '/__service/', '/ping', '/pages/'];
+
+/** An install event of a browser that lets requests be routed past the worker. */
+interface RoutingInstallEvent extends ExtendableEvent {
+  addRoutes?(rules: Array<{ condition: { urlPattern: unknown }; source: 'network' }>): Promise<void>;
+}
+
+/**
+ * The requests this worker never answers go straight to the network where the browser allows it,
+ * without waiting for the worker to start and look at them: the service's requests and downloads.
+ */
+async function routePassThrough(event: RoutingInstallEvent): Promise<void> {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
+  await event
+    .addRoutes(
+      PASS_THROUGH.map((p) => ({
+        condition: { urlPattern: new URLPattern({ pathname: `${p}*` }) },
+        source: 'network',
+      })),
+    )
+    .catch(() => {
+      // Routing is only a shortcut: the fetch handler lets these requests through as well.
+    });
+}
+
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
+      await routePassThrough(event);
       const list = await precacheList();
       // Only the shell now: the start is not slowed by a burst of pictures and sounds.
       await keep(['/', '/index.html', ...list.shell], 6);
@@ -148,9 +175,6 @@ async function fromOpfs(request: Request, pathname: string): Promise<Response> {
     return new Response('not found', { status: 404 });
   }
 }
-
-// The service's own web pages (shown in the in-app web view) are never kept as the app's page.
-const PASS_THROUGH = ['/apps/', '/rowapi/', '/attribution/', '/upload', '/files/', '/__service/', '/ping', '/pages/'];
 
 async function fromCache(request: Request, url: URL): Promise<Response> {
   const cache = await caches.open(CACHE);
