@@ -15,10 +15,25 @@ import type { SqlEngine } from './SqlEngine.ts';
 /** Runs queued work one item at a time, in the order in which it was queued. */
 class Lane {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The last work that holds the lane alone: what overlapping work waits for. */
+  private barrier: Promise<unknown> = Promise.resolve();
 
+  /** Work that holds the lane alone: it starts once everything before it is over. */
   run<T>(work: () => Promise<T>): Promise<T> {
     const result = this.tail.then(() => work());
     this.tail = result.catch(() => undefined);
+    this.barrier = this.tail;
+    return result;
+  }
+
+  /**
+   * Work that may start while the overlapping work before it is still under way (statements sent
+   * to an engine that runs them in order): it waits only for the last work that holds the lane
+   * alone. Overlapping works start in the order they were asked for.
+   */
+  overlap<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.barrier.then(() => work());
+    this.tail = Promise.all([this.tail, result.catch(() => undefined)]);
     return result;
   }
 
@@ -52,20 +67,27 @@ abstract class QueuedExecutor implements SqlExecutor {
     return this.lane.run(work);
   }
 
+  /** One request of the engine's own (a statement, a job): sent at once to an engine that keeps their order. */
+  protected enqueueRequest<T>(work: () => Promise<T>): Promise<T> {
+    const refused = this.refusal();
+    if (refused) return Promise.reject(refused);
+    return this.engine.pipelined ? this.lane.overlap(work) : this.lane.run(work);
+  }
+
   exec(sql: string, bind?: SqlBind): Promise<ExecResult> {
-    return this.enqueue(() => this.engine.exec(this.name, sql, bind));
+    return this.enqueueRequest(() => this.engine.exec(this.name, sql, bind));
   }
 
   selectObjects(sql: string, bind?: SqlBind): Promise<SqlRow[]> {
-    return this.enqueue(() => this.engine.select(this.name, sql, bind));
+    return this.enqueueRequest(() => this.engine.select(this.name, sql, bind));
   }
 
   selectValue(sql: string, bind?: SqlBind): Promise<SqlValue | undefined> {
-    return this.enqueue(() => this.engine.value(this.name, sql, bind));
+    return this.enqueueRequest(() => this.engine.value(this.name, sql, bind));
   }
 
   tableInfo(table: string): Promise<ColumnInfo[]> {
-    return this.enqueue(
+    return this.enqueueRequest(
       async () =>
         (await this.engine.select(this.name, 'SELECT * FROM pragma_table_info(?)', [table])) as unknown as ColumnInfo[],
     );
@@ -145,7 +167,7 @@ class Connection extends QueuedExecutor implements SqlConnection {
   }
 
   runJob<T>(job: string, input: unknown): Promise<T> {
-    return this.enqueue(() => this.engine.job(this.name, job, input) as Promise<T>);
+    return this.enqueueRequest(() => this.engine.job(this.name, job, input) as Promise<T>);
   }
 
   protected refusal(): DatabaseError | null {

@@ -3,10 +3,17 @@ import { DatabaseError, type ExecResult, type SqlBind, type SqlRow, type SqlValu
 
 /**
  * The raw database engine under a connection: it runs each request as it
- * comes and knows nothing of queues or transactions. Its requests arrive one
- * at a time, in order (the connection sees to that).
+ * comes and knows nothing of queues or transactions. Its requests arrive in
+ * order, and one at a time unless it is `pipelined` (the connection sees to that).
  */
 export interface SqlEngine {
+  /**
+   * The engine itself runs its requests one at a time, in the order they arrive, whether or not
+   * the earlier ones are answered yet (a worker that queues its messages): a connection may then
+   * send a statement before the one before it is answered, and only a transaction waits for the
+   * statements before it and holds those after it.
+   */
+  readonly pipelined?: boolean;
   open(name: string): Promise<void>;
   exec(name: string, sql: string, bind?: SqlBind): Promise<ExecResult>;
   select(name: string, sql: string, bind?: SqlBind): Promise<SqlRow[]>;

@@ -15,7 +15,8 @@ function sqlite(): Promise<Sqlite3Static> {
   return engineModule;
 }
 
-class MemoryEngine implements SqlEngine {
+/** SQLite databases in memory, one request at a time as the connection sends them. */
+export class MemoryEngine implements SqlEngine {
   private readonly openNames = new Set<string>();
   private sqlite3: Sqlite3Static | null = null;
 

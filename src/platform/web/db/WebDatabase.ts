@@ -13,6 +13,8 @@ type Request = WithoutId<WorkerRequest>;
  * database engine, is loaded at the first request.
  */
 class WorkerEngine implements SqlEngine {
+  /** The worker runs its messages one after the other, in the order they were posted. */
+  readonly pipelined = true;
   private worker: Worker | null = null;
 
   constructor(private readonly makeWorker: () => Worker) {}
