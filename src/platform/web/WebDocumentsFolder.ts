@@ -1,33 +1,98 @@
 import { checkMove, insideFolder, pathSegments } from '../paths.ts';
 import type { DocumentsFolder, FileStat } from '../types.ts';
+import { folderAt, type LookupReply, type LookupRequest, listAt, statAt } from './opfsLookups.ts';
+
+/**
+ * The files worker's side on the page: each look is sent with an id and settled by the answer
+ * of the same id. A worker that cannot start, or dies, fails what it was asked, and the page
+ * looks for itself from then on.
+ */
+class Lookups {
+  private worker: Worker | null = null;
+  private broken = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
+
+  constructor(private readonly makeWorker: () => Worker) {}
+
+  get usable(): boolean {
+    return !this.broken;
+  }
+
+  private start(): Worker {
+    const w = this.makeWorker();
+    w.onmessage = (e: MessageEvent<LookupReply>) => {
+      const reply = e.data;
+      const p = this.pending.get(reply.id);
+      if (!p) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(new Error(reply.message));
+    };
+    w.onerror = (e) => {
+      e.preventDefault();
+      this.broken = true;
+      this.worker = null;
+      w.terminate();
+      const error = new Error(`the files worker failed: ${e.message || 'unknown error'}`);
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+    };
+    return w;
+  }
+
+  ask<T>(op: LookupRequest['op'], segments: string[]): Promise<T> {
+    this.worker ??= this.start();
+    const worker = this.worker;
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ id, op, segments } satisfies LookupRequest);
+    });
+  }
+}
 
 /**
  * The documents folder on the Origin Private File System, in its folder "docs"
  * (apart from the database's own folder). The service worker serves these
- * files under "/opfs/…" with byte ranges, online and offline.
+ * files under "/opfs/…" with byte ranges, online and offline. What is at a path
+ * and what a folder holds are looked at by the files worker when there is one.
  */
 export class WebDocumentsFolder implements DocumentsFolder {
   readonly path = '/docs';
+  private readonly lookups: Lookups | null;
+
+  constructor(makeLookupWorker?: () => Worker) {
+    this.lookups = makeLookupWorker ? new Lookups(makeLookupWorker) : null;
+  }
 
   /** The private file system's root, which is never removed. */
   private root: Promise<FileSystemDirectoryHandle> | null = null;
 
-  private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+  private rootFolder(): Promise<FileSystemDirectoryHandle> {
     if (!this.root) {
       this.root = navigator.storage.getDirectory();
       this.root.catch(() => {
         this.root = null;
       });
     }
-    let d = await this.root;
-    for (const s of segments) {
+    return this.root;
+  }
+
+  private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    return folderAt(await this.rootFolder(), segments, create);
+  }
+
+  /** A look by the files worker, or by the page itself when there is none (or it failed). */
+  private async look<T>(op: LookupRequest['op'], segments: string[], here: () => Promise<T>): Promise<T> {
+    if (this.lookups?.usable) {
       try {
-        d = await d.getDirectoryHandle(s, { create });
+        return await this.lookups.ask<T>(op, segments);
       } catch {
-        return null;
+        // looked at here instead
       }
     }
-    return d;
+    return here();
   }
 
   private split(path: string): string[] {
@@ -84,31 +149,12 @@ export class WebDocumentsFolder implements DocumentsFolder {
     const seg = this.split(path);
     // The documents folder itself always exists, even before its first file or after a wipe.
     if (seg.length <= 1) return { size: 0, isDirectory: true };
-    // One walk to the parent; each folder on the way is a round trip to the browser.
-    const name = seg.pop()!;
-    const parent = await this.dir(seg, false);
-    if (!parent) return null;
-    try {
-      const f = await (await parent.getFileHandle(name)).getFile();
-      return { size: f.size, isDirectory: false };
-    } catch (e) {
-      if ((e as DOMException)?.name === 'NotFoundError') return null;
-    }
-    // Not a file: a folder (the browser says it is of the other kind), or an entry it cannot read.
-    try {
-      await parent.getDirectoryHandle(name);
-      return { size: 0, isDirectory: true };
-    } catch {
-      return null;
-    }
+    return this.look('stat', seg, async () => statAt(await this.rootFolder(), seg));
   }
 
   async list(path: string): Promise<string[]> {
-    const d = await this.dir(this.split(path), false);
-    if (!d) return [];
-    const names: string[] = [];
-    for await (const name of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
+    const seg = this.split(path);
+    return this.look('list', seg, async () => listAt(await this.rootFolder(), seg));
   }
 
   async delete(path: string): Promise<void> {

@@ -29,7 +29,9 @@ import { WebVideoPlayback } from './WebVideoPlayback.ts';
 import { WebVoiceRecorder } from './WebVoiceRecorder.ts';
 
 export function createWebPlatform(options: { databaseWorker: () => Worker }): Platform {
-  const files = new WebDocumentsFolder();
+  const files = new WebDocumentsFolder(
+    () => new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module', name: 'kavira-files' }),
+  );
   const unzip = new WebUnzip();
   unzip.prepareWhenIdle();
   return {
