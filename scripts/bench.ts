@@ -682,6 +682,7 @@ try {
       const ready: number[] = [];
       const limits: Limit[] = [];
       const tasks: number[] = [];
+      let stalls = 0;
       for (let r = 0; r < ROUNDS; r++) {
         const page = await newPage(browser, cpu, true);
         await page.goto(service.url);
@@ -695,7 +696,21 @@ try {
             path: join(CHROME_TRACE, `${id}-${cpu}x.json`),
             categories: TRACE_CATEGORIES,
           });
-        ready.push(await measureReady(page, id, type));
+        let took: number;
+        try {
+          took = await measureReady(page, id, type);
+        } catch (e) {
+          // The browser's private file system now and then stops answering the worker's opens of
+          // files under load; the app then ends the lesson with its error view. Such a round is
+          // said and taken again, twice at most.
+          if (!String(e instanceof Error ? e.message : e).includes('said nothing') || ++stalls > 2) throw e;
+          console.log(`  ${id}: a round stalled in the browser's file system and is taken again`);
+          if (CHROME_TRACE && r === 0) await browser.stopTracing();
+          await page.context().close();
+          r--;
+          continue;
+        }
+        ready.push(took);
         if (CHROME_TRACE && r === 0) await browser.stopTracing();
         if (profiler) await printProfile(profiler);
         if (TRACE && r === 0)

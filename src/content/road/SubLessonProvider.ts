@@ -128,6 +128,10 @@ export class LessonRoad {
 }
 
 const LIST_KEYS = Object.keys(emptyContentLists()) as (keyof ContentLists)[];
+/** A content reply longer than this (in characters) is handled over more than one task. */
+const LARGE_REPLY_CHARS = 256 * 1024;
+/** How many of the files a content names are checked in one task. */
+const NAMES_PER_SLICE = 1000;
 
 /**
  * The open lesson: its row, its type, whether it is being made ready, and one
@@ -362,6 +366,8 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       this.fail(road, 'reply', e);
       return;
     }
+    // A large reply took its own task to be read: its saving and unpacking start in the next one.
+    if ((replyTextOf(data)?.length ?? 0) > LARGE_REPLY_CHARS) await this.rt.platform.clock.yieldToUi();
     // From here on every path ends the road, once all of its work is over: a new opening of the
     // lesson waits for that.
     const work = this.downloadAndSave(context, road, lessonType, data, info, onProgress);
@@ -495,8 +501,11 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       return false;
     };
     const missing: string[] = [];
+    let checked = 0;
     for (const name of named) {
       if (!have.has(`${lessonId}/${name}`) && !(await inGeneral(name))) missing.push(name);
+      // A lesson of thousands of files is checked a slice at a time.
+      if (++checked % NAMES_PER_SLICE === 0) await this.rt.platform.clock.yieldToUi();
     }
     if (missing.length === 0) return;
     await removeLessonFolder(files, lessonId).catch(() => undefined);

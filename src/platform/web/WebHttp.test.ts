@@ -96,4 +96,13 @@ describe('a form reply', () => {
       });
     expect((await post(http())).text).toBe(text);
   });
+
+  it('is read whole when it is large and comes at once, its letters split across the slices it is decoded in', async () => {
+    // Two-byte letters and a four-byte one, in an odd number of bytes: slice ends fall inside letters.
+    const text = `x${'آب'.repeat(200_000)}🌱${'ی'.repeat(100_001)}`;
+    body = () => new TextEncoder().encode(text);
+    const reply = await post(http());
+    expect(reply.text.length).toBe(text.length);
+    expect(reply.text === text).toBe(true);
+  });
 });

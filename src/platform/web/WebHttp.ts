@@ -12,6 +12,7 @@ import {
   type JsonPostReply,
 } from '../http.ts';
 import type { DocumentsFolder } from '../types.ts';
+import { nextTask } from './WebShell.ts';
 
 /** How long the reachability probe waits for the service host. */
 export const PROBE_TIMEOUT_MS = 5000;
@@ -149,16 +150,32 @@ async function readBody(
   return out;
 }
 
+/** How much of a body is decoded in one task. */
+const DECODE_SLICE_BYTES = 256 * 1024;
+
 /**
- * The body as UTF-8 text, decoded chunk by chunk as it arrives: a large reply is not decoded in
- * one long task once it is all there.
+ * The body as UTF-8 text, decoded a slice at a time with the page's other work between the
+ * slices: a large reply, which may come all at once, is not decoded in one long task.
  */
 async function readText(res: Response, guard: Guard, receiveTimeoutMs: number): Promise<string> {
+  const chunks: Uint8Array[] = [];
+  await eachChunk(res, guard, receiveTimeoutMs, (value) => {
+    chunks.push(value);
+  });
   const decoder = new TextDecoder();
   const parts: string[] = [];
-  await eachChunk(res, guard, receiveTimeoutMs, (value) => {
-    parts.push(decoder.decode(value, { stream: true }));
-  });
+  let sinceYield = 0;
+  for (const chunk of chunks) {
+    for (let at = 0; at < chunk.byteLength; at += DECODE_SLICE_BYTES) {
+      if (sinceYield >= DECODE_SLICE_BYTES) {
+        await nextTask();
+        sinceYield = 0;
+      }
+      const slice = chunk.subarray(at, at + DECODE_SLICE_BYTES);
+      parts.push(decoder.decode(slice, { stream: true }));
+      sinceYield += slice.byteLength;
+    }
+  }
   parts.push(decoder.decode());
   return parts.join('');
 }

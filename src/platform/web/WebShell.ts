@@ -37,13 +37,7 @@ export class WebClock implements Clock {
     return new Promise((r) => window.setTimeout(r, ms));
   }
   yieldToUi(): Promise<void> {
-    const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-    if (typeof scheduler?.yield === 'function') return scheduler.yield();
-    return new Promise((r) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => r();
-      channel.port2.postMessage(null);
-    });
+    return nextTask();
   }
 }
 
@@ -411,4 +405,15 @@ export class WebConnectivity implements Connectivity {
   get online(): boolean {
     return navigator.onLine;
   }
+}
+
+/** Resolves in a task of its own, after what the page has waiting (input, a frame) has run. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => r();
+    channel.port2.postMessage(null);
+  });
 }
