@@ -13,7 +13,6 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The envelope every reply of the service comes in. */
 /** The JSON text of the reply each `data` came in (see `replyTextOf`). */
 const replyTexts = new WeakMap<JsonObject, string>();
 
@@ -30,6 +29,7 @@ export function replyTextOf(data: unknown): string | undefined {
   return isJsonObject(data) ? replyTexts.get(data) : undefined;
 }
 
+/** The envelope every reply of the service comes in. */
 export class NetworkResult {
   constructor(
     /** True: the service refused the request; `message` says why. */

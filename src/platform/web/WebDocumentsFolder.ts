@@ -61,13 +61,12 @@ class Lookups {
 export class WebDocumentsFolder implements DocumentsFolder {
   readonly path = '/docs';
   private readonly lookups: Lookups | null;
+  /** The private file system's root, which is never removed. */
+  private root: Promise<FileSystemDirectoryHandle> | null = null;
 
   constructor(makeLookupWorker?: () => Worker) {
     this.lookups = makeLookupWorker ? new Lookups(makeLookupWorker) : null;
   }
-
-  /** The private file system's root, which is never removed. */
-  private root: Promise<FileSystemDirectoryHandle> | null = null;
 
   private rootFolder(): Promise<FileSystemDirectoryHandle> {
     if (!this.root) {
