@@ -15,11 +15,10 @@ import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { type ContentLists, emptyContentLists } from './contentLists.ts';
-import { namedMediaFilesInSlices } from './contentMedia.ts';
 import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
 import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
-import type { SaveLessonInput } from './lessonSaveJob.ts';
+import type { SavedLesson, SaveLessonInput } from './lessonSaveJob.ts';
 import { SymbolServices } from './SymbolServices.ts';
 import { archiveAddressAllowed, readSubLessonInfo } from './subLessonInfo.ts';
 
@@ -394,10 +393,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     const folder = lessonPaths(this.rt.platform.files, lesson.id).folder;
     const saved = this.saveSubLessonContentToDB(data, road, info.version, folder);
     // The lists are read as soon as they are stored, while the files may still be coming.
-    const lists = saved.then((failure) => (failure ? null : readStoredLists(lesson.id, lessonType)));
+    const lists = saved.then((s) => (s.failure ? null : readStoredLists(lesson.id, lessonType)));
     lists.catch(() => undefined);
-    const archive = await this.downloadAndExtractSubLessonFiles(context, onProgress, info.address, road, data);
-    const saveFailure = await saved;
+    // The save reads the files the content names; a failed one names none, and the road fails on it.
+    const named = saved.then((s) => s.named);
+    const archive = await this.downloadAndExtractSubLessonFiles(context, onProgress, info.address, road, named);
+    const saveFailure = (await saved).failure;
     if (!archive.installed) {
       if (!saveFailure) {
         await lists.catch(() => undefined);
@@ -439,14 +440,11 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     onProgress: RoadProgress | null,
     address: string,
     road: LessonRoad,
-    /** The content reply whose named files the archive must hold. */
-    reply: unknown = null,
+    /** The files the content names, which the archive must hold. */
+    named: Promise<readonly string[]> = Promise.resolve([]),
   ): Promise<ArchiveOutcome> {
     const lesson = road.lesson!;
     this.enter(road, 'downloading');
-    // The files the content names are read from the reply while the archive comes, a slice at a time.
-    const named = namedMediaFilesInSlices(reply, () => this.rt.platform.clock.yieldToUi());
-    named.catch(() => undefined);
     let installed: InstalledArchive;
     try {
       installed = await installLessonArchive(this.rt.platform, lesson.id, address, {
@@ -476,7 +474,11 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * Refuses an archive that lacks files the content names (general files
    * aside): it is removed whole, as a broken one is.
    */
-  private async checkNamedFiles(lessonId: number, installed: InstalledArchive, named: string[]): Promise<void> {
+  private async checkNamedFiles(
+    lessonId: number,
+    installed: InstalledArchive,
+    named: readonly string[],
+  ): Promise<void> {
     const have = new Set(installed.files);
     const files = this.rt.platform.files;
     const general = [PathManager.GeneralFolder(), PathManager.LettersVoicesFolder()];
@@ -545,30 +547,31 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * Stores the reply of the road's lesson in one transaction: its earlier rows
    * go, every content key is written in its order, and the lesson's row takes
    * its downloaded version, folder and has-data mark. Any failure rolls all of
-   * it back. Resolves with the failure, or null once it is committed.
+   * it back. Resolves once it is committed, with the media files the content names; or with the
+   * failure (and no names).
    */
   async saveSubLessonContentToDB(
     data: unknown,
     road: LessonRoad,
     downloadedVersion: number,
     filePath: string,
-  ): Promise<RoadFailure | null> {
+  ): Promise<{ failure: RoadFailure | null; named: readonly string[] }> {
     const lesson = road.lesson!;
     try {
       const reply = jsonObject(data);
       this.rt.log(`lesson ${lesson.id} content:`, summary(reply));
       const db = await sqliteInit();
       const replyText = replyTextOf(data);
-      await db.runJob(SAVE_LESSON_JOB, {
+      const saved = await db.runJob<SavedLesson>(SAVE_LESSON_JOB, {
         lessonId: lesson.id,
         ...(replyText !== undefined ? { replyText } : { reply }),
         downloadedVersion,
         filePath,
         knownEmpty: road.startedEmpty,
       } satisfies SaveLessonInput);
-      return null;
+      return { failure: null, named: saved.named };
     } catch (e) {
-      return { kind: 'save', cause: e };
+      return { failure: { kind: 'save', cause: e }, named: [] };
     }
   }
 

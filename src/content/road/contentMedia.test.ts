@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namedMediaFiles, namedMediaFilesInSlices } from './contentMedia.ts';
+import { namedMediaFiles } from './contentMedia.ts';
 
 const reply = {
   status: 'success',
@@ -16,31 +16,6 @@ const reply = {
 describe('the media files a reply names', () => {
   it('finds plain names wherever they stand, JSON texts included, and leaves addresses and paths', () => {
     expect(namedMediaFiles(reply)).toEqual(['a.png', 'answer.webm', 'n_1.mp3', 'page1.JPG', 'z.ogg']);
-  });
-
-  it('reads a large reply in slices, pausing between them, to the same names', async () => {
-    const big = {
-      items: Array.from({ length: 5_000 }, (_, i) => ({
-        id: i,
-        picture: `p_${i % 700}.png`,
-        json: JSON.stringify({ voice: `v_${i % 300}.mp3`, nested: [{ deeper: `d_${i % 11}.jpg` }] }),
-      })),
-    };
-    let pauses = 0;
-    const sliced = await namedMediaFilesInSlices(big, async () => {
-      pauses++;
-    });
-    expect(sliced).toEqual(namedMediaFiles(big));
-    expect(sliced).toHaveLength(700 + 300 + 11);
-    expect(pauses).toBeGreaterThan(10);
-
-    let small = 0;
-    expect(
-      await namedMediaFilesInSlices(reply, async () => {
-        small++;
-      }),
-    ).toEqual(namedMediaFiles(reply));
-    expect(small).toBe(0);
   });
 
   it('stops at 64 levels of nesting', () => {

@@ -5,6 +5,7 @@
 import { registerSqlJob, type SqlExecutor } from '../../platform/database.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { CONTENT_KINDS } from './contentKinds.ts';
+import { namedMediaFiles } from './contentMedia.ts';
 import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
 
 export interface SaveLessonInput {
@@ -26,7 +27,12 @@ export interface SaveLessonInput {
   knownEmpty?: boolean;
 }
 
-export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput): Promise<void> {
+export interface SavedLesson {
+  /** The media files the content names, read while the reply is at hand (see `namedMediaFiles`). */
+  named: string[];
+}
+
+export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput): Promise<SavedLesson> {
   const reply = jsonObject(input.replyText !== undefined ? replyDataOf(input.replyText) : input.reply);
   if (!input.knownEmpty) await deleteLessonRows(tx, input.lessonId);
   for (const kind of CONTENT_KINDS) {
@@ -41,6 +47,7 @@ export async function saveLessonContent(tx: SqlExecutor, input: SaveLessonInput)
     input.filePath,
     input.lessonId,
   ]);
+  return { named: namedMediaFiles(reply) };
 }
 
 /** The "data" of a reply's whole JSON text. */
@@ -49,4 +56,4 @@ function replyDataOf(text: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
 }
 
-registerSqlJob(SAVE_LESSON_JOB, saveLessonContent as (tx: SqlExecutor, input: never) => Promise<void>);
+registerSqlJob(SAVE_LESSON_JOB, saveLessonContent as (tx: SqlExecutor, input: never) => Promise<SavedLesson>);

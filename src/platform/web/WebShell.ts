@@ -395,9 +395,16 @@ export class WebCrash implements CrashReporter {
   }
 }
 
+/**
+ * The app's trace of what it does (requests, replies, the road's steps): printed on the console by
+ * a development build. A release build keeps the console quiet: each line printed costs a request
+ * a few milliseconds on a slow phone, and the console keeps what it printed alive.
+ */
 export class WebLogger implements Logger {
+  constructor(private readonly printing: boolean) {}
+
   log(...parts: unknown[]): void {
-    console.log(...parts);
+    if (this.printing) console.log(...parts);
   }
 }
 

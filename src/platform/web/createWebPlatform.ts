@@ -47,7 +47,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     screen: new WebScreen(),
     push: new WebPush(),
     crash: new WebCrash(),
-    logger: new WebLogger(),
+    logger: new WebLogger(import.meta.env.DEV),
     connectivity: new WebConnectivity(),
     http: new WebHttp(files),
     database: new WebDatabase(options.databaseWorker),
