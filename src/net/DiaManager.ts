@@ -335,20 +335,21 @@ export class DiaManager {
       .catch((e) => this.uncaught(e));
   }
 
-  private onReply(
+  private async onReply(
     context: AppRuntime,
     reply: HttpReply,
     onSuccess: OnSuccess,
     onError: OnError,
     handleServerError: boolean,
     hasLoading: boolean,
-  ): void {
+  ): Promise<void> {
     if (hasLoading) context.holder(LoadingProvider).setLoading(false);
     // The reply itself is never printed: it may carry the user's tokens.
     context.log('resss1 ->', `status ${reply.status}, ${reply.text.length} characters`);
     let body: unknown;
     try {
-      body = JSON.parse(reply.text);
+      // A large reply (a lesson's whole content) is decoded away from the page where it can be.
+      body = await context.platform.json.decode(reply.text);
     } catch {
       throw new EnvelopeFormatError('the reply is not JSON');
     }

@@ -247,6 +247,12 @@ export interface Connectivity {
   readonly online: boolean;
 }
 
+/** Decoding of JSON texts; a large one away from the main thread where the platform has threads. */
+export interface JsonReader {
+  /** The value of `text`; fails as `JSON.parse` does on a text that is not JSON. */
+  decode(text: string): Promise<unknown>;
+}
+
 export interface Platform {
   prefs: KeyValueStore;
   secure: SecureStore;
@@ -268,6 +274,8 @@ export interface Platform {
   database: DatabasePort;
   /** Unpacking of ZIP archives, off the main thread where the platform has threads. */
   unzip: Unzip;
+  /** JSON texts of large replies. */
+  json: JsonReader;
   /** The Metrix analytics SDK (a stand-in where the platform has none). */
   metrix: Metrix;
   /** The market's review page (a stand-in where the platform has no market app). */

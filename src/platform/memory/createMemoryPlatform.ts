@@ -1,5 +1,5 @@
 import type { StoredAttributionValue } from '../nativeChannels.ts';
-import type { Platform } from '../types.ts';
+import type { JsonReader, Platform } from '../types.ts';
 import { MemoryAudioEngine } from './MemoryAudioEngine.ts';
 import { MemoryCanvasThreads } from './MemoryCanvasThreads.ts';
 import { MemoryClock } from './MemoryClock.ts';
@@ -47,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp;
   database: MemoryDatabase;
   unzip: MemoryUnzip;
+  json: JsonReader;
   metrix: MemoryMetrix;
   reviewStore: MemoryReviewStore;
   urlLauncher: MemoryUrlLauncher;
@@ -105,6 +106,7 @@ export function createMemoryPlatform(device: MemoryDevice = newDevice(), seed = 
     http: new MemoryHttp(clock, files),
     database: new MemoryDatabase(device.databases),
     unzip: new MemoryUnzip(() => platform),
+    json: { decode: async (text) => JSON.parse(text) as unknown },
     metrix: new MemoryMetrix(clock),
     reviewStore: new MemoryReviewStore(),
     urlLauncher: new MemoryUrlLauncher(),

@@ -5,6 +5,7 @@ import { WebCanvasThreads } from './WebCanvasThreads.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
 import { WebHttp } from './WebHttp.ts';
 import { WebImagePicker } from './WebImagePicker.ts';
+import { WebJsonReader } from './WebJsonReader.ts';
 import { WebKeyValueStore } from './WebKeyValueStore.ts';
 import { WebMetrix } from './WebMetrix.ts';
 import { WebNativeChannels } from './WebNativeChannels.ts';
@@ -52,6 +53,9 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     http: new WebHttp(files),
     database: new WebDatabase(options.databaseWorker),
     unzip,
+    json: new WebJsonReader(
+      () => new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module', name: 'kavira-json' }),
+    ),
     metrix: new WebMetrix(),
     reviewStore: new WebReviewStore(),
     urlLauncher: new WebUrlLauncher(),
