@@ -107,3 +107,33 @@ test('a lesson is downloaded once into OPFS and, after a reload, read from the d
   expect(second).toMatchObject({ outcome: 'ready', mediaOnDisk: true, flag: true, riddles: first.riddles });
   expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
 });
+
+test('a lesson whose reply is large is decoded in its worker and stored as a small one is', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The workers the page starts, by name.
+  await page.addInitScript(() => {
+    const Real = window.Worker;
+    const started: string[] = [];
+    (window as unknown as { __workers: string[] }).__workers = started;
+    window.Worker = class extends Real {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(options?.name ?? '');
+      }
+    };
+  });
+  // The same reply, grown past a quarter of a million characters by a long list the app does not store.
+  const extra = Array.from({ length: 2_000 }, (_, i) => ({ n: i, text: 'متن '.repeat(40) }));
+  await page.route(`**${INFO}`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    body.data.extra_list = extra;
+    await route.fulfill({ response: reply, body: JSON.stringify(body) });
+  });
+  await toHome(page);
+  const opened = await openLesson(page);
+  expect(opened).toMatchObject({ outcome: 'ready', state: 'ready', mediaOnDisk: true, flag: true });
+  expect(opened.riddles).toBeGreaterThan(0);
+  expect(opened.worksheets).toBeGreaterThan(0);
+  expect(await page.evaluate(() => (window as unknown as { __workers: string[] }).__workers)).toContain('kavira-json');
+});
