@@ -121,16 +121,38 @@ export async function centre(l: Locator): Promise<{ x: number; y: number }> {
  */
 export async function tapAt(page: Page, l: Locator): Promise<void> {
   await expect(l).toBeVisible();
-  // where it has come to rest after its entrance
-  let at = await centre(l);
+  // Where it has come to rest after its entrance: no finite animation of it or of a box around it
+  // still running, and the same place in two frames drawn one after the other. Two reads in tasks of
+  // their own are not enough: a page starved of frames gives the same animation time to both.
   await expect
-    .poll(async () => {
-      const now = await centre(l);
-      const still = Math.abs(now.x - at.x) < 0.5 && Math.abs(now.y - at.y) < 0.5;
-      at = now;
-      return still;
-    })
+    .poll(
+      () =>
+        l.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) => {
+              const moving = document.getAnimations().some((a) => {
+                const target = (a.effect as KeyframeEffect | null)?.target;
+                return (
+                  a.playState === 'running' &&
+                  target instanceof Node &&
+                  target.contains(el) &&
+                  a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY
+                );
+              });
+              if (moving) return resolve(false);
+              const a = el.getBoundingClientRect();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const b = el.getBoundingClientRect();
+                  resolve(Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
+                }),
+              );
+            }),
+        ),
+      { intervals: [50, 100, 200] },
+    )
     .toBe(true);
+  const at = await centre(l);
   await page.mouse.click(at.x, at.y);
 }
 
