@@ -73,6 +73,8 @@ export class BlankspaceController extends ChangeNotifier {
   playing = false;
   voiceStarted = false;
   private voiceCompleted = false;
+  /** Whether the child has asked for the word's voice (the play button or the speaker). */
+  private voiceAsked = false;
   private readonly progress: { erab: Progress; plain: Progress } = {
     erab: { chosen: [], gap: '' },
     plain: { chosen: [], gap: '' },
@@ -165,13 +167,17 @@ export class BlankspaceController extends ChangeNotifier {
     p.gap = renderWordForShow(p.chosen, this.singleSign, wrong, letterCount(target));
   }
 
-  /** The spoken short help of a worksheet, once, 1.5 s after the tour flag is known. */
+  /**
+   * The spoken short help of a worksheet, once, 1.5 s after the tour flag is known; not when the
+   * child has asked for the word's voice by then, which the help would cut off.
+   */
   offerShortHelp(): void {
     if (this.shortHelpDone || !this.deps.showShortHelp) return;
     this.shortHelpDone = true;
     const help = blankspaceShortHelp(this.item.word, this.singleSign, this.item.voice);
     if (!help) return;
     this.ctx.scope.after(SHORT_HELP_DELAY_MS, () => {
+      if (this.voiceAsked) return;
       InstanceAudioPlayer.instance.completionCallback = null;
       void InstanceAudioPlayer.instance.playAudio({ kind: 'asset', path: help });
     });
@@ -234,6 +240,7 @@ export class BlankspaceController extends ChangeNotifier {
     const path = this.voiceSource;
     if (!path) return;
     const { scope } = this.ctx;
+    this.voiceAsked = true;
     this.voiceCompleted = false;
     this.playing = true;
     const player = InstanceAudioPlayer.instance;

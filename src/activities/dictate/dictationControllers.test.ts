@@ -51,7 +51,7 @@ const blankItem = (id: number, o: { word: string; plain?: string; erab?: number;
   }),
 });
 
-async function blankspace(o: { fromWorksheet?: boolean; scores?: number } = {}) {
+async function blankspace(o: { fromWorksheet?: boolean; scores?: number; showShortHelp?: boolean } = {}) {
   const p = await process();
   const db = await sqliteInit();
   await db.transaction((tx) => BlankDictates.saveToDB(tx, blankItem(7, { word: 'آسـِمـان', plain: 'آسـمـان' }), LESSON));
@@ -70,7 +70,7 @@ async function blankspace(o: { fromWorksheet?: boolean; scores?: number } = {}) 
   const game = new BlankspaceController(ctx, {
     dictation: given,
     fromWorksheet: !!o.fromWorksheet,
-    showShortHelp: false,
+    showShortHelp: !!o.showShortHelp,
   });
   const stored = async () => (await sqRowlQuery('SELECT stars, scores FROM blankspace_dictes WHERE id = 7', []))[0];
   return { ...p, game, given, result, stored };
@@ -167,6 +167,21 @@ describe('the blank-space dictation', () => {
     expect(s.played()).toContain(`${FOLDER}sky.mp3`);
     await s.game.tapPlay();
     expect(s.game.playing).toBe(false);
+  });
+
+  it.each([
+    [false, ['help']],
+    [true, ['voice']],
+  ])('in a worksheet, with the voice asked for before the short help is due (%s), plays %j', async (asked, heard) => {
+    const s = await blankspace({ fromWorksheet: true, showShortHelp: true });
+    s.game.offerShortHelp();
+    await s.platform.clock.advance(1000);
+    if (asked) await s.game.tapPlay();
+    await s.platform.clock.advance(1000);
+    const names = { help: 'assets/sounds/helps/help_blankspace_dictate_with_voice.mp3', voice: `${FOLDER}sky.mp3` };
+    expect(s.played().filter((x) => x === names.help || x === names.voice)).toEqual(
+      heard.map((h) => names[h as keyof typeof names]),
+    );
   });
 });
 
