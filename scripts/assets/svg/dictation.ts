@@ -87,7 +87,11 @@ export function rabbitPenBooks(): string {
   );
 }
 
-/** The rabbit beside a computer monitor on which the item's picture shows. */
+/**
+ * The rabbit beside a computer monitor on which the item's picture shows. The page lays the picture
+ * over the monitor's screen, on the right (a square of 0.36 of the scene's width, 0.151 of it from
+ * the right edge): in this drawing's units, 373…733 across and 32…392 down.
+ */
 export function rabbitMonitor(): string {
   const w = 768;
   const h = 519;
@@ -95,12 +99,11 @@ export function rabbitMonitor(): string {
   return dr.toString(
     g(
       {},
-      g({ transform: 'translate(430 30) scale(1.5)' }, rabbit(dr, { mood: 'wow', arms: 'wave', scarf: 'sky' })),
-      // the monitor stands on the left, where the picture is laid over it
-      el('path', { d: roundRect(70, 20, 320, 300, 26), fill: dr.tone(PALETTE.purple), stroke: INK, strokeWidth: 7 }),
-      el('path', { d: roundRect(92, 42, 276, 256, 16), fill: '#EAF8FF', stroke: INK, strokeWidth: 4 }),
-      el('path', { d: 'M200 320 L260 320 L276 372 L184 372Z', fill: PALETTE.purple.lo, stroke: INK, strokeWidth: 6 }),
-      desk(w, 380),
+      g({ transform: 'translate(10 86) scale(1.5)' }, rabbit(dr, { mood: 'wow', arms: 'wave', scarf: 'sky' })),
+      el('path', { d: roundRect(351, 10, 404, 404, 28), fill: dr.tone(PALETTE.purple), stroke: INK, strokeWidth: 7 }),
+      el('path', { d: roundRect(373, 32, 360, 360, 16), fill: '#EAF8FF', stroke: INK, strokeWidth: 4 }),
+      el('path', { d: 'M523 414 L583 414 L595 432 L511 432Z', fill: PALETTE.purple.lo, stroke: INK, strokeWidth: 6 }),
+      desk(w, 430),
     ),
   );
 }
