@@ -7,6 +7,8 @@ import './kit.css';
 
 export const RETRY_BUTTON = 'assets/buttons/btn_retry_red_1.png';
 export const BACK_BUTTON = 'assets/buttons/btn_back_red_1.png';
+/** The side of a retry or back button. */
+const BUTTON_SIDE = 100;
 /** How long the dialog shows only a dot before the animation starts. */
 export const ANIMATION_START_MS = 100;
 
@@ -46,10 +48,15 @@ export function FinishDialog({
 
   useFinishAnimation(box, started, animation, stars > 0);
 
-  const row: CSSProperties = landscape
-    ? { left: size.width / 2, bottom: 0 }
-    : { left: 0, bottom: Math.max(0, (size.height - size.width) / 2) };
   const side = Math.min(size.width, size.height) * 0.9;
+  // The buttons keep clear of the animation (its rabbit stands at the bottom of its square):
+  // upright, centred under it; turned, beside it, at half height.
+  const row: CSSProperties = landscape
+    ? {
+        left: Math.min(size.width / 2 + side / 2 + 8, size.width - 2 * BUTTON_SIDE),
+        bottom: (size.height - BUTTON_SIDE) / 2,
+      }
+    : { left: 0, right: 0, bottom: Math.max(0, (size.height - side) / 2 - BUTTON_SIDE - 8) };
   return (
     <div
       className="finish-dialog"
