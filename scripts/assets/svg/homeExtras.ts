@@ -231,9 +231,10 @@ export function slidePicture(name: SlideName, w: number, h: number): string {
   const scale = (h * (wide ? 0.85 : 0.5)) / 250;
   const rx = wide ? w * 0.06 : w * 0.06;
   const ry = h - 250 * scale - h * 0.04;
-  const tx = wide ? w * 0.62 : w * 0.5;
-  const ty = wide ? h * 0.42 : h * 0.2;
-  const size = wide ? h * 0.13 : w * 0.09;
+  // Upright, the home's buttons lie over the right half of the slide: its words keep to the left.
+  const tx = wide ? w * 0.62 : w * 0.25;
+  const ty = wide ? h * 0.42 : h * 0.1;
+  const size = wide ? h * 0.13 : w * 0.075;
   const bubbles: string[] = [];
   for (let i = 0; i < 9; i++) {
     bubbles.push(
@@ -263,6 +264,32 @@ export function slidePicture(name: SlideName, w: number, h: number): string {
       },
       content,
     );
+  // Words to lines no wider than the free part (a letter taken as half the font size wide).
+  const lines = (content: string, px: number): string[] => {
+    if (wide) return [content];
+    const most = (w * 0.46) / (px * 0.5);
+    const out: string[] = [];
+    for (const word of content.split(' ')) {
+      const last = out.at(-1);
+      if (last !== undefined && last.length + 1 + word.length <= most) out[out.length - 1] = `${last} ${word}`;
+      else out.push(word);
+    }
+    return out;
+  };
+  const titleLines = lines(s.title, size);
+  const lineSize = size * (wide ? 0.55 : 0.6);
+  const words = [
+    ...titleLines.map((t, i) => label(ty + i * size * 1.15, size, t, '#FFFFFF', size * 0.14)),
+    ...lines(s.line, lineSize).map((t, i) =>
+      label(
+        ty + (titleLines.length - 1) * size * 1.15 + size * (wide ? 1.25 : 1.2) + i * lineSize * 1.3,
+        lineSize,
+        t,
+        INK,
+        0,
+      ),
+    ),
+  ];
   return dr.toString(
     g(
       {},
@@ -278,8 +305,7 @@ export function slidePicture(name: SlideName, w: number, h: number): string {
         { transform: `translate(${r2(rx)} ${r2(ry)}) scale(${r2(scale)})` },
         rabbit(dr, { mood: s.mood, arms: 'wave', scarf: 'coral' }),
       ),
-      label(ty, size, s.title, '#FFFFFF', size * 0.14),
-      label(ty + size * 1.25, size * 0.55, s.line, INK, 0),
+      ...words,
     ),
   );
 }
