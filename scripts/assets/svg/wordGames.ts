@@ -579,9 +579,10 @@ export function rabbitCar(n: 1 | 2 | 3): string {
     g(
       {},
       el('ellipse', { cx: 300, cy: 424, rx: 250, ry: 12, fill: INK, opacity: 0.15 }),
-      g({ transform: 'translate(170 30) scale(1.1)' }, rabbitHead(dr, 'joy')),
+      // an open car: the rabbit looks out over its side, behind the windscreen
+      g({ transform: 'translate(228 20) scale(1.1)' }, rabbitHead(dr, 'joy')),
       el('path', {
-        d: 'M60 250 Q70 200 150 200 H260 L300 150 Q310 140 330 140 H420 Q440 140 450 160 L480 210 Q560 215 560 270 V330 Q560 350 540 350 H70 Q50 350 50 330 Z',
+        d: 'M60 250 Q70 212 150 212 H470 Q560 215 560 270 V330 Q560 350 540 350 H70 Q50 350 50 330 Z',
         fill: dr.tone(tone),
         stroke: INK,
         strokeWidth: 7,
@@ -589,8 +590,9 @@ export function rabbitCar(n: 1 | 2 | 3): string {
         filter: dr.shadow(6, 5, 0.25),
       }),
       el('path', {
-        d: 'M318 160 H418 L445 210 H300 Z',
+        d: 'M436 214 L466 146 H486 L462 214 Z',
         fill: '#CFF1FF',
+        opacity: 0.9,
         stroke: INK,
         strokeWidth: 5,
         strokeLinejoin: 'round',
