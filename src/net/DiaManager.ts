@@ -46,6 +46,18 @@ export interface PostOptions {
   notifyHandledErrors?: boolean;
   /** Called in place of the no-internet dialog when the host cannot be reached. */
   onNoInternetError?: () => void;
+  /**
+   * The same post, sent ahead by `sendAhead` while the caller was still deciding whether it needs
+   * it: once the connection is checked, its reply is handled as this post's own, with the same
+   * callbacks, dialogs and errors. Offline, it is dropped.
+   */
+  sentAhead?: SentAhead | null;
+}
+
+/** A post on its way before its caller has taken it on (see `sendAhead`). */
+export interface SentAhead {
+  readonly url: string;
+  readonly reply: Promise<HttpReply>;
 }
 
 export interface RequestOptions {
@@ -200,7 +212,9 @@ export class DiaManager {
     const notify = options.notifyHandledErrors ?? false;
     // The common fields are read while the connection is checked; offline they are not used.
     const baseUrl = options.baseUrl ?? this.apiBaseUrl;
-    const common = this.commonFields(baseUrl, baseUrl + path);
+    // A post sent ahead carries its own.
+    const common =
+      options.sentAhead?.url === baseUrl + path ? Promise.resolve([]) : this.commonFields(baseUrl, baseUrl + path);
     common.catch(() => undefined);
     const answered = this.checkInternet((connected) =>
       this.afterCheck(context, path, data, onError, onSuccess, options, connected, common),
@@ -234,6 +248,7 @@ export class DiaManager {
         return;
       }
       const url = (options.baseUrl ?? this.apiBaseUrl) + path;
+      const ahead = options.sentAhead?.url === url ? options.sentAhead.reply : undefined;
       const fields = [...data, ...(await common)];
       await this.request(
         context,
@@ -247,6 +262,7 @@ export class DiaManager {
         options.handleServerError ?? true,
         options.hasLoading ?? true,
         notify,
+        ahead,
       );
     } catch (e) {
       if (notify) onError(e);
@@ -313,26 +329,52 @@ export class DiaManager {
     handleServerError: boolean,
     hasLoading: boolean,
     notifyHandledErrors: boolean,
+    /** The reply of the same post sent ahead, handled in place of sending it now. */
+    sentAhead?: Promise<HttpReply>,
   ): Promise<void> {
     if (hasLoading) context.holder(LoadingProvider).setLoading(true);
     context.log(url);
+    (sentAhead ?? this.send(url, data, options, cancelToken))
+      .then((reply) => this.onReply(context, reply, onSuccess, onError, handleServerError, hasLoading))
+      .catch((failure) => this.onFailure(context, failure, onError, handleError, hasLoading, notifyHandledErrors))
+      .catch((e) => this.uncaught(e));
+  }
+
+  /** Sends a post with its headers (the user's token where the address may carry it). */
+  private async send(
+    url: string,
+    fields: readonly FormEntry[],
+    options: RequestOptions,
+    cancelToken: CancelToken | undefined,
+  ): Promise<HttpReply> {
     const headers: Record<string, string> = { Connection: 'keep-alive' };
     if (this.mayCarryTokens(url)) {
       const token = await readToken(USER_TOKEN);
       if (token !== null) headers.Authorization = `Bearer ${token}`;
     }
-    this.httpClient
-      .postForm({
-        url,
-        fields: data,
-        headers,
-        sendTimeoutMs: options.sendTimeoutMs,
-        receiveTimeoutMs: options.receiveTimeoutMs,
-        cancelToken,
-      })
-      .then((reply) => this.onReply(context, reply, onSuccess, onError, handleServerError, hasLoading))
-      .catch((failure) => this.onFailure(context, failure, onError, handleError, hasLoading, notifyHandledErrors))
-      .catch((e) => this.uncaught(e));
+    return this.httpClient.postForm({
+      url,
+      fields,
+      headers,
+      sendTimeoutMs: options.sendTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs,
+      cancelToken,
+    });
+  }
+
+  /**
+   * Sends a post of the service now, with its common fields and headers, and leaves its reply for
+   * a later `post` of the same path that takes it on (`PostOptions.sentAhead`); nothing is shown
+   * and no callback runs here. A reply nobody takes on is dropped.
+   */
+  sendAhead(path: string, data: readonly FormEntry[], options: { baseUrl?: string } = {}): SentAhead {
+    const baseUrl = options.baseUrl ?? this.apiBaseUrl;
+    const url = baseUrl + path;
+    const reply = this.commonFields(baseUrl, url).then((common) =>
+      this.send(url, [...data, ...common], this._getOption(), undefined),
+    );
+    reply.catch(() => undefined);
+    return { url, reply };
   }
 
   private async onReply(

@@ -88,6 +88,8 @@ describe('the first opening of a lesson', () => {
     const { road, outcome, errors } = await open(b, LESSON, (r, t) => progress.push([r, t]));
     expect(outcome).toBe('ready');
     expect(errors).toEqual([]);
+    // one request, sent while the lesson's row was read and taken on by the road
+    expect(b.platform.http.postsTo(INFO)).toHaveLength(1);
     const post = b.platform.http.postsTo(INFO)[0]!;
     expect(post.fields.slice(0, 3)).toEqual([
       ['lesson_id', '101'],
@@ -124,6 +126,27 @@ describe('the first opening of a lesson', () => {
     expect(p.stories[0]?.subStories.map((s) => s.text)).toEqual(['یک', 'دو']);
     expect([p.lerningMedias.length, p.paintings.length]).toEqual([1, 1]);
   });
+
+  it.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'a lesson on the device whose download flag is gone opens from the database %s; the request sent ahead is dropped',
+    async (_, offline) => {
+      const b = await serveLesson();
+      await open(b);
+      await SharedPreference.remove('lesson_sdf_101');
+      const second = await bootRoad(b.device);
+      second.platform.http.reply(INFO, envelope(languageReply(101, LINK)));
+      second.platform.http.offline = offline;
+      const { outcome, errors } = await open(second);
+      await second.platform.clock.advance(10);
+      expect(second.platform.http.postsTo(INFO)).toHaveLength(1);
+      expect([outcome, errors, second.dialogs(), second.platform.http.downloads]).toEqual(['ready', [], [], []]);
+      expect(second.provider.exams.map((e) => e.id)).toEqual([61, 62]);
+      expect(await lessonRow()).toMatchObject({ downloadedVersion: 1, hasData: 1 });
+    },
+  );
 
   it('a later opening, after a restart too, reads only the database', async () => {
     const b = await serveLesson();
@@ -165,10 +188,16 @@ describe('the first opening of a lesson', () => {
 });
 
 describe('a road that fails', () => {
-  it('for a lesson the catalogue does not hold ends in an error state without a request', async () => {
+  it('for a lesson the catalogue does not hold ends in an error state, dropping the request sent ahead', async () => {
     const b = await serveLesson();
     const { outcome } = await open(b, { id: 999, type: 'farsi', version: 1 });
-    expect([outcome, b.provider.failure?.kind, b.platform.http.posts]).toEqual(['failed', 'lesson', []]);
+    await b.platform.clock.advance(10);
+    expect([outcome, b.provider.failure?.kind, b.dialogs(), b.platform.http.downloads]).toEqual([
+      'failed',
+      'lesson',
+      [],
+      [],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError } from '../../net/DiaManager.ts';
+import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError, type SentAhead } from '../../net/DiaManager.ts';
 import { replyTextOf } from '../../net/NetworkResult.ts';
 import type { SqlRow } from '../../platform/database.ts';
 import { CancelToken, HttpError } from '../../platform/http.ts';
@@ -92,6 +92,11 @@ export class LessonRoad {
    * clearing failed and ended the road (false). The archive and the rows wait for it.
    */
   cleared: Promise<boolean> = Promise.resolve(true);
+  /**
+   * The content request, sent while the lesson's row is read when the download flag says the
+   * lesson is not on the device; the network road takes it on, any other road drops it.
+   */
+  sentAhead: SentAhead | null = null;
   private _aborted = false;
   private settle!: (o: RoadOutcome) => void;
   /** Resolves once the road has ended. */
@@ -241,8 +246,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       // The folder is looked at while the row is read: one of the two answers is needed next.
       folder = this.folderState(lessonId);
       void loadListReader().catch(() => undefined);
-      // The download flag, a cache of the row, tells early whether the archive's worker will be needed.
-      if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) this.rt.platform.unzip.prepare();
+      // The download flag, a cache of the row, tells early whether the network road is likely: the
+      // archive's worker starts and the content request is sent while the row is read.
+      if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) {
+        this.rt.platform.unzip.prepare();
+        road.sentAhead = SymbolServices.sendSubLessonDataAhead(context, id, lessonType, lessonId);
+      }
       const rows = await sqlQuery('lessons', { condition: 'WHERE id = ?', args: [lessonId] });
       if (!rows[0]) throw new Error(`no lesson ${lessonId} in the catalogue`);
       road.lesson = Lesson.fromDb(rows[0]);
@@ -321,6 +330,9 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     }
     // The archive's worker starts while the content request is under way.
     this.rt.platform.unzip.prepare();
+    // A request sent ahead is taken on once; a retry sends a new one.
+    const ahead = road.sentAhead;
+    road.sentAhead = null;
     await SymbolServices.getSubLessonData(
       context,
       road.id,
@@ -337,6 +349,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
         void this.onContentReply(context, road, lessonType, data, onProgress);
       },
       lesson.id,
+      ahead,
     );
     if (this.isCurrent(road)) this.notifyListeners();
   }
