@@ -7,8 +7,8 @@ export interface FinishAnimationHandle {
 
 /**
  * Plays one of the app's own Lottie animations in `container`. With `bounce`
- * it runs forward and backward in turn for as long as it is shown; otherwise
- * once. The player is loaded at the first finish, not with the app.
+ * it runs forward and backward in turn for as long as it is shown (over its part from `swayFrom`
+ * on, after the first play); otherwise once. The player is loaded at the first finish, not with the app.
  */
 let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | null = null;
 
@@ -25,6 +25,11 @@ export async function playFinishAnimation(
   container: HTMLElement,
   asset: string,
   bounce: boolean,
+  /**
+   * Where, as a share of its frames, the back and forth begins after the first whole play (0: the
+   * whole animation each time); an animation whose stars pop in sways over its end, keeping them.
+   */
+  swayFrom = 0,
 ): Promise<FinishAnimationHandle> {
   void preloadFinishAnimation();
   const { default: lottie } = await player!;
@@ -36,7 +41,17 @@ export async function playFinishAnimation(
     path: assetUrl(asset),
     rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
   });
-  if (bounce) {
+  if (bounce && swayFrom > 0) {
+    let back = true;
+    // The whole animation's length, read before a segment makes it the segment's own.
+    let end = 0;
+    anim.addEventListener('complete', () => {
+      end ||= anim.totalFrames;
+      const from = Math.round(end * swayFrom);
+      anim.playSegments(back ? [end, from] : [from, end], true);
+      back = !back;
+    });
+  } else if (bounce) {
     let direction: 1 | -1 = 1;
     anim.addEventListener('complete', () => {
       direction = direction === 1 ? -1 : 1;

@@ -14,7 +14,8 @@ export function useFinishAnimation(
     if (!started || !box.current) return;
     let handle: FinishAnimationHandle | null = null;
     let live = true;
-    playFinishAnimation(box.current, animation, bounce).then(
+    // The earned stars pop in over the first two thirds, then stay while the end sways.
+    playFinishAnimation(box.current, animation, bounce, 2 / 3).then(
       (h) => {
         if (live) handle = h;
         else h.destroy();
