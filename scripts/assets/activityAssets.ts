@@ -61,7 +61,7 @@ export const ACTIVITY_PICTURES: Picture[] = [
     path: `${BG}box_orange_black_1.png`,
     width: 800,
     height: 520,
-    draw: () => framedBox(PALETTE.orange, 800, 520, '#2B2340', 0.82),
+    draw: () => framedBox(PALETTE.orange, 800, 520, '#2B2340', 0.4),
   },
   { path: `${BT}btn_arrow_right_orange_1.png`, width: 220, height: 126, draw: () => arrowButton('orange') },
   { path: `${BT}btn_arrow_left_orange_1.png`, width: 220, height: 126, draw: () => leftArrowButton('orange') },
