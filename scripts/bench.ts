@@ -25,6 +25,7 @@ import { createLocalService, type KaviraService } from '../service/createLocalSe
 import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
 import { type Handler, sendFile } from '../service/server.ts';
+import { unattachedStart } from './unattachedStart.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -526,7 +527,8 @@ const GENERAL_FILES_WATCH = `(() => {
         if (String(request && request.url).endsWith('-mainfiles.zip'))
           p.then(() => {
             const painted = performance.getEntriesByName('first-contentful-paint')[0];
-            console.debug('bench-start:in-place ' + (performance.now() - (painted ? painted.startTime : 0)));
+            window.__benchInPlace = performance.now() - (painted ? painted.startTime : 0);
+            console.debug('bench-start:in-place ' + window.__benchInPlace);
           }, () => {});
         return p;
       };
@@ -675,6 +677,24 @@ try {
     console.log(
       `first start: general files in place ${s.inPlace.toFixed(0)} after the splash painted; their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
     );
+    // The same start in a browser that no test runner drives, as on a phone.
+    const bare: { inPlace: number; tasks: number[] }[] = [];
+    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++)
+      bare.push(
+        await unattachedStart(
+          chromiumPath,
+          ARGS,
+          cpu,
+          service.url,
+          `(${watchLongTasks.toString()})();${GENERAL_FILES_WATCH}`,
+        ),
+      );
+    if (bare.length) {
+      const bareTasks = bare.flatMap((x) => x.tasks);
+      console.log(
+        `  without a test runner attached: in place ${median(bare.map((x) => x.inPlace)).toFixed(0)} after the splash painted; tasks over 50 ms: ${bareTasks.length}${bareTasks.length ? ` (longest ${Math.max(...bareTasks).toFixed(0)})` : ''}`,
+      );
+    }
     console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
     for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(
       ([i]) => !ONLY || String(i) === ONLY,

@@ -4,6 +4,7 @@ import { composeApp } from './compose.tsx';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { Dia } from './net/DiaManager.ts';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
+import { nextTask } from './platform/web/WebShell.ts';
 import { MyApp } from './shell/App.tsx';
 import { appNavigator } from './shell/app.ts';
 import { AudioResorceHelper } from './shell/audio/AudioResorceHelper.ts';
@@ -25,6 +26,9 @@ async function main(): Promise<void> {
   // The worker keeps the app for offline use and serves the documents folder;
   // the splash does not wait for it.
   void registerServiceWorker();
+  // The start is made in a few tasks of its own (after the script's evaluation, after the
+  // platform's workers are made, after the root's event listeners), so that none holds the page.
+  await nextTask();
   const platform = createWebPlatform({
     databaseWorker: () =>
       new Worker(new URL('./content/db/database.worker.ts', import.meta.url), {
@@ -32,7 +36,9 @@ async function main(): Promise<void> {
         name: 'kavira-database',
       }),
   });
+  await nextTask();
   const root = createRoot(document.getElementById('root')!);
+  await nextTask();
   const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {
     // The first build runs in slices, so that the page stays responsive while the splash is made.
     startTransition(() =>

@@ -91,7 +91,10 @@ export class AuthProvider extends ChangeNotifier {
     const rt = this.rt;
     const common = rt.holder(CommonProvider);
     await common.prepareInstallCorrelationCode(reply);
+    // The reply's parts are taken in tasks of their own, so that the splash's page keeps answering.
+    await rt.platform.clock.yieldToUi();
     void KaviraAttributionHost.applySecuredMainResponse(reply);
+    await rt.platform.clock.yieldToUi();
     void this._initCommonProviderSafely(common, ctx, reply);
     void SharedPreference.save(SLIDES, JSON.stringify(reply.slides ?? null));
     if ('paintings' in reply) await this.storePaintings(reply.paintings);
@@ -162,7 +165,9 @@ export class AuthProvider extends ChangeNotifier {
       this.rt.log('start reply not cached', e instanceof Error ? e.name : 'error');
     }
     this.fromCache = false;
+    await this.rt.platform.clock.yieldToUi();
     this.lastSync = this.settingLessons(reply);
+    await this.rt.platform.clock.yieldToUi();
     await onSuccess(reply);
   }
 
