@@ -15,6 +15,7 @@
 //   npm run bench -- --road-only    a lesson's road without a screen opening beside it
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
 //   BENCH_DIST=folder npm run bench        measures another build of the app (for comparing two)
+// Every start and lesson is also measured in a browser that no test runner drives (the "bare" lines).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,7 @@ import { createLocalService, type KaviraService } from '../service/createLocalSe
 import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
 import { type Handler, sendFile } from '../service/server.ts';
-import { unattachedStart } from './unattachedStart.ts';
+import { BarePage, type Driver } from './barePage.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -223,6 +224,21 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** A device that has made its first start: the general files are in place and the intro seen. */
+function settledDevice(): void {
+  if (localStorage.getItem('pref:LAST_APP_VERSION') === null) {
+    localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
+    localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
+    localStorage.setItem('pref:GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 's:2');
+    localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
+    void navigator.storage
+      .getDirectory()
+      .then((r) => r.getDirectoryHandle('docs', { create: true }))
+      .then((d) => d.getDirectoryHandle('main', { create: true }))
+      .then((m) => m.getFileHandle('.kavira-general-complete', { create: true }));
+  }
+}
+
 /**
  * A page of its own: by default in a browser profile of its own on disk, as a child's phone has
  * it. A test runner's fresh context keeps the private file system in memory, where every read
@@ -245,27 +261,18 @@ async function newPage(browser: Browser, cpu: number, settled: boolean): Promise
     if (m.text().startsWith('bench:')) console.log(`  ${m.text()}`);
   });
   await page.addInitScript(watchLongTasks);
-  if (settled) {
-    await page.addInitScript(() => {
-      if (localStorage.getItem('pref:LAST_APP_VERSION') === null) {
-        localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
-        localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
-        localStorage.setItem('pref:GET_DATA_FROM_INTERNET_In_SPLASH_COUNT_535', 's:2');
-        localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true');
-        void navigator.storage
-          .getDirectory()
-          .then((r) => r.getDirectoryHandle('docs', { create: true }))
-          .then((d) => d.getDirectoryHandle('main', { create: true }))
-          .then((m) => m.getFileHandle('.kavira-general-complete', { create: true }));
-      }
-    });
-  }
+  if (settled) await page.addInitScript(settledDevice);
   if (cpu > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
   return page;
 }
+
+const AT_HOME = `(() => {
+  const k = window.__kavira;
+  return !!k && k.navigator.entries.length === 1 && k.navigator.entries[0].name === '/home';
+})()`;
 
 const atHome = (page: Page) =>
   page.waitForFunction(
@@ -298,9 +305,15 @@ const SETTLED = `new Promise((resolve) => {
   check();
 })`;
 
-const settled = (page: Page) => page.evaluate(SETTLED);
+/** A test runner's page as a measure's driver. */
+const driven = (page: Page): Driver => ({
+  evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+  read: (expression) => page.evaluate(expression),
+});
 
-const longTasks = (page: Page) =>
+const settled = (page: Driver) => page.read(SETTLED);
+
+const longTasks = (page: Driver) =>
   page.evaluate(() => {
     const w = window as unknown as { __long: number[] };
     const l = w.__long;
@@ -352,7 +365,13 @@ interface Limit {
 }
 
 /** The limit for a lesson, measured in the page: each part on its own, the sum is the floor. */
-async function measureLimit(page: Page, serviceUrl: string, id: number, type: string, worker: string): Promise<Limit> {
+async function measureLimit(
+  page: Driver,
+  serviceUrl: string,
+  id: number,
+  type: string,
+  worker: string,
+): Promise<Limit> {
   return page.evaluate(
     async ({ serviceUrl, id, type, worker }) => {
       const t0 = performance.now();
@@ -402,7 +421,7 @@ async function measureLimit(page: Page, serviceUrl: string, id: number, type: st
 }
 
 /** Opens the lesson as its page does, with a screen opening beside it; the time until its content is ready. */
-async function measureReady(page: Page, id: number, type: string): Promise<number> {
+async function measureReady(page: Driver, id: number, type: string): Promise<number> {
   return page.evaluate(
     async ({ id, type, screen }) => {
       type K = {
@@ -559,7 +578,7 @@ async function firstStart(browser: Browser, cpu: number, url: string, worker: st
   const inPlace = await said.finally(() => clearTimeout(timer));
   if (CHROME_TRACE && traceStart) await browser.stopTracing();
   await atHome(page);
-  const tasks = await longTasks(page);
+  const tasks = await longTasks(driven(page));
   const limit = await page.evaluate(
     async ({ url, worker }) => {
       const w = new Worker(URL.createObjectURL(new Blob([worker], { type: 'text/javascript' })));
@@ -627,7 +646,7 @@ async function bombMemory(browser: Browser, pid: number, url: string, id: number
   }, 25);
   let outcome = '';
   try {
-    await measureReady(page, id, 'farsi');
+    await measureReady(driven(page), id, 'farsi');
     outcome = 'ready (!)';
   } catch (e) {
     outcome = String(e instanceof Error ? e.message : e).includes('failed') ? 'refused' : String(e);
@@ -635,6 +654,57 @@ async function bombMemory(browser: Browser, pid: number, url: string, id: number
   clearInterval(timer);
   await page.context().close();
   return [outcome, peak - before];
+}
+
+/** A lesson's line: median ready time, the sum of its limit's medians, their ratio, the parts and the long tasks. */
+function lessonLine(label: string, ready: number[], limits: Limit[], tasks: number[]): string {
+  const part = (k: keyof Limit) => median(limits.map((l) => l[k]));
+  const limit = part('request') + part('download') + part('unzip') + part('writes') + part('insert');
+  const rd = median(ready);
+  return [
+    label.padEnd(6),
+    rd.toFixed(0).padStart(7),
+    limit.toFixed(0).padStart(8),
+    `${(rd / limit).toFixed(2)}×`.padStart(6),
+    ` (${(['request', 'download', 'unzip', 'writes', 'insert'] as const).map((k) => part(k).toFixed(0)).join(' ')})`,
+    `  ${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)})` : ''}`,
+  ].join(' ');
+}
+
+/** The first start in a browser that no test runner drives. */
+async function bareStart(cpu: number, url: string): Promise<{ inPlace: number; tasks: number[] }> {
+  const page = await BarePage.open(chromiumPath, ARGS, cpu);
+  try {
+    await page.addScript(`(${watchLongTasks.toString()})();${GENERAL_FILES_WATCH}`);
+    await page.navigate(url);
+    const inPlace = Number(await page.until('window.__benchInPlace', 120_000, 'the general files were not in place'));
+    return { inPlace, tasks: await longTasks(page) };
+  } finally {
+    await page.close();
+  }
+}
+
+/** One round of a lesson in a browser that no test runner drives: its ready time, its limit and its long tasks. */
+async function bareLessonRound(
+  cpu: number,
+  url: string,
+  id: number,
+  type: string,
+  worker: string,
+): Promise<{ ready: number; limit: Limit; tasks: number[] }> {
+  const page = await BarePage.open(chromiumPath, ARGS, cpu);
+  try {
+    await page.addScript(`(${watchLongTasks.toString()})();(${settledDevice.toString()})();`);
+    await page.navigate(url);
+    await page.until(AT_HOME, 60_000, 'the home screen did not show');
+    await settled(page);
+    await longTasks(page);
+    const ready = await measureReady(page, id, type);
+    const tasks = await longTasks(page);
+    return { ready, limit: await measureLimit(page, url, id, type, worker), tasks };
+  } finally {
+    await page.close();
+  }
 }
 
 // ---------------------------------------------------------------- run
@@ -679,16 +749,7 @@ try {
     );
     // The same start in a browser that no test runner drives, as on a phone.
     const bare: { inPlace: number; tasks: number[] }[] = [];
-    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++)
-      bare.push(
-        await unattachedStart(
-          chromiumPath,
-          ARGS,
-          cpu,
-          service.url,
-          `(${watchLongTasks.toString()})();${GENERAL_FILES_WATCH}`,
-        ),
-      );
+    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++) bare.push(await bareStart(cpu, service.url));
     if (bare.length) {
       const bareTasks = bare.flatMap((x) => x.tasks);
       console.log(
@@ -708,8 +769,8 @@ try {
         await page.goto(service.url);
         await atHome(page);
         // The child taps the lesson on a home screen that has settled, as a child who looks at it does.
-        await settled(page);
-        await longTasks(page);
+        await settled(driven(page));
+        await longTasks(driven(page));
         const profiler = PROFILE && r === 0 ? await startProfile(page) : null;
         if (CHROME_TRACE && r === 0)
           await browser.startTracing(page, {
@@ -718,7 +779,7 @@ try {
           });
         let took: number;
         try {
-          took = await measureReady(page, id, type);
+          took = await measureReady(driven(page), id, type);
         } catch (e) {
           // The browser's private file system now and then stops answering the worker's opens of
           // files under load; the app then ends the lesson with its error view. Such a round is
@@ -737,23 +798,26 @@ try {
           console.log(
             `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,
           );
-        tasks.push(...(await longTasks(page)));
-        limits.push(await measureLimit(page, service.url, id, type, worker));
+        tasks.push(...(await longTasks(driven(page))));
+        limits.push(await measureLimit(driven(page), service.url, id, type, worker));
         await page.context().close();
       }
-      const part = (k: keyof Limit) => median(limits.map((l) => l[k]));
-      const limit = part('request') + part('download') + part('unzip') + part('writes') + part('insert');
-      const rd = median(ready);
-      console.log(
-        [
-          String(id).padEnd(6),
-          rd.toFixed(0).padStart(7),
-          limit.toFixed(0).padStart(8),
-          `${(rd / limit).toFixed(2)}×`.padStart(6),
-          ` (${(['request', 'download', 'unzip', 'writes', 'insert'] as const).map((k) => part(k).toFixed(0)).join(' ')})`,
-          `  ${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)})` : ''}`,
-        ].join(' '),
-      );
+      console.log(lessonLine(String(id), ready, limits, tasks));
+      // The same rounds in a browser that no test runner drives, as on a phone.
+      const bare = { ready: [] as number[], limits: [] as Limit[], tasks: [] as number[] };
+      for (let r = 0, stalled = 0; r < ROUNDS; r++) {
+        try {
+          const round = await bareLessonRound(cpu, service.url, id, type, worker);
+          bare.ready.push(round.ready);
+          bare.limits.push(round.limit);
+          bare.tasks.push(...round.tasks);
+        } catch (e) {
+          if (!String(e instanceof Error ? e.message : e).includes('said nothing') || ++stalled > 2) throw e;
+          console.log(`  ${id}: a round stalled in the browser's file system and is taken again`);
+          r--;
+        }
+      }
+      console.log(lessonLine('  bare', bare.ready, bare.limits, bare.tasks));
     }
   }
   if (pid) {
