@@ -27,6 +27,8 @@ const SIGNS = 'assets/signs/';
 const SURFACE = 0xfff7f7d6;
 /** The width of the header's home and music buttons. */
 const HEADER_WIDTH = 92;
+/** Where the caption above the board begins: past the header and the speaker (90 px from the left, 70 wide). */
+const CAPTION_LEFT = 170;
 /** How long the star dialog shows only a dot before its animation. */
 const STAR_DIALOG_DOT_MS = 1000;
 
@@ -192,6 +194,7 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
   const counting = game.counting;
   const stripTop = L.questionTop + L.textOffset - 5 + (pictures ? L.pictureBoxHeight + L.shapeGap : 0);
   const rabbitHeight = 0.39 * H;
+  const bulbsRight = W / 4.8 + 10;
 
   const numberTile = (tile: CalculationTile) => {
     const count = Math.max(0, Math.floor(Number(tile.value)) || 0);
@@ -308,13 +311,13 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
             draggable={false}
             style={{ top: 10, right: (W - L.boxWidth) / 4, height: rabbitHeight, width: 2.37 * rabbitHeight }}
           />
-          <div className="calculation-bulbs" style={{ width: W / 4, top: L.questionTop - 12, right: W / 4.8 + 10 }}>
+          <div className="calculation-bulbs" style={{ width: W / 4, top: L.questionTop - 12, right: bulbsRight }}>
             <SelectedBoardWidget count={game.roundCount} results={game.results} />
           </div>
           {sub.text !== '' ? (
             <div
               className="calculation-caption"
-              style={{ top: L.questionTop + L.textOffset - 45, right: W / 4.8 + 10 + W / 4 + 10 }}
+              style={{ height: L.questionTop - 2, left: CAPTION_LEFT, right: bulbsRight + W / 4 + 10 }}
             >
               <FittedText text={sub.text} minSize={12} maxSize={32} color="#FFFFFF" bold />
             </div>

@@ -6,6 +6,7 @@ import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx
 import { isOnStack } from '../../../lesson/kit/ActivityContext.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs, SUCCESS } from '../../../lesson/kit/activityArgs.ts';
+import { BACK_BUTTON } from '../../../lesson/kit/FinishDialog.tsx';
 import { GuideItems } from '../../../lesson/kit/GuideItems.tsx';
 import { useGuideKey } from '../../../lesson/kit/useGuideKey.ts';
 import { useGuideTour } from '../../../lesson/kit/useGuideTour.ts';
@@ -35,6 +36,8 @@ import './combination.css';
 export const COMBINATION_ROUTE = '/combination_puzzle';
 const BG = 'assets/backgrounds/';
 const BTN = 'assets/buttons/';
+/** The least room the boxes keep from each side of the screen, where the screen itself gives no side margin. */
+const MIN_SIDE_GAP = 16;
 
 function slidesOf(type: string) {
   if (type === LETTERS) return GuideItems.GUIDE_ITEMS_COMBINATION_word_making_with_charachters;
@@ -65,7 +68,7 @@ export function CombinationPuzzleHome({ analytics }: { analytics: FirebaseAnalyt
       if (showShortHelp) playShortHelp(ctx, `assets/sounds/helps/help_${type}.mp3`, 1500);
     },
   });
-  const W = size.width - 0.66 * rt.holder(CommonProvider).sideMargin;
+  const W = size.width - Math.max(0.66 * rt.holder(CommonProvider).sideMargin, 2 * MIN_SIDE_GAP);
 
   // The finish board, over the solved puzzle.
   const boardStars = game?.finishBoardStars ?? null;
@@ -344,9 +347,14 @@ function FinishBoard({ stars, onBack }: { stars: number; onBack: () => void }) {
         alt=""
         draggable={false}
       />
-      <div className="combination-finish-title"> </div>
-      <button type="button" className="combination-finish-back" data-testid="combination-finish-back" onClick={onBack}>
-        بازگشت
+      <button
+        type="button"
+        className="finish-button combination-finish-back"
+        aria-label="بازگشت"
+        data-testid="combination-finish-back"
+        onClick={onBack}
+      >
+        <img src={assetUrl(BACK_BUTTON)} alt="" draggable={false} />
       </button>
     </div>
   );

@@ -81,7 +81,7 @@ describe('the guided tour overlay', () => {
     await advance(app, 3999);
     expect(counter()).toBeNull();
     await advance(app, 1);
-    expect(counter()).toBe('1/2');
+    expect(counter()).toBe('۱/۲');
     expect(screen.getByTestId('my-showcase')).toHaveTextContent('پخش');
     expect(voices(app)).toEqual(['assets/sounds/helps/one.mp3']);
 
@@ -98,12 +98,12 @@ describe('the guided tour overlay', () => {
       tapAt(x!, y!, control);
     }
     expect(tapped).toHaveBeenCalledTimes(1);
-    expect(counter()).toBe('1/2');
+    expect(counter()).toBe('۱/۲');
 
     await advance(app, 2999);
-    expect(counter()).toBe('1/2');
+    expect(counter()).toBe('۱/۲');
     await advance(app, 1);
-    expect(counter()).toBe('2/2');
+    expect(counter()).toBe('۲/۲');
     expect(screen.getByTestId('my-showcase')).toHaveTextContent('بعدی');
     expect(voices(app)).toEqual(['assets/sounds/helps/one.mp3', 'assets/sounds/helps/two.mp3']);
     await advance(app, 2000);
@@ -212,7 +212,7 @@ describe('the guide of a screen', () => {
     await advance(first, 0);
     expect(await SharedPreference.read('1SLIDING_GUIDE_DISPLAYED_help_test')).toBe(true);
     await advance(first, 4000);
-    expect(counter()).toBe('1/2');
+    expect(counter()).toBe('۱/۲');
     cleanup();
 
     const again = await boot(device);
@@ -231,6 +231,6 @@ describe('the guide of a screen', () => {
     await advance(again, 1999);
     expect(counter()).toBeNull();
     await advance(again, 1);
-    expect(counter()).toBe('1/2');
+    expect(counter()).toBe('۱/۲');
   });
 });

@@ -3,6 +3,7 @@ import type { Clock, ScreenSize } from '../../../platform/types.ts';
 import { ScreenFrame } from '../../../shell/ScreenFrame.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { invert, toLayout } from '../DragController.ts';
 import { screenLinear } from '../DragDrop.tsx';
 import { InstanceShowCaseAudioPlayer } from './InstanceShowCaseAudioPlayer.ts';
@@ -18,7 +19,7 @@ import {
 } from './slides.tsx';
 import '../kit.css';
 
-/** The counter's text; ":i" and ":n" are replaced by the slide's number and the count. */
+/** The counter's text; ":i" and ":n" are replaced by the slide's number and the count, in Persian digits. */
 export const COUNTER_TEXT = ':i/:n';
 
 /**
@@ -226,7 +227,7 @@ function SlideView({
         {slide.child.child}
       </div>
       <div className="tour-counter" style={{ color }} data-testid="tour-counter">
-        {COUNTER_TEXT.replace(':i', String(index + 1)).replace(':n', String(count))}
+        {toPersianDigits(COUNTER_TEXT.replace(':i', String(index + 1)).replace(':n', String(count)))}
       </div>
       <button type="button" className="tour-close" aria-label="بستن راهنما" style={{ color }} onClick={onClose}>
         <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
