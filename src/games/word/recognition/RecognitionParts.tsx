@@ -141,8 +141,9 @@ export function RecognitionProblem({ text, onBack }: { text: string; onBack: () 
 }
 
 /**
- * The big label box: it drops into the middle, then flies to the corner as a
- * small box (or goes, where the screen says so). Only its transform moves.
+ * The big label box: it drops in where the screen introduces the round with it,
+ * then flies to its docked place as a small box (or goes, where the screen says
+ * so). Only its transform moves.
  */
 export function BigLabel({
   flow,
