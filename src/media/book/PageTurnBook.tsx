@@ -37,6 +37,12 @@ export const BOOK_COVER = 'assets/backgrounds/base_book_reading_cover.png';
 const TEXT_STYLE: CSSProperties = { color: '#271C19', fontFamily: 'iranSans', fontSize: 21, lineHeight: 1.55 };
 const TEXT_INSET = 8;
 const IMAGE_RADIUS = 8;
+/**
+ * How far the frame line drawn around the picture's window on the cover reaches into the window,
+ * as a fraction of the book's width: the picture is laid out inside that line, so that none of it
+ * lies under the frame at any size of the book.
+ */
+const IMAGE_FRAME_LINE = 5 / 1712;
 
 /** The browser's frames, for the turn animation. */
 export const animationFrames: FrameScheduler = (cb) => {
@@ -266,7 +272,11 @@ const CrossFadeImage = memo(function CrossFadeImage({
   });
 
   return (
-    <div ref={ref} className="book-page-image" style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS }}>
+    <div
+      ref={ref}
+      className="book-page-image"
+      style={{ ...place(IMAGE_RECT, size), borderRadius: IMAGE_RADIUS, borderWidth: IMAGE_FRAME_LINE * size.width }}
+    >
       {list.map((s) => {
         if (!s.src) return null;
         if (failed.has(s.key)) return <div key={s.key} className="book-image-missing" data-picture={s.key} />;

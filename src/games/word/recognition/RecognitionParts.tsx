@@ -13,6 +13,7 @@ import { useListenable } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
+import type { LabelPlace, RowPlace } from './labelPlaces.ts';
 import { type RecognitionKind, RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
 import { CellState } from './recognitionRules.ts';
 import './recognition.css';
@@ -139,16 +140,10 @@ export function RecognitionProblem({ text, onBack }: { text: string; onBack: () 
   );
 }
 
-/** Where the big label box stands: its top, its right edge and its side. */
-export interface LabelPlace {
-  top: number;
-  right: number;
-  side: number;
-}
-
 /**
- * The big label box: it drops into the middle, then flies to the corner as a
- * small box (or goes, where the screen says so). Only its transform moves.
+ * The big label box: it drops in where the screen introduces the round with it,
+ * then flies to its docked place as a small box (or goes, where the screen says
+ * so). Only its transform moves.
  */
 export function BigLabel({
   flow,
@@ -184,29 +179,31 @@ export function BigLabel({
   );
 }
 
-/** The row of label cells of the selection game and table type 2. */
+/**
+ * The row of label cells of the selection game and table type 2: it shows the round's labels
+ * where the screen leaves its field in sight, then goes to the top corner.
+ */
 export function LabelRow({
   flow,
-  width,
-  height,
+  intro,
   dockedScale,
 }: {
   flow: RecognitionRoundFlow;
-  width: number;
-  height: number;
+  /** Where the row stands before it docks. */
+  intro: RowPlace;
   dockedScale: number;
 }) {
   if (flow.labelHidden || flow.labelCells.length === 0) return null;
-  const n = flow.labelCells.length;
-  const top = flow.labelDocked ? 10 : (height - 122) / 2;
-  const right = flow.labelDocked ? 30 : (width - 90 * n - 32) / 2;
+  const top = flow.labelDocked ? 10 : intro.top;
+  const right = flow.labelDocked ? 30 : intro.right;
+  const scale = flow.labelDocked ? dockedScale : intro.scale;
   return (
     <div
       className={`recognition-label-row${flow.labelDocked ? ' docked' : ''}`}
       data-testid="label-row"
       data-docked={flow.labelDocked}
       style={{
-        transform: `translate(${-right}px, ${top}px) scale(${flow.labelDocked ? dockedScale : 1})`,
+        transform: `translate(${-right}px, ${top}px) scale(${scale})`,
       }}
     >
       {flow.labelCells.map((l) => (

@@ -3,6 +3,7 @@ import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx
 import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { selectionIntroPlace } from './labelPlaces.ts';
 import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
 import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
 import { bulbLabelSize, CellState, type RecognitionCell, selectionRows } from './recognitionRules.ts';
@@ -63,7 +64,11 @@ function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundF
             </div>
           ))
         : null}
-      <LabelRow flow={flow} width={W} height={H} dockedScale={5 / 9} />
+      <LabelRow
+        flow={flow}
+        intro={selectionIntroPlace(W, H, flow.cells.length, flow.labelCells.length)}
+        dockedScale={5 / 9}
+      />
     </div>
   );
 }

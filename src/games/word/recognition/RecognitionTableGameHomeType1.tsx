@@ -4,9 +4,18 @@ import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import {
+  ALPHABET_MARGIN,
+  PICS_SPACER,
+  TABLE1_GAP,
+  TABLE1_TOP,
+  table1DockPlace,
+  table1IntroPlace,
+  table1Layout,
+} from './labelPlaces.ts';
 import { BigLabel, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
 import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
-import { boardLabel, CellState, type RecognitionCell, tableType1Size } from './recognitionRules.ts';
+import { boardLabel, CellState, type RecognitionCell } from './recognitionRules.ts';
 
 export const TABLE_TYPE1_ROUTE = '/recognition_table_game_type1';
 const BG = 'assets/backgrounds/';
@@ -51,8 +60,8 @@ function TableField({
 }) {
   const pics = flow.subType === 'pics';
   const alphabet = flow.subType === 'alphabet';
-  const A = alphabet ? W : W - margin;
-  const { cell: edge, box } = tableType1Size(flow.cells.length, flow.subType, A);
+  const layout = table1Layout(W, margin, flow.subType, flow.cells.length);
+  const { A, cell: edge, box } = layout;
   const label = boardLabel(flow.startLabel, A);
   const folder = flow.lessonFolder;
   return (
@@ -63,19 +72,19 @@ function TableField({
         alt=""
         draggable={false}
       />
-      <div className="table1-column" style={{ top: 56 }}>
+      <div className="table1-column" style={{ top: TABLE1_TOP }}>
         {alphabet ? (
           <img
             className="table1-alphabet"
             src={assetUrl(`${BG}base_rabbit_in_water.png`)}
             alt=""
             draggable={false}
-            style={{ width: W - 2 * margin, margin: `8px ${margin}px` }}
+            style={{ width: W - 2 * margin, margin: `${ALPHABET_MARGIN}px ${margin}px` }}
           />
         ) : null}
-        {pics ? <div style={{ height: 80 }} /> : null}
+        {pics ? <div style={{ height: PICS_SPACER }} /> : null}
         {!pics ? (
-          <div className="table1-board" style={{ width: Math.min(A, W - 40), height: (A - 40) * 0.162 - 14 }}>
+          <div className="table1-board" style={{ width: layout.board?.width, height: layout.board?.height }}>
             <div className="table1-board-label" style={{ width: label.width, height: label.height }}>
               <span style={{ fontSize: label.size }}>{flow.startLabel}</span>
             </div>
@@ -87,7 +96,7 @@ function TableField({
         <div
           className="table-box"
           data-testid="table"
-          style={{ width: box, height: box, marginTop: 12, marginBottom: 40 }}
+          style={{ width: box, height: box, marginTop: TABLE1_GAP, marginBottom: 40 }}
         >
           {flow.cells.map((cell) => (
             <TableCell
@@ -109,8 +118,8 @@ function TableField({
       </div>
       <BigLabel
         flow={flow}
-        centre={{ top: H / 2 - 100, right: W / 4, side: W / 2 }}
-        docked={{ top: H / 2 - 100, right: 10, side: W / 4.5 }}
+        centre={table1IntroPlace(W, H, layout)}
+        docked={table1DockPlace(W, H, layout, flow.startLabel)}
         vanishWhenDocked={pics}
       />
     </div>

@@ -1,6 +1,7 @@
 import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { table2IntroPlace } from './labelPlaces.ts';
 import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
 import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
 import { CellState, tableType2Size } from './recognitionRules.ts';
@@ -85,7 +86,11 @@ function Table2Field({
           style={{ width: (F * 5.5) / 11 }}
         />
       </div>
-      <LabelRow flow={flow} width={W} height={H} dockedScale={s / 90} />
+      <LabelRow
+        flow={flow}
+        intro={table2IntroPlace(W, H, columns, rows, flow.labelCells.length)}
+        dockedScale={s / 90}
+      />
     </div>
   );
 }
