@@ -386,11 +386,15 @@ async function measureLimit(
       const data = reply.data as Record<string, unknown>;
       const url = (data.sub_lesson_info as { files_link: string }[])[0]!.files_link;
       const w = new Worker(URL.createObjectURL(new Blob([worker], { type: 'text/javascript' })));
-      const parts = await new Promise<{ download: number; unzip: number; writes: number }>((resolve) => {
-        w.onmessage = (e) => resolve(e.data);
+      // The browser's private file system can stop answering under load, the limit's writes too.
+      const parts = await new Promise<{ download: number; unzip: number; writes: number }>((resolve, reject) => {
+        const silent = setTimeout(() => reject(new Error('the limit worker said nothing for two minutes')), 120_000);
+        w.onmessage = (e) => {
+          clearTimeout(silent);
+          resolve(e.data);
+        };
         w.postMessage({ url, folder: `bench-limit-${id}` });
-      });
-      w.terminate();
+      }).finally(() => w.terminate());
       // The same rows, each as one JSON row, in one statement of the database worker.
       const rows: { k: string; j: string }[] = [];
       for (const [k, list] of Object.entries(data))
@@ -778,28 +782,32 @@ try {
             categories: TRACE_CATEGORIES,
           });
         let took: number;
+        let limit: Limit;
+        let roundTasks: number[];
         try {
           took = await measureReady(driven(page), id, type);
+          if (CHROME_TRACE && r === 0) await browser.stopTracing();
+          if (profiler) await printProfile(profiler);
+          if (TRACE && r === 0)
+            console.log(
+              `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,
+            );
+          roundTasks = await longTasks(driven(page));
+          limit = await measureLimit(driven(page), service.url, id, type, worker);
         } catch (e) {
-          // The browser's private file system now and then stops answering the worker's opens of
+          // The browser's private file system now and then stops answering the workers' opens of
           // files under load; the app then ends the lesson with its error view. Such a round is
           // said and taken again, twice at most.
           if (!String(e instanceof Error ? e.message : e).includes('said nothing') || ++stalls > 2) throw e;
           console.log(`  ${id}: a round stalled in the browser's file system and is taken again`);
-          if (CHROME_TRACE && r === 0) await browser.stopTracing();
+          if (CHROME_TRACE && r === 0) await browser.stopTracing().catch(() => undefined);
           await page.context().close();
           r--;
           continue;
         }
         ready.push(took);
-        if (CHROME_TRACE && r === 0) await browser.stopTracing();
-        if (profiler) await printProfile(profiler);
-        if (TRACE && r === 0)
-          console.log(
-            `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,
-          );
-        tasks.push(...(await longTasks(driven(page))));
-        limits.push(await measureLimit(driven(page), service.url, id, type, worker));
+        limits.push(limit);
+        tasks.push(...roundTasks);
         await page.context().close();
       }
       console.log(lessonLine(String(id), ready, limits, tasks));
