@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Lesson } from '../../content/models/Lesson.ts';
 import type { Slide } from '../../content/stores/Slide.ts';
 import { Dia } from '../../net/DiaManager.ts';
@@ -124,13 +124,15 @@ export function HomeScreen({ analytics }: { analytics: FirebaseAnalyticsService 
     const startup = new HomeStartup(
       rt,
       analytics,
+      // What the start-up changes later rebuilds the whole screen: it is built in slices, so that a
+      // tap on a lesson at that moment, and its download, go on in between.
       {
-        setDownloadingMainFiles,
+        setDownloadingMainFiles: (on) => startTransition(() => setDownloadingMainFiles(on)),
         setDownloadProgress: (p) => {
           downloadProgress.value = p;
         },
-        showHeader: () => setHeaderVisible(true),
-        setHomeSlides,
+        showHeader: () => startTransition(() => setHeaderVisible(true)),
+        setHomeSlides: (slides) => startTransition(() => setHomeSlides(slides)),
       },
       {
         showDownloadFailed: (onClosed) => showDownloadFailedDialog(rt, onClosed),
