@@ -41,6 +41,28 @@ async function dragSliderTo(page: Page, slider: Locator, from: number, to: numbe
   await page.mouse.up();
 }
 
+/** Records what the stage shows first: the unopened book, or a picture or page. */
+async function firstOnStage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstOnStage: string | null };
+    w.__firstOnStage = null;
+    new MutationObserver((_, o) => {
+      const frame = document.querySelector('[data-testid="book-frame"]');
+      const shown = document.querySelector('[data-testid="timeline-picture"], [data-testid="page-turn-book"]');
+      if (!frame && !shown) return;
+      w.__firstOnStage = frame ? 'frame' : 'picture';
+      o.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Whether two elements' boxes on the screen overlap (in whichever way the app is turned). */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const p = (await a.boundingBox())!;
+  const q = (await b.boundingBox())!;
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
+
 async function openTimeline(page: Page, lesson: number, title: string): Promise<void> {
   await openLessonPage(page, lesson);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
@@ -58,7 +80,13 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await recordSounds(page);
   await watchPlaying(page);
   await openAtHome(page);
+  await firstOnStage(page);
   await openTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
+
+  // before its first picture, the picture book shows its unopened book, not an empty screen
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __firstOnStage: string }).__firstOnStage))
+    .toBe('frame');
 
   // landscape, the first group: picture, text and narration on second 1
   const stage = page.getByTestId('timeline-stage');
@@ -111,6 +139,8 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await expect(book).toHaveAttribute('data-status', 'idle');
   await expect(page.getByTestId('book-page-text')).toContainText('جَوانه زَد');
   await expect(page.getByTestId('timeline-text')).toHaveText('خورشید تابید!');
+  // the caption lies on the book's edge, clear of the page text
+  await expect.poll(() => overlap(page.getByTestId('timeline-text'), page.getByTestId('book-page-text'))).toBe(false);
 
   // drag the seek bar back to its start: the text of second 9 goes, the page of second 1 comes back with a backward curl
   const seeker = page.getByTestId('timeline-seeker');

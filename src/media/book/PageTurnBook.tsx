@@ -69,6 +69,60 @@ export interface PageTurnBookProps {
   preloadImages?: readonly string[];
 }
 
+/** The book laid out in the room it is given: the viewport, the whole book and the part of it seen. */
+function bookLayout(maxWidth: number, maxHeight: number) {
+  const viewport = resolveViewportSize(maxWidth, maxHeight);
+  const size = viewport.width > 0 && viewport.height > 0 ? coverBookSize(viewport) : { width: 0, height: 0 };
+  return { viewport, size, visible: visibleRect(size, viewport) };
+}
+
+/**
+ * Where the page text begins on a book given this room, from the top and the right of the room:
+ * a host's caption above the book stays clear of the text within `top`.
+ */
+export function pageTextEdge(maxWidth: number, maxHeight: number): { top: number; right: number } {
+  const { viewport, size, visible } = bookLayout(maxWidth, maxHeight);
+  const r = TEXT_RECT.resolve(size);
+  return {
+    top: Math.max(0, r.top - visible.top + TEXT_INSET),
+    right: Math.max(0, viewport.width - (r.right - visible.left) + TEXT_INSET),
+  };
+}
+
+/**
+ * The book with no page laid on it yet: its background and cover where the book lays them. Shown
+ * before the book opens, it has the two pictures loaded, so that the book shows at once when it does.
+ */
+export const BookFrame = memo(function BookFrame({
+  maxWidth,
+  maxHeight,
+  backgroundImage = BOOK_BACKGROUND,
+  overlayImage = BOOK_COVER,
+}: {
+  maxWidth: number;
+  maxHeight: number;
+  backgroundImage?: string;
+  overlayImage?: string;
+}) {
+  const { viewport, size, visible } = useMemo(() => bookLayout(maxWidth, maxHeight), [maxWidth, maxHeight]);
+  return (
+    <div
+      className="page-turn-book"
+      data-testid="book-frame"
+      aria-hidden="true"
+      style={{ width: viewport.width, height: viewport.height }}
+    >
+      <div
+        className="page-turn-book-sheet"
+        style={{ width: size.width, height: size.height, left: -visible.left, top: -visible.top }}
+      >
+        <img className="book-layer" src={assetUrl(backgroundImage)} alt="" draggable={false} />
+        <img className="book-layer" src={assetUrl(overlayImage)} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+});
+
 function place(r: PageTurnBookRect, size: Size): CSSProperties {
   const p = r.resolve(size);
   return { left: p.left, top: p.top, width: p.right - p.left, height: p.bottom - p.top };
@@ -133,11 +187,7 @@ export const PageTurnBook = memo(function PageTurnBook({
   useEffect(() => () => book.dispose(), [book]);
 
   // one layout object per room given, so that the canvas keeps its set-up between renders
-  const { viewport, size, visible } = useMemo(() => {
-    const viewport = resolveViewportSize(maxWidth, maxHeight);
-    const size = viewport.width > 0 && viewport.height > 0 ? coverBookSize(viewport) : { width: 0, height: 0 };
-    return { viewport, size, visible: visibleRect(size, viewport) };
-  }, [maxWidth, maxHeight]);
+  const { viewport, size, visible } = useMemo(() => bookLayout(maxWidth, maxHeight), [maxWidth, maxHeight]);
   if (!(viewport.width > 0 && viewport.height > 0)) return <div style={{ width: 0, height: 0 }} />;
 
   const picture = shownPicture(book);

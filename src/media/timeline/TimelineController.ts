@@ -161,6 +161,11 @@ export class TimelineController extends ChangeNotifier {
     else this.timer.start();
   }
 
+  /** Whether any group opens the book. */
+  get hasBook(): boolean {
+    return this.actionGroups.some((g) => g.actions.some((a) => a.type === 'BOOK'));
+  }
+
   /**
    * The book pictures of the current group and of the groups on either side of it, which a step or
    * the clock may turn the book to (the same list while the group stays).

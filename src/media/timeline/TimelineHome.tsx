@@ -13,7 +13,7 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { BlurredImageView } from '../../shell/ui/images.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
-import { PageTurnBook } from '../book/PageTurnBook.tsx';
+import { BookFrame, PageTurnBook, pageTextEdge } from '../book/PageTurnBook.tsx';
 import { TimelineAudioSeeker } from './TimelineAudioSeeker.tsx';
 import { TimelineController } from './TimelineController.ts';
 import './timeline.css';
@@ -98,6 +98,12 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
           />
         </div>
       ) : null}
+      {/* before the first picture or page of a picture book, the book lies ready, unopened */}
+      {!c.bookItems.length && !c.backgroundImagePath && !c.imagePath && c.hasBook ? (
+        <div className="timeline-book">
+          <BookFrame maxWidth={w} maxHeight={h} />
+        </div>
+      ) : null}
       {c.bookItems.length ? (
         <div className="timeline-book">
           <PageTurnBook
@@ -110,7 +116,9 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
           />
         </div>
       ) : null}
-      {c.renderedText ? (
+      {c.renderedText && c.bookItems.length ? (
+        <BookCaption text={c.renderedText} w={w} h={h} />
+      ) : c.renderedText ? (
         <div className="timeline-text" data-testid="timeline-text" style={{ width: w - 150 }}>
           <Typo text={c.renderedText} size={20} bold align="right" maxLines={3} color={0xffffffff} />
         </div>
@@ -150,6 +158,30 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
           onTap={() => void c.previous()}
         />
       </div>
+    </div>
+  );
+}
+
+/** The caption's text size and height over the book: one line on the book's top edge. */
+const BOOK_CAPTION_SIZE = 17;
+const BOOK_CAPTION_HEIGHT = Math.ceil(BOOK_CAPTION_SIZE * 1.35) + 6;
+/** The room the header's buttons take at the left of the screen's top. */
+const HEADER_ROOM = 180;
+
+/**
+ * The caption over the open book: one line on the book's top edge, above the page text and right
+ * where the text begins, so that it covers none of it.
+ */
+function BookCaption({ text, w, h }: { text: string; w: number; h: number }) {
+  const edge = pageTextEdge(w, h);
+  const top = Math.max(2, Math.floor((edge.top - BOOK_CAPTION_HEIGHT) / 2));
+  return (
+    <div
+      className="timeline-text on-book"
+      data-testid="timeline-text"
+      style={{ top, right: edge.right, width: Math.max(0, w - edge.right - HEADER_ROOM) }}
+    >
+      <Typo text={text} size={BOOK_CAPTION_SIZE} bold align="right" maxLines={1} color={0xffffffff} />
     </div>
   );
 }
