@@ -3,7 +3,6 @@ import {
   ATTRIBUTION_STORAGE_CHANNEL,
   type AttributionStorageBackend,
   answerAttributionStorageCall,
-  type ClipboardReader,
   FINGERPRINT_CHANNEL,
   MissingNativeHandlerError,
   NativeCallError,
