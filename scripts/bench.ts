@@ -10,7 +10,7 @@
 //
 //   npm run bench             at full speed and with the CPU slowed 4×
 //   npm run bench -- --cpu=1  one speed only
-//   npm run bench -- --only=start   the first start only (--only=101: that lesson only)
+//   npm run bench -- --only=start   the first start only (--only=101: that lesson only; --only=101,201: those)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 //   npm run bench -- --road-only    a lesson's road without a screen opening beside it
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
@@ -446,7 +446,20 @@ async function measureReady(page: Driver, id: number, type: string): Promise<num
         init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
         failure: { kind: string; cause: unknown } | null;
       };
-      if (screen) void k.navigator.pushNamed('/test');
+      if (screen) {
+        // The page starts its lesson's road once it is in place (its opening effect), as the lesson page does.
+        void k.navigator.pushNamed('/test');
+        await new Promise<void>((resolve) => {
+          const selector = '[data-screen="test"]';
+          if (document.querySelector(selector)) return resolve();
+          const watch = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        });
+      }
       const t0 = performance.now();
       performance.mark('road:start');
       const marks: string[] = [];
@@ -762,7 +775,7 @@ try {
     }
     console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
     for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(
-      ([i]) => !ONLY || String(i) === ONLY,
+      ([i]) => !ONLY || ONLY.split(',').includes(String(i)),
     )) {
       const ready: number[] = [];
       const limits: Limit[] = [];

@@ -142,8 +142,11 @@ export async function modelsWithChildrenFromDB<P, C>(
   fromDB: (row: SqlRow) => P,
   children: ChildTable<P, C>,
 ): Promise<P[]> {
-  const parents = await modelsFromDB(table, where, fromDB);
-  const kids = await modelsFromDB(children.table, where, children.fromDB);
+  // The child rows do not depend on the parents' answer: both reads are issued at once.
+  const [parents, kids] = await Promise.all([
+    modelsFromDB(table, where, fromDB),
+    modelsFromDB(children.table, where, children.fromDB),
+  ]);
   const byId = new Map(parents.map((p) => [children.idOf(p), p] as const));
   for (const kid of kids) {
     const parent = byId.get(children.parentIdOf(kid));
