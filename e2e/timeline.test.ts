@@ -41,16 +41,24 @@ async function dragSliderTo(page: Page, slider: Locator, from: number, to: numbe
   await page.mouse.up();
 }
 
-/** Records what the stage shows first: the unopened book, or a picture or page. */
+/**
+ * Records what the stage shows first: the unopened book, the empty picture frame, or a picture or
+ * page; with the box of what it showed.
+ */
 async function firstOnStage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __firstOnStage: string | null };
+    const w = window as unknown as { __firstOnStage: string | null; __firstBox: Record<string, number> | null };
     w.__firstOnStage = null;
     new MutationObserver((_, o) => {
       const frame = document.querySelector('[data-testid="book-frame"]');
+      const waiting = document.querySelector('[data-testid="timeline-picture-waiting"]');
       const shown = document.querySelector('[data-testid="timeline-picture"], [data-testid="page-turn-book"]');
-      if (!frame && !shown) return;
-      w.__firstOnStage = frame ? 'frame' : 'picture';
+      const first = frame ?? waiting ?? shown;
+      if (!first) return;
+      w.__firstOnStage = frame ? 'frame' : waiting ? 'waiting' : 'picture';
+      // its place in the layout, whatever its coming-in animation scales
+      const e = first as HTMLElement;
+      w.__firstBox = { x: e.offsetLeft, y: e.offsetTop, width: e.offsetWidth, height: e.offsetHeight };
       o.disconnect();
     }).observe(document.body, { childList: true, subtree: true });
   });
@@ -68,7 +76,7 @@ async function openTimeline(page: Page, lesson: number, title: string): Promise<
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
   await page.getByRole('button', { name: 'روانخوانی' }).click();
   const dialog = page.getByTestId('lesson-sub-games-dialog');
-  await dialog.getByTestId('lesson-sub-item').filter({ hasText: title }).click();
+  await dialog.getByRole('button', { name: title, exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/timeline_game']);
   await catchResult(page);
 }
@@ -160,6 +168,31 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await page.waitForTimeout(2500);
   expect((await playingNow(page)).filter((s) => s.includes('lessons/'))).toEqual([]);
   expect((await sounds(page)).slice(heard).filter((s) => s.includes('n_302_'))).toEqual([]);
+});
+
+test('a presentation without a book: its empty picture frame stands ready until the first picture comes into it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openAtHome(page, { introSeen: true });
+  await firstOnStage(page);
+  await openTimeline(page, 301, 'بدن من');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __firstOnStage: string }).__firstOnStage))
+    .toBe('waiting');
+  if (await page.getByTestId('timeline-picture-waiting').isVisible())
+    await page.screenshot({ path: 'test-results/timeline-waiting.png' });
+  const picture = page.getByTestId('timeline-picture');
+  await expect(picture).toBeVisible({ timeout: 4000 });
+  await expect(page.getByTestId('timeline-picture-waiting')).toHaveCount(0);
+  // the picture comes where its frame stood, at the frame's size
+  await calm(page, 600);
+  const frame = await page.evaluate(() => (window as unknown as { __firstBox: Record<string, number> }).__firstBox);
+  const shown = await picture.evaluate((e) => {
+    const p = e as HTMLElement;
+    return { x: p.offsetLeft, y: p.offsetTop, width: p.offsetWidth, height: p.offsetHeight } as Record<string, number>;
+  });
+  for (const k of ['x', 'y', 'width', 'height']) expect(Math.abs(shown[k]! - frame[k]!)).toBeLessThan(2);
 });
 
 test('a timeline that steps by action: the help voice, the marks switch on the book page, next and previous', async ({

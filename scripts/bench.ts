@@ -12,7 +12,7 @@
 //   npm run bench -- --cpu=1  one speed only
 //   npm run bench -- --only=start   the first start only (--only=101: that lesson only; --only=101,201: those)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
-//   npm run bench -- --road-only    a lesson's road without a screen opening beside it
+//   npm run bench -- --road-only    a lesson's road alone, without its page
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
 //   BENCH_DIST=folder npm run bench        measures another build of the app (for comparing two)
 // Every start and lesson is also measured in a browser that no test runner drives (the "bare" lines).
@@ -424,13 +424,13 @@ async function measureLimit(
   );
 }
 
-/** Opens the lesson as its page does, with a screen opening beside it; the time until its content is ready. */
+/** Opens the lesson's page, which opens its lesson; the time from the start of the lesson's road until its content is ready. */
 async function measureReady(page: Driver, id: number, type: string): Promise<number> {
   return page.evaluate(
     async ({ id, type, screen }) => {
       type K = {
         runtime: { holder(t: unknown): unknown };
-        navigator: { pushNamed(n: string): Promise<unknown> };
+        navigator: { pushNamed(n: string, args?: Record<string, unknown>): Promise<unknown> };
         content: { SubLessonProvider: unknown };
         platform: { database: { open(n: string): Promise<{ exec(s: string, b?: unknown[]): Promise<unknown> }> } };
       };
@@ -444,24 +444,10 @@ async function measureReady(page: Driver, id: number, type: string): Promise<num
       }
       const provider = k.runtime.holder(k.content.SubLessonProvider) as {
         init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
+        getSubLessonDataFromDb(id: number): Promise<{ type: string; contentJson: string | null }>;
         failure: { kind: string; cause: unknown } | null;
       };
-      if (screen) {
-        // The page starts its lesson's road once it is in place (its opening effect), as the lesson page does.
-        void k.navigator.pushNamed('/test');
-        await new Promise<void>((resolve) => {
-          const selector = '[data-screen="test"]';
-          if (document.querySelector(selector)) return resolve();
-          const watch = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return;
-            watch.disconnect();
-            resolve();
-          });
-          watch.observe(document.body, { childList: true, subtree: true });
-        });
-      }
-      const t0 = performance.now();
-      performance.mark('road:start');
+      let t0 = performance.now();
       const marks: string[] = [];
       const p = provider as unknown as { state: string; addListener(cb: () => void): () => void };
       const stop = p.addListener(() => {
@@ -475,7 +461,36 @@ async function measureReady(page: Driver, id: number, type: string): Promise<num
         () => console.warn(`bench: ${id} still ${p.state} after ${Math.round(performance.now() - t0)} ms`),
         30_000,
       );
-      const road = await provider.init(k.runtime, id, type, () => {}, null, id);
+      let opened: Promise<{ finished: Promise<string> }>;
+      if (screen) {
+        // The lesson's page opens as a tap on its card opens it, and starts the lesson's road itself
+        // once it is in place: the road is timed from that start.
+        const lesson = await provider.getSubLessonDataFromDb(id);
+        const content = JSON.parse(lesson.contentJson || '{}') as Record<string, unknown>;
+        const init = provider.init;
+        opened = new Promise((resolve) => {
+          provider.init = (...a: unknown[]) => {
+            provider.init = init;
+            t0 = performance.now();
+            performance.mark('road:start');
+            const road = init.apply(provider, a);
+            resolve(road);
+            return road;
+          };
+        });
+        void k.navigator.pushNamed('/symbol', {
+          subLesson: lesson,
+          lessonType: lesson.type,
+          lessonId: id,
+          showItems: content['showItems'] ?? [],
+          sub_pics: content['sub_pics'] ?? [],
+        });
+      } else {
+        t0 = performance.now();
+        performance.mark('road:start');
+        opened = provider.init(k.runtime, id, type, () => {}, null, id);
+      }
+      const road = await opened;
       const outcome = await road.finished;
       clearInterval(watch);
       stop();

@@ -98,11 +98,22 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
           />
         </div>
       ) : null}
-      {/* before the first picture or page of a picture book, the book lies ready, unopened */}
-      {!c.bookItems.length && !c.backgroundImagePath && !c.imagePath && c.hasBook ? (
-        <div className="timeline-book">
-          <BookFrame maxWidth={w} maxHeight={h} />
-        </div>
+      {/* before the first picture or page of a picture book, the book lies ready, unopened; */}
+      {/* before the first picture of a presentation, its frame stands ready, empty */}
+      {!c.bookItems.length && !c.backgroundImagePath && !c.imagePath ? (
+        c.hasBook ? (
+          <div className="timeline-book">
+            <BookFrame maxWidth={w} maxHeight={h} />
+          </div>
+        ) : (
+          <div className="timeline-picture-box" style={{ paddingBottom: (h - 50) * 0.35 }}>
+            <div
+              className="timeline-picture timeline-picture-waiting"
+              data-testid="timeline-picture-waiting"
+              style={{ height: frameHeight, width: (frameHeight * 16) / 9 }}
+            />
+          </div>
+        )
       ) : null}
       {c.bookItems.length ? (
         <div className="timeline-book">
