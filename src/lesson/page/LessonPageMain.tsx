@@ -1,7 +1,7 @@
 // The lesson page: the menu of one lesson. It makes the lesson's content
 // ready (with the progress ring while it downloads), then shows one tile per
 // kind of activity content, the lesson's sub-pictures and the delete control.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
@@ -72,9 +72,20 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
   useHolder(CommonProvider);
   const size = useScreenSize(rt);
 
-  useEffect(() => ctl.open(), [ctl]);
+  useEffect(() => {
+    let live = true;
+    // The page opens (its lesson's road among it) in a task of its own, after the effects of its first build.
+    void rt.platform.clock.yieldToUi().then(() => {
+      if (live) ctl.open();
+    });
+    return () => {
+      live = false;
+    };
+  }, [ctl, rt]);
 
-  const view = ctl.view();
+  // The menu of many tiles is built in slices once the content is ready: the progress stays
+  // until it stands, and no single task holds the page meanwhile.
+  const view = useDeferredValue(ctl.view());
   let body: ReactNode;
   if (view === 'failed')
     body = <ErrorView width={size.width} height={size.height} onBack={() => appNavigator(rt).remove(entry)} />;
