@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { RouteContext, RouteCoveredContext } from '../state/hooks.ts';
+import { RouteContext, RouteCoveredContext, useRuntime } from '../state/hooks.ts';
 import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
 
 /** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
@@ -36,6 +36,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+/** How long after a page is covered it is hidden: the time the page over it takes to slide in. */
+const COVERED_AFTER_MS = 350;
+
 function RouteLayer({
   entry,
   navigator,
@@ -53,6 +56,19 @@ function RouteLayer({
     const id = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(id);
   }, [entered]);
+  // A covered page is hidden once the page over it has slid in. A timer rather than a delayed CSS
+  // transition: a transition of visibility would have the page's main thread draw every frame
+  // meanwhile, while the page that slides in is opening.
+  const clock = useRuntime().platform.clock;
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const timer = clock.setTimeout(() => setHidden(true), COVERED_AFTER_MS);
+    return () => timer.cancel();
+  }, [covered, clock]);
   const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
   const style = { transitionDuration: `${entry.transitionMs}ms` };
   const content = (
@@ -86,7 +102,7 @@ function RouteLayer({
   }
   return (
     <div
-      className={`route route-page ${anim}${covered ? ' route-covered' : ''}`}
+      className={`route route-page ${anim}${covered && hidden ? ' route-covered' : ''}`}
       style={style}
       data-route={entry.name}
       inert={!interactive}
