@@ -74,6 +74,9 @@ export function TimelineHome(_props: { analytics: FirebaseAnalyticsService }) {
 
 function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number }) {
   const frameHeight = (h - 50) * 0.65;
+  // the picture and, before it comes, its empty frame: the same box in the same place
+  const pictureBox = { paddingBottom: (h - 50) * 0.35 };
+  const frame = { height: frameHeight, width: (frameHeight * 16) / 9 };
   const barHeight = (h - 50) * 0.24;
   const narration = c.voicePath !== '' && !c.isVoiceCompleted;
   return (
@@ -90,12 +93,8 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
         </div>
       ) : null}
       {c.imagePath && !c.bookItems.length ? (
-        <div className="timeline-picture-box" style={{ paddingBottom: (h - 50) * 0.35 }}>
-          <ContentPicture
-            key={c.imagePath}
-            path={c.imagePath}
-            style={{ height: frameHeight, width: (frameHeight * 16) / 9 }}
-          />
+        <div className="timeline-picture-box" style={pictureBox}>
+          <ContentPicture key={c.imagePath} path={c.imagePath} style={frame} />
         </div>
       ) : null}
       {/* before the first picture or page of a picture book, the book lies ready, unopened; */}
@@ -106,11 +105,11 @@ function Presentation({ c, w, h }: { c: TimelineController; w: number; h: number
             <BookFrame maxWidth={w} maxHeight={h} />
           </div>
         ) : (
-          <div className="timeline-picture-box" style={{ paddingBottom: (h - 50) * 0.35 }}>
+          <div className="timeline-picture-box" style={pictureBox}>
             <div
               className="timeline-picture timeline-picture-waiting"
               data-testid="timeline-picture-waiting"
-              style={{ height: frameHeight, width: (frameHeight * 16) / 9 }}
+              style={frame}
             />
           </div>
         )
