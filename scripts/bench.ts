@@ -224,8 +224,17 @@ function watchLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** A device that has made its first start: the general files are in place and the intro seen. */
+/**
+ * A device that has made its first start: the general files are in place, the intro seen, and the
+ * app's pictures and sounds kept long ago, so that the worker of the bench's fresh profile is not
+ * asked to keep them now, beside the lesson and its limit.
+ */
 function settledDevice(): void {
+  const post = ServiceWorker.prototype.postMessage;
+  ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, ...rest: unknown[]) {
+    if ((message as { type?: string } | null)?.type === 'keepRest') return;
+    return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+  };
   if (localStorage.getItem('pref:LAST_APP_VERSION') === null) {
     localStorage.setItem('pref:LAST_APP_VERSION', 's:"535"');
     localStorage.setItem('pref:GETED_MAIN_FILES_535', 's:true');
@@ -285,8 +294,10 @@ const atHome = (page: Page) =>
   );
 
 /**
- * Waits until the page has had a second without a long task or a new request (at most 20 s).
- * Kept as text, so that the script runner's function wrappers do not reach the page.
+ * Waits until the page has had a second without a long task or a new request, and the child has
+ * looked at it for three seconds at least (the home's bar comes down two seconds in, and what it
+ * makes ready meanwhile is done by then); at most 20 s. Kept as text, so that the script runner's
+ * function wrappers do not reach the page.
  */
 const SETTLED = `new Promise((resolve) => {
   let last = performance.now();
@@ -297,7 +308,7 @@ const SETTLED = `new Promise((resolve) => {
   const started = performance.now();
   const check = () => {
     const now = performance.now();
-    if (now - last >= 1000 || now - started > 20000) {
+    if ((now - last >= 1000 && now - started >= 3000) || now - started > 20000) {
       seen.disconnect();
       resolve();
     } else setTimeout(check, 100);
@@ -733,6 +744,7 @@ async function bareLessonRound(
     await longTasks(page);
     const ready = await measureReady(page, id, type);
     const tasks = await longTasks(page);
+    await settled(page);
     return { ready, limit: await measureLimit(page, url, id, type, worker), tasks };
   } finally {
     await page.close();
@@ -821,6 +833,8 @@ try {
               `  ${id}: ${(await page.evaluate(() => (window as unknown as { __marks: string[] }).__marks)).join(' ')}`,
             );
           roundTasks = await longTasks(driven(page));
+          // The limit is taken on a quiet page, once the lesson's menu stands and its pictures are in.
+          await settled(driven(page));
           limit = await measureLimit(driven(page), service.url, id, type, worker);
         } catch (e) {
           // The browser's private file system now and then stops answering the workers' opens of

@@ -17,6 +17,7 @@ import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
 import { Loading } from './shell/ui/images.tsx';
+import { warmUpWhenIdle } from './shell/warmUp.ts';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
 /** What the splash uses of the rest of the app. */
@@ -59,9 +60,19 @@ function routed(screen: ReactNode): ReactNode {
   return <Suspense fallback={<Loading />}>{screen}</Suspense>;
 }
 
+const loadLessonList = () => import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen);
+const loadLessonPage = () => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain);
 const HomeScreen = byRoute(() => import('./lesson/home/HomeScreen.tsx').then((m) => m.HomeScreen));
-const LessonListScreen = byRoute(() => import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen));
-const LessonPageMain = byRoute(() => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain));
+
+/** Once the home is built, the screens a tap on it opens next are made ready while the child looks. */
+const warmedUp = new WeakSet<AppRuntime>();
+function warmUpFromHome(rt: AppRuntime): void {
+  if (warmedUp.has(rt)) return;
+  warmedUp.add(rt);
+  warmUpWhenIdle(rt.platform.clock, [loadLessonList, loadLessonPage, SubLessonProvider.warmUp]);
+}
+const LessonListScreen = byRoute(loadLessonList);
+const LessonPageMain = byRoute(loadLessonPage);
 const MatchingHome = byRoute(() => import('./games/number/matching/MatchingHome.tsx').then((m) => m.MatchingHome));
 const SupportScreen = byRoute(() => import('./net/pages/SupportScreen.tsx').then((m) => m.SupportScreen));
 const AboutDeveloper = byRoute(() => import('./net/pages/AboutDeveloper.tsx').then((m) => m.AboutDeveloper));
@@ -165,7 +176,10 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     keyboard: () => routed(<KeyboardScreen />),
     '/images': () => routed(<ImageScreen />),
     '/shareapp': () => routed(<ShareAppHome analytics={new FirebaseAnalyticsService()} />),
-    '/home': () => routed(<HomeScreen analytics={new FirebaseAnalyticsService()} />),
+    '/home': () => {
+      warmUpFromHome(rt);
+      return routed(<HomeScreen analytics={new FirebaseAnalyticsService()} />);
+    },
     '/LessonListScreen': (args) =>
       routed(<LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />),
     '/symbol': () =>

@@ -145,6 +145,11 @@ const NAMES_PER_SLICE = 1000;
  * unpacks and saves it first.
  */
 export class SubLessonProvider extends ChangeNotifier implements ContentLists {
+  /** Loads the code that reads a lesson's stored lists ahead of the first lesson that opens. */
+  static warmUp(): Promise<unknown> {
+    return loadListReader();
+  }
+
   lesson: Lesson | null = null;
   lessonType: string | null = null;
   lerningMedias: ContentLists['lerningMedias'] = [];

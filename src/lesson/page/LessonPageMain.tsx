@@ -11,7 +11,7 @@ import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useHolder, useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { useHolder, useListenable, useRoute, useRuntime, useSelected } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { BorderedText } from '../../shell/ui/BorderedText.tsx';
 import { SplashTouch } from '../../shell/ui/buttons.tsx';
@@ -68,7 +68,10 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
   const [ctl] = useState(() => new LessonPageController({ rt, entry, isRouteReady }));
   ctl.readArgs(entry.args);
   useListenable(ctl);
-  const provider = useHolder(SubLessonProvider);
+  // The road notifies at each of its steps: the page is built again only when what it shows changes.
+  const provider = rt.holder(SubLessonProvider);
+  const loading = useSelected(provider, (p) => p.loading);
+  const current = useSelected(provider, () => ctl.view());
   useHolder(CommonProvider);
   const size = useScreenSize(rt);
 
@@ -85,11 +88,11 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
 
   // The menu of many tiles is built in slices once the content is ready: the progress stays
   // until it stands, and no single task holds the page meanwhile.
-  const view = useDeferredValue(ctl.view());
+  const view = useDeferredValue(current);
   let body: ReactNode;
   if (view === 'failed')
     body = <ErrorView width={size.width} height={size.height} onBack={() => appNavigator(rt).remove(entry)} />;
-  else if (view === 'preparing') body = <ProgressView ctl={ctl} stopped={!provider.loading} />;
+  else if (view === 'preparing') body = <ProgressView ctl={ctl} stopped={!loading} />;
   else body = <LessonMenu ctl={ctl} analytics={analytics} width={size.width} />;
 
   return (
@@ -98,7 +101,7 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
       <div className="lesson-page-body" style={{ height: size.height }}>
         {body}
       </div>
-      {view === 'ready' && !provider.loading ? (
+      {view === 'ready' && !loading ? (
         <DeleteDataButton compact={ctl.showItems.length >= 10} onPress={() => void ctl.deleteData()} />
       ) : null}
     </div>

@@ -51,7 +51,11 @@ describe('WebUnzip: a worker that stops answering', () => {
   });
 
   it('ends the install as an archive not put in place when the worker says nothing for twice the stall time', async () => {
-    const install = new WebUnzip().install(request(30_000));
+    const holds: string[] = [];
+    const install = new WebUnzip(() => {
+      holds.push('held');
+      return () => holds.push('let go');
+    }).install(request(30_000));
     const outcome = install.then(
       () => 'installed',
       (e: unknown) => e,
@@ -66,10 +70,16 @@ describe('WebUnzip: a worker that stops answering', () => {
     expect(e).toBeInstanceOf(UnzipError);
     expect((e as UnzipError).kind).toBe('incomplete');
     expect(worker.terminated).toBe(true);
+    // what waits for installs to end hears of this one's end, once
+    expect(holds).toEqual(['held', 'let go']);
   });
 
   it('lets a worker that keeps reporting its unpacking work on for as long as it needs', async () => {
-    const install = new WebUnzip().install(request(30_000));
+    const holds: string[] = [];
+    const install = new WebUnzip(() => {
+      holds.push('held');
+      return () => holds.push('let go');
+    }).install(request(30_000));
     const worker = FakeWorker.made[0]!;
     for (let i = 1; i <= 10; i++) {
       await vi.advanceTimersByTimeAsync(50_000);
@@ -80,6 +90,7 @@ describe('WebUnzip: a worker that stops answering', () => {
     // Nothing fires later on the finished install.
     await vi.advanceTimersByTimeAsync(120_000);
     expect(worker.terminated).toBe(true);
+    expect(holds).toEqual(['held', 'let go']);
   });
 
   it('waits without a limit when the install asks for no stall time', async () => {

@@ -15,6 +15,9 @@ export class WebUnzip implements Unzip {
   private spare: Worker | null = null;
   private idleAsked = false;
 
+  /** `hold` is told of each install, and its answer when the install ends, however it ends. */
+  constructor(private readonly hold: () => () => void = () => () => undefined) {}
+
   private start(): Worker {
     const worker = new Worker(new URL('./archive.worker.ts', import.meta.url), {
       type: 'module',
@@ -50,6 +53,7 @@ export class WebUnzip implements Unzip {
     return new Promise<InstalledArchive>((resolve, reject) => {
       const worker = this.spare ?? this.start();
       this.spare = null;
+      const release = this.hold();
       const stopCancel = options.cancelToken?.onCancel(() => worker.postMessage({ type: 'cancel' } as ArchiveRequest));
       // The worker reports while it downloads and while it unpacks, and ends a download that stops
       // by itself. A worker that says nothing for twice that long (one whose file system never
@@ -66,6 +70,7 @@ export class WebUnzip implements Unzip {
         }, silenceMs);
       };
       const done = () => {
+        release();
         clearTimeout(silence);
         stopCancel?.();
         worker.terminate();

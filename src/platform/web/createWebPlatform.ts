@@ -1,5 +1,6 @@
 import type { Platform } from '../types.ts';
 import { WebDatabase } from './db/WebDatabase.ts';
+import { holdRestWhileInstalling, keepRestWhenIdle } from './restOfAppFiles.ts';
 import { WebAudioEngine } from './WebAudioEngine.ts';
 import { WebCanvasThreads } from './WebCanvasThreads.ts';
 import { WebDocumentsFolder } from './WebDocumentsFolder.ts';
@@ -33,7 +34,7 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
   const files = new WebDocumentsFolder(
     () => new Worker(new URL('./files.worker.ts', import.meta.url), { type: 'module', name: 'kavira-files' }),
   );
-  const unzip = new WebUnzip();
+  const unzip = new WebUnzip(holdRestWhileInstalling);
   unzip.prepareWhenIdle();
   return {
     prefs: new WebKeyValueStore(),
@@ -88,13 +89,4 @@ export async function registerServiceWorker(): Promise<void> {
   } catch (e) {
     console.warn('service worker unavailable', e instanceof Error ? e.name : e);
   }
-}
-
-/** Once the start is over and the page is idle, the worker keeps the rest of the app's files. */
-function keepRestWhenIdle(): void {
-  const ask = () => navigator.serviceWorker.controller?.postMessage({ type: 'keepRest' });
-  window.setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(ask, { timeout: 10_000 });
-    else ask();
-  }, 10_000);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppRuntime } from '../AppRuntime.ts';
 import type { RouteEntry } from '../navigation/AppNavigator.ts';
 import type { ChangeNotifier } from './ChangeNotifier.ts';
@@ -17,11 +17,25 @@ export function useRuntime(): AppRuntime {
 /** Subscribes the view to a holder: it re-renders whenever the holder notifies. */
 export function useListenable<T extends ChangeNotifier>(holder: T): T {
   useSyncExternalStore(
-    (cb) => holder.addListener(cb),
+    useSubscription(holder),
     () => holder.version,
     () => holder.version,
   );
   return holder;
+}
+
+/**
+ * Subscribes the view to what `select` reads of a holder: it re-renders only when that value
+ * changes (as `Object.is` compares), not at every notification. `select` returns a plain value.
+ */
+export function useSelected<T extends ChangeNotifier, R>(holder: T, select: (holder: T) => R): R {
+  const read = () => select(holder);
+  return useSyncExternalStore(useSubscription(holder), read, read);
+}
+
+/** One subscription per holder for the view's life, not a new one at every build. */
+function useSubscription(holder: ChangeNotifier): (cb: () => void) => () => void {
+  return useCallback((cb: () => void) => holder.addListener(cb), [holder]);
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;

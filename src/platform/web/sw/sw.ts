@@ -37,12 +37,16 @@ async function precacheList(): Promise<Precache> {
   return { shell: [], rest: [] };
 }
 
-/** Keeps the files that are not kept yet, a few at a time; a missing file is skipped. */
-async function keep(files: readonly string[], atOnce: number): Promise<void> {
+/**
+ * Keeps the files that are not kept yet, a few at a time; a missing file is skipped. `ready`, when
+ * given, is waited for before each file.
+ */
+async function keep(files: readonly string[], atOnce: number, ready?: () => Promise<void>): Promise<void> {
   const cache = await caches.open(CACHE);
   const queue = [...new Set(files)];
   const worker = async () => {
     for (let u = queue.shift(); u !== undefined; u = queue.shift()) {
+      if (ready) await ready();
       if (await cache.match(u)) continue;
       await cache.add(new Request(u, { cache: 'reload' })).catch(() => {
         /* a missing file must not stop the install */
@@ -91,11 +95,37 @@ sw.addEventListener('install', (event) => {
 });
 
 let keepingRest: Promise<void> | null = null;
+/** Set while the page installs a lesson's archive: the rest waits until it is done. */
+let restHeld: { released: Promise<void>; release: () => void } | null = null;
 
-/** The page says it is idle: the rest of the app's files are kept, two at a time. */
+function holdRest(): void {
+  if (restHeld) return;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  restHeld = { released, release };
+}
+
+async function restMayGoOn(): Promise<void> {
+  while (restHeld) await restHeld.released;
+}
+
+/**
+ * The page says it is idle: the rest of the app's files are kept, two at a time. It says when it
+ * installs a lesson's archive, which the rest then waits for, and when it has done.
+ */
 sw.addEventListener('message', (event) => {
-  if (event.data?.type !== 'keepRest') return;
-  keepingRest ??= precacheList().then((list) => keep(list.rest, 2));
+  const type = event.data?.type;
+  if (type === 'pauseRest') {
+    holdRest();
+    return;
+  }
+  if (type !== 'keepRest') return;
+  const held = restHeld;
+  restHeld = null;
+  held?.release();
+  keepingRest ??= precacheList().then((list) => keep(list.rest, 2, restMayGoOn));
   event.waitUntil(keepingRest);
 });
 
