@@ -2,8 +2,8 @@ import type { Clock } from '../platform/types.ts';
 
 /**
  * Fetches and prepares, one idle moment at a time, the code of the screens a child opens next,
- * so that a tap finds it ready rather than waiting for it (and a lesson's download then shares
- * the page with nobody's compiling). Each step waits for an idle period of its own; a step that
+ * so that a tap finds it ready rather than waiting for it, and a lesson's download does not share
+ * the page's thread with compiling. Each step waits for an idle period of its own; a step that
  * fails is left for its screen to load when it opens.
  */
 export function warmUpWhenIdle(clock: Clock, steps: readonly (() => Promise<unknown>)[]): void {
