@@ -138,6 +138,8 @@ export interface Clock {
   delay(ms: number): Promise<void>;
   /** Resolves once the platform has had a chance to draw and take input: long work yields with it. */
   yieldToUi(): Promise<void>;
+  /** Runs `cb` once the platform has nothing else to do, and within a few seconds however busy it is. */
+  whenIdle(cb: () => void): void;
 }
 
 export interface Random {

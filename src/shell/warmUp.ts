@@ -11,7 +11,7 @@ export function warmUpWhenIdle(clock: Clock, steps: readonly (() => Promise<unkn
   const run = () => {
     const step = steps[next++];
     if (!step) return;
-    whenIdle(clock, () => {
+    clock.whenIdle(() => {
       void step()
         .catch(() => undefined)
         .then(run);
@@ -22,8 +22,3 @@ export function warmUpWhenIdle(clock: Clock, steps: readonly (() => Promise<unkn
 
 /** How long the screen that asks for a warm-up is left to its own start first. */
 export const WARM_UP_AFTER_MS = 1_500;
-
-function whenIdle(clock: Clock, cb: () => void): void {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(cb, { timeout: 5_000 });
-  else clock.setTimeout(cb, 200);
-}

@@ -43,6 +43,11 @@ export class MemoryClock implements Clock {
     await Promise.resolve();
   }
 
+  /** Nothing else runs in tests: idle as soon as the clock moves on. */
+  whenIdle(cb: () => void): void {
+    this.setTimeout(cb, 0);
+  }
+
   /** Number of timers still pending. */
   get pending(): number {
     return this.timers.length;

@@ -39,6 +39,10 @@ export class WebClock implements Clock {
   yieldToUi(): Promise<void> {
     return nextTask();
   }
+  whenIdle(cb: () => void): void {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(cb, { timeout: 5_000 });
+    else window.setTimeout(cb, 200);
+  }
 }
 
 export class WebRandom implements Random {
