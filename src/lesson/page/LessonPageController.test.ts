@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lesson } from '../../content/models/Lesson.ts';
-import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import { type LessonRoad, type RoadOutcome, SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
 import { type AppRuntime, startRuntime } from '../../shell/AppRuntime.ts';
@@ -10,7 +10,7 @@ import { Statistic } from '../../stats/Statistic.ts';
 import { StatisticsCollectionControl } from '../../stats/StatisticsCollectionControl.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { DISPATCH_TABLE } from './dispatch.ts';
-import { LessonPageController, progressValue } from './LessonPageController.ts';
+import { LESSON_OPEN_RECORD_WAIT_MS, LessonPageController, progressValue } from './LessonPageController.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -234,5 +234,41 @@ describe('the progress ring', () => {
     [Number.NaN, 100, 0],
   ])('%d of %s bytes shows %d', (received, total, value) => {
     expect(progressValue(received, total)).toBe(value);
+  });
+});
+
+describe("recording the lesson's opening", () => {
+  /** The page opened on a road that settles when the test says. */
+  async function opened() {
+    const p = await page();
+    let settle!: (o: RoadOutcome) => void;
+    const road = { finished: new Promise<RoadOutcome>((r) => (settle = r)), abort: () => settle('aborted') };
+    vi.spyOn(p.rt.holder(SubLessonProvider), 'init').mockResolvedValue(road as unknown as LessonRoad);
+    const at = p.platform.clock.now();
+    p.ctl.open();
+    const opens = () => p.stays.filter(([type]) => type === 'lessonOpen');
+    return { p, settle, at, opens };
+  }
+
+  it.each<RoadOutcome>(['ready', 'failed', 'aborted'])(
+    'waits for the road, then records it once with the time the page opened (road %s)',
+    async (outcome) => {
+      const { p, settle, at, opens } = await opened();
+      await p.platform.clock.advance(1000);
+      expect(opens()).toEqual([]);
+      settle(outcome);
+      await p.platform.clock.advance(0);
+      p.ctl.open();
+      await p.platform.clock.advance(5000);
+      expect(opens()).toEqual([['lessonOpen', { id: 111, type: 'negare1' }, at]]);
+    },
+  );
+
+  it('records it after three seconds of a road that is still going', async () => {
+    const { p, at, opens } = await opened();
+    await p.platform.clock.advance(LESSON_OPEN_RECORD_WAIT_MS - 1);
+    expect(opens()).toEqual([]);
+    await p.platform.clock.advance(1);
+    expect(opens()).toEqual([['lessonOpen', { id: 111, type: 'negare1' }, at]]);
   });
 });

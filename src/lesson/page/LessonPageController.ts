@@ -29,6 +29,8 @@ export const DIALOG_REOPEN_MS = 500;
 /** The wait before the delete sound plays. */
 export const DELETE_SOUND_DELAY_MS = 200;
 
+/** Longest wait of the opening's record for the lesson's road to settle. */
+export const LESSON_OPEN_RECORD_WAIT_MS = 3000;
 export const MENU_MELODY = '01.mp3';
 export const DELETE_SOUND = 'assets/sounds/delete_symbol_data.mp3';
 
@@ -128,19 +130,27 @@ export class LessonPageController extends ChangeNotifier {
       introductionTypeId: common.introductionTypeId,
       teacherState: common.teacherState,
     });
-    if (!this.lessonOpenLogged) {
-      this.lessonOpenLogged = true;
-      void Statistic.addActionAndSyncToHost(
-        this.rt,
-        'lessonOpen',
-        { id: this.id, type: this.lessonType },
-        { startTime: this.rt.platform.clock.now() },
-      );
-    }
     const nav = appNavigator(this.rt);
     const unlisten = nav.addListener(() => this.takeBackLesson());
     void this.entry.done.then(unlisten);
-    void this.startContent();
+    const started = this.startContent();
+    if (!this.lessonOpenLogged) {
+      this.lessonOpenLogged = true;
+      // The opening is recorded, and the waiting actions sent, once the lesson's road has
+      // settled (or a few seconds in): until then the database and the network are the road's.
+      const clock = this.rt.platform.clock;
+      const startTime = clock.now();
+      void started
+        .then(() => Promise.race([this.road?.finished, clock.delay(LESSON_OPEN_RECORD_WAIT_MS)]))
+        .then(() =>
+          Statistic.addActionAndSyncToHost(
+            this.rt,
+            'lessonOpen',
+            { id: this.id, type: this.lessonType },
+            { startTime },
+          ),
+        );
+    }
     this.notifyListeners();
   }
 
