@@ -4,7 +4,7 @@ import { composeApp } from './compose.tsx';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { Dia } from './net/DiaManager.ts';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
-import { nextTask } from './platform/web/WebShell.ts';
+import { nextTask } from './platform/web/nextTask.ts';
 import { MyApp } from './shell/App.tsx';
 import { appNavigator } from './shell/app.ts';
 import { AudioResorceHelper } from './shell/audio/AudioResorceHelper.ts';

@@ -17,6 +17,7 @@ import type {
   Unsubscribe,
 } from '../types.ts';
 import { idb } from './idb.ts';
+import { nextTask } from './nextTask.ts';
 
 export class WebClock implements Clock {
   now(): number {
@@ -416,15 +417,4 @@ export class WebConnectivity implements Connectivity {
   get online(): boolean {
     return navigator.onLine;
   }
-}
-
-/** Resolves in a task of its own, after what the page has waiting (input, a frame) has run. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((r) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => r();
-    channel.port2.postMessage(null);
-  });
 }

@@ -51,7 +51,10 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
     crash: new WebCrash(),
     logger: new WebLogger(import.meta.env.DEV),
     connectivity: new WebConnectivity(),
-    http: new WebHttp(files),
+    http: new WebHttp(
+      files,
+      () => new Worker(new URL('./formPost.worker.ts', import.meta.url), { type: 'module', name: 'kavira-net' }),
+    ),
     database: new WebDatabase(options.databaseWorker),
     unzip,
     json: new WebJsonReader(
