@@ -122,6 +122,15 @@ describe('form posts through the network worker', () => {
     expect(fetched).toEqual(['/api/lesson']);
   });
 
+  it('sends its posts from the page when the worker cannot start', async () => {
+    const h = new WebHttp({} as DocumentsFolder, () => {
+      throw new Error('workers are not allowed here');
+    });
+    expect((await h.postForm(request())).text).toBe('{"status":1}');
+    expect((await h.postForm(request())).text).toBe('{"status":1}');
+    expect(fetched).toEqual(['/api/lesson', '/api/lesson']);
+  });
+
   it('sends a post with files from the page', async () => {
     const h = http();
     await h.postForm(request({ files: [{ name: 'voice', filename: 'v.wav', bytes: new Uint8Array([1, 2]) }] }));

@@ -11,7 +11,7 @@ interface Waiting {
  * Form posts sent from the network worker: the reply reaches the page as one message once it is
  * read whole, instead of as its head, its body and its end, each waiting for the page's frames.
  * The worker starts with the first post and stays for the next ones. A page whose worker cannot
- * start, or has failed, sends its posts itself (`usable` is then false).
+ * start, or has failed, sends its posts itself: `post` then answers null.
  */
 export class WebFormPoster {
   private worker: Worker | null = null;
@@ -25,21 +25,12 @@ export class WebFormPoster {
     private readonly noted: (url: string, answered: boolean) => void,
   ) {}
 
-  get usable(): boolean {
-    return !this.broken;
-  }
-
-  post(request: FormPost): Promise<HttpReply> {
+  /** The post sent from the worker, or null when there is no worker to send it. */
+  post(request: FormPost): Promise<HttpReply> | null {
+    const worker = this.live();
+    if (!worker) return null;
     const { url } = request;
     if (request.cancelToken?.isCancelled) return Promise.reject(new HttpError('cancel', url));
-    let worker: Worker;
-    try {
-      this.worker ??= this.start();
-      worker = this.worker;
-    } catch (e) {
-      this.broken = true;
-      return Promise.reject(e);
-    }
     const id = this.nextId++;
     return new Promise<HttpReply>((resolve, reject) => {
       const removeCancel =
@@ -70,6 +61,18 @@ export class WebFormPoster {
         receiveTimeoutMs: request.receiveTimeoutMs,
       } satisfies FormPostRequest);
     });
+  }
+
+  /** The worker, started with the first post; null when it cannot start or has failed. */
+  private live(): Worker | null {
+    if (this.broken) return null;
+    try {
+      this.worker ??= this.start();
+      return this.worker;
+    } catch {
+      this.broken = true;
+      return null;
+    }
   }
 
   private start(): Worker {

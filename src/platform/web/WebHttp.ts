@@ -62,8 +62,8 @@ export class WebHttp implements Http {
 
   async postForm(request: FormPost): Promise<HttpReply> {
     // Posts with files (uploads) stay on the page: their bytes would be copied to the worker.
-    if (this.forms?.usable && !request.files?.length) return this.forms.post(request);
-    return sendForm(request, new Guard(request.cancelToken), (url, init) => this.fetchNoted(url, init));
+    const fromWorker = request.files?.length ? null : this.forms?.post(request);
+    return fromWorker ?? sendForm(request, new Guard(request.cancelToken), (url, init) => this.fetchNoted(url, init));
   }
 
   async postJson(request: JsonPost): Promise<JsonPostReply> {
