@@ -1,7 +1,7 @@
 import { DatabaseError, type ExecResult, type SqlBind, type SqlRow, type SqlValue } from '../../database.ts';
 import { SerialDatabase } from '../../db/SerialDatabase.ts';
 import type { SqlEngine } from '../../db/SqlEngine.ts';
-import type { WorkerReply, WorkerRequest } from './protocol.ts';
+import type { WorkerAnswer, WorkerReply, WorkerRequest } from './protocol.ts';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -10,7 +10,11 @@ type Request = WithoutId<WorkerRequest>;
 /**
  * The page's side of the database worker: sends each request with an id and
  * settles it with the reply of the same id. The worker, and with it the
- * database engine, is loaded at the first request.
+ * database engine, is loaded at the first request. Statements asked for in
+ * the same turn of the page (the reads of a lesson's lists, say) go as one
+ * message and come back as one, so that the page takes one task for them
+ * rather than one each; the opening of a database and the jobs, which may
+ * take long, go alone, after what was asked for before them.
  */
 class WorkerEngine implements SqlEngine {
   /** The worker runs its messages one after the other, in the order they were posted. */
@@ -20,22 +24,32 @@ class WorkerEngine implements SqlEngine {
   constructor(private readonly makeWorker: () => Worker) {}
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Statements asked for in this turn, not yet posted. */
+  private outgoing: WorkerRequest[] = [];
+
+  private settle(reply: WorkerReply): void {
+    const p = this.pending.get(reply.id);
+    if (!p) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) p.resolve(reply.result);
+    else p.reject(new DatabaseError(reply.error.message, reply.error.code));
+  }
 
   private start(): Worker {
     const w = this.makeWorker();
-    w.onmessage = (e: MessageEvent<WorkerReply>) => {
-      const reply = e.data;
-      const p = this.pending.get(reply.id);
-      if (!p) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) p.resolve(reply.result);
-      else p.reject(new DatabaseError(reply.error.message, reply.error.code));
+    w.onmessage = (e: MessageEvent<WorkerAnswer>) => {
+      const answer = e.data;
+      if (Array.isArray(answer)) for (const reply of answer) this.settle(reply);
+      else this.settle(answer);
     };
     w.onerror = (e) => {
       // The worker could not start or has died: every waiting request fails, and the next one starts a new worker.
       e.preventDefault();
       const error = new DatabaseError(`the database worker failed: ${e.message || 'unknown error'}`);
-      if (this.worker === w) this.worker = null;
+      if (this.worker === w) {
+        this.worker = null;
+        this.outgoing = [];
+      }
       w.terminate();
       for (const p of this.pending.values()) p.reject(error);
       this.pending.clear();
@@ -46,11 +60,28 @@ class WorkerEngine implements SqlEngine {
   private call<T>(request: Request): Promise<T> {
     this.worker ??= this.start();
     const id = this.nextId++;
-    const worker = this.worker;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...request, id } as WorkerRequest);
+      this.send({ ...request, id } as WorkerRequest);
     });
+  }
+
+  private send(r: WorkerRequest): void {
+    if (r.op === 'exec' || r.op === 'select' || r.op === 'value') {
+      this.outgoing.push(r);
+      if (this.outgoing.length === 1) queueMicrotask(() => this.flush());
+      return;
+    }
+    this.flush();
+    this.worker?.postMessage(r);
+  }
+
+  /** Posts the statements asked for so far: alone as a request, or together. */
+  private flush(): void {
+    const batch = this.outgoing;
+    if (batch.length === 0) return;
+    this.outgoing = [];
+    this.worker?.postMessage(batch.length === 1 ? batch[0] : batch);
   }
 
   open(name: string): Promise<void> {

@@ -7,7 +7,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runJobOn } from '../../db/DirectExecutor.ts';
 import { execOn, selectOn, toDatabaseError, valueOn } from '../../db/SqlEngine.ts';
-import { DATABASE_LOCK, type WorkerReply, type WorkerRequest } from './protocol.ts';
+import { answerTogether, DATABASE_LOCK, type WorkerMessage, type WorkerReply, type WorkerRequest } from './protocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -84,18 +84,24 @@ async function handle(o: Owned, r: WorkerRequest): Promise<unknown> {
   }
 }
 
+async function answer(r: WorkerRequest): Promise<WorkerReply> {
+  try {
+    return { id: r.id, ok: true, result: await handle(await owned, r) };
+  } catch (err) {
+    const de = toDatabaseError(err);
+    return { id: r.id, ok: false, error: { message: de.message, code: de.code } };
+  }
+}
+
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (e: MessageEvent<WorkerRequest>) => {
-  const r = e.data;
+scope.onmessage = (e: MessageEvent<WorkerMessage>) => {
+  const m = e.data;
   queue = queue.then(async () => {
-    let reply: WorkerReply;
-    try {
-      reply = { id: r.id, ok: true, result: await handle(await owned, r) };
-    } catch (err) {
-      const de = toDatabaseError(err);
-      reply = { id: r.id, ok: false, error: { message: de.message, code: de.code } };
+    if (!Array.isArray(m)) {
+      scope.postMessage(await answer(m));
+      return;
     }
-    scope.postMessage(reply);
+    await answerTogether(m, answer, (replies) => scope.postMessage(replies));
   });
 };
