@@ -130,7 +130,8 @@ test.describe('media players', () => {
     const slider = page.getByTestId('audio-slider');
     const box = (await slider.boundingBox())!;
     // near the end of the track, then it runs out and the next row starts by itself
-    await page.mouse.click(box.x + box.width * 0.97, box.y + box.height / 2);
+    // (at nine tenths, so that the track still plays for a few seconds to be seen there)
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
     await expect.poll(async () => (await media(page, 'n_101_pod_story.mp3'))[0]?.time ?? 0).toBeGreaterThan(55);
     await shot(page, 'podcast-story');
     await expect(page.getByTestId('podcast-track-2')).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
