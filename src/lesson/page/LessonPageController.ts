@@ -151,7 +151,8 @@ export class LessonPageController extends ChangeNotifier {
           ),
         );
     }
-    this.notifyListeners();
+    // Nothing the page shows while its road starts has changed: a build now, in this task, would
+    // only hold back the road's first requests. The page is built again once the road is taken on.
   }
 
   private async startContent(): Promise<void> {
@@ -199,6 +200,11 @@ export class LessonPageController extends ChangeNotifier {
   }
 
   /** What the page shows now. */
+  /** Whether the page is still waiting for its lesson's road to be taken on (it shows the progress meanwhile). */
+  get awaitingRoad(): boolean {
+    return this.road === null && !this.loadFailed && !this.left;
+  }
+
   view(): PageView {
     if (this.loadFailed) return 'failed';
     const p = this.provider;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sqRowlQuery } from '../../content/db/SQL.ts';
 import { DeletionTexts } from '../../content/road/lessonDialogs.tsx';
@@ -50,7 +51,15 @@ function replyOf(id: number): Record<string, unknown> {
 }
 
 /** A device whose catalogue holds the lessons, each served with its reply and archive, and the app's views. */
-async function device({ ids = [101], archive }: { ids?: number[]; archive?: Uint8Array } = {}) {
+async function device({
+  ids = [101],
+  archive,
+  onCommit = () => {},
+}: {
+  ids?: number[];
+  archive?: Uint8Array;
+  onCommit?: () => void;
+} = {}) {
   const b = await bootRoad();
   vi.spyOn(Statistic, 'addActionAndSyncToHost').mockResolvedValue(undefined);
   await storeCatalogue(...ids.map((id) => ({ id, type: 'farsi', version: 1 })));
@@ -63,9 +72,11 @@ async function device({ ids = [101], archive }: { ids?: number[]; archive?: Uint
     <LessonPageMain analytics={new FirebaseAnalyticsService()} isRouteReady={(n) => n !== '/askPuzzle'} />
   ));
   render(
-    <RuntimeContext.Provider value={b.rt}>
-      <NavigatorView navigator={b.nav} />
-    </RuntimeContext.Provider>,
+    <Profiler id="app" onRender={onCommit}>
+      <RuntimeContext.Provider value={b.rt}>
+        <NavigatorView navigator={b.nav} />
+      </RuntimeContext.Provider>
+    </Profiler>,
   );
   return b;
 }
@@ -98,6 +109,27 @@ describe('making the lesson ready', () => {
     expect(tileTitles()).toEqual(FARSI_TILES);
     expect(screen.getByTestId('lesson-delete')).toHaveTextContent('حذف داده ها');
     expect(b.platform.http.downloads).toEqual([archiveOf(101)]);
+  });
+
+  it('counts its progress up from nothing to full, never showing a full ring before the download', async () => {
+    const shown: string[] = [];
+    const b = await device({
+      onCommit: () => {
+        const text = document.querySelector('[data-testid="lesson-progress"]')?.textContent;
+        if (text && shown.at(-1) !== text) shown.push(text);
+      },
+    });
+    b.platform.http.reply(INFO, { ...envelope(languageReply(101, archiveOf(101))), delayMs: 1000 });
+    await openLesson(b);
+    await act(() => b.platform.clock.advance(1000));
+    await run();
+    expect(view()).toBe('ready');
+    const percents = shown.map((t) =>
+      Number(t.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x6f0)).split(' ')[0]),
+    );
+    expect(percents[0]).toBe(0);
+    expect(percents.at(-1)).toBe(100);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useHolder, useListenable, useRoute, useRuntime, useSelected } from '../../shell/state/hooks.ts';
+import { useHolder, useListenable, useRoute, useRuntime, useSelectedOf } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { BorderedText } from '../../shell/ui/BorderedText.tsx';
 import { SplashTouch } from '../../shell/ui/buttons.tsx';
@@ -67,11 +67,12 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
   const entry = useRoute();
   const [ctl] = useState(() => new LessonPageController({ rt, entry, isRouteReady }));
   ctl.readArgs(entry.args);
-  useListenable(ctl);
-  // The road notifies at each of its steps: the page is built again only when what it shows changes.
+  // The road notifies at each of its steps, and the page when it takes its road on, fails or is
+  // left: the page is built again only when what it shows changes.
   const provider = rt.holder(SubLessonProvider);
-  const loading = useSelected(provider, (p) => p.loading);
-  const current = useSelected(provider, () => ctl.view());
+  // Until its road is taken on, the page shows the progress as the road will, from nothing.
+  const loading = useSelectedOf([provider, ctl], () => provider.loading || ctl.awaitingRoad);
+  const current = useSelectedOf([provider, ctl], () => ctl.view());
   useHolder(CommonProvider);
   const size = useScreenSize(rt);
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier.ts';
-import { useListenable, useSelected } from './hooks.ts';
+import { useListenable, useSelected, useSelectedOf } from './hooks.ts';
 
 afterEach(cleanup);
 
@@ -39,6 +39,13 @@ function Steps({ d }: { d: Download }) {
   return <p>{d.step}</p>;
 }
 
+/** A page that shows whether its road is busy, or that the page itself failed. */
+function RoadPage({ road, page, builds }: { road: Download; page: Download; builds: string[] }) {
+  const shown = useSelectedOf([road, page], () => (page.step === 'failed' ? 'failed' : busy(road) ? 'busy' : 'still'));
+  builds.push(shown);
+  return <p>{shown}</p>;
+}
+
 describe('views subscribed to a holder', () => {
   it('a view that selects a value is built again only when that value changes', () => {
     const d = new Download();
@@ -60,5 +67,21 @@ describe('views subscribed to a holder', () => {
     expect(d.subscribed).toBe(subscribed);
     view.unmount();
     expect(d.live).toBe(0);
+  });
+
+  it('a view that selects from two holders is built again when either changes the value, and lets go of both', () => {
+    const road = new Download();
+    const page = new Download();
+    const builds: string[] = [];
+    const view = render(<RoadPage road={road} page={page} builds={builds} />);
+    for (const step of ['requesting', 'downloading']) act(() => road.go(step));
+    act(() => page.go('opened'));
+    act(() => page.go('failed'));
+    act(() => road.go('ready'));
+    expect(view.container.textContent).toBe('failed');
+    expect(builds).toEqual(['still', 'busy', 'failed']);
+    expect([road.subscribed, page.subscribed]).toEqual([1, 1]);
+    view.unmount();
+    expect([road.live, page.live]).toEqual([0, 0]);
   });
 });

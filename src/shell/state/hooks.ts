@@ -33,6 +33,24 @@ export function useSelected<T extends ChangeNotifier, R>(holder: T, select: (hol
   return useSyncExternalStore(useSubscription(holder), read, read);
 }
 
+/**
+ * `useSelected` over several holders: the view re-renders only when what `select` reads of them
+ * changes, whichever of them notified.
+ */
+export function useSelectedOf<R>(holders: readonly ChangeNotifier[], select: () => R): R {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      const offs = holders.map((h) => h.addListener(cb));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the holders themselves, one by one, not the list that holds them
+    holders,
+  );
+  return useSyncExternalStore(subscribe, select, select);
+}
+
 /** One subscription per holder for the view's life, not a new one at every build. */
 function useSubscription(holder: ChangeNotifier): (cb: () => void) => () => void {
   return useCallback((cb: () => void) => holder.addListener(cb), [holder]);
