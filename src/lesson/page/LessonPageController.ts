@@ -151,8 +151,8 @@ export class LessonPageController extends ChangeNotifier {
           ),
         );
     }
-    // Nothing the page shows while its road starts has changed: a build now, in this task, would
-    // only hold back the road's first requests. The page is built again once the road is taken on.
+    // No notification here: nothing the page shows has changed, and a build in this task would hold
+    // back the road's first requests. The page hears of its road once it is taken on.
   }
 
   private async startContent(): Promise<void> {
@@ -199,12 +199,12 @@ export class LessonPageController extends ChangeNotifier {
     void this.startContent();
   }
 
-  /** What the page shows now. */
   /** Whether the page is still waiting for its lesson's road to be taken on (it shows the progress meanwhile). */
   get awaitingRoad(): boolean {
     return this.road === null && !this.loadFailed && !this.left;
   }
 
+  /** What the page shows now. */
   view(): PageView {
     if (this.loadFailed) return 'failed';
     const p = this.provider;

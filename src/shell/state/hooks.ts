@@ -29,8 +29,7 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
  * changes (as `Object.is` compares), not at every notification. `select` returns a plain value.
  */
 export function useSelected<T extends ChangeNotifier, R>(holder: T, select: (holder: T) => R): R {
-  const read = () => select(holder);
-  return useSyncExternalStore(useSubscription(holder), read, read);
+  return useSelectedOf([holder], () => select(holder));
 }
 
 /**
