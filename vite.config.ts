@@ -44,6 +44,8 @@ function precache(): Plugin {
   };
 }
 
+const isReactDom = (id: string) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(id);
+
 export default defineConfig({
   plugins: [react(), precache()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -61,6 +63,10 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        // React's DOM runs nearly all of its code for the first screen: the browser compiles it
+        // whole while it loads the script, beside the page, instead of function by function in the
+        // page's first frames.
+        postBanner: (chunk) => (chunk.moduleIds.some(isReactDom) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

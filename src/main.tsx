@@ -1,5 +1,4 @@
 import { createElement, StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { composeApp } from './compose.tsx';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
 import { Dia } from './net/DiaManager.ts';
@@ -23,6 +22,9 @@ import { SubActionsLogger } from './stats/SubActionsLogger.ts';
 import './shell/app.css';
 
 async function main(): Promise<void> {
+  // React's DOM is a script of its own, evaluated in a task of its own while the start goes on:
+  // evaluated with the rest of the page's script, it made one task too long for a slow phone.
+  const reactDom = import('react-dom/client');
   // The worker keeps the app for offline use and serves the documents folder;
   // the splash does not wait for it.
   void registerServiceWorker();
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
       }),
   });
   await nextTask();
+  const { createRoot } = await reactDom;
   const root = createRoot(document.getElementById('root')!);
   await nextTask();
   const { runtime } = await mainCommon(platform, composeApp, (rt, firebaseReady) => {

@@ -126,6 +126,41 @@ describe('splash start decision', () => {
     expect(SharedPreference.readBool('400')).toBeNull();
   });
 
+  it.each([
+    { writeMs: 0, most: Number.POSITIVE_INFINITY },
+    { writeMs: 1, most: 8 },
+    { writeMs: 3, most: 3 },
+  ])(
+    'the wipe lets the page draw at least every 8 ms of flag writes ($writeMs ms a write)',
+    async ({ writeMs, most }) => {
+      // Each write of a flag takes `writeMs` of the page's time; the yields split them into slices.
+      let spent = 0;
+      let written = 0;
+      const slices: number[] = [];
+      let inSlice = 0;
+      const setBool = platform.prefs.setBool.bind(platform.prefs);
+      platform.prefs.setBool = (key, value) => {
+        spent += writeMs;
+        written++;
+        inSlice++;
+        return setBool(key, value);
+      };
+      platform.clock.monotonic = () => spent;
+      const yieldToUi = platform.clock.yieldToUi.bind(platform.clock);
+      platform.clock.yieldToUi = () => {
+        if (inSlice > 0) slices.push(inSlice);
+        inSlice = 0;
+        return yieldToUi();
+      };
+      await run(true);
+      slices.push(inSlice);
+      expect(written).toBeGreaterThanOrEqual(800);
+      expect(Math.max(...slices)).toBeLessThanOrEqual(most);
+      if (writeMs === 0) expect(slices).toEqual([written]);
+      expect(SharedPreference.readBool('lesson_sdf_399')).toBe(false);
+    },
+  );
+
   it('a wipe on a device without database or documents goes on as after a completed wipe', async () => {
     const rt = startRuntime(platform);
     const { deps, calls } = fakeDeps(true);

@@ -7,8 +7,8 @@ export const INTRO_SOUND_DELAY_MS = 1000;
 export const BUILD_VERSION = '535';
 const WIPE_BELOW_VERSION = 520;
 const WIPED_FLAG_COUNT = 400;
-/** How many flags are written between two frames. */
-const WIPE_SLICE = 100;
+/** How long the flags' writes may hold the page before it draws again (a slow phone's write takes longer). */
+const WIPE_SLICE_MS = 8;
 
 /** What the splash needs of the rest of the app. */
 export interface SplashDeps {
@@ -133,10 +133,15 @@ export async function wipeLocalData(
     if (key.startsWith(LESSON_DOWNLOAD_FLAG) && SharedPreference.readBool(key) !== false) keys.push(key);
   }
   // In slices, so that the splash keeps drawing while the flags are written.
+  const clock = rt.platform.clock;
   const writes: Promise<boolean>[] = [];
-  for (let i = 0; i < keys.length; i += WIPE_SLICE) {
-    if (i > 0) await rt.platform.clock.yieldToUi();
-    for (const key of keys.slice(i, i + WIPE_SLICE)) writes.push(SharedPreference.saveBool(key, false));
+  let sliceStart = clock.monotonic();
+  for (const key of keys) {
+    if (clock.monotonic() - sliceStart >= WIPE_SLICE_MS) {
+      await clock.yieldToUi();
+      sliceStart = clock.monotonic();
+    }
+    writes.push(SharedPreference.saveBool(key, false));
   }
   await Promise.all(writes);
   rt.log('deleted all ******************');
