@@ -2,6 +2,7 @@ import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { vectorPictures } from './scripts/vectorPictures.ts';
 
 /** Lists every file of the build for the service worker to keep, and stamps the worker with the build id. */
 function precache(): Plugin {
@@ -44,10 +45,27 @@ function precache(): Plugin {
   };
 }
 
+/**
+ * "virtual:vector-pictures": the markup of every SVG picture under public/assets, by its path
+ * ("assets/…svg"), which the app draws in the page rather than as an image of its own.
+ */
+function inlinePictures(): Plugin {
+  const id = 'virtual:vector-pictures';
+  const publicDir = resolve(import.meta.dirname, 'public');
+  return {
+    name: 'kavira-vector-pictures',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(source) {
+      if (source !== `\0${id}`) return null;
+      return `export default ${JSON.stringify(vectorPictures(publicDir))};`;
+    },
+  };
+}
+
 const isReactDom = (id: string) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(id);
 
 export default defineConfig({
-  plugins: [react(), precache()],
+  plugins: [react(), precache(), inlinePictures()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

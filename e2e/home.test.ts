@@ -63,7 +63,10 @@ test.describe('home', () => {
     });
     expect(stored).toEqual({ flag: true, version: '535', archiveLeft: false, melody: true, staging: false });
     // The melody of the home screen plays: the header offers to switch it off.
-    await expect(page.locator('[data-button="music"] img')).toHaveAttribute('src', /menu_icon_music\.svg$/);
+    await expect(page.locator('[data-button="music"] > .asset-picture')).toHaveAttribute(
+      'data-src',
+      /menu_icon_music\.svg$/,
+    );
 
     const categories = page.getByTestId('home-categories');
     await expect(categories.locator('button')).toHaveCount(4);

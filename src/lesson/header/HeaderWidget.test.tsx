@@ -33,7 +33,11 @@ function show(props: Partial<HeaderWidgetProps> = {}) {
 
 const buttons = () =>
   [...document.querySelectorAll<HTMLElement>('.header-button')].map((b) => b.dataset['button'] ?? '');
-const picture = (name: string) => document.querySelector(`[data-button="${name}"] img`)?.getAttribute('src') ?? null;
+/** The picture a button shows: an image file, or a vector picture drawn in the page. */
+const picture = (name: string) => {
+  const shown = document.querySelector(`[data-button="${name}"] > img, [data-button="${name}"] > .asset-picture`);
+  return shown?.getAttribute('src') ?? shown?.getAttribute('data-src') ?? null;
+};
 const box = (name: string) => {
   const el = document.querySelector<HTMLElement>(`[data-button="${name}"]`)!;
   return [el.style.height, el.style.width];
@@ -247,7 +251,7 @@ describe('the indicator in the header', () => {
       showIndicatorBackdrop: false,
     });
     expect(indicator()!.style.background).toBe('transparent');
-    expect(document.querySelector('.indicator-marker-picture')?.getAttribute('src')).toBe(
+    expect(document.querySelector('.indicator-marker-picture')?.getAttribute('data-src')).toBe(
       '/assets/indicator/indicator_item_dictate.svg',
     );
     expect(document.querySelector('.indicator-marker.current')?.textContent).toBe('۲');

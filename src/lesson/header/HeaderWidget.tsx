@@ -6,7 +6,7 @@ import { appNavigator } from '../../shell/app.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
-import { assetUrl } from '../../shell/ui/assets.ts';
+import { AssetPicture } from '../../shell/ui/AssetPicture.tsx';
 import { css } from '../../shell/ui/colors.ts';
 import type { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { Statistic } from '../../stats/Statistic.ts';
@@ -277,7 +277,7 @@ function PictureButton({
       style={{ width: size.width, height: size.height }}
       onClick={onTap}
     >
-      <img src={assetUrl(src)} alt="" draggable={false} />
+      <AssetPicture src={src} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { assetUrl } from '../../shell/ui/assets.ts';
+import { AssetPicture } from '../../shell/ui/AssetPicture.tsx';
 import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import './header.css';
 
@@ -196,11 +196,9 @@ export function IndicatorWidget({ steps, current, kind, backdrop, landscape, wid
 function Picture({ src, className, style }: { src: string; className: string; style?: CSSProperties }) {
   const [failed, setFailed] = useState(false);
   return (
-    <img
-      src={assetUrl(src)}
-      alt=""
+    <AssetPicture
+      src={src}
       className={className}
-      draggable={false}
       style={failed ? { ...style, visibility: 'hidden' } : style}
       onError={() => setFailed(true)}
     />

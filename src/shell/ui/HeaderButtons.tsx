@@ -1,5 +1,6 @@
 import { appNavigator } from '../app.ts';
 import { useRuntime } from '../state/hooks.ts';
+import { AssetPicture } from './AssetPicture.tsx';
 import { assetUrl } from './assets.ts';
 import './ui.css';
 
@@ -22,7 +23,7 @@ export function BackButtonWidget({ onTap }: { onTap?: (() => void) | null }) {
         else void appNavigator(rt).maybePop();
       }}
     >
-      <img src={assetUrl(BACK_BUTTON_IMAGE)} alt="" width={35} height={35} draggable={false} />
+      <AssetPicture src={BACK_BUTTON_IMAGE} width={35} height={35} />
     </button>
   );
 }

@@ -13,6 +13,7 @@ import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsS
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { useListenable } from '../../../shell/state/hooks.ts';
+import { AssetPicture } from '../../../shell/ui/AssetPicture.tsx';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
@@ -269,7 +270,7 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
           paddingBottom: plus ? 10 : pictures ? 20 : 0,
         }}
       >
-        {sub.showSigns ? <img src={assetUrl(signPicture(tile.value))} alt={tile.value} draggable={false} /> : null}
+        {sub.showSigns ? <AssetPicture src={signPicture(tile.value)} alt={tile.value} /> : null}
       </div>
     );
   };
@@ -286,19 +287,15 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
     >
       {game.boardShown ? (
         <>
-          <img
+          <AssetPicture
             className="calculation-box"
-            src={assetUrl(`${BG}calculation_game_box.svg`)}
-            alt=""
-            draggable={false}
+            src={`${BG}calculation_game_box.svg`}
             style={{ top: L.questionTop, height: L.boxHeight, width: L.boxWidth, left: (W - L.boxWidth) / 2 }}
           />
           {L.digitBox !== 0 ? (
-            <img
+            <AssetPicture
               className="calculation-digit-strip"
-              src={assetUrl(`${BG}calculation_game_digits_box.svg`)}
-              alt=""
-              draggable={false}
+              src={`${BG}calculation_game_digits_box.svg`}
               style={{ top: stripTop, height: L.digitBox, width: L.digitBarWidth, left: (W - L.digitBarWidth) / 2 }}
             />
           ) : null}
@@ -330,11 +327,10 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
             {round.questionItems.map((t) => (isSign(t.value) ? signTile(t) : numberTile(t)))}
             {counting ? null : (
               <>
-                <img
+                <AssetPicture
                   className="calculation-equals"
-                  src={assetUrl(digits ? `${SIGNS}sign_equal.svg` : `${SIGNS}sign_equal_line.svg`)}
+                  src={digits ? `${SIGNS}sign_equal.svg` : `${SIGNS}sign_equal_line.svg`}
                   alt="="
-                  draggable={false}
                   style={{
                     height: digits ? 18 : 10,
                     opacity: digits && !sub.showSigns ? 0 : 1,

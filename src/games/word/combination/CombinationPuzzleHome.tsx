@@ -14,6 +14,7 @@ import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
+import { AssetPicture } from '../../../shell/ui/AssetPicture.tsx';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { GuidedBody, headerHelp } from '../GuidedBody.tsx';
@@ -157,7 +158,7 @@ function AnswerArea({ game, W }: { game: CombinationController; W: number }) {
             data-testid="combination-target"
             data-found={t.found}
           >
-            <img src={assetUrl(`${BG}wired_box_greenblue_1.svg`)} alt="" draggable={false} />
+            <AssetPicture src={`${BG}wired_box_greenblue_1.svg`} />
             <span
               key={t.title === game.lastFoundTitle ? game.foundTick : 0}
               className={`combination-answer-title${t.found ? ' found' : ''}${t.title === game.lastFoundTitle ? ' pulse' : ''}`}
@@ -182,7 +183,7 @@ function AnswerArea({ game, W }: { game: CombinationController; W: number }) {
       data-testid="combination-answer"
       data-blocked={game.blocked}
     >
-      <img src={assetUrl(`${BG}${box}`)} alt="" draggable={false} />
+      <AssetPicture src={`${BG}${box}`} />
       {game.type === SENTENCE ? (
         <div className="combination-sentence" style={{ paddingInline: 0.05 * W }}>
           {texts.map((t, i) => (
@@ -273,13 +274,11 @@ function Board({ game, W }: { game: CombinationController; W: number }) {
       style={{ width: W, height: 0.61 * W }}
       data-testid="combination-board"
     >
-      <img className="combination-frame" src={assetUrl(`${BG}wired_box_orange_1.svg`)} alt="" draggable={false} />
+      <AssetPicture className="combination-frame" src={`${BG}wired_box_orange_1.svg`} />
       {game.type === WORD_PARTS ? (
-        <img
+        <AssetPicture
           className="combination-divider"
-          src={assetUrl('assets/header/vertical_line_orange_1.svg')}
-          alt=""
-          draggable={false}
+          src="assets/header/vertical_line_orange_1.svg"
           style={{ height: 0.76 * 0.61 * W, top: 0.11 * 0.61 * W }}
         />
       ) : null}
@@ -324,13 +323,7 @@ function CellView({
       style={{ width, height, animationDelay: `${500 + cell.index * 60}ms` }}
       onClick={() => onTap(cell)}
     >
-      <img
-        className="combination-cell-picture"
-        src={assetUrl(picture)}
-        alt=""
-        draggable={false}
-        style={{ opacity: shown ? 1 : 0 }}
-      />
+      <AssetPicture className="combination-cell-picture" src={picture} style={{ opacity: shown ? 1 : 0 }} />
       {shown ? (
         <span style={{ fontSize: font, fontWeight: parts ? 400 : 700 }}>{cell.word === '*' ? '' : cell.word}</span>
       ) : null}
