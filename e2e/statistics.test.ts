@@ -21,10 +21,14 @@ type Handle = {
   };
 };
 
-/** Waits until the start reply has been applied (the statistics token is stored). */
+/**
+ * Waits until the start reply has been applied (the statistics token is stored), in a document
+ * that has not been left for a reload (see `reload`).
+ */
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(
     async () => {
+      if ((window as unknown as { __left?: boolean }).__left) return false;
       const k = (window as unknown as { __kavira?: Handle }).__kavira;
       return k ? (await k.shell.SharedPreference.read('STATISTIC_TOKEN')) !== null : false;
     },
@@ -75,6 +79,10 @@ test.describe('statistics', () => {
     ]);
     expect(requestsTo(service, SYNC)).toEqual([]);
 
+    // The document before the reload is marked, so that only the reloaded one answers the wait below.
+    await page.evaluate(() => {
+      (window as unknown as { __left?: boolean }).__left = true;
+    });
     await page.reload();
     await started(page);
     expect(await waiting(page)).toEqual([

@@ -43,8 +43,14 @@ describe('AssetPicture', () => {
 
   it.each([
     [{ height: 180 }, { width: 'auto', height: '180px' }],
-    [{ width: 30, top: 2 }, { width: '30px', height: 'auto' }],
-    [{ width: 30, height: 20 }, { width: '30px', height: '20px' }],
+    [
+      { width: 30, top: 2 },
+      { width: '30px', height: 'auto' },
+    ],
+    [
+      { width: 30, height: 20 },
+      { width: '30px', height: '20px' },
+    ],
   ])('keeps its proportions when a style sizes it one way only: %o', (style, expected) => {
     const { container } = render(<AssetPicture src="assets/header/vertical_line_orange_1.svg" style={style} />);
     const drawn = container.querySelector('svg') as unknown as SVGSVGElement;
