@@ -2,7 +2,7 @@ import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { vectorPictures } from './scripts/vectorPictures.ts';
+import { ID_PREFIX_TOKEN, vectorPictures } from './scripts/vectorPictures.ts';
 
 /** Lists every file of the build for the service worker to keep, and stamps the worker with the build id. */
 function precache(): Plugin {
@@ -47,7 +47,8 @@ function precache(): Plugin {
 
 /**
  * "virtual:vector-pictures": the markup of every SVG picture under public/assets, by its path
- * ("assets/…svg"), which the app draws in the page rather than as an image of its own.
+ * ("assets/…svg"), which the app draws in the page rather than as an image of its own, and the
+ * token that stands for each drawing's id prefix in it.
  */
 function inlinePictures(): Plugin {
   const id = 'virtual:vector-pictures';
@@ -57,7 +58,7 @@ function inlinePictures(): Plugin {
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load(source) {
       if (source !== `\0${id}`) return null;
-      return `export default ${JSON.stringify(vectorPictures(publicDir))};`;
+      return `export const ID_PREFIX_TOKEN = ${JSON.stringify(ID_PREFIX_TOKEN)};\nexport default ${JSON.stringify(vectorPictures(publicDir))};`;
     },
   };
 }

@@ -1,12 +1,9 @@
-import pictures from 'virtual:vector-pictures';
+import pictures, { ID_PREFIX_TOKEN } from 'virtual:vector-pictures';
 import { type CSSProperties, useId } from 'react';
 import { assetUrl } from './assets.ts';
 
-/** Stands for the prefix of a drawing's ids in the pictures' content (see the build's vector pictures). */
-const ID_PREFIX_TOKEN = /__vp__/g;
-
 /** One of the app's vector pictures, or undefined for any other picture. */
-export function vectorPicture(src: string): (typeof pictures)[string] | undefined {
+function vectorPicture(src: string): (typeof pictures)[string] | undefined {
   return src.endsWith('.svg') ? pictures[src.replace(/^\//, '')] : undefined;
 }
 
@@ -71,7 +68,7 @@ export function AssetPicture({ src, className, style, width, height, alt = '', o
       style={sized}
       // The content is the app's own, checked by the build (no scripts, handlers or outside references).
       // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
-      dangerouslySetInnerHTML={{ __html: picture.body.replace(ID_PREFIX_TOKEN, prefix) }}
+      dangerouslySetInnerHTML={{ __html: picture.body.replaceAll(ID_PREFIX_TOKEN, prefix) }}
     />
   );
 }
