@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
 
 type Handle = {
   runtime: { holder(t: unknown): unknown };
@@ -136,4 +136,90 @@ test('a lesson whose reply is large is decoded in its worker and stored as a sma
   expect(opened.riddles).toBeGreaterThan(0);
   expect(opened.worksheets).toBeGreaterThan(0);
   expect(await page.evaluate(() => (window as unknown as { __workers: string[] }).__workers)).toContain('kavira-json');
+});
+
+/**
+ * Starts lesson 101's road without waiting for it; then, once its content request has reached
+ * the service, holds the page's main thread for `busyMs` and reports, as it lets go, the road's
+ * state and the time. With `leave`, the road is left at that moment, as a page that closes.
+ */
+async function holdPageDuringReply(
+  page: Page,
+  service: Parameters<typeof requestsTo>[0],
+  busyMs: number,
+  leave: boolean,
+): Promise<{ state: string; freedAt: number; outcome: Promise<string> }> {
+  void page.evaluate(() => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    const provider = k.runtime.holder(k.content.SubLessonProvider) as {
+      init(...a: unknown[]): Promise<{ finished: Promise<string> }>;
+    };
+    void k.navigator.pushNamed('/test');
+    (window as unknown as { __road: Promise<string> }).__road = provider
+      .init(k.runtime, 101, 'farsi', () => {}, null, 101)
+      .then((road) => road.finished);
+  });
+  await expect.poll(() => requestsTo(service, INFO).length, { timeout: 20_000 }).toBe(1);
+  const held = await page.evaluate(
+    ({ busyMs, leave }) => {
+      const k = (window as unknown as { __kavira: Handle }).__kavira;
+      const provider = k.runtime.holder(k.content.SubLessonProvider) as {
+        state: string;
+        road: { abort(): void } | null;
+      };
+      const end = performance.now() + busyMs;
+      while (performance.now() < end) {
+        // The page is busy: only the workers go on.
+      }
+      const state = provider.state;
+      if (leave) provider.road?.abort();
+      return { state, freedAt: Date.now() };
+    },
+    { busyMs, leave },
+  );
+  return {
+    ...held,
+    outcome: page.evaluate(() => (window as unknown as { __road: Promise<string> }).__road),
+  };
+}
+
+test.describe('the archive of a lesson being opened', () => {
+  test('is fetched as soon as the content reply is read, while the page is still busy, and only once', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await toHome(page);
+    setFaults(service, { slowMs: 1_000, paths: [INFO] });
+    const held = await holdPageDuringReply(page, service, 4_000, false);
+    // The page had not read the reply yet, but the archive was already asked for.
+    expect(['deciding', 'requesting']).toContain(held.state);
+    const [archive] = requestsTo(service, ARCHIVE);
+    expect(archive?.time).toBeLessThan(held.freedAt);
+    expect(await held.outcome).toBe('ready');
+    expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __kavira: Handle }).__kavira.platform.files.exists(
+          '/docs/main/lessons/101/.kavira-complete',
+        ),
+      ),
+    ).toBe(true);
+  });
+
+  test('leaves nothing behind when the page is left before it has read the reply', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await toHome(page);
+    setFaults(service, { slowMs: 1_000, paths: [INFO] });
+    const held = await holdPageDuringReply(page, service, 4_000, true);
+    expect(await held.outcome).toBe('aborted');
+    expect(requestsTo(service, ARCHIVE)).toHaveLength(1);
+    // Nothing was unpacked, and the downloaded archive goes with its download.
+    const files = () =>
+      page.evaluate(async () => {
+        const f = (window as unknown as { __kavira: Handle }).__kavira.platform.files;
+        return f.list(`${f.path}/main/lessons`).catch(() => []);
+      });
+    await expect.poll(files, { timeout: 10_000 }).toEqual([]);
+  });
 });

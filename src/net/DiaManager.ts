@@ -7,6 +7,7 @@ import {
   HttpError,
   type HttpReply,
   type ProgressCallback,
+  type ReplyRelay,
 } from '../platform/http.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
@@ -346,6 +347,7 @@ export class DiaManager {
     fields: readonly FormEntry[],
     options: RequestOptions,
     cancelToken: CancelToken | undefined,
+    relay?: ReplyRelay,
   ): Promise<HttpReply> {
     const headers: Record<string, string> = { Connection: 'keep-alive' };
     if (this.mayCarryTokens(url)) {
@@ -359,6 +361,7 @@ export class DiaManager {
       sendTimeoutMs: options.sendTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs,
       cancelToken,
+      relay,
     });
   }
 
@@ -367,11 +370,15 @@ export class DiaManager {
    * a later `post` of the same path that takes it on (`PostOptions.sentAhead`); nothing is shown
    * and no callback runs here. A reply nobody takes on is dropped.
    */
-  sendAhead(path: string, data: readonly FormEntry[], options: { baseUrl?: string } = {}): SentAhead {
+  sendAhead(
+    path: string,
+    data: readonly FormEntry[],
+    options: { baseUrl?: string /** Handed the reply where it is read (`FormPost.relay`). */; relay?: ReplyRelay } = {},
+  ): SentAhead {
     const baseUrl = options.baseUrl ?? this.apiBaseUrl;
     const url = baseUrl + path;
     const reply = this.commonFields(baseUrl, url).then((common) =>
-      this.send(url, [...data, ...common], this._getOption(), undefined),
+      this.send(url, [...data, ...common], this._getOption(), undefined, options.relay),
     );
     reply.catch(() => undefined);
     return { url, reply };

@@ -93,6 +93,14 @@ export interface FormPost {
   /** Time allowed between two chunks of the reply once it has started. */
   receiveTimeoutMs: number;
   cancelToken?: CancelToken;
+  /** Handed the reply's text where it is read, before the caller has it (see `Unzip.prefetch`). */
+  relay?: ReplyRelay;
+}
+
+/** Something that wants a post's reply as soon as it is read, wherever that is. */
+export interface ReplyRelay {
+  /** The reply's text, of a reply with a success status; called at most once. */
+  offer(text: string): void;
 }
 
 export interface HttpReply {

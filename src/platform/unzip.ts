@@ -3,7 +3,8 @@
 // directory has passed the archive rules; every entry's size and CRC-32 are
 // proven as it is inflated. An archive that fails is refused whole: nothing
 // of it is kept, the archive file included.
-import type { DownloadOptions, DownloadReply } from './http.ts';
+import type { ArchiveAddressPick, ArchiveOrigins } from './archiveAddress.ts';
+import type { DownloadOptions, DownloadReply, ReplyRelay } from './http.ts';
 
 /** What an archive must keep to, checked on its directory before anything is unpacked. */
 export interface UnzipRules {
@@ -66,6 +67,22 @@ export interface ArchiveInstall {
   stallTimeoutMs?: number;
 }
 
+/**
+ * An archive whose download may begin before its install is asked for: as soon as the reply
+ * that names it is read, where it is read. Nothing is unpacked before the install.
+ */
+export interface ArchivePrefetch {
+  /** Where the archive is kept while it is downloaded, as the install will name it. */
+  archivePath: string;
+  /** The most bytes the download may bring, as the install will ask. */
+  maxArchiveBytes: number;
+  stallTimeoutMs?: number;
+  /** Where the reply names the archive's address. */
+  pick: ArchiveAddressPick;
+  /** Where an archive may come from: an address from anywhere else is not fetched. */
+  origins: ArchiveOrigins;
+}
+
 /** How long an archive's download may stall before it fails. */
 export const ARCHIVE_STALL_TIMEOUT_MS = 30_000;
 
@@ -90,6 +107,14 @@ export interface Unzip {
   install(request: ArchiveInstall, options?: DownloadOptions): Promise<InstalledArchive>;
   /** Gets ready for an install that is about to come (a browser starts its worker), so that it starts at once. */
   prepare(): void;
+  /**
+   * Gets ready to download an archive whose address a reply will name: the relay is handed to
+   * the post of that reply (`FormPost.relay`). The next install of the same archive path takes
+   * the download on if it is of the same address (its failure is then the install's), and
+   * downloads anew otherwise. `cancel` on the relay drops a download that no install
+   * took on, with its file. Null where the adapter has nothing to gain from it.
+   */
+  prefetch(request: ArchivePrefetch): (ReplyRelay & { cancel(): void }) | null;
 }
 
 /** The folders of `into` that an archive of these rules fills. */

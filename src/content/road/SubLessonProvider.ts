@@ -15,12 +15,18 @@ import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, jsonObject } from '../models/ContentModel.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { type ContentLists, emptyContentLists } from './contentLists.ts';
-import { installLessonArchive, lessonFolderComplete, lessonPaths, removeLessonFolder } from './lessonArchive.ts';
+import {
+  installLessonArchive,
+  lessonArchivePrefetch,
+  lessonFolderComplete,
+  lessonPaths,
+  removeLessonFolder,
+} from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
 import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
 import type { SavedLesson, SaveLessonInput } from './lessonSaveJob.ts';
 import { SymbolServices } from './SymbolServices.ts';
-import { archiveAddressAllowed, readSubLessonInfo } from './subLessonInfo.ts';
+import { type ArchiveOrigins, archiveAddressAllowed, readSubLessonInfo } from './subLessonInfo.ts';
 
 /**
  * Where the opening of a lesson stands:
@@ -97,6 +103,11 @@ export class LessonRoad {
    * lesson is not on the device; the network road takes it on, any other road drops it.
    */
   sentAhead: SentAhead | null = null;
+  /**
+   * The archive's download, begun with the content request sent ahead: the network road's
+   * install takes it on; any other way the road goes drops it, and so does the road's end.
+   */
+  prefetch: { cancel(): void } | null = null;
   private _aborted = false;
   private settle!: (o: RoadOutcome) => void;
   /** Resolves once the road has ended. */
@@ -123,10 +134,18 @@ export class LessonRoad {
     if (this._aborted) return;
     this._aborted = true;
     this.cancelToken.cancel();
+    this.dropPrefetch();
+  }
+
+  /** Drops the archive's download begun ahead, unless the install has taken it on. */
+  dropPrefetch(): void {
+    this.prefetch?.cancel();
+    this.prefetch = null;
   }
 
   /** @internal */
   end(outcome: RoadOutcome): void {
+    this.dropPrefetch();
     this.settle(outcome);
   }
 }
@@ -254,8 +273,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       // The download flag, a cache of the row, tells early whether the network road is likely: the
       // archive's worker starts and the content request is sent while the row is read.
       if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) {
-        this.rt.platform.unzip.prepare();
-        road.sentAhead = SymbolServices.sendSubLessonDataAhead(context, id, lessonType, lessonId);
+        // The archive's download begins as soon as the reply is read, before the page has it; the
+        // install takes it on once the page has checked the reply, and the road's end drops it
+        // otherwise.
+        const { unzip, files } = this.rt.platform;
+        const relay = unzip.prefetch(lessonArchivePrefetch(files, lessonId, this.archiveOrigins()));
+        road.prefetch = relay;
+        if (!relay) unzip.prepare();
+        road.sentAhead = SymbolServices.sendSubLessonDataAhead(context, id, lessonType, lessonId, relay ?? undefined);
       }
       const rows = await sqlQuery('lessons', { condition: 'WHERE id = ?', args: [lessonId] });
       if (!rows[0]) throw new Error(`no lesson ${lessonId} in the catalogue`);
@@ -273,11 +298,13 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     // The database decides, with the marker of the content folder: the preference flag is only a cache.
     const downloaded = lesson.hasData && lesson.downloadedVersion !== -1;
     if (downloaded && lesson.version !== lesson.downloadedVersion) {
+      road.dropPrefetch();
       this.state = 'outdated';
       this.deleteLessonContent(context, lesson.id, 'versionControl', road)
         .then(() => road.end('outdated'))
         .catch((e) => this.fail(road, 'delete', e));
     } else if (downloaded && (await folder).complete) {
+      road.dropPrefetch();
       this.state = 'loadingFromDb';
       void this.setCurrentSubLessonContentsFromDB(lessonType, road, {
         onEmpty: () => this.redownload(context, road, onProgress, onError, folder),
@@ -287,6 +314,11 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     }
     this.notifyListeners();
     return road;
+  }
+
+  /** Where a lesson's archive may come from. */
+  private archiveOrigins(): ArchiveOrigins {
+    return { appOrigin: this.rt.platform.http.origin, contentHosts: LESSON_CONTENT_HOSTS };
   }
 
   /** Clears whatever an earlier, unfinished road left of the lesson, then takes the network road. */
@@ -333,11 +365,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       this.state = 'requesting';
       this.notifyListeners();
     }
-    // The archive's worker starts while the content request is under way.
-    this.rt.platform.unzip.prepare();
     // A request sent ahead is taken on once; a retry sends a new one.
     const ahead = road.sentAhead;
     road.sentAhead = null;
+    // The archive's worker starts while the content request is under way (a request sent ahead
+    // has its own, unless the road dropped it).
+    if (!ahead || !road.prefetch) this.rt.platform.unzip.prepare();
     await SymbolServices.getSubLessonData(
       context,
       road.id,
@@ -375,8 +408,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     let info: ReturnType<typeof readSubLessonInfo>;
     try {
       info = readSubLessonInfo(data, lesson.id);
-      const http = this.rt.platform.http;
-      if (!archiveAddressAllowed(info.address, { appOrigin: http.origin, contentHosts: LESSON_CONTENT_HOSTS })) {
+      if (!archiveAddressAllowed(info.address, this.archiveOrigins())) {
         throw new ContentFormatError('the archive address is not on the content host');
       }
     } catch (e) {

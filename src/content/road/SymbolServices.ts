@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Dia, type OnError, type OnSuccess, type SentAhead } from '../../net/DiaManager.ts';
-import type { FormEntry } from '../../platform/http.ts';
+import type { FormEntry, ReplyRelay } from '../../platform/http.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { InfoDialogue, openDialogue } from '../../shell/ui/dialogs.tsx';
@@ -66,7 +66,14 @@ export class SymbolServices {
   }
 
   /** Sends the content request of `getSubLessonData` now, for a later call of it to take on. */
-  static sendSubLessonDataAhead(context: AppRuntime, lessonId: number, lessonType: string, id: number): SentAhead {
-    return Dia(context).sendAhead(Api.getSubLessonInfo, contentFields(lessonId, lessonType, id));
+  static sendSubLessonDataAhead(
+    context: AppRuntime,
+    lessonId: number,
+    lessonType: string,
+    id: number,
+    /** Handed the reply where it is read: the lesson archive's prefetch. */
+    relay?: ReplyRelay,
+  ): SentAhead {
+    return Dia(context).sendAhead(Api.getSubLessonInfo, contentFields(lessonId, lessonType, id), { relay });
   }
 }

@@ -2,10 +2,17 @@
 // straight into the lesson's content folder, which counts as complete only
 // once its marker file, written last, is there. A refused or broken archive
 // leaves nothing behind, the archive file included.
+import type { ArchiveOrigins } from '../../platform/archiveAddress.ts';
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
-import { ARCHIVE_STALL_TIMEOUT_MS, type InstalledArchive, type UnzipRules } from '../../platform/unzip.ts';
+import {
+  ARCHIVE_STALL_TIMEOUT_MS,
+  type ArchivePrefetch,
+  type InstalledArchive,
+  type UnzipRules,
+} from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
+import { subLessonArchivePick } from './subLessonInfo.ts';
 
 /** The caps on one lesson archive: what a phone can hold for one lesson. */
 export const LESSON_ARCHIVE_LIMITS = {
@@ -65,6 +72,24 @@ export function installLessonArchive(
     },
     options,
   );
+}
+
+/**
+ * The download of the lesson's archive, begun as soon as the content reply that names it is read
+ * (`Unzip.prefetch`), for the `installLessonArchive` that follows to take on.
+ */
+export function lessonArchivePrefetch(
+  files: Platform['files'],
+  lessonId: number,
+  origins: ArchiveOrigins,
+): ArchivePrefetch {
+  return {
+    archivePath: lessonPaths(files, lessonId).archive,
+    maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
+    stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
+    pick: subLessonArchivePick(lessonId),
+    origins,
+  };
 }
 
 /** Whether the lesson's content folder is complete (its marker is there). */

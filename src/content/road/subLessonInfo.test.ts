@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { pickArchiveAddress } from '../../platform/archiveAddress.ts';
 import { ContentFormatError } from '../models/ContentModel.ts';
-import { archiveAddressAllowed, readSubLessonInfo } from './subLessonInfo.ts';
+import { archiveAddressAllowed, readSubLessonInfo, subLessonArchivePick } from './subLessonInfo.ts';
 
 describe('the archive of a content reply', () => {
   it('turns every "pack" + lesson id of the address into "packs" and reads the version', () => {
@@ -41,5 +42,16 @@ describe('where an archive may come from', () => {
     [development, 'http://127.0.0.1:8080/content/packs/12.zip', false],
   ])('%j: %s is %s', (origins, address, allowed) => {
     expect(archiveAddressAllowed(address, origins)).toBe(allowed);
+  });
+});
+
+describe('the archive address read ahead of the page', () => {
+  it('is the address the page reads from the same reply', () => {
+    const data = {
+      sub_lesson_info: [{ files_link: 'https://cdn.kavira.example/pack7/x/pack7.zip', version: '2' }],
+      rows: [{ id: 1 }],
+    };
+    const text = JSON.stringify({ error: false, message: '', messageType: 'none', openLogin: false, data });
+    expect(pickArchiveAddress(text, subLessonArchivePick(7))).toBe(readSubLessonInfo(data, 7).address);
   });
 });

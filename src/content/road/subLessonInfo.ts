@@ -1,6 +1,9 @@
 // Reading the archive address and version out of a lesson content reply, and
 // the rule for where an archive may come from.
+import { type ArchiveAddressPick, rewriteAddress } from '../../platform/archiveAddress.ts';
 import { ContentFormatError, jsonInt, jsonObject, jsonText } from '../models/ContentModel.ts';
+
+export { type ArchiveOrigins, archiveAddressAllowed } from '../../platform/archiveAddress.ts';
 
 export interface SubLessonInfo {
   /** The archive's address, with "pack" + lesson id already turned into "packs". */
@@ -17,41 +20,20 @@ export function readSubLessonInfo(data: unknown, lessonId: number): SubLessonInf
     throw new ContentFormatError('"sub_lesson_info" is not a list with an element');
   const info = jsonObject(list[0]);
   return {
-    address: jsonText(info, 'files_link').replaceAll(`pack${lessonId}`, 'packs'),
+    address: rewriteAddress(jsonText(info, 'files_link'), archiveAddressReplace(lessonId)),
     version: jsonInt(info, 'version'),
   };
 }
 
-export interface ArchiveOrigins {
-  /** The origin the app is served from; in development the local service, which may speak http. */
-  appOrigin: string;
-  /** The content hosts that serve lesson archives over https. */
-  contentHosts: readonly string[];
+/** How a reply's archive address is rewritten: "pack" + lesson id becomes "packs". */
+function archiveAddressReplace(lessonId: number): ArchiveAddressPick['replace'] {
+  return [[`pack${lessonId}`, 'packs']];
 }
 
 /**
- * Whether a lesson archive may be fetched from `address`: https from a
- * content host or the app's own host, or the app's own origin as it is
- * (http only where the app itself is served over http, the local service).
+ * Where the archive address lies in the whole reply (whose envelope's "data" is what
+ * `readSubLessonInfo` reads), for a worker that reads the reply before the page does.
  */
-export function archiveAddressAllowed(address: string, origins: ArchiveOrigins): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.username !== '' || url.password !== '') return false;
-  let app: URL | null = null;
-  try {
-    app = new URL(origins.appOrigin);
-  } catch {
-    app = null;
-  }
-  if (app && url.origin === app.origin) return true;
-  if (url.protocol !== 'https:') return false;
-  const host = url.hostname.toLowerCase();
-  return (
-    (app !== null && host === app.hostname.toLowerCase()) || origins.contentHosts.some((h) => h.toLowerCase() === host)
-  );
+export function subLessonArchivePick(lessonId: number): ArchiveAddressPick {
+  return { path: ['data', 'sub_lesson_info', 0, 'files_link'], replace: archiveAddressReplace(lessonId) };
 }

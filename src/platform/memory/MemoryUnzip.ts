@@ -17,6 +17,11 @@ export class MemoryUnzip implements Unzip {
 
   prepare(): void {}
 
+  /** Downloads and unpacks in one step at the install: nothing to begin ahead. */
+  prefetch(): null {
+    return null;
+  }
+
   install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
     this.calls++;
     const { http, files } = this.platform();

@@ -1,5 +1,6 @@
 import { type FormPost, HttpError, type HttpReply } from '../http.ts';
 import type { FormPostReply, FormPostRequest } from './formPostProtocol.ts';
+import { WebArchiveRelay } from './WebUnzip.ts';
 
 interface Waiting {
   url: string;
@@ -51,7 +52,9 @@ export class WebFormPoster {
           reject(e);
         },
       });
-      worker.postMessage({
+      // An archive's prefetch hears of the reply from the worker itself, before the page does.
+      const port = request.relay instanceof WebArchiveRelay ? request.relay.takePort() : null;
+      const message: FormPostRequest = {
         type: 'post',
         id,
         url,
@@ -59,7 +62,9 @@ export class WebFormPoster {
         headers: request.headers,
         sendTimeoutMs: request.sendTimeoutMs,
         receiveTimeoutMs: request.receiveTimeoutMs,
-      } satisfies FormPostRequest);
+      };
+      if (port && request.relay instanceof WebArchiveRelay) message.relay = { port, pick: request.relay.pick };
+      worker.postMessage(message, port ? [port] : []);
     });
   }
 

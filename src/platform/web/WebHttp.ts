@@ -63,7 +63,11 @@ export class WebHttp implements Http {
   async postForm(request: FormPost): Promise<HttpReply> {
     // Posts with files (uploads) stay on the page: their bytes would be copied to the worker.
     const fromWorker = request.files?.length ? null : this.forms?.post(request);
-    return fromWorker ?? sendForm(request, new Guard(request.cancelToken), (url, init) => this.fetchNoted(url, init));
+    const reply = await (fromWorker ??
+      sendForm(request, new Guard(request.cancelToken), (url, init) => this.fetchNoted(url, init)));
+    // A relay that the network worker did not take hears of the reply here.
+    if (reply.status >= 200 && reply.status <= 299) request.relay?.offer(reply.text);
+    return reply;
   }
 
   async postJson(request: JsonPost): Promise<JsonPostReply> {

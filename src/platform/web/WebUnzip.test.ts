@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ArchiveInstall, InstalledArchive } from '../unzip.ts';
+import type { ArchiveInstall, ArchivePrefetch, InstalledArchive } from '../unzip.ts';
 import { UnzipError } from '../unzip.ts';
-import type { ArchiveReply } from './archiveProtocol.ts';
+import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 import { WebUnzip } from './WebUnzip.ts';
 
 /** A worker whose replies the test sends by hand. */
@@ -10,10 +10,14 @@ class FakeWorker {
   onmessage: ((e: { data: ArchiveReply }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   terminated = false;
+  /** What the page sent, by type. */
+  sent: ArchiveRequest[] = [];
   constructor() {
     FakeWorker.made.push(this);
   }
-  postMessage(): void {}
+  postMessage(m: ArchiveRequest): void {
+    this.sent.push(m);
+  }
   terminate(): void {
     this.terminated = true;
   }
@@ -99,5 +103,85 @@ describe('WebUnzip: a worker that stops answering', () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(settled).not.toHaveBeenCalled();
     expect(FakeWorker.made[0]!.terminated).toBe(false);
+  });
+});
+
+describe('WebUnzip: an archive downloaded ahead of its install', () => {
+  const prefetch: ArchivePrefetch = {
+    archivePath: '/docs/main/lessons/1.zip',
+    maxArchiveBytes: 1_000,
+    stallTimeoutMs: 30_000,
+    pick: { path: ['data', 'link'], replace: [['pack1', 'packs']] },
+    origins: { appOrigin: 'http://service', contentHosts: [] },
+  };
+  const types = (w: FakeWorker) => w.sent.map((m) => m.type);
+
+  beforeEach(() => {
+    FakeWorker.made = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('window', { requestIdleCallback: undefined });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is taken on by the install of the same archive, with the progress it made meanwhile', async () => {
+    const unzip = new WebUnzip();
+    unzip.prefetch(prefetch);
+    const worker = FakeWorker.made[0]!;
+    expect(types(worker)).toEqual(['prefetch']);
+    // The worker's file rules travel, not the reply's reading.
+    expect(worker.sent[0]).toMatchObject({ request: { archivePath: prefetch.archivePath, origins: prefetch.origins } });
+    expect(worker.sent[0]).not.toHaveProperty('request.pick');
+    worker.reply({ type: 'progress', received: 10, total: 10 });
+
+    const progress: Array<[number, number | null]> = [];
+    const install = unzip.install(request(30_000), { onProgress: (r, t) => progress.push([r, t]) });
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(types(worker)).toEqual(['prefetch', 'install']);
+    await Promise.resolve();
+    expect(progress).toEqual([[10, 10]]);
+    worker.reply({ type: 'done', result });
+    await expect(install).resolves.toEqual(result);
+  });
+
+  it('is left alone by the install of another archive, and dropped by its relay', () => {
+    const unzip = new WebUnzip();
+    const relay = unzip.prefetch(prefetch)!;
+    const ahead = FakeWorker.made[0]!;
+    void unzip.install({ ...request(30_000), archivePath: '/docs/main/lessons/sublesson_0.zip' });
+    expect(FakeWorker.made).toHaveLength(2);
+    expect(types(ahead)).toEqual(['prefetch']);
+
+    relay.cancel();
+    expect(types(ahead)).toEqual(['prefetch', 'drop']);
+    expect(ahead.terminated).toBe(false);
+    // The worker ends once it has removed its file.
+    ahead.reply({ type: 'dropped' });
+    expect(ahead.terminated).toBe(true);
+    // A drop is said once; a later install of the archive starts a worker of its own.
+    relay.cancel();
+    expect(types(ahead)).toEqual(['prefetch', 'drop']);
+    void unzip.install(request(30_000));
+    expect(FakeWorker.made).toHaveLength(3);
+  });
+
+  it('is not dropped once an install has taken it on', () => {
+    const unzip = new WebUnzip();
+    const relay = unzip.prefetch(prefetch)!;
+    void unzip.install(request(30_000));
+    relay.cancel();
+    expect(types(FakeWorker.made[0]!)).toEqual(['prefetch', 'install']);
+  });
+
+  it('hears the address of a reply read on the page, and of no reply twice', async () => {
+    const relay = new WebUnzip().prefetch(prefetch)!;
+    const port = (FakeWorker.made[0]!.sent[0] as Extract<ArchiveRequest, { type: 'prefetch' }>).port;
+    const heard: ArchiveAddressNote[] = [];
+    port.onmessage = (e: MessageEvent<ArchiveAddressNote>) => heard.push(e.data);
+    relay.offer(JSON.stringify({ data: { link: 'http://service/pack1.zip' } }));
+    relay.offer(JSON.stringify({ data: { link: 'http://service/other.zip' } }));
+    await vi.waitFor(() => expect(heard).toEqual([{ address: 'http://service/packs.zip' }]));
+    port.close();
   });
 });

@@ -1,6 +1,56 @@
-import { type DownloadOptions, HttpError } from '../http.ts';
-import { type ArchiveInstall, type InstalledArchive, type Unzip, UnzipError } from '../unzip.ts';
-import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
+import { type ArchiveAddressPick, pickArchiveAddress } from '../archiveAddress.ts';
+import { type DownloadOptions, HttpError, type ReplyRelay } from '../http.ts';
+import { type ArchiveInstall, type ArchivePrefetch, type InstalledArchive, type Unzip, UnzipError } from '../unzip.ts';
+import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
+
+/** A reply read on the page is looked into for a prefetch only up to this size: larger ones would hold the page. */
+const PAGE_PICK_MAX_CHARS = 256 * 1024;
+
+/** How long a dropped prefetch's worker is given to stop and remove its file before it is ended. */
+const DROP_GRACE_MS = 30_000;
+
+/**
+ * The page's end of a prefetch: the network worker that posts the reply takes its port and
+ * tells the archive worker the address itself; a reply read on the page is offered here.
+ */
+export class WebArchiveRelay implements ReplyRelay {
+  constructor(
+    private port: MessagePort | null,
+    /** Where the reply names the address. */
+    readonly pick: ArchiveAddressPick,
+    private readonly dropped: () => void,
+  ) {}
+
+  /** The port, for the worker that reads the reply; the relay has nothing more to pass on then. */
+  takePort(): MessagePort | null {
+    const port = this.port;
+    this.port = null;
+    return port;
+  }
+
+  offer(text: string): void {
+    const port = this.takePort();
+    if (!port) return;
+    const note: ArchiveAddressNote = {
+      address: text.length <= PAGE_PICK_MAX_CHARS ? pickArchiveAddress(text, this.pick) : null,
+    };
+    port.postMessage(note);
+    port.close();
+  }
+
+  /** Drops the prefetch unless an install has taken it on. */
+  cancel(): void {
+    this.takePort()?.close();
+    this.dropped();
+  }
+}
+
+/** A prefetch's worker until an install takes it on, with the progress it has reported. */
+interface Ahead {
+  worker: Worker;
+  archivePath: string;
+  progress: { received: number; total: number | null } | null;
+}
 
 /**
  * Brings archives onto the device in a module worker of its own per archive:
@@ -13,6 +63,8 @@ import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 export class WebUnzip implements Unzip {
   /** A worker started ahead of the install that will use it. */
   private spare: Worker | null = null;
+  /** A worker that downloads an archive ahead of its install. */
+  private ahead: Ahead | null = null;
   private idleAsked = false;
 
   /** `hold` is told of each install, and its answer when the install ends, however it ends. */
@@ -28,9 +80,49 @@ export class WebUnzip implements Unzip {
     worker.onerror = (e) => {
       e.preventDefault();
       if (this.spare === worker) this.spare = null;
+      if (this.ahead?.worker === worker) this.ahead = null;
       worker.terminate();
     };
     return worker;
+  }
+
+  prefetch(request: ArchivePrefetch): WebArchiveRelay | null {
+    this.dropAhead();
+    let worker: Worker;
+    try {
+      worker = this.spare ?? this.start();
+    } catch {
+      return null;
+    }
+    this.spare = null;
+    const ahead: Ahead = { worker, archivePath: request.archivePath, progress: null };
+    worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
+      if (e.data.type === 'progress') ahead.progress = { received: e.data.received, total: e.data.total };
+    };
+    const channel = new MessageChannel();
+    const { pick: _pick, ...rest } = request;
+    worker.postMessage({ type: 'prefetch', request: rest, port: channel.port1 } satisfies ArchiveRequest, [
+      channel.port1,
+    ]);
+    this.ahead = ahead;
+    return new WebArchiveRelay(channel.port2, request.pick, () => {
+      if (this.ahead === ahead) this.dropAhead();
+    });
+  }
+
+  /** Drops the prefetch that no install has taken on: its worker stops, removes its file and ends. */
+  private dropAhead(): void {
+    const ahead = this.ahead;
+    if (!ahead) return;
+    this.ahead = null;
+    const { worker } = ahead;
+    const end = setTimeout(() => worker.terminate(), DROP_GRACE_MS);
+    worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
+      if (e.data.type !== 'dropped') return;
+      clearTimeout(end);
+      worker.terminate();
+    };
+    worker.postMessage({ type: 'drop' } satisfies ArchiveRequest);
   }
 
   prepare(): void {
@@ -51,8 +143,11 @@ export class WebUnzip implements Unzip {
 
   install(request: ArchiveInstall, options: DownloadOptions = {}): Promise<InstalledArchive> {
     return new Promise<InstalledArchive>((resolve, reject) => {
-      const worker = this.spare ?? this.start();
-      this.spare = null;
+      // A prefetch of this archive is taken on: its worker compares the addresses.
+      const ahead = this.ahead?.archivePath === request.archivePath ? this.ahead : null;
+      if (ahead) this.ahead = null;
+      const worker = ahead?.worker ?? this.spare ?? this.start();
+      if (!ahead) this.spare = null;
       const release = this.hold();
       const stopCancel = options.cancelToken?.onCancel(() => worker.postMessage({ type: 'cancel' } as ArchiveRequest));
       // The worker reports while it downloads and while it unpacks, and ends a download that stops
@@ -109,6 +204,8 @@ export class WebUnzip implements Unzip {
       };
       worker.postMessage({ type: 'install', request } as ArchiveRequest);
       heard();
+      const before = ahead?.progress;
+      if (before) queueMicrotask(() => options.onProgress?.(before.received, before.total));
     });
   }
 }

@@ -3,21 +3,22 @@
 // checks its whole directory, and unpacks it entry by entry straight into the
 // documents folder through synchronous file handles. Memory stays bounded: the
 // download goes to a file chunk by chunk, and each entry is inflated in small
-// steps that are written as they come.
+// steps that are written as they come. A prefetched archive's download begins
+// as soon as the worker that reads the reply naming it passes its address on;
+// nothing is unpacked before the page asks for the install.
+import { archiveAddressAllowed } from '../archiveAddress.ts';
 import { type DownloadedArchive, runInstall } from '../archiveInstall.ts';
 import { announcedLength, HttpError } from '../http.ts';
 import { insideFolder, pathSegments } from '../paths.ts';
-import { UnzipError } from '../unzip.ts';
+import { type ArchiveInstall, UnzipError } from '../unzip.ts';
 import type { SinkFile, UnpackSink, ZipSource } from '../zipArchive.ts';
-import type { ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
+import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (m: ArchiveReply) => scope.postMessage(m);
 
 /** Progress goes to the page at most about ten times a second. */
 const PROGRESS_EVERY_MS = 100;
-
-const abort = new AbortController();
 
 /** The documents folder's own path, as the page's documents folder names it. */
 const DOCUMENTS = '/docs';
@@ -145,6 +146,7 @@ async function download(
   archivePath: string,
   maxBytes: number,
   stallMs: number,
+  abort: AbortController,
 ): Promise<DownloadedArchive> {
   // A download that goes too long without a byte ends with a time-out.
   let stalled: 'sendTimeout' | 'receiveTimeout' | null = null;
@@ -165,7 +167,7 @@ async function download(
         ? new HttpError('cancel', url)
         : new HttpError('connectionError', url, null, e);
   try {
-    return await receive(url, archivePath, maxBytes, arm, failure);
+    return await receive(url, archivePath, maxBytes, abort.signal, arm, failure);
   } finally {
     clearTimeout(timer);
   }
@@ -175,6 +177,7 @@ async function receive(
   url: string,
   archivePath: string,
   maxBytes: number,
+  signal: AbortSignal,
   arm: (kind: 'sendTimeout' | 'receiveTimeout') => void,
   failure: (e: unknown) => HttpError,
 ): Promise<DownloadedArchive> {
@@ -185,7 +188,7 @@ async function receive(
   let res: Response;
   try {
     arm('sendTimeout');
-    res = await fetch(url, { signal: abort.signal });
+    res = await fetch(url, { signal });
   } catch (e) {
     await dropFile();
     throw failure(e);
@@ -259,22 +262,107 @@ async function receive(
   };
 }
 
+/** A download begun before its install: the install of the same archive takes it on. */
+interface Ahead {
+  url: string;
+  archivePath: string;
+  maxBytes: number;
+  abort: AbortController;
+  archive: Promise<DownloadedArchive>;
+}
+
+let ahead: Ahead | null = null;
 let started = false;
+let dropped = false;
+
+/** Starts the prefetch's download once the reply's address comes, if it may be fetched. */
+function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
+  const { request, port } = m;
+  port.onmessage = (e: MessageEvent<ArchiveAddressNote>) => {
+    port.close();
+    const address = e.data?.address;
+    if (started || dropped || ahead || typeof address !== 'string') return;
+    try {
+      insideFolder(DOCUMENTS, request.archivePath);
+    } catch {
+      return;
+    }
+    // The same rule as the page's: an address from anywhere else is never fetched.
+    if (!archiveAddressAllowed(address, request.origins)) return;
+    const abort = new AbortController();
+    const archive = download(address, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort);
+    archive.catch(() => undefined);
+    ahead = { url: address, archivePath: request.archivePath, maxBytes: request.maxArchiveBytes, abort, archive };
+  };
+}
+
+/** Stops a prefetched download that no install takes on and removes its file; then the worker ends. */
+async function drop(): Promise<void> {
+  if (started || dropped) return;
+  dropped = true;
+  const a = ahead;
+  ahead = null;
+  if (a) {
+    a.abort.abort();
+    const archive = await a.archive.catch(() => null);
+    archive?.release();
+    await remove(a.archivePath).catch(() => undefined);
+  }
+  post({ type: 'dropped' });
+  scope.close();
+}
+
+/** The install's download: the prefetched one when it is of this archive, and otherwise a new one. */
+async function downloadFor(request: ArchiveInstall, abort: AbortController): Promise<DownloadedArchive> {
+  const a = ahead;
+  ahead = null;
+  const fresh = () =>
+    download(request.url, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort);
+  if (!a) return fresh();
+  if (a.url === request.url && a.archivePath === request.archivePath && a.maxBytes === request.maxArchiveBytes) {
+    const unlink = () => a.abort.abort();
+    abort.signal.addEventListener('abort', unlink);
+    try {
+      return await a.archive;
+    } catch (e) {
+      if (abort.signal.aborted) throw new HttpError('cancel', request.url);
+      // What the address or the network answered is the install's own answer; only a download
+      // that failed here (its file could not be opened) is tried again.
+      if (e instanceof HttpError || e instanceof UnzipError) throw e;
+    } finally {
+      abort.signal.removeEventListener('abort', unlink);
+    }
+  } else {
+    a.abort.abort();
+    (await a.archive.catch(() => null))?.release();
+  }
+  return fresh();
+}
+
+const installAbort = new AbortController();
 
 scope.onmessage = (e: MessageEvent<ArchiveRequest>) => {
   const m = e.data;
   if (m.type === 'cancel') {
-    abort.abort();
+    installAbort.abort();
+    ahead?.abort.abort();
     return;
   }
-  if (started) return;
+  if (m.type === 'prefetch') {
+    prefetch(m);
+    return;
+  }
+  if (m.type === 'drop') {
+    void drop();
+    return;
+  }
+  if (started || dropped) return;
   started = true;
   const { request } = m;
   // Only the documents folder is ever written (the database keeps its own folder).
   insideFolder(DOCUMENTS, request.into);
   insideFolder(DOCUMENTS, request.archivePath);
-  const stallMs = request.stallTimeoutMs ?? 0;
-  runInstall(request, () => download(request.url, request.archivePath, request.maxArchiveBytes, stallMs), {
+  runInstall(request, () => downloadFor(request, installAbort), {
     remove,
     sink,
     writeText: async (path, text) => {

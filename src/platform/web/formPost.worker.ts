@@ -2,7 +2,9 @@
 // The network worker: sends the page's form posts and reads their replies, so that the answer of
 // a request does not wait, part by part, for the page's frames. The page gets one message per
 // request: the reply's text, or what failed.
+import { pickArchiveAddress } from '../archiveAddress.ts';
 import { HttpError } from '../http.ts';
+import type { ArchiveAddressNote } from './archiveProtocol.ts';
 import type { FormPostReply, FormPostRequest } from './formPostProtocol.ts';
 import { Guard, sendForm } from './formRequest.ts';
 
@@ -41,5 +43,14 @@ scope.onmessage = (e: MessageEvent<FormPostRequest>) => {
     guards.get(m.id)?.abort('cancel');
     return;
   }
-  void post(m).then((reply) => scope.postMessage(reply));
+  void post(m).then((reply) => {
+    scope.postMessage(reply);
+    if (!m.relay) return;
+    // The page has its reply first; the archive's address follows to the archive worker.
+    const address =
+      reply.ok && reply.status >= 200 && reply.status <= 299 ? pickArchiveAddress(reply.text, m.relay.pick) : null;
+    const note: ArchiveAddressNote = { address };
+    m.relay.port.postMessage(note);
+    m.relay.port.close();
+  });
 };

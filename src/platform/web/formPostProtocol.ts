@@ -1,5 +1,6 @@
 // The messages between the page and the network worker, which sends the app's form posts and
 // reads their replies away from the page's main thread.
+import type { ArchiveAddressPick } from '../archiveAddress.ts';
 import type { FormEntry, HttpFailureKind } from '../http.ts';
 
 export type FormPostRequest =
@@ -11,6 +12,11 @@ export type FormPostRequest =
       headers: Readonly<Record<string, string>>;
       sendTimeoutMs: number;
       receiveTimeoutMs: number;
+      /**
+       * Told, once the reply is read, the archive address that `pick` finds in it (an
+       * `ArchiveAddressNote`), so that its download begins before the page has the reply.
+       */
+      relay?: { port: MessagePort; pick: ArchiveAddressPick };
     }
   | { type: 'cancel'; id: number };
 

@@ -165,7 +165,7 @@ export async function readText(res: Response, guard: Guard, receiveTimeoutMs: nu
  * Throws an `HttpError` for every transport failure.
  */
 export async function sendForm(
-  request: Omit<FormPost, 'cancelToken'>,
+  request: Omit<FormPost, 'cancelToken' | 'relay'>,
   guard: Guard,
   fetchNoted: (url: string, init: RequestInit) => Promise<Response>,
 ): Promise<HttpReply> {
