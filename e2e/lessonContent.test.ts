@@ -207,6 +207,50 @@ test.describe('the archive of a lesson being opened', () => {
     ).toBe(true);
   });
 
+  test('is never fetched from a host the app does not take archives from', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    // The reply names the archive on another origin (the same service, by another name, over
+    // http): the page refuses it, and nothing may fetch it meanwhile.
+    await page.route(`**${INFO}`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { sub_lesson_info: { files_link: string }[] } };
+      body.data.sub_lesson_info[0]!.files_link = `http://127.0.0.1:${service.port}${ARCHIVE}`;
+      await route.fulfill({ response: reply, body: JSON.stringify(body) });
+    });
+    await toHome(page);
+    setFaults(service, { slowMs: 1_000, paths: [INFO] });
+    // The page is busy while the reply is read: had the address been passed on, it would be fetched.
+    const held = await holdPageDuringReply(page, service, 4_000, false);
+    const outcome = await held.outcome;
+    expect(outcome).toBe('failed');
+    expect(requestsTo(service, ARCHIVE)).toHaveLength(0);
+    const left = await page.evaluate(async () => {
+      const f = (window as unknown as { __kavira: Handle }).__kavira.platform.files;
+      return f.list(`${f.path}/main/lessons`).catch(() => []);
+    });
+    expect(left).toEqual([]);
+  });
+
+  test('stops, with its file, when the lesson turns out to be on the device', async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await toHome(page);
+    expect((await openLesson(page)).outcome).toBe('ready');
+    // The download flag, a cache of the lesson's row, says wrongly that the lesson is not there.
+    await page.evaluate(() =>
+      (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.saveAndWait('lesson_sdf_101', false),
+    );
+    const second = await openLesson(page);
+    expect(second).toMatchObject({ outcome: 'ready', mediaOnDisk: true });
+    const files = () =>
+      page.evaluate(async () => {
+        const f = (window as unknown as { __kavira: Handle }).__kavira.platform.files;
+        return f.list(`${f.path}/main/lessons`);
+      });
+    await page.waitForTimeout(1_000);
+    await expect.poll(files, { timeout: 10_000 }).toEqual(['101']);
+    expect(requestsTo(service, INFO)).toHaveLength(2);
+  });
+
   test('leaves nothing behind when the page is left before it has read the reply', async ({ page, service }) => {
     test.setTimeout(90_000);
     await toHome(page);

@@ -329,6 +329,8 @@ async function downloadFor(request: ArchiveInstall, abort: AbortController): Pro
       // What the address or the network answered is the install's own answer; only a download
       // that failed here (its file could not be opened) is tried again.
       if (e instanceof HttpError || e instanceof UnzipError) throw e;
+      // Its reply, if it came, is read no further.
+      a.abort.abort();
     } finally {
       abort.signal.removeEventListener('abort', unlink);
     }
