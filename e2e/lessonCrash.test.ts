@@ -37,7 +37,9 @@ async function launch(profile: string): Promise<{ browser: Browser; proc: ChildP
     '--window-size=390,844',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const proc = spawn(chromiumPath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  // A process group of its own: the kill takes the browser's helper processes with it, as a phone
+  // that dies does, so that none of them writes into the profile afterwards.
+  const proc = spawn(chromiumPath, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = '';
     proc.stderr!.on('data', (d: Buffer) => {
@@ -51,6 +53,18 @@ async function launch(profile: string): Promise<{ browser: Browser; proc: ChildP
   const context = browser.contexts()[0]!;
   const page = context.pages()[0] ?? (await context.newPage());
   return { browser, proc, page };
+}
+
+/** Kills the browser outright, with every process of it. */
+async function kill(run: { browser: Browser; proc: ChildProcess }): Promise<void> {
+  const exited = new Promise((r) => run.proc.once('exit', r));
+  try {
+    process.kill(-run.proc.pid!, 'SIGKILL');
+  } catch {
+    run.proc.kill('SIGKILL');
+  }
+  await exited;
+  await run.browser.close().catch(() => undefined);
 }
 
 async function toHome(page: Page, url: string): Promise<void> {
@@ -101,9 +115,7 @@ test('a crash right after a delete: the next opening downloads the lesson again'
     await deleted;
     await run.page.waitForSelector('.base-dialog', { timeout: 10_000 }).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 300));
-    run.proc.kill('SIGKILL');
-    await new Promise((r) => run.proc.once('exit', r));
-    await run.browser.close().catch(() => undefined);
+    await kill(run);
 
     const before = { info: requestsTo(service, INFO).length, archive: requestsTo(service, ARCHIVE).length };
     run = await launch(profile);
@@ -113,9 +125,7 @@ test('a crash right after a delete: the next opening downloads the lesson again'
     expect(again.riddles).toBe(first.riddles);
     expect(requestsTo(service, INFO).length - before.info).toBe(1);
     expect(requestsTo(service, ARCHIVE).length - before.archive).toBe(1);
-    run.proc.kill('SIGKILL');
-    await new Promise((r) => run.proc.once('exit', r));
-    await run.browser.close().catch(() => undefined);
+    await kill(run);
   } finally {
     rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
