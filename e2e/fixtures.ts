@@ -33,6 +33,25 @@ export const test = base.extend<{ service: LocalService }, { workerService: Loca
 
 export { expect };
 
+/**
+ * Waits until `check`, run in the page, answers true. `page.waitForFunction` cannot do this for
+ * a check that must wait for something (a stored value, the database): it takes the promise an
+ * async function returns as a true answer at once. A check that fails (the page is between two
+ * documents) counts as not yet.
+ */
+export async function waitInPage(
+  page: Page,
+  check: () => Promise<boolean> | boolean,
+  options: { timeout: number; interval?: number },
+): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(check).catch(() => false), {
+      timeout: options.timeout,
+      intervals: [options.interval ?? 100],
+    })
+    .toBe(true);
+}
+
 export function requestsTo(service: LocalService, path: string): RecordedRequest[] {
   return service.requests.filter((r) => r.path === path);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { expect, openAtHome, requestsTo, test, waitInPage } from './fixtures.ts';
 
 const SYNC = '/rowapi/v2/services/syncActions.php';
 
@@ -54,15 +54,15 @@ async function homeReady(page: Page, { closeIntroduction = true } = {}): Promise
     await expect(introduction(page)).toHaveCount(0);
   }
   // The statistic code the engagement request carries.
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async () => {
       const k = (
         window as unknown as { __kavira?: { shell: { SharedPreference: { read(k: string): Promise<unknown> } } } }
       ).__kavira;
       return (await k?.shell.SharedPreference.read('KAVIRA_STATISTIC_UNIQUE_CODE')) != null;
     },
-    undefined,
-    { timeout: 20_000, polling: 200 },
+    { timeout: 20_000, interval: 200 },
   );
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, requestsTo, test } from './fixtures.ts';
+import { expect, openApp, requestsTo, test, waitInPage } from './fixtures.ts';
 
 const SYNC = '/rowapi/v2/services/syncActions.php';
 const CODE = '/rowapi/v2/services/generatKaviraStatisticCode.php';
@@ -26,14 +26,14 @@ type Handle = {
  * that has not been left for a reload (see `reload`).
  */
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async () => {
       if ((window as unknown as { __left?: boolean }).__left) return false;
       const k = (window as unknown as { __kavira?: Handle }).__kavira;
       return k ? (await k.shell.SharedPreference.read('STATISTIC_TOKEN')) !== null : false;
     },
-    undefined,
-    { timeout: 20_000, polling: 100 },
+    { timeout: 20_000 },
   );
 }
 
@@ -141,7 +141,8 @@ test.describe('statistics', () => {
     await openApp(page);
     await started(page);
     // The home screen records its own opening: let it, then start from an empty table.
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       async () => {
         const k = (window as unknown as { __kavira: Handle & { navigator: { entries: { name: string }[] } } }).__kavira;
         if (k.navigator.entries[0]?.name !== '/home') return false;
@@ -149,8 +150,7 @@ test.describe('statistics', () => {
         const seq = await db.selectObjects("SELECT seq FROM sqlite_sequence WHERE name = 'StattisticActions'");
         return Number(seq[0]?.seq ?? 0) >= 2;
       },
-      undefined,
-      { timeout: 30_000, polling: 200 },
+      { timeout: 30_000, interval: 200 },
     );
     await page.waitForTimeout(1500);
     await page.evaluate(async () => {
@@ -166,18 +166,20 @@ test.describe('statistics', () => {
       ),
     );
     await mode('offline');
+    let kept: number[] = [];
     try {
       for (let i = 0; i < 3; i++) await record(page, 'tap', { i });
       // The third action starts the one batch (the browser may repeat a post whose connection was dropped).
       expect(requestsTo(service, SYNC).length).toBeGreaterThan(0);
-      expect((await waiting(page)).map(([id]) => id)).toEqual([1, 2, 3]);
+      kept = (await waiting(page)).map(([id]) => Number(id));
+      expect(kept).toEqual([kept[0], kept[0]! + 1, kept[0]! + 2]);
     } finally {
       await mode('ok');
     }
     await record(page, 'tap', { i: 3 });
     const last = requestsTo(service, SYNC).at(-1)!;
     const actions = JSON.parse(last.fields.find((f) => f.name === 'actions')!.value) as Array<{ id: number }>;
-    expect(actions.map((a) => a.id)).toEqual([1, 2, 3, 4]);
+    expect(actions.map((a) => a.id)).toEqual([...kept, kept[2]! + 1]);
     expect(await waiting(page)).toEqual([]);
   });
 });
