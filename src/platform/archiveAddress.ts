@@ -39,7 +39,7 @@ export function archiveAddressAllowed(address: string, origins: ArchiveOrigins):
 export interface ArchiveAddressPick {
   /** The keys (of objects) and indices (of lists) that lead from the reply to the address. */
   path: readonly (string | number)[];
-  /** Replacements made, in this order, at every place their first text occurs. */
+  /** Replacements made in this order, each at every place where its first text occurs. */
   replace: readonly (readonly [string, string])[];
 }
 

@@ -53,7 +53,8 @@ export class WebFormPoster {
         },
       });
       // An archive's prefetch hears of the reply from the worker itself, before the page does.
-      const port = request.relay instanceof WebArchiveRelay ? request.relay.takePort() : null;
+      const relay = request.relay instanceof WebArchiveRelay ? request.relay : null;
+      const port = relay?.takePort() ?? null;
       const message: FormPostRequest = {
         type: 'post',
         id,
@@ -63,7 +64,7 @@ export class WebFormPoster {
         sendTimeoutMs: request.sendTimeoutMs,
         receiveTimeoutMs: request.receiveTimeoutMs,
       };
-      if (port && request.relay instanceof WebArchiveRelay) message.relay = { port, pick: request.relay.pick };
+      if (port && relay) message.relay = { port, pick: relay.pick };
       worker.postMessage(message, port ? [port] : []);
     });
   }

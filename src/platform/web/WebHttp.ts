@@ -65,8 +65,9 @@ export class WebHttp implements Http {
     const fromWorker = request.files?.length ? null : this.forms?.post(request);
     const reply = await (fromWorker ??
       sendForm(request, new Guard(request.cancelToken), (url, init) => this.fetchNoted(url, init)));
-    // A relay that the network worker did not take hears of the reply here.
-    if (reply.status >= 200 && reply.status <= 299) request.relay?.offer(reply.text);
+    // A relay that the network worker did not take hears of the reply here (a post with another
+    // status than a success has failed by now).
+    request.relay?.offer(reply.text);
     return reply;
   }
 

@@ -46,10 +46,9 @@ scope.onmessage = (e: MessageEvent<FormPostRequest>) => {
   void post(m).then((reply) => {
     scope.postMessage(reply);
     if (!m.relay) return;
-    // The page has its reply first; the archive's address follows to the archive worker.
-    const address =
-      reply.ok && reply.status >= 200 && reply.status <= 299 ? pickArchiveAddress(reply.text, m.relay.pick) : null;
-    const note: ArchiveAddressNote = { address };
+    // The page has its reply first; the archive's address follows to the archive worker (a reply
+    // is ok only with a success status).
+    const note: ArchiveAddressNote = { address: reply.ok ? pickArchiveAddress(reply.text, m.relay.pick) : null };
     m.relay.port.postMessage(note);
     m.relay.port.close();
   });
