@@ -148,7 +148,9 @@ async function holdPageDuringReply(
   service: Parameters<typeof requestsTo>[0],
   busyMs: number,
   leave: boolean,
-): Promise<{ state: string; freedAt: number; outcome: Promise<string> }> {
+  /** Looked at from another page of the app's origin three quarters into the hold. */
+  during?: () => Promise<unknown>,
+): Promise<{ state: string; freedAt: number; seen: unknown; outcome: Promise<string> }> {
   void page.evaluate(() => {
     const k = (window as unknown as { __kavira: Handle }).__kavira;
     const provider = k.runtime.holder(k.content.SubLessonProvider) as {
@@ -160,7 +162,7 @@ async function holdPageDuringReply(
       .then((road) => road.finished);
   });
   await expect.poll(() => requestsTo(service, INFO).length, { timeout: 20_000 }).toBe(1);
-  const held = await page.evaluate(
+  const holding = page.evaluate(
     ({ busyMs, leave }) => {
       const k = (window as unknown as { __kavira: Handle }).__kavira;
       const provider = k.runtime.holder(k.content.SubLessonProvider) as {
@@ -177,10 +179,41 @@ async function holdPageDuringReply(
     },
     { busyMs, leave },
   );
+  let seen: unknown;
+  if (during) {
+    await new Promise((r) => setTimeout(r, busyMs * 0.75));
+    seen = await during();
+  }
+  const held = await holding;
   return {
     ...held,
+    seen,
     outcome: page.evaluate(() => (window as unknown as { __road: Promise<string> }).__road),
   };
+}
+
+/**
+ * The names in a folder of the documents folder, read from another page of the app's origin, which
+ * answers while the app's page is busy; null when the folder is not there.
+ */
+async function namesFromAnotherPage(page: Page, path: readonly string[]): Promise<string[] | null> {
+  const other = await page.context().newPage();
+  try {
+    await other.goto(`${new URL(page.url()).origin}/manifest.webmanifest`);
+    return await other.evaluate(async (path) => {
+      let dir = await navigator.storage.getDirectory();
+      try {
+        for (const name of ['docs', ...path]) dir = await dir.getDirectoryHandle(name);
+      } catch {
+        return null;
+      }
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    }, path);
+  } finally {
+    await other.close();
+  }
 }
 
 test.describe('the archive of a lesson being opened', () => {
@@ -191,11 +224,16 @@ test.describe('the archive of a lesson being opened', () => {
     test.setTimeout(90_000);
     await toHome(page);
     setFaults(service, { slowMs: 1_000, paths: [INFO] });
-    const held = await holdPageDuringReply(page, service, 4_000, false);
-    // The page had not read the reply yet, but the archive was already asked for.
+    const held = await holdPageDuringReply(page, service, 4_000, false, () =>
+      namesFromAnotherPage(page, ['main', 'lessons', '101']),
+    );
+    // The page had not read the reply yet, but the archive was already asked for and unpacked,
+    // all but the marker that only the install writes.
     expect(['deciding', 'requesting']).toContain(held.state);
     const [archive] = requestsTo(service, ARCHIVE);
     expect(archive?.time).toBeLessThan(held.freedAt);
+    expect(held.seen).toContain('n_101_dict_1.mp3');
+    expect(held.seen).not.toContain('.kavira-complete');
     expect(await held.outcome).toBe('ready');
     expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
     expect(
@@ -251,14 +289,41 @@ test.describe('the archive of a lesson being opened', () => {
     expect(requestsTo(service, INFO)).toHaveLength(2);
   });
 
+  test('leaves the stored lesson as it is when its archive comes before the page has looked', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await toHome(page);
+    expect((await openLesson(page)).outcome).toBe('ready');
+    const folder = ['main', 'lessons', '101'];
+    const before = await namesFromAnotherPage(page, folder);
+    expect(before).toContain('.kavira-complete');
+    await page.evaluate(() =>
+      (window as unknown as { __kavira: Handle }).__kavira.shell.SharedPreference.saveAndWait('lesson_sdf_101', false),
+    );
+    // With the page busy, the archive is in before the page finds the lesson stored: the folder,
+    // marker and all, is the stored lesson's, and nothing is unpacked over it.
+    setFaults(service, { slowMs: 1_000, paths: [INFO] });
+    const held = await holdPageDuringReply(page, service, 4_000, false, () => namesFromAnotherPage(page, folder));
+    expect(requestsTo(service, ARCHIVE)).toHaveLength(2);
+    expect(held.seen).toEqual(before);
+    expect(await held.outcome).toBe('ready');
+    await page.waitForTimeout(1_000);
+    expect(await namesFromAnotherPage(page, folder)).toEqual(before);
+  });
+
   test('leaves nothing behind when the page is left before it has read the reply', async ({ page, service }) => {
     test.setTimeout(90_000);
     await toHome(page);
     setFaults(service, { slowMs: 1_000, paths: [INFO] });
-    const held = await holdPageDuringReply(page, service, 4_000, true);
+    const held = await holdPageDuringReply(page, service, 4_000, true, () =>
+      namesFromAnotherPage(page, ['main', 'lessons']),
+    );
     expect(await held.outcome).toBe('aborted');
     expect(requestsTo(service, ARCHIVE)).toHaveLength(1);
-    // Nothing was unpacked, and the downloaded archive goes with its download.
+    // It had been unpacked ahead: what was unpacked goes with the downloaded archive.
+    expect(held.seen).toContain('101');
     const files = () =>
       page.evaluate(async () => {
         const f = (window as unknown as { __kavira: Handle }).__kavira.platform.files;

@@ -22,32 +22,72 @@ export interface InstallTarget {
   writeText(path: string, text: string): Promise<void>;
 }
 
+/** What an archive's unpacking needs of its install: all but the address. */
+export type UnpackRequest = Omit<ArchiveInstall, 'url'>;
+
 export async function runInstall(
   request: ArchiveInstall,
   download: () => Promise<DownloadedArchive>,
   target: InstallTarget,
 ): Promise<InstalledArchive> {
-  const tops = topFolders(request.rules).map((t) => `${request.into}/${t}`);
-  const marker = request.marker ? `${request.into}/${request.marker.path}` : null;
+  const result = await unpackArchive(request, download, target);
+  await commitArchive(request, target);
+  return result;
+}
+
+/**
+ * Every step but the last: download, check, replace the top folders and unpack. The archive's
+ * file is gone afterwards, however it ends; on a failure, so is whatever was written.
+ */
+export async function unpackArchive(
+  request: UnpackRequest,
+  download: () => Promise<DownloadedArchive>,
+  target: InstallTarget,
+): Promise<InstalledArchive> {
   let archive: DownloadedArchive | null = null;
   let writing = false;
   try {
     archive = await download();
     const result = await unpackZip(archive.source, request.rules, target.sink(request.into), async () => {
       writing = true;
-      if (marker) await target.remove(marker);
-      for (const t of tops) await target.remove(t);
+      await removeWritten(request, target, { strict: true });
     });
-    if (marker && request.marker) await target.writeText(marker, request.marker.text);
     return { ...result, download: archive.reply };
   } catch (e) {
-    if (writing) {
-      if (marker) await target.remove(marker).catch(() => undefined);
-      for (const t of tops) await target.remove(t).catch(() => undefined);
-    }
+    if (writing) await removeWritten(request, target);
     throw e;
   } finally {
     archive?.release();
     await target.remove(request.archivePath).catch(() => undefined);
   }
+}
+
+/** The last step, once the archive is unpacked: its marker. If it cannot be written, the unpacked folders go. */
+export async function commitArchive(request: UnpackRequest, target: InstallTarget): Promise<void> {
+  if (!request.marker) return;
+  try {
+    await target.writeText(markerPath(request)!, request.marker.text);
+  } catch (e) {
+    await removeWritten(request, target);
+    throw e;
+  }
+}
+
+/** Removes the marker, then the top folders an archive of the request fills. */
+export async function removeWritten(
+  request: UnpackRequest,
+  target: InstallTarget,
+  { strict = false }: { strict?: boolean } = {},
+): Promise<void> {
+  const paths = [markerPath(request), ...topFolders(request.rules).map((t) => `${request.into}/${t}`)];
+  for (const p of paths) {
+    if (p === null) continue;
+    if (strict) await target.remove(p);
+    else await target.remove(p).catch(() => undefined);
+  }
+}
+
+/** Where the request's marker goes, if it has one. */
+export function markerPath(request: UnpackRequest): string | null {
+  return request.marker ? `${request.into}/${request.marker.path}` : null;
 }

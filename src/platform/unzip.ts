@@ -69,14 +69,12 @@ export interface ArchiveInstall {
 
 /**
  * An archive whose download may begin before its install is asked for: as soon as the reply
- * that names it is read, where it is read. Nothing is unpacked before the install.
+ * that names it is read, where it is read. It is the install that will follow, but for its
+ * address. Once downloaded it may be unpacked ahead into `into`, all but its marker, so that
+ * nothing counts as installed before the install writes it; a folder whose marker is there is
+ * left as it is until the install.
  */
-export interface ArchivePrefetch {
-  /** Where the archive is kept while it is downloaded, as the install will name it. */
-  archivePath: string;
-  /** The most bytes the download may bring, as the install will ask. */
-  maxArchiveBytes: number;
-  stallTimeoutMs?: number;
+export interface ArchivePrefetch extends Omit<ArchiveInstall, 'url'> {
   /** Where the reply names the archive's address. */
   pick: ArchiveAddressPick;
   /** Where an archive may come from: an address from anywhere else is not fetched. */
@@ -112,9 +110,10 @@ export interface Unzip {
    * the post of that reply (`FormPost.relay`). The next install of the same archive path takes
    * the download on if it is of the same address (its failure is then the install's), and
    * downloads anew otherwise. `cancel` on the relay drops a download that no install
-   * took on, with its file. Null where the adapter has nothing to gain from it.
+   * took on, with its file and whatever it unpacked ahead, and resolves once they are gone. Null
+   * where the adapter has nothing to gain from it.
    */
-  prefetch(request: ArchivePrefetch): (ReplyRelay & { cancel(): void }) | null;
+  prefetch(request: ArchivePrefetch): (ReplyRelay & { cancel(): Promise<void> }) | null;
 }
 
 /** The folders of `into` that an archive of these rules fills. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DOWNLOAD_FAILED_TEXT } from '../../net/DiaManager.ts';
 import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import type { Unzip } from '../../platform/unzip.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
 import { namedMediaFiles } from './contentMedia.ts';
@@ -474,6 +475,78 @@ describe('content that the catalogue announces newer', () => {
     expect((await open(b, { ...LESSON, version: 2 })).outcome).toBe('ready');
     expect(b.platform.http.downloads).toHaveLength(2);
     expect((await lessonRow())?.downloadedVersion).toBe(2);
+  });
+});
+
+describe('an archive begun ahead of its install', () => {
+  /** A prefetch that the next install takes on, and whose drops are over only when the test says so. */
+  function holdDrops(b: Boot) {
+    const drops: Array<() => void> = [];
+    let begun = 0;
+    let taken = true;
+    const unzip: Unzip = b.platform.unzip;
+    const install = unzip.install.bind(unzip);
+    /** The lesson's files as the install found them. */
+    const found: string[][] = [];
+    unzip.install = (...a) => {
+      taken = true;
+      found.push(lessonFiles(b));
+      return install(...a);
+    };
+    unzip.prefetch = () => {
+      begun++;
+      taken = false;
+      // As a browser's worker does, the archive is unpacked ahead, all but its marker.
+      void b.platform.files.writeFile('/docs/main/lessons/101/ahead.png', 'ahead');
+      return {
+        offer: () => {},
+        cancel: () => (taken ? Promise.resolve() : new Promise<void>((r) => drops.push(r))),
+      };
+    };
+    return { drops, found, begun: () => begun };
+  }
+
+  it('is dropped before outdated content is deleted, which may be its folder', async () => {
+    const b = await serveLesson();
+    await open(b);
+    await storeCatalogue({ ...LESSON, version: 2 });
+    await sqRowlQuery("UPDATE lessons SET downloadedVersion = 1, filePath = '/docs/main/lessons/101/', hasData = 1");
+    await SharedPreference.saveBool('lesson_sdf_101', false);
+    const held = holdDrops(b);
+    const stored = lessonFiles(b);
+    await open(b, { ...LESSON, version: 2 });
+    expect([held.begun(), held.drops.length, b.provider.state]).toEqual([1, 1, 'outdated']);
+    expect(lessonFiles(b)).toEqual(expect.arrayContaining(stored));
+    held.drops[0]!();
+    await settle();
+    expect([await counts(), lessonFiles(b)]).toEqual([NOTHING, []]);
+  });
+
+  it('leaves the folder of leftovers to its install, and a new opening waits until a dropped one is over', async () => {
+    const b = await serveLesson();
+    await open(b);
+    // The folder has lost its marker: what is stored of the lesson is cleared and downloaded again.
+    await b.platform.files.delete(`/docs/main/lessons/101/${COMPLETE_MARKER}`);
+    await SharedPreference.saveBool('lesson_sdf_101', false);
+    const held = holdDrops(b);
+    expect((await open(b)).outcome).toBe('ready');
+    // The page cleared the rows, not the folder being unpacked into; the install replaced it.
+    expect(held.found[0]).toContain('/docs/main/lessons/101/ahead.png');
+    expect(lessonFiles(b)).not.toContain('/docs/main/lessons/101/ahead.png');
+    expect(await counts()).toEqual(SAVED);
+
+    await SharedPreference.saveBool('lesson_sdf_101', false);
+    await sqRowlQuery('UPDATE lessons SET hasData = 0, downloadedVersion = -1');
+    const second = await b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101);
+    second.abort();
+    expect(held.drops).toHaveLength(1);
+    const third = b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101);
+    await settle();
+    expect(held.begun()).toBe(2);
+    held.drops[0]!();
+    await settle();
+    expect(held.begun()).toBe(3);
+    expect(await (await third).finished).toBe('ready');
   });
 });
 

@@ -104,10 +104,14 @@ export class LessonRoad {
    */
   sentAhead: SentAhead | null = null;
   /**
-   * The archive's download, begun with the content request sent ahead: the network road's
-   * install takes it on; any other way the road goes drops it, and so does the road's end.
+   * The archive's download, begun with the content request sent ahead, and its unpacking ahead
+   * into the lesson's folder: the network road's install takes them on; any other way the road
+   * goes drops them, and so does the road's end. While it is live, the lesson's folder is the
+   * install's.
    */
-  prefetch: { cancel(): void } | null = null;
+  prefetch: { cancel(): Promise<void> } | null = null;
+  /** Resolves once a dropped prefetch has removed what it wrote. */
+  dropped: Promise<void> = Promise.resolve();
   private _aborted = false;
   private settle!: (o: RoadOutcome) => void;
   /** Resolves once the road has ended. */
@@ -134,18 +138,21 @@ export class LessonRoad {
     if (this._aborted) return;
     this._aborted = true;
     this.cancelToken.cancel();
-    this.dropPrefetch();
+    void this.dropPrefetch();
   }
 
-  /** Drops the archive's download begun ahead, unless the install has taken it on. */
-  dropPrefetch(): void {
-    this.prefetch?.cancel();
-    this.prefetch = null;
+  /** Drops the archive's download begun ahead, unless the install has taken it on; resolves once what it wrote is gone. */
+  dropPrefetch(): Promise<void> {
+    if (this.prefetch) {
+      this.dropped = this.prefetch.cancel();
+      this.prefetch = null;
+    }
+    return this.dropped;
   }
 
   /** @internal */
   end(outcome: RoadOutcome): void {
-    this.dropPrefetch();
+    void this.dropPrefetch();
     this.settle(outcome);
   }
 }
@@ -278,7 +285,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
         // otherwise.
         const { unzip, files } = this.rt.platform;
         const relay = unzip.prefetch(lessonArchivePrefetch(files, lessonId, this.archiveOrigins()));
-        road.prefetch = relay;
+        // A later opening of the lesson waits until a dropped prefetch has removed what it wrote.
+        road.prefetch = relay && {
+          cancel: () => {
+            const gone = relay.cancel();
+            this.track(lessonId, gone);
+            return gone;
+          },
+        };
         if (!relay) unzip.prepare();
         road.sentAhead = SymbolServices.sendSubLessonDataAhead(context, id, lessonType, lessonId, relay ?? undefined);
       }
@@ -298,13 +312,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     // The database decides, with the marker of the content folder: the preference flag is only a cache.
     const downloaded = lesson.hasData && lesson.downloadedVersion !== -1;
     if (downloaded && lesson.version !== lesson.downloadedVersion) {
-      road.dropPrefetch();
       this.state = 'outdated';
-      this.deleteLessonContent(context, lesson.id, 'versionControl', road)
+      road
+        .dropPrefetch()
+        .then(() => this.deleteLessonContent(context, lesson.id, 'versionControl', road))
         .then(() => road.end('outdated'))
         .catch((e) => this.fail(road, 'delete', e));
     } else if (downloaded && (await folder).complete) {
-      road.dropPrefetch();
+      void road.dropPrefetch();
       this.state = 'loadingFromDb';
       void this.setCurrentSubLessonContentsFromDB(lessonType, road, {
         onEmpty: () => this.redownload(context, road, onProgress, onError, folder),
@@ -335,8 +350,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       const leftovers = lesson.hasData || lesson.downloadedVersion !== -1 || (await folder).exists;
       if (!leftovers) return true;
       this.rt.log(`lesson ${lesson.id}: incomplete content is downloaded again`);
+      // An archive begun ahead may be unpacking into the folder: the install replaces the folder
+      // whole, and the page leaves it alone. A dropped one has removed what it wrote first.
+      const keepFolder = road.prefetch !== null;
       try {
-        await this.clearLessonData(lesson.id);
+        if (!keepFolder) await road.dropped;
+        await this.clearLessonData(lesson.id, { keepFolder });
       } catch (e) {
         this.fail(road, 'delete', e);
         return false;
@@ -579,6 +598,9 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
 
   /** Keeps `work` as the lesson's unfinished work until it settles. */
   private track(lessonId: number, work: Promise<unknown>): void {
+    // Work tracked earlier and still under way is waited for as well.
+    const earlier = this.finishing.get(lessonId);
+    if (earlier) work = Promise.allSettled([earlier, work]);
     this.finishing.set(lessonId, work);
     const clear = () => {
       if (this.finishing.get(lessonId) === work) this.finishing.delete(lessonId);
@@ -691,13 +713,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * downloaded" (has-data mark and downloaded version) in one transaction, so
    * that no crash can leave it marked downloaded without its rows; then the
    * folder's marker, the folder and the download flag. Returns the lesson's
-   * row as it was.
+   * row as it was. With `keepFolder` the folder stays, for the install under
+   * way to replace.
    */
-  private async clearLessonData(lessonId: number): Promise<Lesson | null> {
+  private async clearLessonData(lessonId: number, { keepFolder = false } = {}): Promise<Lesson | null> {
     const row = await this.deleteLessonRowsAndMark(lessonId);
     const lesson = row ? Lesson.fromDb(row) : null;
     try {
-      await removeLessonFolder(this.rt.platform.files, lessonId);
+      if (!keepFolder) await removeLessonFolder(this.rt.platform.files, lessonId);
       if (
         lesson &&
         lesson.filePath !== '' &&

@@ -7,6 +7,7 @@ import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
 import {
   ARCHIVE_STALL_TIMEOUT_MS,
+  type ArchiveInstall,
   type ArchivePrefetch,
   type InstalledArchive,
   type UnzipRules,
@@ -59,19 +60,20 @@ export function installLessonArchive(
   address: string,
   options: DownloadOptions,
 ): Promise<InstalledArchive> {
-  const paths = lessonPaths(platform.files, lessonId);
-  return platform.unzip.install(
-    {
-      url: address,
-      into: paths.destination,
-      archivePath: paths.archive,
-      rules: lessonArchiveRules(lessonId),
-      maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
-      marker: { path: `${lessonId}/${COMPLETE_MARKER}`, text: '1' },
-      stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
-    },
-    options,
-  );
+  return platform.unzip.install({ url: address, ...lessonUnpack(platform.files, lessonId) }, options);
+}
+
+/** Where and how a lesson's archive is unpacked, whatever its address. */
+function lessonUnpack(files: Platform['files'], lessonId: number): Omit<ArchiveInstall, 'url'> {
+  const paths = lessonPaths(files, lessonId);
+  return {
+    into: paths.destination,
+    archivePath: paths.archive,
+    rules: lessonArchiveRules(lessonId),
+    maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
+    marker: { path: `${lessonId}/${COMPLETE_MARKER}`, text: '1' },
+    stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
+  };
 }
 
 /**
@@ -83,13 +85,7 @@ export function lessonArchivePrefetch(
   lessonId: number,
   origins: ArchiveOrigins,
 ): ArchivePrefetch {
-  return {
-    archivePath: lessonPaths(files, lessonId).archive,
-    maxArchiveBytes: LESSON_ARCHIVE_MAX_BYTES,
-    stallTimeoutMs: ARCHIVE_STALL_TIMEOUT_MS,
-    pick: subLessonArchivePick(lessonId),
-    origins,
-  };
+  return { ...lessonUnpack(files, lessonId), pick: subLessonArchivePick(lessonId), origins };
 }
 
 /** Whether the lesson's content folder is complete (its marker is there). */

@@ -107,10 +107,9 @@ describe('WebUnzip: a worker that stops answering', () => {
 });
 
 describe('WebUnzip: an archive downloaded ahead of its install', () => {
+  const { url: _url, ...install } = request(30_000);
   const prefetch: ArchivePrefetch = {
-    archivePath: '/docs/main/lessons/1.zip',
-    maxArchiveBytes: 1_000,
-    stallTimeoutMs: 30_000,
+    ...install,
     pick: { path: ['data', 'link'], replace: [['pack1', 'packs']] },
     origins: { appOrigin: 'http://service', contentHosts: [] },
   };
@@ -145,7 +144,7 @@ describe('WebUnzip: an archive downloaded ahead of its install', () => {
     await expect(install).resolves.toEqual(result);
   });
 
-  it('is left alone by the install of another archive, and dropped by its relay', () => {
+  it('is left alone by the install of another archive, and dropped by its relay', async () => {
     const unzip = new WebUnzip();
     const relay = unzip.prefetch(prefetch)!;
     const ahead = FakeWorker.made[0]!;
@@ -153,24 +152,45 @@ describe('WebUnzip: an archive downloaded ahead of its install', () => {
     expect(FakeWorker.made).toHaveLength(2);
     expect(types(ahead)).toEqual(['prefetch']);
 
-    relay.cancel();
+    const gone = vi.fn();
+    void relay.cancel().then(gone);
     expect(types(ahead)).toEqual(['prefetch', 'drop']);
+    await Promise.resolve();
     expect(ahead.terminated).toBe(false);
-    // The worker ends once it has removed its file.
+    expect(gone).not.toHaveBeenCalled();
+    // The drop is over, and the worker ends, once the worker has removed what it wrote.
     ahead.reply({ type: 'dropped' });
     expect(ahead.terminated).toBe(true);
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalled();
     // A drop is said once; a later install of the archive starts a worker of its own.
-    relay.cancel();
+    await relay.cancel();
     expect(types(ahead)).toEqual(['prefetch', 'drop']);
     void unzip.install(request(30_000));
     expect(FakeWorker.made).toHaveLength(3);
   });
 
-  it('is not dropped once an install has taken it on', () => {
+  it('gives a dropped worker that never answers up after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const relay = new WebUnzip().prefetch(prefetch)!;
+      const gone = vi.fn();
+      void relay.cancel().then(gone);
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(gone).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(gone).toHaveBeenCalled();
+      expect(FakeWorker.made[0]!.terminated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is not dropped once an install has taken it on', async () => {
     const unzip = new WebUnzip();
     const relay = unzip.prefetch(prefetch)!;
     void unzip.install(request(30_000));
-    relay.cancel();
+    await relay.cancel();
     expect(types(FakeWorker.made[0]!)).toEqual(['prefetch', 'install']);
   });
 

@@ -18,7 +18,7 @@ export class WebArchiveRelay implements ReplyRelay {
     private port: MessagePort | null,
     /** Where the reply names the address. */
     readonly pick: ArchiveAddressPick,
-    private readonly dropped: () => void,
+    private readonly dropped: () => Promise<void>,
   ) {}
 
   /** The port, for the worker that reads the reply; the relay has nothing more to pass on then. */
@@ -38,10 +38,10 @@ export class WebArchiveRelay implements ReplyRelay {
     port.close();
   }
 
-  /** Drops the prefetch unless an install has taken it on. */
-  cancel(): void {
+  /** Drops the prefetch unless an install has taken it on; resolves once what it wrote is gone. */
+  cancel(): Promise<void> {
     this.takePort()?.close();
-    this.dropped();
+    return this.dropped();
   }
 }
 
@@ -87,7 +87,7 @@ export class WebUnzip implements Unzip {
   }
 
   prefetch(request: ArchivePrefetch): WebArchiveRelay | null {
-    this.dropAhead();
+    void this.dropAhead();
     let worker: Worker;
     try {
       worker = this.spare ?? this.start();
@@ -105,24 +105,36 @@ export class WebUnzip implements Unzip {
       channel.port1,
     ]);
     this.ahead = ahead;
-    return new WebArchiveRelay(channel.port2, request.pick, () => {
-      if (this.ahead === ahead) this.dropAhead();
-    });
+    return new WebArchiveRelay(channel.port2, request.pick, () =>
+      this.ahead === ahead ? this.dropAhead() : Promise.resolve(),
+    );
   }
 
-  /** Drops the prefetch that no install has taken on: its worker stops, removes its file and ends. */
-  private dropAhead(): void {
+  /**
+   * Drops the prefetch that no install has taken on: its worker stops, removes its file and what
+   * it unpacked, and ends. Resolves then, or once the worker has been given up on.
+   */
+  private dropAhead(): Promise<void> {
     const ahead = this.ahead;
-    if (!ahead) return;
+    if (!ahead) return Promise.resolve();
     this.ahead = null;
     const { worker } = ahead;
-    const end = setTimeout(() => worker.terminate(), DROP_GRACE_MS);
-    worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
-      if (e.data.type !== 'dropped') return;
-      clearTimeout(end);
-      worker.terminate();
-    };
-    worker.postMessage({ type: 'drop' } satisfies ArchiveRequest);
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(grace);
+        worker.terminate();
+        resolve();
+      };
+      const grace = setTimeout(end, DROP_GRACE_MS);
+      worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
+        if (e.data.type === 'dropped') end();
+      };
+      worker.onerror = (e) => {
+        e.preventDefault();
+        end();
+      };
+      worker.postMessage({ type: 'drop' } satisfies ArchiveRequest);
+    });
   }
 
   prepare(): void {

@@ -4,13 +4,22 @@
 // documents folder through synchronous file handles. Memory stays bounded: the
 // download goes to a file chunk by chunk, and each entry is inflated in small
 // steps that are written as they come. A prefetched archive's download begins
-// as soon as the worker that reads the reply naming it passes its address on;
-// nothing is unpacked before the page asks for the install.
+// as soon as the worker that reads the reply naming it passes its address on,
+// and it is unpacked as soon as it is in, all but its marker: only the install
+// that the page asks for, once it has checked the reply, writes the marker.
 import { archiveAddressAllowed } from '../archiveAddress.ts';
-import { type DownloadedArchive, runInstall } from '../archiveInstall.ts';
+import {
+  commitArchive,
+  type DownloadedArchive,
+  type InstallTarget,
+  markerPath,
+  removeWritten,
+  runInstall,
+  unpackArchive,
+} from '../archiveInstall.ts';
 import { announcedLength, HttpError } from '../http.ts';
 import { insideFolder, pathSegments } from '../paths.ts';
-import { type ArchiveInstall, UnzipError } from '../unzip.ts';
+import { type ArchiveInstall, type InstalledArchive, UnzipError } from '../unzip.ts';
 import type { SinkFile, UnpackSink, ZipSource } from '../zipArchive.ts';
 import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 
@@ -122,12 +131,25 @@ function fileWritten(): void {
   }
 }
 
-function sink(into: string): UnpackSink {
+/** Whether a file is there; an answer other than "not found" counts as there. */
+async function present(path: string): Promise<boolean> {
+  const [dir, name] = split(path);
+  try {
+    await (await folders.get(dir, false)).getFileHandle(name);
+    return true;
+  } catch (e) {
+    return (e as DOMException)?.name !== 'NotFoundError';
+  }
+}
+
+/** Unpacking into `into`; one that is stopped opens no further file. */
+function sink(into: string, signal?: AbortSignal): UnpackSink {
   return {
     mkdir: async (path) => {
       await folders.get(`${into}/${path}`, true);
     },
     create: async (path, size) => {
+      signal?.throwIfAborted();
       const file = sinkFile(await openFile(`${into}/${path}`, size));
       return {
         write: (chunk) => file.write(chunk),
@@ -262,20 +284,39 @@ async function receive(
   };
 }
 
-/** A download begun before its install: the install of the same archive takes it on. */
+/** Where installs write: the documents folder, through synchronous file handles. */
+function target(signal?: AbortSignal): InstallTarget {
+  return {
+    remove,
+    sink: (into) => sink(into, signal),
+    writeText: async (path, text) => {
+      const f = sinkFile(await openFile(path));
+      f.write(new TextEncoder().encode(text));
+      f.close();
+    },
+  };
+}
+
+type PrefetchRequest = Extract<ArchiveRequest, { type: 'prefetch' }>['request'];
+
+/**
+ * A download begun before its install, and its unpacking once it is in: the install of the same
+ * archive takes both on and only writes the marker.
+ */
 interface Ahead {
   url: string;
-  archivePath: string;
-  maxBytes: number;
+  request: PrefetchRequest;
   abort: AbortController;
   archive: Promise<DownloadedArchive>;
+  /** What was unpacked ahead; null when nothing was (a folder with its marker is there, or the download was stopped). */
+  unpacked: Promise<InstalledArchive | null>;
 }
 
 let ahead: Ahead | null = null;
 let started = false;
 let dropped = false;
 
-/** Starts the prefetch's download once the reply's address comes, if it may be fetched. */
+/** Starts the prefetch's download once the reply's address comes, if it may be fetched, and its unpacking once it is in. */
 function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
   const { request, port } = m;
   port.onmessage = (e: MessageEvent<ArchiveAddressNote>) => {
@@ -284,6 +325,7 @@ function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
     if (started || dropped || ahead || typeof address !== 'string') return;
     try {
       insideFolder(DOCUMENTS, request.archivePath);
+      insideFolder(DOCUMENTS, request.into);
     } catch {
       return;
     }
@@ -292,53 +334,98 @@ function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
     const abort = new AbortController();
     const archive = download(address, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort);
     archive.catch(() => undefined);
-    ahead = { url: address, archivePath: request.archivePath, maxBytes: request.maxArchiveBytes, abort, archive };
+    const unpacked = archive.then(async (a) => {
+      // A complete folder is the page's to judge (it may be the lesson as stored): it stays until the install.
+      const marker = markerPath(request);
+      if (abort.signal.aborted || (marker !== null && (await present(marker)))) return null;
+      return unpackArchive(request, async () => a, target(abort.signal));
+    });
+    unpacked.catch(() => undefined);
+    ahead = { url: address, request, abort, archive, unpacked };
   };
 }
 
-/** Stops a prefetched download that no install takes on and removes its file; then the worker ends. */
+/** Stops what was begun ahead and removes all it wrote: the archive's file and the folders it unpacked. */
+async function discard(a: Ahead): Promise<void> {
+  a.abort.abort();
+  const unpacked = await a.unpacked.catch(() => null);
+  if (unpacked) await removeWritten(a.request, target());
+  (await a.archive.catch(() => null))?.release();
+  await remove(a.request.archivePath).catch(() => undefined);
+}
+
+/** Stops a prefetch that no install takes on and removes what it wrote; then the worker ends. */
 async function drop(): Promise<void> {
   if (started || dropped) return;
   dropped = true;
   const a = ahead;
   ahead = null;
-  if (a) {
-    a.abort.abort();
-    const archive = await a.archive.catch(() => null);
-    archive?.release();
-    await remove(a.archivePath).catch(() => undefined);
-  }
+  if (a) await discard(a).catch(() => undefined);
   post({ type: 'dropped' });
   scope.close();
 }
 
-/** The install's download: the prefetched one when it is of this archive, and otherwise a new one. */
-async function downloadFor(request: ArchiveInstall, abort: AbortController): Promise<DownloadedArchive> {
+const sameArchive = (a: Ahead, r: ArchiveInstall) =>
+  a.url === r.url &&
+  (['archivePath', 'into', 'maxArchiveBytes'] as const).every((k) => a.request[k] === r[k]) &&
+  JSON.stringify([a.request.rules, a.request.marker]) === JSON.stringify([r.rules, r.marker]);
+
+/** The install: what was begun ahead when it is of this archive, and otherwise all of it anew. */
+async function install(request: ArchiveInstall, abort: AbortController): Promise<InstalledArchive> {
   const a = ahead;
   ahead = null;
   const fresh = () =>
-    download(request.url, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort);
+    runInstall(
+      request,
+      () => download(request.url, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort),
+      target(),
+    );
   if (!a) return fresh();
-  if (a.url === request.url && a.archivePath === request.archivePath && a.maxBytes === request.maxArchiveBytes) {
-    const unlink = () => a.abort.abort();
-    abort.signal.addEventListener('abort', unlink);
-    try {
-      return await a.archive;
-    } catch (e) {
-      if (abort.signal.aborted) throw new HttpError('cancel', request.url);
+  if (!sameArchive(a, request)) {
+    await discard(a);
+    return fresh();
+  }
+  const unlink = () => a.abort.abort();
+  abort.signal.addEventListener('abort', unlink);
+  try {
+    const failed = await a.archive.then(
+      () => null,
+      (e: unknown) => ({ e }),
+    );
+    if (abort.signal.aborted) {
+      await discard(a);
+      throw new HttpError('cancel', request.url);
+    }
+    if (failed) {
       // What the address or the network answered is the install's own answer; only a download
       // that failed here (its file could not be opened) is tried again.
-      if (e instanceof HttpError || e instanceof UnzipError) throw e;
+      if (failed.e instanceof HttpError || failed.e instanceof UnzipError) {
+        await remove(request.archivePath).catch(() => undefined);
+        throw failed.e;
+      }
       // Its reply, if it came, is read no further.
       a.abort.abort();
-    } finally {
-      abort.signal.removeEventListener('abort', unlink);
+      return await fresh();
     }
-  } else {
-    a.abort.abort();
-    (await a.archive.catch(() => null))?.release();
+    let unpacked: InstalledArchive | null;
+    try {
+      // A failure here is the install's: what was written is gone already.
+      unpacked = await a.unpacked;
+    } catch (e) {
+      if (abort.signal.aborted) throw new HttpError('cancel', request.url);
+      throw e;
+    }
+    if (abort.signal.aborted) {
+      await discard(a);
+      throw new HttpError('cancel', request.url);
+    }
+    // Downloaded only: it is unpacked now.
+    if (!unpacked) return await runInstall(request, () => a.archive, target());
+    await commitArchive(request, target());
+    return unpacked;
+  } finally {
+    abort.signal.removeEventListener('abort', unlink);
   }
-  return fresh();
 }
 
 const installAbort = new AbortController();
@@ -364,15 +451,7 @@ scope.onmessage = (e: MessageEvent<ArchiveRequest>) => {
   // Only the documents folder is ever written (the database keeps its own folder).
   insideFolder(DOCUMENTS, request.into);
   insideFolder(DOCUMENTS, request.archivePath);
-  runInstall(request, () => downloadFor(request, installAbort), {
-    remove,
-    sink,
-    writeText: async (path, text) => {
-      const f = sinkFile(await openFile(path));
-      f.write(new TextEncoder().encode(text));
-      f.close();
-    },
-  }).then(
+  install(request, installAbort).then(
     (result) => post({ type: 'done', result }),
     (err: unknown) => {
       if (err instanceof HttpError) {
