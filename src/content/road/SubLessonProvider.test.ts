@@ -522,6 +522,18 @@ describe('an archive begun ahead of its install', () => {
     expect([await counts(), lessonFiles(b)]).toEqual([NOTHING, []]);
   });
 
+  it('takes the marker of leftovers away before the new rows are saved beside them', async () => {
+    const b = await serveLesson();
+    await open(b);
+    // A crash came between the marker and the rows: a complete folder, and rows that say not downloaded.
+    await sqRowlQuery('UPDATE lessons SET hasData = 0, downloadedVersion = -1');
+    await SharedPreference.saveBool('lesson_sdf_101', false);
+    const held = holdDrops(b);
+    expect((await open(b)).outcome).toBe('ready');
+    expect(held.found[0]).toContain('/docs/main/lessons/101/ahead.png');
+    expect(held.found[0]).not.toContain(`/docs/main/lessons/101/${COMPLETE_MARKER}`);
+  });
+
   it('leaves the folder of leftovers to its install, and a new opening waits until a dropped one is over', async () => {
     const b = await serveLesson();
     await open(b);

@@ -313,11 +313,12 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     const downloaded = lesson.hasData && lesson.downloadedVersion !== -1;
     if (downloaded && lesson.version !== lesson.downloadedVersion) {
       this.state = 'outdated';
-      road
+      const deleted = road
         .dropPrefetch()
-        .then(() => this.deleteLessonContent(context, lesson.id, 'versionControl', road))
-        .then(() => road.end('outdated'))
-        .catch((e) => this.fail(road, 'delete', e));
+        .then(() => this.deleteLessonContent(context, lesson.id, 'versionControl', road));
+      // A new opening of the lesson waits until its old content is gone.
+      this.track(lesson.id, deleted);
+      deleted.then(() => road.end('outdated')).catch((e) => this.fail(road, 'delete', e));
     } else if (downloaded && (await folder).complete) {
       void road.dropPrefetch();
       this.state = 'loadingFromDb';
@@ -713,14 +714,17 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
    * downloaded" (has-data mark and downloaded version) in one transaction, so
    * that no crash can leave it marked downloaded without its rows; then the
    * folder's marker, the folder and the download flag. Returns the lesson's
-   * row as it was. With `keepFolder` the folder stays, for the install under
-   * way to replace.
+   * row as it was. With `keepFolder` the folder stays, all but its marker,
+   * for the install under way to replace.
    */
   private async clearLessonData(lessonId: number, { keepFolder = false } = {}): Promise<Lesson | null> {
     const row = await this.deleteLessonRowsAndMark(lessonId);
     const lesson = row ? Lesson.fromDb(row) : null;
     try {
-      if (!keepFolder) await removeLessonFolder(this.rt.platform.files, lessonId);
+      // The folder being unpacked into stays, but not its marker: the lesson must not count as on the
+      // device with its new rows and an old folder.
+      if (keepFolder) await this.rt.platform.files.delete(lessonPaths(this.rt.platform.files, lessonId).marker);
+      else await removeLessonFolder(this.rt.platform.files, lessonId);
       if (
         lesson &&
         lesson.filePath !== '' &&

@@ -170,6 +170,21 @@ describe('WebUnzip: an archive downloaded ahead of its install', () => {
     expect(FakeWorker.made).toHaveLength(3);
   });
 
+  it('replaced by a new prefetch, is dropped, and its relay hears when the drop is over', async () => {
+    const unzip = new WebUnzip();
+    const first = unzip.prefetch(prefetch)!;
+    unzip.prefetch(prefetch);
+    const old = FakeWorker.made[0]!;
+    expect(types(old)).toEqual(['prefetch', 'drop']);
+    const gone = vi.fn();
+    void first.cancel().then(gone);
+    await Promise.resolve();
+    expect(gone).not.toHaveBeenCalled();
+    old.reply({ type: 'dropped' });
+    await Promise.resolve();
+    expect(gone).toHaveBeenCalled();
+  });
+
   it('gives a dropped worker that never answers up after a while', async () => {
     vi.useFakeTimers();
     try {

@@ -50,6 +50,8 @@ interface Ahead {
   worker: Worker;
   archivePath: string;
   progress: { received: number; total: number | null } | null;
+  /** Once dropped: resolves when its worker has removed what it wrote. */
+  dropped?: Promise<void>;
 }
 
 /**
@@ -106,7 +108,7 @@ export class WebUnzip implements Unzip {
     ]);
     this.ahead = ahead;
     return new WebArchiveRelay(channel.port2, request.pick, () =>
-      this.ahead === ahead ? this.dropAhead() : Promise.resolve(),
+      this.ahead === ahead ? this.dropAhead() : (ahead.dropped ?? Promise.resolve()),
     );
   }
 
@@ -119,7 +121,7 @@ export class WebUnzip implements Unzip {
     if (!ahead) return Promise.resolve();
     this.ahead = null;
     const { worker } = ahead;
-    return new Promise((resolve) => {
+    ahead.dropped = new Promise((resolve) => {
       const end = () => {
         clearTimeout(grace);
         worker.terminate();
@@ -135,6 +137,7 @@ export class WebUnzip implements Unzip {
       };
       worker.postMessage({ type: 'drop' } satisfies ArchiveRequest);
     });
+    return ahead.dropped;
   }
 
   prepare(): void {
