@@ -21,6 +21,7 @@ import {
   lessonFolderComplete,
   lessonPaths,
   removeLessonFolder,
+  removeLessonMarker,
 } from './lessonArchive.ts';
 import { LessonPickerButton, openDeleteConfirmation, openDeletionResult, openLessonPicker } from './lessonDialogs.tsx';
 import { deleteLessonRows, SAVE_LESSON_JOB } from './lessonRows.ts';
@@ -723,7 +724,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     try {
       // The folder being unpacked into stays, but not its marker: the lesson must not count as on the
       // device with its new rows and an old folder.
-      if (keepFolder) await this.rt.platform.files.delete(lessonPaths(this.rt.platform.files, lessonId).marker);
+      if (keepFolder) await removeLessonMarker(this.rt.platform.files, lessonId);
       else await removeLessonFolder(this.rt.platform.files, lessonId);
       if (
         lesson &&

@@ -95,7 +95,11 @@ export async function lessonFolderComplete(files: Platform['files'], lessonId: n
 
 /** Removes the lesson's content folder: its marker first, so that a half-removed folder never counts as complete. */
 export async function removeLessonFolder(files: Platform['files'], lessonId: number): Promise<void> {
-  const paths = lessonPaths(files, lessonId);
-  await files.delete(paths.marker);
-  await files.delete(paths.folder.slice(0, -1));
+  await removeLessonMarker(files, lessonId);
+  await files.delete(lessonPaths(files, lessonId).folder.slice(0, -1));
+}
+
+/** Removes the marker of the lesson's content folder: the folder no longer counts as complete. */
+export function removeLessonMarker(files: Platform['files'], lessonId: number): Promise<void> {
+  return files.delete(lessonPaths(files, lessonId).marker);
 }

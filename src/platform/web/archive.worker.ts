@@ -387,15 +387,17 @@ async function install(request: ArchiveInstall, abort: AbortController): Promise
   }
   const unlink = () => a.abort.abort();
   abort.signal.addEventListener('abort', unlink);
+  /** A cancelled install leaves nothing of what was begun ahead. */
+  const cancelled = async () => {
+    await discard(a);
+    return new HttpError('cancel', request.url);
+  };
   try {
     const failed = await a.archive.then(
       () => null,
       (e: unknown) => ({ e }),
     );
-    if (abort.signal.aborted) {
-      await discard(a);
-      throw new HttpError('cancel', request.url);
-    }
+    if (abort.signal.aborted) throw await cancelled();
     if (failed) {
       // What the address or the network answered is the install's own answer; only a download
       // that failed here (its file could not be opened) is tried again.
@@ -415,10 +417,7 @@ async function install(request: ArchiveInstall, abort: AbortController): Promise
       if (abort.signal.aborted) throw new HttpError('cancel', request.url);
       throw e;
     }
-    if (abort.signal.aborted) {
-      await discard(a);
-      throw new HttpError('cancel', request.url);
-    }
+    if (abort.signal.aborted) throw await cancelled();
     // Downloaded only: it is unpacked now.
     if (!unpacked) return await runInstall(request, () => a.archive, target());
     await commitArchive(request, target());
