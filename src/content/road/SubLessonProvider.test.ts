@@ -1,8 +1,12 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { DOWNLOAD_FAILED_TEXT } from '../../net/DiaManager.ts';
+import type { SqlBind } from '../../platform/database.ts';
+import { SerialDatabase } from '../../platform/db/SerialDatabase.ts';
+import type { SqlEngine } from '../../platform/db/SqlEngine.ts';
 import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import { MemoryEngine } from '../../platform/memory/MemoryDatabase.ts';
 import type { Unzip } from '../../platform/unzip.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
@@ -475,6 +479,80 @@ describe('content that the catalogue announces newer', () => {
     expect((await open(b, { ...LESSON, version: 2 })).outcome).toBe('ready');
     expect(b.platform.http.downloads).toHaveLength(2);
     expect((await lessonRow())?.downloadedVersion).toBe(2);
+  });
+});
+
+describe('the save of a reply and the reading back of its lists', () => {
+  /**
+   * A database that runs its requests in the order they come, as the browser's worker does, and
+   * whose answers to saves reach the page only when the test lets them.
+   */
+  class HeldSaves implements SqlEngine {
+    readonly pipelined = true;
+    /** What was asked for, in order: "job", "select" and the like. */
+    readonly asked: string[] = [];
+    private queue: Promise<unknown> = Promise.resolve();
+    private readonly held: Array<() => void> = [];
+    constructor(private readonly inner: SqlEngine) {}
+    private inOrder<T>(what: string, work: () => Promise<T>): Promise<T> {
+      this.asked.push(what);
+      const done = this.queue.then(work);
+      this.queue = done.catch(() => undefined);
+      return done;
+    }
+    release(): void {
+      for (const r of this.held.splice(0)) r();
+    }
+    open(n: string) {
+      return this.inOrder('open', () => this.inner.open(n));
+    }
+    close(n: string) {
+      return this.inOrder('close', () => this.inner.close(n));
+    }
+    delete(n: string) {
+      return this.inOrder('delete', () => this.inner.delete(n));
+    }
+    exec(n: string, sql: string, bind?: SqlBind) {
+      return this.inOrder('exec', () => this.inner.exec(n, sql, bind));
+    }
+    select(n: string, sql: string, bind?: SqlBind) {
+      return this.inOrder('select', () => this.inner.select(n, sql, bind));
+    }
+    value(n: string, sql: string, bind?: SqlBind) {
+      return this.inOrder('value', () => this.inner.value(n, sql, bind));
+    }
+    job(n: string, job: string, input: unknown) {
+      const done = this.inOrder('job', () => this.inner.job(n, job, input));
+      return done.then((r) => new Promise<unknown>((resolve) => this.held.push(() => resolve(r))));
+    }
+  }
+
+  it('asks for the lists right behind the save, before the page has heard of it, and for the archive after it', async () => {
+    const device = newDevice();
+    const engine = new HeldSaves(new MemoryEngine(device.databases));
+    const b = await bootRoad(device);
+    Object.assign(b.platform, { database: new SerialDatabase(engine) });
+    await storeCatalogue(LESSON);
+    b.platform.http.reply(INFO, envelope(languageReply(101, LINK)));
+    b.platform.http.serve(ARCHIVE_URL, { bytes: lessonZip(101, FILES), chunkSize: 8 });
+    const unzip: Unzip = b.platform.unzip;
+    const install = unzip.install.bind(unzip);
+    unzip.install = (...a) => {
+      engine.asked.push('install');
+      return install(...a);
+    };
+    const road = await b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101);
+    await settle();
+    const fromSave = engine.asked.slice(engine.asked.lastIndexOf('job'));
+    // The lesson page's lists of a language lesson: seventeen reads, with the children of some.
+    expect(fromSave.filter((a) => a === 'select').length).toBeGreaterThanOrEqual(17);
+    expect(fromSave).toContain('install');
+    expect(b.provider.state).not.toBe('ready');
+    engine.release();
+    await settle();
+    expect(await road.finished).toBe('ready');
+    expect(b.provider.exams.map((e) => e.id)).toEqual([61, 62]);
+    expect(b.provider.stories[0]?.subStories.map((s) => s.text)).toEqual(['یک', 'دو']);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError, type SentAhead } from '../../net/DiaManager.ts';
 import { replyTextOf } from '../../net/NetworkResult.ts';
-import type { SqlRow } from '../../platform/database.ts';
+import type { SqlConnection, SqlRow } from '../../platform/database.ts';
 import { CancelToken, HttpError } from '../../platform/http.ts';
 import { type InstalledArchive, UnzipError } from '../../platform/unzip.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
@@ -462,10 +462,10 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   ): Promise<void> {
     const lesson = road.lesson!;
     const folder = lessonPaths(this.rt.platform.files, lesson.id).folder;
-    const saved = this.saveSubLessonContentToDB(data, road, info.version, folder);
-    // The lists are read as soon as they are stored, while the files may still be coming.
-    const lists = saved.then((s) => (s.failure ? null : readStoredLists(lesson.id, lessonType)));
-    lists.catch(() => undefined);
+    // The save goes to the database before the archive's install is asked for, and the reading of
+    // its lists right behind it: the database reads them as soon as the rows are stored, while the
+    // files may still be coming, without waiting for the page to hear of the save.
+    const { saved, lists } = await this.saveAndReadBack(data, road, info.version, folder, lessonType);
     // The save reads the files the content names; a failed one names none, and the road fails on it.
     const named = saved.then((s) => s.named);
     const archive = await this.downloadAndExtractSubLessonFiles(context, onProgress, info.address, road, named);
@@ -629,12 +629,14 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     road: LessonRoad,
     downloadedVersion: number,
     filePath: string,
-  ): Promise<{ failure: RoadFailure | null; named: readonly string[] }> {
+    /** The database, when the caller has it: the save is then asked for before this returns its promise. */
+    connection?: SqlConnection,
+  ): Promise<SaveOutcome> {
     const lesson = road.lesson!;
     try {
       const reply = jsonObject(data);
       this.rt.log(`lesson ${lesson.id} content:`, summary(reply));
-      const db = await sqliteInit();
+      const db = connection ?? (await sqliteInit());
       const replyText = replyTextOf(data);
       const saved = await db.runJob<SavedLesson>(SAVE_LESSON_JOB, {
         lessonId: lesson.id,
@@ -647,6 +649,35 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     } catch (e) {
       return { failure: { kind: 'save', cause: e }, named: [] };
     }
+  }
+
+  /**
+   * Asks for the save of the reply and then for the reading of the lesson's lists, in that order:
+   * the lists read are those of the saved rows, and they count only when the save succeeded.
+   */
+  private async saveAndReadBack(
+    data: unknown,
+    road: LessonRoad,
+    downloadedVersion: number,
+    filePath: string,
+    lessonType: string,
+  ): Promise<{ saved: Promise<SaveOutcome>; lists: Promise<ContentLists | null> }> {
+    let db: SqlConnection;
+    try {
+      db = await sqliteInit();
+    } catch (e) {
+      return {
+        saved: Promise.resolve({ failure: { kind: 'save', cause: e }, named: [] }),
+        lists: Promise.resolve(null),
+      };
+    }
+    const saved = this.saveSubLessonContentToDB(data, road, downloadedVersion, filePath, db);
+    const read = readStoredLists(road.lessonId, lessonType);
+    // What was read after a failed save is not the lesson's: it is dropped, whatever became of it.
+    read.catch(() => undefined);
+    const lists = saved.then((s) => (s.failure ? null : read));
+    lists.catch(() => undefined);
+    return { saved, lists };
   }
 
   /** Refills the lists with the road's lesson's stored content that its type uses, then turns `loading` off. */
@@ -779,6 +810,12 @@ function loadListReader(): Promise<typeof import('./storedContentLists.ts')> {
 /** The stored lists of a lesson, read by the content models. */
 async function readStoredLists(lessonId: number, lessonType: string): Promise<ContentLists> {
   return (await loadListReader()).readContentLists(lessonId, lessonType);
+}
+
+/** How a save of a lesson's reply ended: with the media files its content names, or with its failure (and no names). */
+interface SaveOutcome {
+  failure: RoadFailure | null;
+  named: readonly string[];
 }
 
 /** How a lesson's archive came: installed, failed, or neither (its download was cancelled). */
