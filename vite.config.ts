@@ -63,7 +63,18 @@ function inlinePictures(): Plugin {
   };
 }
 
-const isReactDom = (id: string) => /[\\/]node_modules[\\/]react-dom[\\/]/.test(id);
+/**
+ * Modules whose chunks run nearly whole as soon as they are used: React's DOM for the first
+ * screen, and the way from a tap on a lesson to its tiles (the lesson's road, its page, the reading
+ * of its stored lists and the models they are read into).
+ */
+const RUN_WHOLE = [
+  /[\\/]node_modules[\\/]react-dom[\\/]/,
+  /[\\/]src[\\/]content[\\/]road[\\/](SubLessonProvider|storedContentLists)\.ts$/,
+  /[\\/]src[\\/]content[\\/]models[\\/][^\\/]+\.ts$/,
+  /[\\/]src[\\/]lesson[\\/]page[\\/]LessonPageMain\.tsx$/,
+];
+const runsWhole = (id: string) => RUN_WHOLE.some((r) => r.test(id));
 
 export default defineConfig({
   plugins: [react(), precache(), inlinePictures()],
@@ -82,10 +93,10 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-        // React's DOM runs nearly all of its code for the first screen: the browser compiles it
-        // whole while it loads the script, beside the page, instead of function by function in the
-        // page's first frames.
-        postBanner: (chunk) => (chunk.moduleIds.some(isReactDom) ? '//# allFunctionsCalledOnLoad' : ''),
+        // The browser compiles these chunks whole while it loads them, beside the page, instead of
+        // function by function while the page runs them: in the first screen's frames, or between
+        // a tap on a lesson and its tiles.
+        postBanner: (chunk) => (chunk.moduleIds.some(runsWhole) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },
