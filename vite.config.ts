@@ -1,4 +1,4 @@
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -76,8 +76,31 @@ const RUN_WHOLE = [
 ];
 const runsWhole = (id: string) => RUN_WHOLE.some((r) => r.test(id));
 
+/**
+ * Has the browser compile those chunks whole while it loads them, beside the page, instead of
+ * function by function while the page runs them: in the first screen's frames, or between a tap on
+ * a lesson and its tiles. The browser heeds the hint only at the very head of a script, before the
+ * lines that the build itself puts there.
+ */
+function compiledWhole(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kavira-compiled-whole',
+    apply: 'build',
+    // Once written: the build puts its own lines at the head of a script up to the end.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.moduleIds.some(runsWhole)) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(hint)) writeFileSync(file, hint + code);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precache(), inlinePictures()],
+  plugins: [react(), precache(), inlinePictures(), compiledWhole()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -93,10 +116,6 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-        // The browser compiles these chunks whole while it loads them, beside the page, instead of
-        // function by function while the page runs them: in the first screen's frames, or between
-        // a tap on a lesson and its tiles.
-        postBanner: (chunk) => (chunk.moduleIds.some(runsWhole) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },
