@@ -110,21 +110,30 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
 }
 
 function ProgressView({ ctl, stopped }: { ctl: LessonPageController; stopped: boolean }) {
-  const progress = useListenable(ctl.progress).value;
-  const shown = stopped ? 1 : progress;
   return (
     <div className="lesson-progress" data-testid="lesson-progress">
       <div className="lesson-progress-back">
         <BackButtonWidget />
       </div>
       <div className="lesson-progress-column">
-        <RabbitProgress progress={shown} />
-        <div style={{ height: 10 }} />
-        <Typo text={downloadPercentText(shown)} bold size={22} align="center" />
+        <ProgressRing ctl={ctl} stopped={stopped} />
         <div style={{ height: 6 }} />
         <Typo text={PREPARING_TEXT} bold size={16} align="center" />
       </div>
     </div>
+  );
+}
+
+/** The ring and its percent: the only part of the progress that each step of the download builds again. */
+function ProgressRing({ ctl, stopped }: { ctl: LessonPageController; stopped: boolean }) {
+  const progress = useListenable(ctl.progress).value;
+  const shown = stopped ? 1 : progress;
+  return (
+    <>
+      <RabbitProgress progress={shown} />
+      <div style={{ height: 10 }} />
+      <Typo text={downloadPercentText(shown)} bold size={22} align="center" />
+    </>
   );
 }
 
