@@ -87,7 +87,7 @@ function compiledWhole(): Plugin {
   return {
     name: 'kavira-compiled-whole',
     apply: 'build',
-    // Once written: the build puts its own lines at the head of a script up to the end.
+    // After the files are written: until then the build may still put lines of its own at a script's head.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !chunk.moduleIds.some(runsWhole)) continue;
