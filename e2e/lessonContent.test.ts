@@ -245,6 +245,33 @@ test.describe('the archive of a lesson being opened', () => {
     ).toBe(true);
   });
 
+  test('takes the place of what an unfinished unpacking left, while the page is still busy', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await toHome(page);
+    // An unpacking that never ended left a file of its own and no marker.
+    await page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['docs', 'main', 'lessons', '101']) dir = await dir.getDirectoryHandle(name, { create: true });
+      const w = await (await dir.getFileHandle('left_over.png', { create: true })).createWritable();
+      await w.write(new Uint8Array([1, 2, 3]));
+      await w.close();
+    });
+    const folder = ['main', 'lessons', '101'];
+    expect(await namesFromAnotherPage(page, folder)).toEqual(['left_over.png']);
+    setFaults(service, { slowMs: 1_000, paths: [INFO] });
+    const held = await holdPageDuringReply(page, service, 4_000, false, () => namesFromAnotherPage(page, folder));
+    expect(held.seen).toContain('n_101_dict_1.mp3');
+    expect(held.seen).not.toContain('left_over.png');
+    expect(held.seen).not.toContain('.kavira-complete');
+    expect(await held.outcome).toBe('ready');
+    const after = await namesFromAnotherPage(page, folder);
+    expect(after).toContain('.kavira-complete');
+    expect(after).not.toContain('left_over.png');
+  });
+
   test('is never fetched from a host the app does not take archives from', async ({ page, service }) => {
     test.setTimeout(90_000);
     // The reply names the archive on another origin (the same service, by another name, over

@@ -43,6 +43,12 @@ export async function unpackArchive(
   request: UnpackRequest,
   download: () => Promise<DownloadedArchive>,
   target: InstallTarget,
+  {
+    leftoversRemoved = false,
+  }: {
+    /** The top folders and the marker were removed already, while the archive was coming. */
+    leftoversRemoved?: boolean;
+  } = {},
 ): Promise<InstalledArchive> {
   let archive: DownloadedArchive | null = null;
   let writing = false;
@@ -50,7 +56,7 @@ export async function unpackArchive(
     archive = await download();
     const result = await unpackZip(archive.source, request.rules, target.sink(request.into), async () => {
       writing = true;
-      await removeWritten(request, target, { strict: true });
+      if (!leftoversRemoved) await removeWritten(request, target, { strict: true });
     });
     return { ...result, download: archive.reply };
   } catch (e) {

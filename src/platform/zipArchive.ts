@@ -60,6 +60,8 @@ const LOC_SIG = 0x04034b50;
 const INPUT_STEP = 16 * 1024;
 /** How many files are opened ahead of the one being written. */
 const OPEN_AHEAD = 24;
+/** How many files are opened before the first is written. */
+const FIRST_WINDOW = 2;
 
 const u16 = (b: Uint8Array, o: number) => b[o]! | (b[o + 1]! << 8);
 const u32 = (b: Uint8Array, o: number) => (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16) | (b[o + 3]! << 24)) >>> 0;
@@ -264,6 +266,8 @@ export async function unpackZip(
   const fileEntries = entries.filter((e) => !e.isFolder);
   const paths = fileEntries.map((e) => e.name.split('/').filter(Boolean).join('/'));
   // Files are opened a window ahead of the one being written: opening is the slow part on a device.
+  // The window starts small and grows with each file written, so that the first file's opening is
+  // not queued behind a whole window of others and the writing starts at once.
   const opening: Promise<SinkFile>[] = [];
   const open = (i: number) => {
     if (i < paths.length && !opening[i]) {
@@ -271,13 +275,16 @@ export async function unpackZip(
       opening[i]!.catch(() => undefined);
     }
   };
-  for (let i = 0; i < OPEN_AHEAD; i++) open(i);
+  const openAhead = (from: number) => {
+    const window = Math.min(OPEN_AHEAD, FIRST_WINDOW + 2 * from);
+    for (let i = from; i < from + window; i++) open(i);
+  };
   const files: string[] = [];
   let totalBytes = 0;
   let next = 0;
   try {
     for (; next < fileEntries.length; next++) {
-      open(next + OPEN_AHEAD);
+      openAhead(next);
       const out = await opening[next]!;
       try {
         totalBytes += writeEntry(source, fileEntries[next]!, out);

@@ -334,12 +334,23 @@ function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
     const abort = new AbortController();
     const archive = download(address, request.archivePath, request.maxArchiveBytes, request.stallTimeoutMs ?? 0, abort);
     archive.catch(() => undefined);
-    const unpacked = archive.then(async (a) => {
-      // A complete folder is the page's to judge (it may be the lesson as stored): it stays until the install.
+    // While the archive comes, what an unfinished earlier unpacking left is removed. A complete
+    // folder is the page's to judge (it may be the lesson as stored): it stays until the install.
+    const clearing = (async () => {
       const marker = markerPath(request);
-      if (abort.signal.aborted || (marker !== null && (await present(marker)))) return null;
-      return unpackArchive(request, async () => a, target(abort.signal));
-    });
+      if (marker !== null && (await present(marker))) return 'complete';
+      await removeWritten(request, target(), { strict: true });
+      return 'cleared';
+    })();
+    const unpacked = (async () => {
+      const [got, cleared] = await Promise.allSettled([archive, clearing]);
+      if (got.status === 'rejected') throw got.reason;
+      const a = got.value;
+      if (abort.signal.aborted || (cleared.status === 'fulfilled' && cleared.value === 'complete')) return null;
+      // A removal that failed is tried again, as the unpacking does it, before the first write.
+      const leftoversRemoved = cleared.status === 'fulfilled';
+      return unpackArchive(request, async () => a, target(abort.signal), { leftoversRemoved });
+    })();
     unpacked.catch(() => undefined);
     ahead = { url: address, request, abort, archive, unpacked };
   };
