@@ -177,25 +177,49 @@ export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules,
   return [...folders].sort((a, b) => a.split('/').length - b.split('/').length || (a < b ? -1 : 1));
 }
 
-let CRC_TABLE: Uint32Array | null = null;
+let CRC_TABLES: Uint32Array | null = null;
 
-function crcTable(): Uint32Array {
-  if (CRC_TABLE) return CRC_TABLE;
-  const t = new Uint32Array(256);
+/**
+ * Eight tables of 256 entries: the first is the byte-wise table, and the k-th gives the CRC of a
+ * byte followed by k zero bytes, so that eight bytes are taken in one step.
+ */
+function crcTables(): Uint32Array {
+  if (CRC_TABLES) return CRC_TABLES;
+  const t = new Uint32Array(8 * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     t[n] = c >>> 0;
   }
-  CRC_TABLE = t;
+  for (let k = 1; k < 8; k++) {
+    for (let n = 0; n < 256; n++) {
+      const prev = t[(k - 1) * 256 + n]!;
+      t[k * 256 + n] = (prev >>> 8) ^ t[prev & 0xff]!;
+    }
+  }
+  CRC_TABLES = t;
   return t;
 }
 
 /** CRC-32 (as ZIP uses it), carried on from `crc` over `data`. */
 export function crc32(data: Uint8Array, crc = 0): number {
-  const t = crcTable();
+  const t = crcTables();
   let c = ~crc >>> 0;
-  for (let i = 0; i < data.length; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
+  const n = data.length;
+  let i = 0;
+  for (; i + 8 <= n; i += 8) {
+    const a = c ^ (data[i]! | (data[i + 1]! << 8) | (data[i + 2]! << 16) | (data[i + 3]! << 24));
+    c =
+      t[7 * 256 + (a & 0xff)]! ^
+      t[6 * 256 + ((a >>> 8) & 0xff)]! ^
+      t[5 * 256 + ((a >>> 16) & 0xff)]! ^
+      t[4 * 256 + (a >>> 24)]! ^
+      t[3 * 256 + data[i + 4]!]! ^
+      t[2 * 256 + data[i + 5]!]! ^
+      t[256 + data[i + 6]!]! ^
+      t[data[i + 7]!]!;
+  }
+  for (; i < n; i++) c = t[(c ^ data[i]!) & 0xff]! ^ (c >>> 8);
   return ~c >>> 0;
 }
 
