@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { ensureArchive } from '../service/pack/pack.ts';
 import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
 
 type Handle = {
@@ -106,6 +108,64 @@ test('a lesson is downloaded once into OPFS and, after a reload, read from the d
   const second = await openLesson(page);
   expect(second).toMatchObject({ outcome: 'ready', mediaOnDisk: true, flag: true, riddles: first.riddles });
   expect([requestsTo(service, INFO).length, requestsTo(service, ARCHIVE).length]).toEqual([1, 1]);
+});
+
+test.describe('an archive on its way in', () => {
+  for (const [announced, inFile] of [
+    [true, false],
+    [false, true],
+  ] as const) {
+    test(`that ${announced ? 'announces' : 'does not announce'} its length is kept ${inFile ? 'in its file' : 'in memory'}, and nothing of it stays`, async ({
+      page,
+      service,
+    }) => {
+      test.setTimeout(90_000);
+      const zip = readFileSync(ensureArchive('101'));
+      let sendRest!: () => void;
+      const rest = new Promise<void>((resolve) => {
+        sendRest = resolve;
+      });
+      let begun!: () => void;
+      const halfway = new Promise<void>((resolve) => {
+        begun = resolve;
+      });
+      service.route(`GET ${ARCHIVE}`, async (_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/zip',
+          ...(announced ? { 'Content-Length': zip.length } : {}),
+        });
+        res.write(zip.subarray(0, zip.length >> 1));
+        begun();
+        await rest;
+        res.end(zip.subarray(zip.length >> 1));
+      });
+      try {
+        await toHome(page);
+        const opened = openLesson(page);
+        await halfway;
+        // Half of it is in; what the lessons' folder holds meanwhile says where it is kept.
+        await expect
+          .poll(() =>
+            page.evaluate(async () => {
+              const k = (window as unknown as { __kavira: Handle }).__kavira;
+              return k.platform.files.exists(`${k.platform.files.path}/main/lessons/sublesson_101.zip`);
+            }),
+          )
+          .toBe(inFile);
+        sendRest();
+        expect(await opened).toMatchObject({
+          outcome: 'ready',
+          mediaOnDisk: true,
+          archiveLeft: false,
+          lessonFolders: ['101'],
+          flag: true,
+        });
+      } finally {
+        sendRest();
+        service.unroute(`GET ${ARCHIVE}`);
+      }
+    });
+  }
 });
 
 test('a lesson whose reply is large is decoded in its worker and stored as a small one is', async ({ page }) => {

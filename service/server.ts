@@ -140,6 +140,11 @@ export class LocalService {
     this.routes.set(key, handler);
   }
 
+  /** Forgets the handler of "METHOD /path": the path is served as before it was registered. */
+  unroute(key: string): void {
+    this.routes.delete(key);
+  }
+
   /** Registers a handler for every path under a prefix ("GET /files/"). */
   routePrefix(key: string, handler: Handler): void {
     this.prefixRoutes.push([key, handler]);

@@ -11,6 +11,8 @@ export interface DownloadedArchive {
   source: ZipSource;
   reply: DownloadReply;
   release(): void;
+  /** Kept in memory alone: there is no archive file to remove. */
+  inMemory?: boolean;
 }
 
 /** What the steps need of the place the archive goes to. */
@@ -64,7 +66,7 @@ export async function unpackArchive(
     throw e;
   } finally {
     archive?.release();
-    await target.remove(request.archivePath).catch(() => undefined);
+    if (!archive?.inMemory) await target.remove(request.archivePath).catch(() => undefined);
   }
 }
 

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // The archive worker: downloads one archive into the private file system,
 // checks its whole directory, and unpacks it entry by entry straight into the
-// documents folder through synchronous file handles. Memory stays bounded: the
-// download goes to a file chunk by chunk, and each entry is inflated in small
-// steps that are written as they come. A prefetched archive's download begins
+// documents folder through synchronous file handles. Memory stays bounded: a
+// small archive is kept in memory, any other goes to a file chunk by chunk, and
+// each entry is inflated in small steps that are written as they come. A prefetched archive's download begins
 // as soon as the worker that reads the reply naming it passes its address on,
 // and it is unpacked as soon as it is in, all but its marker: only the install
 // that the page asks for, once it has checked the reply, writes the marker.
@@ -19,12 +19,18 @@ import {
 } from '../archiveInstall.ts';
 import { announcedLength, HttpError } from '../http.ts';
 import { insideFolder, pathSegments } from '../paths.ts';
-import { type ArchiveInstall, type InstalledArchive, UnzipError } from '../unzip.ts';
-import type { SinkFile, UnpackSink, ZipSource } from '../zipArchive.ts';
+import { type ArchiveInstall, type InstalledArchive, topFolders, UnzipError } from '../unzip.ts';
+import { bytesSource, type SinkFile, type UnpackSink, type ZipSource } from '../zipArchive.ts';
 import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (m: ArchiveReply) => scope.postMessage(m);
+
+/**
+ * An archive that announces at most this many bytes is kept in memory while it is unpacked; a
+ * larger one, or one that announces no length, goes to its file chunk by chunk.
+ */
+const IN_MEMORY_BYTES = 8 * 1024 * 1024;
 
 /** Progress goes to the page at most about ten times a second. */
 const PROGRESS_EVERY_MS = 100;
@@ -142,6 +148,16 @@ async function present(path: string): Promise<boolean> {
   }
 }
 
+/** Whether a folder is there; an answer other than "not found" counts as there. */
+async function folderPresent(path: string): Promise<boolean> {
+  try {
+    await folders.get(path, false);
+    return true;
+  } catch (e) {
+    return (e as DOMException)?.name !== 'NotFoundError';
+  }
+}
+
 /** Unpacking into `into`; one that is stopped opens no further file. */
 function sink(into: string, signal?: AbortSignal): UnpackSink {
   return {
@@ -203,21 +219,15 @@ async function receive(
   arm: (kind: 'sendTimeout' | 'receiveTimeout') => void,
   failure: (e: unknown) => HttpError,
 ): Promise<DownloadedArchive> {
-  // The archive's file is opened while the request is under way.
-  const opening = openFile(archivePath);
-  opening.catch(() => undefined);
-  const dropFile = () => opening.then((f) => f.close()).catch(() => undefined);
   let res: Response;
   try {
     arm('sendTimeout');
     res = await fetch(url, { signal });
   } catch (e) {
-    await dropFile();
     throw failure(e);
   }
   if (res.status < 200 || res.status > 299) {
     void res.body?.cancel().catch(() => {});
-    await dropFile();
     throw new HttpError('badResponse', url, res.status);
   }
   const headers: Record<string, string> = {};
@@ -227,10 +237,19 @@ async function receive(
   const total = announcedLength(headers);
   if (total !== null && total > maxBytes) {
     void res.body?.cancel().catch(() => {});
-    await dropFile();
     throw new UnzipError('tooLarge', `the archive announces ${total} bytes, more than ${maxBytes}`);
   }
-  const file = await opening;
+  // A small archive is kept in memory, with room for what it announces; any other goes to its file.
+  let memory: Uint8Array | null = total !== null && total <= IN_MEMORY_BYTES ? new Uint8Array(total) : null;
+  let file: SyncHandle | null = null;
+  if (!memory) {
+    try {
+      file = await openFile(archivePath);
+    } catch (e) {
+      void res.body?.cancel().catch(() => {});
+      throw e;
+    }
+  }
   let received = 0;
   try {
     const reader = res.body?.getReader();
@@ -250,7 +269,14 @@ async function receive(
         void reader!.cancel().catch(() => {});
         throw new UnzipError('tooLarge', `the archive is larger than ${maxBytes} bytes`);
       }
-      file.write(bytes as Uint8Array<ArrayBuffer>, { at: received });
+      if (memory && received + bytes.byteLength > memory.length) {
+        // More than it announced: what came so far goes to the archive's file, and the rest after it.
+        file = await openFile(archivePath);
+        file.write(memory.subarray(0, received) as Uint8Array<ArrayBuffer>, { at: 0 });
+        memory = null;
+      }
+      if (memory) memory.set(bytes, received);
+      else file!.write(bytes as Uint8Array<ArrayBuffer>, { at: received });
       received += bytes.byteLength;
       const now = performance.now();
       if (now - last >= PROGRESS_EVERY_MS) {
@@ -260,9 +286,12 @@ async function receive(
     }
     post({ type: 'progress', received, total });
   } catch (e) {
-    file.close();
+    file?.close();
     throw e;
   }
+  const reply = { url, status: res.status, headers, size: received };
+  if (memory) return { source: bytesSource(memory.subarray(0, received)), reply, release: () => {}, inMemory: true };
+  const stored = file!;
   const source: ZipSource = {
     size: received,
     read(offset, length) {
@@ -270,18 +299,14 @@ async function receive(
       const buf = new Uint8Array(n);
       let done = 0;
       while (done < n) {
-        const got = file.read(buf.subarray(done), { at: offset + done });
+        const got = stored.read(buf.subarray(done), { at: offset + done });
         if (got <= 0) break;
         done += got;
       }
       return done === n ? buf : buf.subarray(0, done);
     },
   };
-  return {
-    source,
-    reply: { url, status: res.status, headers, size: received },
-    release: () => file.close(),
-  };
+  return { source, reply, release: () => stored.close() };
 }
 
 /** Where installs write: the documents folder, through synchronous file handles. */
@@ -338,8 +363,14 @@ function prefetch(m: Extract<ArchiveRequest, { type: 'prefetch' }>): void {
     // folder is the page's to judge (it may be the lesson as stored): it stays until the install.
     const clearing = (async () => {
       const marker = markerPath(request);
-      if (marker !== null && (await present(marker))) return 'complete';
-      await removeWritten(request, target(), { strict: true });
+      // The marker and the top folders are looked for together: where no top folder is, there is
+      // nothing to remove.
+      const [complete, ...tops] = await Promise.all([
+        marker !== null && present(marker),
+        ...topFolders(request.rules).map((t) => folderPresent(`${request.into}/${t}`)),
+      ]);
+      if (complete) return 'complete';
+      if (tops.some((t) => t)) await removeWritten(request, target(), { strict: true });
       return 'cleared';
     })();
     const unpacked = (async () => {
