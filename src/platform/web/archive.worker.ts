@@ -1,12 +1,13 @@
 /// <reference lib="webworker" />
-// The archive worker: downloads one archive into the private file system,
-// checks its whole directory, and unpacks it entry by entry straight into the
-// documents folder through synchronous file handles. Memory stays bounded: a
-// small archive is kept in memory, any other goes to a file chunk by chunk, and
-// each entry is inflated in small steps that are written as they come. A prefetched archive's download begins
-// as soon as the worker that reads the reply naming it passes its address on,
-// and it is unpacked as soon as it is in, all but its marker: only the install
-// that the page asks for, once it has checked the reply, writes the marker.
+// The archive worker: downloads one archive, checks its whole directory, and
+// unpacks it entry by entry straight into the documents folder through
+// synchronous file handles. Memory stays bounded: a small archive is kept in
+// memory, any other goes to a file of the private file system chunk by chunk,
+// and each entry is inflated in small steps that are written as they come. A
+// prefetched archive's download begins as soon as the worker that reads the
+// reply naming it passes its address on, and it is unpacked as soon as it is
+// in, all but its marker: only the install that the page asks for, once it has
+// checked the reply, writes the marker.
 import { archiveAddressAllowed } from '../archiveAddress.ts';
 import {
   commitArchive,
@@ -137,25 +138,25 @@ function fileWritten(): void {
   }
 }
 
-/** Whether a file is there; an answer other than "not found" counts as there. */
-async function present(path: string): Promise<boolean> {
-  const [dir, name] = split(path);
+/** Whether a lookup finds what it looks for; an answer other than "not found" counts as found. */
+async function found(lookup: () => Promise<unknown>): Promise<boolean> {
   try {
-    await (await folders.get(dir, false)).getFileHandle(name);
+    await lookup();
     return true;
   } catch (e) {
     return (e as DOMException)?.name !== 'NotFoundError';
   }
 }
 
-/** Whether a folder is there; an answer other than "not found" counts as there. */
+/** Whether a file is there. */
+async function present(path: string): Promise<boolean> {
+  const [dir, name] = split(path);
+  return found(async () => (await folders.get(dir, false)).getFileHandle(name));
+}
+
+/** Whether a folder is there. */
 async function folderPresent(path: string): Promise<boolean> {
-  try {
-    await folders.get(path, false);
-    return true;
-  } catch (e) {
-    return (e as DOMException)?.name !== 'NotFoundError';
-  }
+  return found(() => folders.get(path, false));
 }
 
 /** Unpacking into `into`; one that is stopped opens no further file. */
