@@ -65,11 +65,13 @@ function inlinePictures(): Plugin {
 
 /**
  * Modules whose chunks run nearly whole as soon as they are used: React's DOM for the first
- * screen, and the way from a tap on a lesson to its tiles (the lesson's road, its page, the reading
- * of its stored lists and the models they are read into).
+ * screen, the way from a tap on a lesson to its tiles (the lesson's road, its page, the reading
+ * of its stored lists and the models they are read into), and the animation player, loaded as a
+ * game opens and run whole by its finish's stars.
  */
 const RUN_WHOLE = [
   /[\\/]node_modules[\\/]react-dom[\\/]/,
+  /[\\/]node_modules[\\/]lottie-web[\\/]/,
   /[\\/]src[\\/]content[\\/]road[\\/](SubLessonProvider|storedContentLists)\.ts$/,
   /[\\/]src[\\/]content[\\/]models[\\/][^\\/]+\.ts$/,
   /[\\/]src[\\/]lesson[\\/]page[\\/]LessonPageMain\.tsx$/,

@@ -123,8 +123,9 @@ function imageLayer(name: string, refId: string, ks: unknown) {
   return { ddd: 0, ind: ++layerIndex, ty: 2, nm: name, refId, sr: 1, ks, ao: 0, ip: 0, op: FRAMES, st: 0, bm: 0 };
 }
 
-function shapeLayer(name: string, shapes: unknown[], ks: unknown, ip = 0) {
-  return { ddd: 0, ind: ++layerIndex, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip, op: FRAMES, st: 0, bm: 0 };
+/** A layer of shapes, shown from frame `ip` until frame `op`: a layer past its end costs nothing to draw. */
+function shapeLayer(name: string, shapes: unknown[], ks: unknown, ip = 0, op = FRAMES) {
+  return { ddd: 0, ind: ++layerIndex, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip, op, st: 0, bm: 0 };
 }
 
 function group(items: unknown[]) {
@@ -189,6 +190,8 @@ function burst(cx: number, cy: number, at: number, colour: string) {
           ]),
         ),
         at,
+        // gone once it has faded out
+        at + 15,
       ),
     );
   }
@@ -243,6 +246,8 @@ function confetti(count: number, rnd: () => number) {
           ]),
         ),
         start,
+        // gone once it has fallen below the picture
+        end,
       ),
     );
   }

@@ -4,10 +4,14 @@ import type { Worksheet } from '../../content/models/Worksheet.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { ActivityScreenView, leaveActivityScreen, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
 import { FinishingAndRepeatingGame } from '../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { type FinishAnimationHandle, playFinishAnimation } from '../../lesson/kit/finishAnimation.ts';
+import {
+  type FinishAnimationHandle,
+  loadFinishAnimation,
+  playFinishAnimation,
+} from '../../lesson/kit/finishAnimation.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
-import { useListenable } from '../../shell/state/hooks.ts';
+import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
@@ -133,13 +137,14 @@ const started = new WeakSet<WorksheetRunner>();
 
 /** The stars that shine over the backdrop between two screens. */
 function StarBlast({ portrait }: { portrait: boolean }) {
+  const rt = useRuntime();
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     let handle: FinishAnimationHandle | null = null;
     let live = true;
-    playFinishAnimation(el, STAR_BLAST, true).then(
+    playFinishAnimation(el, loadFinishAnimation(rt.platform, STAR_BLAST), true).then(
       (h) => {
         if (live) handle = h;
         else h.destroy();
@@ -150,6 +155,6 @@ function StarBlast({ portrait }: { portrait: boolean }) {
       live = false;
       handle?.destroy();
     };
-  }, []);
+  }, [rt]);
   return <div className={portrait ? 'worksheet-stars turned' : 'worksheet-stars'} ref={box} />;
 }

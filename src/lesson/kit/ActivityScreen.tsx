@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import type { Orientation, ScreenSize } from '../../platform/types.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
@@ -184,6 +184,7 @@ export function ActivityScreenView({
   item,
   children,
 }: ActivityScreenViewProps) {
+  const shown = useShownInSlices(!waiting && children !== null && children !== undefined && children !== false);
   if (waiting) return <>{waiting}</>;
   return (
     <div
@@ -193,7 +194,22 @@ export function ActivityScreenView({
       style={{ background: color === undefined ? undefined : css(color), width: size.width, height: size.height }}
     >
       {background ? <img className="activity-background" src={assetUrl(background)} alt="" draggable={false} /> : null}
-      <div className="activity-body">{children}</div>
+      <div className="activity-body">{shown ? children : null}</div>
     </div>
   );
+}
+
+/**
+ * Whether a body that has become ready may show: at once when it was ready from the first build;
+ * otherwise (its content came in later, or a new round's did) in a build of its own that the page
+ * may interrupt, so that building a whole board never holds the page's frames. Until then the
+ * screen shows its colour and background.
+ */
+function useShownInSlices(ready: boolean): boolean {
+  const [shown, setShown] = useState(ready);
+  if (!ready && shown) setShown(false);
+  useEffect(() => {
+    if (ready && !shown) startTransition(() => setShown(true));
+  }, [ready, shown]);
+  return ready && shown;
 }

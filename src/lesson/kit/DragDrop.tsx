@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
+import { useListenable, useRuntime, useSelected } from '../../shell/state/hooks.ts';
 import { type Box, type DragController, IDENTITY, invert, type Linear, toLayout } from './DragController.ts';
 
 /** How long a card takes to fly back to its place. */
@@ -139,9 +139,9 @@ export interface DraggableProps<T> {
 /** A card that can be picked up with the mouse or a finger and dropped on a target. */
 export function Draggable<T>({ data, disabled, children, className, testId, onTap }: DraggableProps<T>) {
   const { controller, layer } = useArea();
-  useListenable(controller);
+  // Built again only when this card is picked up or put back, not at every move of a drag.
+  const active = useSelected(controller, (c) => c.drag?.data === data || c.returning?.data === data);
   const me = useRef<HTMLDivElement | null>(null);
-  const active = controller.drag?.data === data || controller.returning?.data === data;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (disabled || controller.drag || !me.current || !layer.current) return;

@@ -1,8 +1,19 @@
-import { assetUrl } from '../../shell/ui/assets.ts';
+import type { Platform } from '../../platform/types.ts';
+import { LOTTIE_RENDERER_SETTINGS, lottieData, lottiePlayer } from '../../shell/ui/lottiePlayer.ts';
 
 /** A running star animation. */
 export interface FinishAnimationHandle {
   destroy(): void;
+}
+
+/** Loads the animation player once; a screen calls it early so that its finish does not wait for it. */
+export function preloadFinishAnimation(): Promise<unknown> {
+  return lottiePlayer().catch(() => undefined);
+}
+
+/** The data of a star animation, to be read while the finish dialog shows its dot, before the animation starts. */
+export function loadFinishAnimation(platform: Pick<Platform, 'http' | 'clock'>, asset: string): Promise<object> {
+  return lottieData(platform, asset);
 }
 
 /**
@@ -10,20 +21,10 @@ export interface FinishAnimationHandle {
  * it runs forward and backward in turn for as long as it is shown (over its part from `swayFrom`
  * on, after the first play); otherwise once. The player is loaded at the first finish, not with the app.
  */
-let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | null = null;
-
-/** Loads the animation player once; a screen calls it early so that its finish does not wait for it. */
-export function preloadFinishAnimation(): Promise<unknown> {
-  player ??= import('lottie-web/build/player/lottie_light');
-  player.catch(() => {
-    player = null;
-  });
-  return player.catch(() => undefined);
-}
-
 export async function playFinishAnimation(
   container: HTMLElement,
-  asset: string,
+  /** Its data (`loadFinishAnimation`), which may have been asked for ahead. */
+  data: Promise<object>,
   bounce: boolean,
   /**
    * Where, as a share of its frames, the back and forth begins after the first whole play (0: the
@@ -31,15 +32,14 @@ export async function playFinishAnimation(
    */
   swayFrom = 0,
 ): Promise<FinishAnimationHandle> {
-  void preloadFinishAnimation();
-  const { default: lottie } = await player!;
+  const [lottie, animationData] = await Promise.all([lottiePlayer(), data]);
   const anim = lottie.loadAnimation({
     container,
     renderer: 'svg',
     loop: false,
     autoplay: true,
-    path: assetUrl(asset),
-    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    animationData,
+    rendererSettings: LOTTIE_RENDERER_SETTINGS,
   });
   if (bounce && swayFrom > 0) {
     let back = true;

@@ -15,7 +15,7 @@ import { openDialogue, toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
-import { playFinishAnimation } from '../kit/finishAnimation.ts';
+import { loadFinishAnimation, playFinishAnimation } from '../kit/finishAnimation.ts';
 import {
   COPIED_TEXT,
   DEFAULT_SHARE_DESC,
@@ -55,7 +55,7 @@ function ShareAnimation() {
     if (!shown || !box.current) return;
     let handle: { destroy(): void } | null = null;
     let gone = false;
-    void playFinishAnimation(box.current, SHARE_ANIMATION, true).then(
+    void playFinishAnimation(box.current, loadFinishAnimation(rt.platform, SHARE_ANIMATION), true).then(
       (h) => {
         if (gone) h.destroy();
         else handle = h;
@@ -66,7 +66,7 @@ function ShareAnimation() {
       gone = true;
       handle?.destroy();
     };
-  }, [shown]);
+  }, [shown, rt]);
   return (
     <div className="share-app-animation" data-testid="share-animation">
       {shown ? <div ref={box} className="share-app-animation-box" /> : <span>.</span>}

@@ -1,9 +1,8 @@
 // One of the app's own Lottie animations, playing (and by default looping) while it is shown. The
 // player is loaded at the first animation shown, not with the app.
 import { useEffect, useRef } from 'react';
-import { assetUrl } from './assets.ts';
-
-let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | null = null;
+import { useRuntime } from '../state/hooks.ts';
+import { LOTTIE_RENDERER_SETTINGS, lottieData, lottiePlayer } from './lottiePlayer.ts';
 
 export function LottieAnimation({
   asset,
@@ -21,33 +20,33 @@ export function LottieAnimation({
   testId?: string;
   className?: string;
 }) {
+  const { platform } = useRuntime();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     let destroyed = false;
     let anim: { destroy(): void } | null = null;
-    player ??= import('lottie-web/build/player/lottie_light');
-    player
-      .then(({ default: lottie }) => {
+    Promise.all([lottiePlayer(), lottieData(platform, asset)])
+      .then(([lottie, animationData]) => {
         if (destroyed) return;
         anim = lottie.loadAnimation({
           container: el,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: assetUrl(asset),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          animationData,
+          rendererSettings: LOTTIE_RENDERER_SETTINGS,
         });
       })
       .catch(() => {
-        player = null;
+        // no animation: its box stays empty
       });
     return () => {
       destroyed = true;
       anim?.destroy();
     };
-  }, [asset, loop]);
+  }, [asset, loop, platform]);
   return (
     <div
       ref={box}

@@ -7,7 +7,7 @@ import { DragController } from '../../../lesson/kit/DragController.ts';
 import { DragDropArea, Draggable, DropTarget } from '../../../lesson/kit/DragDrop.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
+import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
@@ -38,7 +38,6 @@ export function MatchingHome({ analytics }: { analytics: FirebaseAnalyticsServic
   const common = rt.holder(CommonProvider);
   if (game) game.setSize(size);
   useListenable(game ?? drag);
-  useListenable(drag);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first game is loaded once per screen
   useEffect(() => {
@@ -153,7 +152,9 @@ function MatchingBoard({
   const { cardWidth, baseHeight, pairHeight, pictureSize, itemSpacing } = game.layout;
   const H = size.height;
   const folder = game.folder;
-  const dragging = drag.drag !== null;
+  // Built again as a drag begins or ends and as it passes over a place, not at every move.
+  const dragging = useSelected(drag, (d) => d.drag !== null);
+  const over = useSelected(drag, (d) => (d.drag ? d.hovered : null));
   const gap = wideMargin ? 0 : itemSpacing;
   const row = (style: CSSProperties, children: ReactNode, cls = '') => (
     <div className={`matching-row ${cls}`} style={{ ...style, columnGap: gap, rowGap: 5 }}>
@@ -231,7 +232,7 @@ function MatchingBoard({
         game.baseItems.map((card) => {
           const done = card.state === ItemState.Completed_Correct;
           const pair = game.pairItems.find((p) => p.index === card.index);
-          const hovered = drag.hovered === String(card.index);
+          const hovered = over === String(card.index);
           const content = done ? (
             <div
               className={`matching-card matching-slot done${game.justMatched === card.index ? ' just-matched' : ''}`}

@@ -7,7 +7,7 @@ import { DragController } from '../../../lesson/kit/DragController.ts';
 import { DragDropArea, Draggable, DropTarget } from '../../../lesson/kit/DragDrop.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
+import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { fillerColour, GridMessage, WrongMark } from '../grid/gridViews.tsx';
@@ -46,7 +46,6 @@ export function PatternHome({ analytics }: { analytics: FirebaseAnalyticsService
   const [drag] = useState(() => new DragController<number>());
   if (game) game.setSize(size);
   useListenable(game ?? drag);
-  useListenable(drag);
   const yRatio = rt.holder(CommonProvider).yRatio;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first grid is loaded once per screen
@@ -164,7 +163,8 @@ function PatternBoard({
   drag: DragController<number>;
   layout: Layout;
 }) {
-  const dragging = drag.drag !== null;
+  // Built again as a drag begins or ends, not at every move.
+  const dragging = useSelected(drag, (d) => d.drag !== null);
   const { cellSide, paletteSide, dragSide, gridWidth } = layout;
   const oneRow = game.rows === 1;
   const touch = game.fillingMethod === 'TOUCH';

@@ -7,7 +7,7 @@ import { DragController } from '../../../lesson/kit/DragController.ts';
 import { DragDropArea, Draggable, DropTarget } from '../../../lesson/kit/DragDrop.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
+import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
@@ -56,7 +56,6 @@ export function SequencingHome({ analytics: _analytics }: { analytics: FirebaseA
   const [drag] = useState(() => new DragController<number>());
   if (created) created.setSize(size);
   useListenable(created ?? drag);
-  useListenable(drag);
   const yRatio = rt.holder(CommonProvider).yRatio;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first round is built once per screen
@@ -207,7 +206,8 @@ function SequencingBoard({
   const { targetWidth: tw, targetHeight: th, answerSize, height: H } = layout;
   const train = game.train;
   const tarkib = game.currentGame?.type === TARKIB;
-  const dragging = drag.drag !== null;
+  // Built again as a drag begins or ends, not at every move.
+  const dragging = useSelected(drag, (d) => d.drag !== null);
   const next = game.nextTarget;
   const folder = game.folder;
 

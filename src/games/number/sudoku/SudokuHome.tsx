@@ -7,7 +7,7 @@ import { DragController } from '../../../lesson/kit/DragController.ts';
 import { DragDropArea, Draggable, DropTarget } from '../../../lesson/kit/DragDrop.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
+import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { GridMessage } from '../grid/gridViews.tsx';
@@ -37,7 +37,6 @@ export function SudokuHome({ analytics }: { analytics: FirebaseAnalyticsService 
   const [drag] = useState(() => new DragController<number>());
   if (game) game.setSize(size);
   useListenable(game ?? drag);
-  useListenable(drag);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first grid is loaded once per screen
   useEffect(() => {
@@ -106,7 +105,8 @@ function Picture({ name }: { name: string }) {
 function SudokuBoard({ game, drag }: { game: SudokuController; drag: DragController<number> }) {
   const n = game.boardSize;
   const side = game.cellSide;
-  const dragging = drag.drag !== null;
+  // Built again as a drag begins or ends, not at every move.
+  const dragging = useSelected(drag, (d) => d.drag !== null);
   const big = n === 9;
   const padding = cellPadding(n);
 

@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
 import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
-import { type FinishAnimationHandle, playFinishAnimation } from '../../../lesson/kit/finishAnimation.ts';
+import {
+  type FinishAnimationHandle,
+  loadFinishAnimation,
+  playFinishAnimation,
+} from '../../../lesson/kit/finishAnimation.ts';
 import { SelectedBoardWidget } from '../../../lesson/kit/SelectedBoardWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
@@ -104,13 +108,14 @@ export const BALLOON_ANIMATION = 'assets/lanim/air2.json';
 
 /** The balloon that drifts in at the top right corner and keeps floating there. */
 function Balloon({ size }: { size: number }) {
+  const rt = useRuntime();
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let handle: FinishAnimationHandle | null = null;
     let gone = false;
-    void playFinishAnimation(el, BALLOON_ANIMATION, true)
+    void playFinishAnimation(el, loadFinishAnimation(rt.platform, BALLOON_ANIMATION), true)
       .then((h) => {
         if (gone) h.destroy();
         else handle = h;
@@ -120,7 +125,7 @@ function Balloon({ size }: { size: number }) {
       gone = true;
       handle?.destroy();
     };
-  }, []);
+  }, [rt]);
   return <div ref={ref} className="falldown-balloon" style={{ width: size, height: size }} />;
 }
 
