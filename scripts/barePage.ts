@@ -20,6 +20,8 @@ export interface Driver {
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** The value of an expression (awaited when it is a promise). */
   read(expression: string): Promise<unknown>;
+  /** The mouse's left button at a point of the screen: moved there, pressed or let go there. */
+  mouse(action: 'move' | 'down' | 'up', x: number, y: number): Promise<void>;
 }
 
 export class BarePage implements Driver {
@@ -135,6 +137,25 @@ export class BarePage implements Driver {
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     return this.read(`(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`) as Promise<R>;
+  }
+
+  private pressed = false;
+
+  async mouse(action: 'move' | 'down' | 'up', x: number, y: number): Promise<void> {
+    const type = action === 'move' ? 'mouseMoved' : action === 'down' ? 'mousePressed' : 'mouseReleased';
+    // A move while the button is down carries it, as a hand's does.
+    const left = action !== 'move' || this.pressed;
+    if (action === 'down') this.pressed = true;
+    if (action === 'up') this.pressed = false;
+    await this.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: left ? 'left' : 'none',
+      buttons: this.pressed ? 1 : 0,
+      clickCount: action === 'move' ? 0 : 1,
+      pointerType: 'mouse',
+    });
   }
 
   /** Waits until `expression` is truthy, reading it four times a second, and returns its value. */

@@ -10,7 +10,8 @@
 //
 //   npm run bench             at full speed and with the CPU slowed 4×
 //   npm run bench -- --cpu=1  one speed only
-//   npm run bench -- --only=start   the first start only (--only=101: that lesson only; --only=101,201: those)
+//   npm run bench -- --only=start   the first start only (--only=101: that lesson only; --only=101,201: those;
+//                                   --only=play: a game played to its stars; --only=bombs: the zip bombs)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 //   npm run bench -- --road-only    a lesson's road alone, without its page
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
@@ -36,6 +37,8 @@ const TRACE = args.includes('--trace');
 /** A CPU profile of the main thread during each lesson's first round: where its time goes. */
 const PROFILE = args.includes('--profile');
 const ONLY = args.find((a) => a.startsWith('--only='))?.slice(7);
+/** Whether this run measures that part: `start`, `play` or a lesson's id. */
+const wanted = (part: string | number) => !ONLY || ONLY.split(',').includes(String(part));
 /** Fresh in-memory contexts of one browser instead of profiles on disk. */
 const IN_MEMORY = args.includes('--in-memory');
 /** The road alone, without a screen that opens with the lesson (as its page does). */
@@ -320,6 +323,11 @@ const SETTLED = `new Promise((resolve) => {
 const driven = (page: Page): Driver => ({
   evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
   read: (expression) => page.evaluate(expression),
+  mouse: async (action, x, y) => {
+    await page.mouse.move(x, y);
+    if (action === 'down') await page.mouse.down();
+    if (action === 'up') await page.mouse.up();
+  },
 });
 
 const settled = (page: Driver) => page.read(SETTLED);
@@ -638,6 +646,124 @@ async function firstStart(browser: Browser, cpu: number, url: string, worker: st
   return { inPlace, limit, tasks };
 }
 
+/** The lesson whose sound-matching game is played, and the name of its tile on the lesson page. */
+const PLAY_LESSON = 111;
+const PLAY_TYPE = LESSONS.find(([id]) => id === PLAY_LESSON)![1];
+const PLAY_TILE = 'آوا شناسی';
+
+/** Waits until `expression` is truthy, reading it ten times a second. */
+async function until(page: Driver, expression: string, what: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.read(expression))) {
+    if (Date.now() > end) throw new Error(`${what} after ${timeoutMs / 1000} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Where the first element that `selector` finds shows on the screen (the game's frame may be turned), once it has come to rest. */
+async function centreOf(page: Driver, selector: string): Promise<{ x: number; y: number }> {
+  const read = async () =>
+    (await page.read(`(() => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      const b = el && el.getBoundingClientRect();
+      return b && b.width > 0 ? { x: b.left + b.width / 2, y: b.top + b.height / 2, w: b.width } : null;
+    })()`)) as { x: number; y: number; w: number } | null;
+  const end = Date.now() + 30_000;
+  let last = await read();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 150));
+    const now = await read();
+    if (now && last && now.x === last.x && now.y === last.y && now.w === last.w) return now;
+    if (Date.now() > end) throw new Error(`${selector} did not come to rest on the screen`);
+    last = now;
+  }
+}
+
+/** A tap with the mouse. */
+async function tap(page: Driver, selector: string): Promise<void> {
+  const { x, y } = await centreOf(page, selector);
+  await page.mouse('move', x, y);
+  await page.mouse('down', x, y);
+  await page.mouse('up', x, y);
+}
+
+/** Drags like a hand: down, a few small moves, a short rest, up. */
+async function drag(page: Driver, from: string, to: string): Promise<void> {
+  const a = await centreOf(page, from);
+  const b = await centreOf(page, to);
+  await page.mouse('move', a.x, a.y);
+  await page.mouse('down', a.x, a.y);
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse('move', a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await new Promise((r) => setTimeout(r, 30));
+  await page.mouse('up', b.x, b.y);
+}
+
+/**
+ * A child's play, on a page at home: the lesson's page (which brings the lesson onto the device),
+ * its sound-matching tile, the first game, every card dragged to its place, and the finish with its
+ * stars and their animation. The main thread's tasks over 50 ms while the game opens (from the tap
+ * on its tile until its board and pictures are in) and while it is played to its end (the drags,
+ * the finish board and its animation).
+ */
+async function playGame(page: Driver, traced?: { start(): Promise<void>; stop(): Promise<void> }) {
+  await measureReady(page, PLAY_LESSON, PLAY_TYPE);
+  await until(page, `!!document.querySelector('[data-testid="lesson-menu"]')`, 'the lesson page showed no tiles');
+  await settled(page);
+  await longTasks(page);
+  await traced?.start();
+  await tap(page, `button[aria-label="${PLAY_TILE}"]`);
+  await tap(page, '[data-testid="lesson-sub-item"]');
+  await until(
+    page,
+    `!!document.querySelector('[data-testid="pair-0"]') && [...document.images].every((i) => i.complete)`,
+    'the game did not show its cards',
+  );
+  await settled(page);
+  const opening = await longTasks(page);
+  const pairs = Number(await page.read(`document.querySelectorAll('[data-testid^="pair-"]').length`));
+  for (let i = 0; i < pairs; i++) {
+    await drag(page, `[data-testid="pair-${i}"]`, `[data-testid="slot-${i}"]`);
+    await until(
+      page,
+      `!!document.querySelector('[data-testid="base-${i}"][data-state="Completed_Correct"]')`,
+      `card ${i} was not taken`,
+    );
+  }
+  await until(page, `!!document.querySelector('[data-testid="finish-animation"] svg')`, 'no star animation');
+  // The stars pop in and the animation sways for some seconds.
+  await new Promise((r) => setTimeout(r, 4000));
+  await traced?.stop();
+  return { opening, play: await longTasks(page) };
+}
+
+/** A round of play in the test runner's browser. */
+async function playRound(browser: Browser, cpu: number, url: string, trace = false) {
+  const page = await newPage(browser, cpu, true);
+  try {
+    await page.goto(url);
+    await atHome(page);
+    await settled(driven(page));
+    const path = CHROME_TRACE && trace ? join(CHROME_TRACE, `play-${cpu}x.json`) : null;
+    return await playGame(
+      driven(page),
+      path
+        ? {
+            start: () => browser.startTracing(page, { path, categories: TRACE_CATEGORIES }),
+            stop: async () => void (await browser.stopTracing()),
+          }
+        : undefined,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+const taskCount = (tasks: number[]) =>
+  `${tasks.length}${tasks.length ? ` (longest ${Math.max(...tasks).toFixed(0)})` : ''}`;
+
 /** The resident memory of every Chromium process, in MiB. */
 function chromiumMemory(pids: () => number[]): number {
   let kb = 0;
@@ -751,6 +877,20 @@ async function bareLessonRound(
   }
 }
 
+/** A round of play in a browser that no test runner drives. */
+async function barePlayRound(cpu: number, url: string) {
+  const page = await BarePage.open(chromiumPath, ARGS, cpu);
+  try {
+    await page.addScript(`(${watchLongTasks.toString()})();(${settledDevice.toString()})();`);
+    await page.navigate(url);
+    await page.until(AT_HOME, 60_000, 'the home screen did not show');
+    await settled(page);
+    return await playGame(page);
+  } finally {
+    await page.close();
+  }
+}
+
 // ---------------------------------------------------------------- run
 
 if (!chromiumPath) {
@@ -781,29 +921,30 @@ const pid = Number(
 const worker = limitWorkerSource();
 try {
   console.log(`large lesson ${BIG}: ${big.items} items, ${(big.archive.byteLength / 1048576).toFixed(1)} MB archive`);
-  for (const cpu of SPEEDS) {
+  for (const cpu of wanted('start') || LESSONS.some(([i]) => wanted(i)) || wanted(BIG) ? SPEEDS : []) {
     console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
     const starts: { inPlace: number; limit: number; tasks: number[] }[] = [];
-    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++)
+    for (let r = 0; r < (wanted('start') ? ROUNDS : 0); r++)
       starts.push(await firstStart(browser, cpu, service.url, worker, r === 0));
     const s = { inPlace: median(starts.map((x) => x.inPlace)), limit: median(starts.map((x) => x.limit)) };
     const startTasks = starts.flatMap((x) => x.tasks);
-    console.log(
-      `first start: general files in place ${s.inPlace.toFixed(0)} after the splash painted; their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${startTasks.length}${startTasks.length ? ` (longest ${Math.max(...startTasks).toFixed(0)})` : ''}`,
-    );
+    if (starts.length)
+      console.log(
+        `first start: general files in place ${s.inPlace.toFixed(0)} after the splash painted; their limit ${s.limit.toFixed(0)}; tasks over 50 ms: ${taskCount(startTasks)}`,
+      );
     // The same start in a browser that no test runner drives, as on a phone.
     const bare: { inPlace: number; tasks: number[] }[] = [];
-    for (let r = 0; r < (ONLY && ONLY !== 'start' ? 0 : ROUNDS); r++) bare.push(await bareStart(cpu, service.url));
+    for (let r = 0; r < (wanted('start') ? ROUNDS : 0); r++) bare.push(await bareStart(cpu, service.url));
     if (bare.length) {
       const bareTasks = bare.flatMap((x) => x.tasks);
       console.log(
-        `  without a test runner attached: in place ${median(bare.map((x) => x.inPlace)).toFixed(0)} after the splash painted; tasks over 50 ms: ${bareTasks.length}${bareTasks.length ? ` (longest ${Math.max(...bareTasks).toFixed(0)})` : ''}`,
+        `  without a test runner attached: in place ${median(bare.map((x) => x.inPlace)).toFixed(0)} after the splash painted; tasks over 50 ms: ${taskCount(bareTasks)}`,
       );
     }
-    console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
-    for (const [id, type] of [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(
-      ([i]) => !ONLY || ONLY.split(',').includes(String(i)),
-    )) {
+    const lessons = [[BIG, 'farsi'] as [number, string], ...LESSONS].filter(([i]) => wanted(i));
+    if (lessons.length)
+      console.log('lesson   ready    limit  ratio  (request download unzip writes insert)  tasks>50ms');
+    for (const [id, type] of lessons) {
       const ready: number[] = [];
       const limits: Limit[] = [];
       const tasks: number[] = [];
@@ -870,7 +1011,24 @@ try {
       console.log(lessonLine('  bare', bare.ready, bare.limits, bare.tasks));
     }
   }
-  if (pid) {
+  if (wanted('play')) {
+    console.log(
+      `\nplay: the sound-matching game of lesson ${PLAY_LESSON}, opened from its page and played to its stars`,
+    );
+    const line = (label: string, rounds: { opening: number[]; play: number[] }[]) =>
+      console.log(
+        `  ${label}tasks over 50 ms while the game opens: ${taskCount(rounds.flatMap((x) => x.opening))}; while it is played, its finish and star animation included: ${taskCount(rounds.flatMap((x) => x.play))} (${rounds.length} rounds)`,
+      );
+    for (const cpu of SPEEDS) {
+      const rounds: { opening: number[]; play: number[] }[] = [];
+      for (let r = 0; r < ROUNDS; r++) rounds.push(await playRound(browser, cpu, service.url, r === 0));
+      line(`${cpu}×: `, rounds);
+      const bare: { opening: number[]; play: number[] }[] = [];
+      for (let r = 0; r < ROUNDS; r++) bare.push(await barePlayRound(cpu, service.url));
+      line('    without a test runner attached: ', bare);
+    }
+  }
+  if (pid && wanted('bombs')) {
     console.log('\nzip bombs (memory of all Chromium processes, peak above the start):');
     for (const [id, what] of [
       [BOMB, 'announces 500 MB'],
