@@ -861,34 +861,32 @@ async function bareLessonRound(
   type: string,
   worker: string,
 ): Promise<{ ready: number; limit: Limit; tasks: number[] }> {
+  return atBareHome(cpu, url, async (page) => {
+    await longTasks(page);
+    const ready = await measureReady(page, id, type);
+    const tasks = await longTasks(page);
+    await settled(page);
+    return { ready, limit: await measureLimit(page, url, id, type, worker), tasks };
+  });
+}
+
+/** A browser that no test runner drives, on a settled device's home screen once it has settled: `run` measures there. */
+async function atBareHome<R>(cpu: number, url: string, run: (page: BarePage) => Promise<R>): Promise<R> {
   const page = await BarePage.open(chromiumPath, ARGS, cpu);
   try {
     await page.addScript(`(${watchLongTasks.toString()})();(${settledDevice.toString()})();`);
     await page.navigate(url);
     await page.until(AT_HOME, 60_000, 'the home screen did not show');
     await settled(page);
-    await longTasks(page);
-    const ready = await measureReady(page, id, type);
-    const tasks = await longTasks(page);
-    await settled(page);
-    return { ready, limit: await measureLimit(page, url, id, type, worker), tasks };
+    return await run(page);
   } finally {
     await page.close();
   }
 }
 
 /** A round of play in a browser that no test runner drives. */
-async function barePlayRound(cpu: number, url: string) {
-  const page = await BarePage.open(chromiumPath, ARGS, cpu);
-  try {
-    await page.addScript(`(${watchLongTasks.toString()})();(${settledDevice.toString()})();`);
-    await page.navigate(url);
-    await page.until(AT_HOME, 60_000, 'the home screen did not show');
-    await settled(page);
-    return await playGame(page);
-  } finally {
-    await page.close();
-  }
+function barePlayRound(cpu: number, url: string) {
+  return atBareHome(cpu, url, (page) => playGame(page));
 }
 
 // ---------------------------------------------------------------- run
