@@ -64,6 +64,23 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
   await calm(page);
   await page.screenshot({ path: 'test-results/matching-game.png' });
 
+  // While a card is held, the places show where cards go and the base cards' speakers step aside.
+  const placeFaces = page.locator('.matching-slot-drag-face');
+  const baseSpeakers = page.locator('.matching-speaker-base');
+  const speakerCount = await baseSpeakers.count();
+  await expect(placeFaces.first()).toBeHidden();
+  const held = await page.getByTestId('pair-0').boundingBox();
+  await page.mouse.move(held!.x + held!.width / 2, held!.y + held!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(held!.x + held!.width / 2, held!.y + held!.height / 2 + 40, { steps: 4 });
+  await expect(placeFaces).toHaveCount(3);
+  for (const face of await placeFaces.all()) await expect(face).toBeVisible();
+  for (const speaker of await baseSpeakers.all()) await expect(speaker).toBeHidden();
+  await page.screenshot({ path: 'test-results/matching-holding.png' });
+  await page.mouse.up();
+  await expect(placeFaces.first()).toBeHidden();
+  if (speakerCount > 0) await expect(baseSpeakers.first()).toBeVisible();
+
   // A wrong drop: the card goes back to its row, with the wrong sound.
   await mouseDrag(page, page.getByTestId('pair-0'), page.getByTestId('slot-1'));
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/Twrong.mp3'));

@@ -105,6 +105,24 @@ function rabbitPicture(happy: boolean): string {
   );
 }
 
+/** The side of the glow's picture, in pixels: a fade this soft looks the same scaled up. */
+const GLOW_SIZE = 130;
+
+/** A round glow: `centre` at 85 % fading out to white at its rim. */
+function glowPicture(centre: string): string {
+  const c = GLOW_SIZE / 2;
+  return png(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${GLOW_SIZE}" height="${GLOW_SIZE}" viewBox="0 0 ${GLOW_SIZE} ${GLOW_SIZE}">` +
+      '<defs><radialGradient id="g" cx="50%" cy="50%" r="50%">' +
+      `<stop offset="0" stop-color="${centre}" stop-opacity="0.85"/>` +
+      '<stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>' +
+      '</radialGradient></defs>' +
+      `<circle cx="${c}" cy="${c}" r="${c}" fill="url(#g)"/></svg>`,
+    GLOW_SIZE,
+    GLOW_SIZE,
+  );
+}
+
 /** A seeded random source, so every run writes the same confetti. */
 function seeded(seed: number): () => number {
   let a = seed >>> 0;
@@ -350,43 +368,23 @@ function finishing(stars: number): unknown {
       ),
     ),
   );
-  // a soft glow behind everything
+  // a soft glow behind everything: a picture of a radial fade, drawn small and scaled up, which
+  // the player shows at once (a gradient shape is the costliest thing it builds)
+  const glowScale = (520 / GLOW_SIZE) * 100;
   layers.push(
-    shapeLayer(
+    imageLayer(
       'glow',
-      [
-        group([
-          { ty: 'el', p: still([0, 0]), s: still([520, 520]) },
-          {
-            ty: 'gf',
-            o: still(100),
-            r: 1,
-            t: 2,
-            s: still([0, 0]),
-            e: still([260, 0]),
-            g: {
-              p: 2,
-              k: still([
-                0,
-                ...rgb(happy ? '#FFF3B0' : '#E4F4FF').slice(0, 3),
-                1,
-                ...rgb('#FFFFFF').slice(0, 3),
-                0,
-                0.85,
-                1,
-                0,
-              ]),
-            },
-          },
-        ]),
-      ],
+      happy ? 'glow_warm' : 'glow_cool',
       transform(
         still([300, 300, 0]),
         anim([
-          [0, [70, 70, 100]],
-          [30, [100, 100, 100]],
-          [60, [92, 92, 100]],
+          [0, [glowScale * 0.7, glowScale * 0.7, 100]],
+          [30, [glowScale, glowScale, 100]],
+          [60, [glowScale * 0.92, glowScale * 0.92, 100]],
         ]),
+        still(0),
+        still(100),
+        [GLOW_SIZE / 2, GLOW_SIZE / 2, 0],
       ),
     ),
   );
@@ -403,6 +401,14 @@ function finishing(stars: number): unknown {
       { id: 'star', w: 130, h: 130, u: '', p: STAR, e: 1 },
       { id: 'star_empty', w: 130, h: 130, u: '', p: STAR_EMPTY, e: 1 },
       {
+        id: happy ? 'glow_warm' : 'glow_cool',
+        w: GLOW_SIZE,
+        h: GLOW_SIZE,
+        u: '',
+        p: happy ? GLOW_WARM : GLOW_COOL,
+        e: 1,
+      },
+      {
         id: happy ? 'rabbit_cheer' : 'rabbit_wave',
         w: 320,
         h: 400,
@@ -416,6 +422,8 @@ function finishing(stars: number): unknown {
 }
 
 const STAR = starPicture(true);
+const GLOW_WARM = glowPicture('#FFF3B0');
+const GLOW_COOL = glowPicture('#E4F4FF');
 const STAR_EMPTY = starPicture(false);
 const RABBIT_CHEER = rabbitPicture(true);
 const RABBIT_WAVE = rabbitPicture(false);

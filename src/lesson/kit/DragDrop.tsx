@@ -6,6 +6,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -66,6 +67,8 @@ function boxInLayer(el: HTMLElement, layer: HTMLElement, inverse: Linear): Box {
   return { left: layer.offsetWidth / 2 + c.x - w / 2, top: layer.offsetHeight / 2 + c.y - h / 2, width: w, height: h };
 }
 
+const NO_GHOST = Symbol('no card dragged');
+
 export interface DragDropAreaProps<T> {
   controller: DragController<T>;
   /** What follows the finger while `data` is dragged (and flies back after a drop that did not keep it). */
@@ -107,8 +110,13 @@ export function DragDropArea<T>({ controller, feedback, children }: DragDropArea
           cls: `kit-drag-feedback${flying ? ' kit-drag-returning' : ''}`,
         }
       : null;
+  // The card that follows the finger is built once per drag, not at every move: a move changes
+  // only its box.
+  const ghostData = ghost ? ghost.data : NO_GHOST;
+  const shown = useMemo(() => (ghostData === NO_GHOST ? null : feedback(ghostData as T)), [ghostData, feedback]);
+  const area = useMemo(() => ({ controller: controller as DragController<unknown>, layer }), [controller]);
   return (
-    <Area.Provider value={{ controller: controller as DragController<unknown>, layer }}>
+    <Area.Provider value={area}>
       {children}
       <div className="kit-drag-layer" ref={layer} data-testid="drag-layer">
         {ghost ? (
@@ -117,7 +125,7 @@ export function DragDropArea<T>({ controller, feedback, children }: DragDropArea
             data-testid="drag-feedback"
             style={{ left: ghost.box.left, top: ghost.box.top, width: ghost.box.width, height: ghost.box.height }}
           >
-            {feedback(ghost.data)}
+            {shown}
           </div>
         ) : null}
       </div>

@@ -37,3 +37,42 @@ describe('covered pages', () => {
     expect(first().classList.contains('route-covered')).toBe(false);
   });
 });
+
+describe('the layer beneath a new one', () => {
+  const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+  function withButton() {
+    let taps = 0;
+    const app = startTestApp(
+      <button type="button" onClick={() => taps++}>
+        tap
+      </button>,
+    );
+    const view = renderTestApp(app);
+    const layer = () => view.container.querySelector('[data-route="/first"]')!;
+    const tap = () => act(() => (view.getByText('tap') as HTMLButtonElement).click());
+    return { app, layer, tap, taps: () => taps };
+  }
+
+  it.each([
+    ['a dialog', { name: 'dialog', dialog: true, build: () => <p>dialog</p> }],
+    ['a page', { name: '/second', build: () => <p>second</p> }],
+  ])(
+    'under %s takes no tap at once, turns inert a frame later, and is live again at once when it goes',
+    async (_, route) => {
+      const { app, layer, tap, taps } = withButton();
+      act(() => void app.nav.push(route));
+      await act(() => app.platform.clock.advance(0));
+      // the frame that first draws what covers it does not restyle the whole layer beneath
+      expect(layer().hasAttribute('inert')).toBe(false);
+      tap();
+      expect(taps()).toBe(0);
+      await frame();
+      expect(layer().hasAttribute('inert')).toBe(true);
+      act(() => void app.nav.pop());
+      expect(layer().hasAttribute('inert')).toBe(false);
+      tap();
+      expect(taps()).toBe(1);
+    },
+  );
+});

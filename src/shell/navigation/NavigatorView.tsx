@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { type SyntheticEvent, startTransition, useEffect, useState } from 'react';
 import { RouteContext, RouteCoveredContext, useRuntime } from '../state/hooks.ts';
 import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
 
@@ -36,6 +36,11 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+function stopEvent(e: SyntheticEvent): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
 /** How long after a page is covered it is hidden: the time the page over it takes to slide in. */
 const COVERED_AFTER_MS = 350;
 
@@ -69,6 +74,20 @@ function RouteLayer({
     const timer = clock.setTimeout(() => setHidden(true), COVERED_AFTER_MS);
     return () => timer.cancel();
   }, [covered, clock]);
+  // A layer that something now covers turns inert a frame later. Inertness is inherited: restyling
+  // the whole covered screen in the frame that first draws what covers it would make that frame
+  // long. Meanwhile its taps are stopped here; a layer uncovered is live again at once.
+  const [inertLater, setInertLater] = useState(!interactive);
+  useEffect(() => {
+    if (interactive) {
+      setInertLater(false);
+      return;
+    }
+    const id = requestAnimationFrame(() => setInertLater(true));
+    return () => cancelAnimationFrame(id);
+  }, [interactive]);
+  const inert = !interactive && inertLater;
+  const guard = interactive ? undefined : stopEvent;
   const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
   const style = { transitionDuration: `${entry.transitionMs}ms` };
   const content = (
@@ -82,7 +101,9 @@ function RouteLayer({
         className={`route route-dialog ${anim}`}
         style={style}
         data-route={entry.name}
-        inert={!interactive}
+        inert={inert}
+        onPointerDownCapture={guard}
+        onClickCapture={guard}
         aria-modal="true"
         role="dialog"
       >
@@ -105,7 +126,9 @@ function RouteLayer({
       className={`route route-page ${anim}${covered && hidden ? ' route-covered' : ''}`}
       style={style}
       data-route={entry.name}
-      inert={!interactive}
+      inert={inert}
+      onPointerDownCapture={guard}
+      onClickCapture={guard}
       aria-hidden={covered || undefined}
     >
       {content}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { MatchingGame } from '../../../content/models/MatchingGame.ts';
 import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
 import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
@@ -37,7 +37,9 @@ export function MatchingHome({ analytics }: { analytics: FirebaseAnalyticsServic
   const [drag] = useState(() => new DragController<number>());
   const common = rt.holder(CommonProvider);
   if (game) game.setSize(size);
-  useListenable(game ?? drag);
+  // The screen is built again when a round is loaded, not at each drop: the board follows those.
+  const round = useSelected(game ?? drag, () => (game?.loaded && game.currentGame ? game.currentGame : null));
+  const videoName = useSelected(game ?? drag, () => game?.videoName ?? '');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first game is loaded once per screen
   useEffect(() => {
@@ -51,9 +53,7 @@ export function MatchingHome({ analytics }: { analytics: FirebaseAnalyticsServic
   });
 
   const body =
-    game?.loaded && game.currentGame ? (
-      <MatchingBoard game={game} drag={drag} size={size} wideMargin={common.sideMargin > 20} />
-    ) : null;
+    game && round ? <MatchingBoard game={game} drag={drag} size={size} wideMargin={common.sideMargin > 20} /> : null;
   return (
     <ActivityScreenView
       name={MATCHING_ROUTE}
@@ -75,7 +75,7 @@ export function MatchingHome({ analytics }: { analytics: FirebaseAnalyticsServic
           fullWidth={false}
           homeIcon="menu_icon_home.svg"
           analiticTag={AnaliticTags.matchingGame}
-          videoHelpUrl={game?.videoName ?? ''}
+          videoHelpUrl={videoName}
           onVoiceTap={game ? () => void game.toggleInstruction() : null}
           onHomeTap={screen.goBack}
           indicatorWidth={60}
@@ -111,11 +111,19 @@ function ItemPicture({ folder, name, size, top }: { folder: string; name: string
   );
 }
 
-function Speaker({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
+function Speaker({
+  onTap,
+  style,
+  hideWhileDragging = false,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  hideWhileDragging?: boolean;
+}) {
   return (
     <button
       type="button"
-      className="matching-speaker"
+      className={hideWhileDragging ? 'matching-speaker matching-speaker-base' : 'matching-speaker'}
       aria-label="بشنو"
       style={style}
       onPointerDown={(e) => e.stopPropagation()}
@@ -138,31 +146,33 @@ function Title({ text, size, top, bottom }: { text: string; size: number; top: n
   );
 }
 
-function MatchingBoard({
+interface CardLook {
+  cardWidth: number;
+  pairHeight: number;
+  baseHeight: number;
+  pictureSize: number;
+  folder: string;
+}
+
+function cardLook(game: MatchingController): CardLook {
+  const { cardWidth, pairHeight, baseHeight, pictureSize } = game.layout;
+  return { cardWidth, pairHeight, baseHeight, pictureSize, folder: game.folder };
+}
+
+/** A pair card's face: in its place, as it follows the finger, or dimmed while it is away. */
+function PairFace({
   game,
-  drag,
-  size,
-  wideMargin,
+  card,
+  look,
+  variant,
 }: {
   game: MatchingController;
-  drag: DragController<number>;
-  size: { width: number; height: number };
-  wideMargin: boolean;
+  card: MatchingCard;
+  look: CardLook;
+  variant: 'feedback' | 'child' | 'childWhenDragging';
 }) {
-  const { cardWidth, baseHeight, pairHeight, pictureSize, itemSpacing } = game.layout;
-  const H = size.height;
-  const folder = game.folder;
-  // Built again as a drag begins or ends and as it passes over a place, not at every move.
-  const dragging = useSelected(drag, (d) => d.drag !== null);
-  const over = useSelected(drag, (d) => (d.drag ? d.hovered : null));
-  const gap = wideMargin ? 0 : itemSpacing;
-  const row = (style: CSSProperties, children: ReactNode, cls = '') => (
-    <div className={`matching-row ${cls}`} style={{ ...style, columnGap: gap, rowGap: 5 }}>
-      {children}
-    </div>
-  );
-
-  const pairView = (card: MatchingCard, variant: 'feedback' | 'child' | 'childWhenDragging') => (
+  const { cardWidth, pairHeight, pictureSize, folder } = look;
+  return (
     <div
       className="matching-card matching-pair"
       style={{ width: cardWidth, height: pairHeight, opacity: variant === 'childWhenDragging' ? 0.6 : 1 }}
@@ -180,113 +190,218 @@ function MatchingBoard({
       ) : null}
     </div>
   );
+}
+
+// Each card is built again only when its own state changes: a drop rebuilds the cards it placed,
+// not the board.
+
+const PairCard = memo(function PairCard({
+  game,
+  card,
+  look,
+  done,
+}: {
+  game: MatchingController;
+  card: MatchingCard;
+  look: CardLook;
+  done: boolean;
+}) {
+  if (done) return <div style={{ width: look.cardWidth, height: look.pairHeight }} />;
+  return (
+    <Draggable<number> data={card.index} testId={`pair-${card.index}`}>
+      {(dragged) => <PairFace game={game} card={card} look={look} variant={dragged ? 'childWhenDragging' : 'child'} />}
+    </Draggable>
+  );
+});
+
+const BaseCard = memo(function BaseCard({
+  game,
+  card,
+  look,
+  state,
+}: {
+  game: MatchingController;
+  card: MatchingCard;
+  look: CardLook;
+  state: ItemState;
+}) {
+  const { cardWidth, baseHeight, pictureSize, folder } = look;
+  return (
+    <div
+      className="matching-card matching-base"
+      data-testid={`base-${card.index}`}
+      data-state={state}
+      style={{ width: cardWidth, height: baseHeight }}
+    >
+      <img
+        className="matching-card-face"
+        src={assetUrl(
+          `${BG}${state === ItemState.Completed_Correct ? 'puzzle_mail_item_correct.png' : 'puzzle_mail_item_normal.png'}`,
+        )}
+        alt=""
+        draggable={false}
+      />
+      <div
+        className="matching-base-box"
+        style={{ paddingLeft: cardWidth / 13.63, paddingRight: cardWidth / 7.4, top: baseHeight / 3.1 }}
+      >
+        <ItemPicture folder={folder} name={card.pic} size={pictureSize} top={0} />
+      </div>
+      <Title text={card.title} size={23} top={baseHeight / 3.1} bottom={baseHeight / 10.4} />
+      {card.voice && card.voice !== '-' ? (
+        // hidden while a card is dragged (see the board's dragging mark)
+        <Speaker onTap={() => game.playCardVoice(card)} style={{ bottom: -5, right: -5 }} hideWhileDragging />
+      ) : null}
+    </div>
+  );
+});
+
+const Slot = memo(function Slot({
+  drag,
+  index,
+  look,
+  done,
+  justMatched,
+  pairPic,
+}: {
+  drag: DragController<number>;
+  index: number;
+  look: CardLook;
+  done: boolean;
+  justMatched: boolean;
+  pairPic: string | null;
+}) {
+  const { cardWidth, pairHeight, pictureSize, folder } = look;
+  const id = String(index);
+  // Built again only as a drag comes over this place or leaves it.
+  const hovered = useSelected(drag, (d) => d.drag !== null && d.hovered === id);
+  const content = done ? (
+    <div
+      className={`matching-card matching-slot done${justMatched ? ' just-matched' : ''}`}
+      style={{ width: cardWidth, height: pairHeight }}
+    >
+      <img
+        className="matching-card-face"
+        src={assetUrl(`${BG}puzzle_femail_item_correct.png`)}
+        alt=""
+        draggable={false}
+      />
+      {pairPic !== null ? (
+        <ItemPicture folder={folder} name={pairPic} size={pictureSize} top={pairHeight / 10.4} />
+      ) : null}
+    </div>
+  ) : (
+    <div className={`matching-slot${hovered ? ' hovered' : ''}`} style={{ width: cardWidth, height: pairHeight }}>
+      {/* shown while a card is dragged (see the board's dragging mark) */}
+      <img
+        className="matching-card-face matching-slot-drag-face"
+        src={assetUrl(`${BG}puzzle_femail_item_draging.png`)}
+        alt=""
+        draggable={false}
+      />
+    </div>
+  );
+  return (
+    <DropTarget<number> id={id} accepts={() => !done} testId={`slot-${index}`}>
+      {content}
+    </DropTarget>
+  );
+});
+
+/**
+ * Marks the cards while one of them is dragged: the places show where cards go and the base
+ * cards' speakers step aside. Only this mark changes as a drag begins or ends; the cards within
+ * are not built again.
+ */
+function DraggingMark({ drag, children }: { drag: DragController<number>; children: ReactNode }) {
+  const dragging = useSelected(drag, (d) => d.drag !== null);
+  return (
+    <div className="matching-cards" data-dragging={dragging || undefined}>
+      {children}
+    </div>
+  );
+}
+
+function MatchingBoard({
+  game,
+  drag,
+  size,
+  wideMargin,
+}: {
+  game: MatchingController;
+  drag: DragController<number>;
+  size: { width: number; height: number };
+  wideMargin: boolean;
+}) {
+  useListenable(game);
+  const { cardWidth, baseHeight, pairHeight, pictureSize, itemSpacing } = game.layout;
+  const folder = game.folder;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is read off these values
+  const look = useMemo(() => cardLook(game), [game, cardWidth, baseHeight, pairHeight, pictureSize, folder]);
+  const H = size.height;
+  const gap = wideMargin ? 0 : itemSpacing;
+  const row = (style: CSSProperties, children: ReactNode, cls = '') => (
+    <div className={`matching-row ${cls}`} style={{ ...style, columnGap: gap, rowGap: 5 }}>
+      {children}
+    </div>
+  );
+  const feedback = useCallback(
+    (index: number) => {
+      const card = game.pairItems.find((c) => c.index === index);
+      return card ? <PairFace game={game} card={card} look={look} variant="feedback" /> : null;
+    },
+    [game, look],
+  );
 
   return (
-    <DragDropArea
-      controller={drag}
-      feedback={(index) => {
-        const card = game.pairItems.find((c) => c.index === index);
-        return card ? pairView(card, 'feedback') : null;
-      }}
-    >
+    <DragDropArea controller={drag} feedback={feedback}>
       <div
         className="matching-board"
         data-testid="matching-board"
         data-game={game.currentGame?.id}
         data-type={game.currentGame?.type}
       />
-      {row(
-        { bottom: H / 60 },
-        game.baseItems.map((card) => (
-          <div
-            key={card.globalKey}
-            className="matching-card matching-base"
-            data-testid={`base-${card.index}`}
-            data-state={card.state}
-            style={{ width: cardWidth, height: baseHeight }}
-          >
-            <img
-              className="matching-card-face"
-              src={assetUrl(
-                `${BG}${card.state === ItemState.Completed_Correct ? 'puzzle_mail_item_correct.png' : 'puzzle_mail_item_normal.png'}`,
-              )}
-              alt=""
-              draggable={false}
-            />
-            <div
-              className="matching-base-box"
-              style={{ paddingLeft: cardWidth / 13.63, paddingRight: cardWidth / 7.4, top: baseHeight / 3.1 }}
-            >
-              <ItemPicture folder={folder} name={card.pic} size={pictureSize} top={0} />
-            </div>
-            <Title text={card.title} size={23} top={baseHeight / 3.1} bottom={baseHeight / 10.4} />
-            {card.voice && card.voice !== '-' && !dragging ? (
-              <Speaker onTap={() => game.playCardVoice(card)} style={{ bottom: -5, right: -5 }} />
-            ) : null}
-          </div>
-        )),
-        'matching-base-row',
-      )}
-      {row(
-        { bottom: baseHeight + H / 60 - baseHeight / 4.56 - pairHeight / 15 },
-        game.baseItems.map((card) => {
-          const done = card.state === ItemState.Completed_Correct;
-          const pair = game.pairItems.find((p) => p.index === card.index);
-          const hovered = over === String(card.index);
-          const content = done ? (
-            <div
-              className={`matching-card matching-slot done${game.justMatched === card.index ? ' just-matched' : ''}`}
-              style={{ width: cardWidth, height: pairHeight }}
-            >
-              <img
-                className="matching-card-face"
-                src={assetUrl(`${BG}puzzle_femail_item_correct.png`)}
-                alt=""
-                draggable={false}
+      <DraggingMark drag={drag}>
+        {row(
+          { bottom: H / 60 },
+          game.baseItems.map((card) => (
+            <BaseCard key={card.globalKey} game={game} card={card} look={look} state={card.state} />
+          )),
+          'matching-base-row',
+        )}
+        {row(
+          { bottom: baseHeight + H / 60 - baseHeight / 4.56 - pairHeight / 15 },
+          game.baseItems.map((card) => {
+            const done = card.state === ItemState.Completed_Correct;
+            const pair = done ? game.pairItems.find((p) => p.index === card.index) : undefined;
+            return (
+              <Slot
+                key={card.globalKey}
+                drag={drag}
+                index={card.index}
+                look={look}
+                done={done}
+                justMatched={game.justMatched === card.index}
+                pairPic={pair ? pair.pic : null}
               />
-              {pair ? <ItemPicture folder={folder} name={pair.pic} size={pictureSize} top={pairHeight / 10.4} /> : null}
-            </div>
-          ) : (
-            <div
-              className={`matching-slot${hovered ? ' hovered' : ''}`}
-              style={{ width: cardWidth, height: pairHeight }}
-            >
-              {dragging ? (
-                <img
-                  className="matching-card-face"
-                  src={assetUrl(`${BG}puzzle_femail_item_draging.png`)}
-                  alt=""
-                  draggable={false}
-                />
-              ) : null}
-            </div>
-          );
-          return (
-            <DropTarget<number>
+            );
+          }),
+          'matching-slide-in',
+        )}
+        {row(
+          { top: H / 60 },
+          game.pairItems.map((card) => (
+            <PairCard
               key={card.globalKey}
-              id={String(card.index)}
-              accepts={() => card.state !== ItemState.Completed_Correct}
-              testId={`slot-${card.index}`}
-            >
-              {content}
-            </DropTarget>
-          );
-        }),
-        'matching-slide-in',
-      )}
-      {row(
-        { top: H / 60 },
-        game.pairItems.map((card) =>
-          card.state === ItemState.Completed_Correct ? (
-            <div key={card.globalKey} style={{ width: cardWidth, height: pairHeight }} />
-          ) : (
-            <Draggable<number> key={card.globalKey} data={card.index} testId={`pair-${card.index}`}>
-              {(dragged) => pairView(card, dragged ? 'childWhenDragging' : 'child')}
-            </Draggable>
-          ),
-        ),
-        'matching-slide-in',
-      )}
+              game={game}
+              card={card}
+              look={look}
+              done={card.state === ItemState.Completed_Correct}
+            />
+          )),
+          'matching-slide-in',
+        )}
+      </DraggingMark>
     </DragDropArea>
   );
 }
