@@ -154,11 +154,6 @@ interface CardLook {
   folder: string;
 }
 
-function cardLook(game: MatchingController): CardLook {
-  const { cardWidth, pairHeight, baseHeight, pictureSize } = game.layout;
-  return { cardWidth, pairHeight, baseHeight, pictureSize, folder: game.folder };
-}
-
 /** A pair card's face: in its place, as it follows the finger, or dimmed while it is away. */
 function PairFace({
   game,
@@ -336,8 +331,11 @@ function MatchingBoard({
   useListenable(game);
   const { cardWidth, baseHeight, pairHeight, pictureSize, itemSpacing } = game.layout;
   const folder = game.folder;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is read off these values
-  const look = useMemo(() => cardLook(game), [game, cardWidth, baseHeight, pairHeight, pictureSize, folder]);
+  // One object while the layout stays, so that the cards built from it are not built again.
+  const look = useMemo<CardLook>(
+    () => ({ cardWidth, pairHeight, baseHeight, pictureSize, folder }),
+    [cardWidth, pairHeight, baseHeight, pictureSize, folder],
+  );
   const H = size.height;
   const gap = wideMargin ? 0 : itemSpacing;
   const row = (style: CSSProperties, children: ReactNode, cls = '') => (
