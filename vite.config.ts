@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { mendPlayer } from './scripts/playerMends.ts';
 import { ID_PREFIX_TOKEN, vectorPictures } from './scripts/vectorPictures.ts';
 
 /** Lists every file of the build for the service worker to keep, and stamps the worker with the build id. */
@@ -101,8 +102,19 @@ function compiledWhole(): Plugin {
   };
 }
 
+function mendedPlayer(): Plugin {
+  return {
+    name: 'kavira-mended-player',
+    transform(code, id) {
+      return /[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/.test(id)
+        ? { code: mendPlayer(code), map: null }
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precache(), inlinePictures(), compiledWhole()],
+  plugins: [react(), precache(), inlinePictures(), compiledWhole(), mendedPlayer()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -83,6 +83,10 @@ test('a lesson: its content downloads under the progress ring, its tiles open a 
 }) => {
   test.setTimeout(150_000);
   await openHomeOfSettledDevice(page);
+  // The home, which draws no caption, has the captions' face ready before the lesson page needs it.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('23px kamrabBold', 'آa')), { timeout: 15_000 })
+    .toBe(true);
 
   // The archive takes a while, so that the progress ring can be seen.
   setFaults(service, { slowMs: 2500, paths: ['/files/lessons/'] });

@@ -704,15 +704,17 @@ async function drag(page: Driver, from: string, to: string): Promise<void> {
 /**
  * A child's play, on a page at home: the lesson's page (which brings the lesson onto the device),
  * its sound-matching tile, the first game, every card dragged to its place, and the finish with its
- * stars and their animation. The main thread's tasks over 50 ms while the game opens (from the tap
- * on its tile until its board and pictures are in) and while it is played to its end (the drags,
- * the finish board and its animation).
+ * stars and their animation. The main thread's tasks over 50 ms while the lesson's page opens (from
+ * its push until its tiles stand, their pictures in and the page quiet), while the game opens (from
+ * the tap on its tile until its board and pictures are in) and while it is played to its end (the
+ * drags, the finish board and its animation).
  */
 async function playGame(page: Driver, traced?: { start(): Promise<void>; stop(): Promise<void> }) {
+  await longTasks(page);
   await measureReady(page, PLAY_LESSON, PLAY_TYPE);
   await until(page, `!!document.querySelector('[data-testid="lesson-menu"]')`, 'the lesson page showed no tiles');
   await settled(page);
-  await longTasks(page);
+  const lessonPage = await longTasks(page);
   await traced?.start();
   await tap(page, `button[aria-label="${PLAY_TILE}"]`);
   await tap(page, '[data-testid="lesson-sub-item"]');
@@ -736,7 +738,7 @@ async function playGame(page: Driver, traced?: { start(): Promise<void>; stop():
   // The stars pop in and the animation sways for some seconds.
   await new Promise((r) => setTimeout(r, 4000));
   await traced?.stop();
-  return { opening, play: await longTasks(page) };
+  return { lessonPage, opening, play: await longTasks(page) };
 }
 
 /** A round of play in the test runner's browser. */
@@ -1013,15 +1015,15 @@ try {
     console.log(
       `\nplay: the sound-matching game of lesson ${PLAY_LESSON}, opened from its page and played to its stars`,
     );
-    const line = (label: string, rounds: { opening: number[]; play: number[] }[]) =>
+    const line = (label: string, rounds: { lessonPage: number[]; opening: number[]; play: number[] }[]) =>
       console.log(
-        `  ${label}tasks over 50 ms while the game opens: ${taskCount(rounds.flatMap((x) => x.opening))}; while it is played, its finish and star animation included: ${taskCount(rounds.flatMap((x) => x.play))} (${rounds.length} rounds)`,
+        `  ${label}tasks over 50 ms while the lesson's page opens: ${taskCount(rounds.flatMap((x) => x.lessonPage))}; while the game opens: ${taskCount(rounds.flatMap((x) => x.opening))}; while it is played, its finish and star animation included: ${taskCount(rounds.flatMap((x) => x.play))} (${rounds.length} rounds)`,
       );
     for (const cpu of SPEEDS) {
-      const rounds: { opening: number[]; play: number[] }[] = [];
+      const rounds: { lessonPage: number[]; opening: number[]; play: number[] }[] = [];
       for (let r = 0; r < ROUNDS; r++) rounds.push(await playRound(browser, cpu, service.url, r === 0));
       line(`${cpu}×: `, rounds);
-      const bare: { opening: number[]; play: number[] }[] = [];
+      const bare: { lessonPage: number[]; opening: number[]; play: number[] }[] = [];
       for (let r = 0; r < ROUNDS; r++) bare.push(await barePlayRound(cpu, service.url));
       line('    without a test runner attached: ', bare);
     }

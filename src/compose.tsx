@@ -60,6 +60,7 @@ function routed(screen: ReactNode): ReactNode {
   return <Suspense fallback={<Loading />}>{screen}</Suspense>;
 }
 
+const warmCaptions = () => import('./shell/ui/captionWarmUp.tsx').then((m) => m.warmCaptions());
 const loadLessonList = () => import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen);
 const loadLessonPage = () => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain);
 const HomeScreen = byRoute(() => import('./lesson/home/HomeScreen.tsx').then((m) => m.HomeScreen));
@@ -69,7 +70,7 @@ const warmedUp = new WeakSet<AppRuntime>();
 function warmUpFromHome(rt: AppRuntime): void {
   if (warmedUp.has(rt)) return;
   warmedUp.add(rt);
-  warmUpWhenIdle(rt.platform.clock, [loadLessonList, loadLessonPage, SubLessonProvider.warmUp]);
+  warmUpWhenIdle(rt.platform.clock, [warmCaptions, loadLessonList, loadLessonPage, SubLessonProvider.warmUp]);
 }
 const LessonListScreen = byRoute(loadLessonList);
 const LessonPageMain = byRoute(loadLessonPage);

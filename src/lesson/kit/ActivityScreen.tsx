@@ -132,7 +132,7 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     if (record.started) return;
     record.started = true;
     // The star animation's player comes while the child plays, not at the finish.
-    ctx.scope.after(FINISH_PRELOAD_DELAY_MS, () => void preloadFinishAnimation());
+    ctx.scope.after(FINISH_PRELOAD_DELAY_MS, () => void preloadFinishAnimation(rt.platform.clock));
     if (config.wakeLock !== false) {
       void rt.platform.screen.setWakeLock(true);
       ctx.scope.onClose(() => void rt.platform.screen.setWakeLock(false));

@@ -1,14 +1,17 @@
-import type { Platform } from '../../platform/types.ts';
-import { LOTTIE_RENDERER_SETTINGS, lottieData, lottiePlayer } from '../../shell/ui/lottiePlayer.ts';
+import type { Clock, Platform } from '../../platform/types.ts';
+import { lottieData, lottiePlayer, startAnimation, warmLottiePlayer } from '../../shell/ui/lottiePlayer.ts';
 
 /** A running star animation. */
 export interface FinishAnimationHandle {
   destroy(): void;
 }
 
-/** Loads the animation player once; a screen calls it early so that its finish does not wait for it. */
-export function preloadFinishAnimation(): Promise<unknown> {
-  return lottiePlayer().catch(() => undefined);
+/**
+ * Loads the animation player once and runs it unseen while the child plays; a screen calls it early
+ * so that its finish neither waits for the player nor builds its first frame on cold code.
+ */
+export function preloadFinishAnimation(clock: Pick<Clock, 'whenIdle'>): Promise<unknown> {
+  return warmLottiePlayer(clock);
 }
 
 /** The data of a star animation, to be read while the finish dialog shows its dot, before the animation starts. */
@@ -33,14 +36,7 @@ export async function playFinishAnimation(
   swayFrom = 0,
 ): Promise<FinishAnimationHandle> {
   const [lottie, animationData] = await Promise.all([lottiePlayer(), data]);
-  const anim = lottie.loadAnimation({
-    container,
-    renderer: 'svg',
-    loop: false,
-    autoplay: true,
-    animationData,
-    rendererSettings: LOTTIE_RENDERER_SETTINGS,
-  });
+  const anim = startAnimation(lottie, container, animationData, { loop: false, autoplay: true });
   if (bounce && swayFrom > 0) {
     let back = true;
     // The whole animation's length, read before a segment makes it the segment's own.

@@ -2,7 +2,7 @@
 // player is loaded at the first animation shown, not with the app.
 import { useEffect, useRef } from 'react';
 import { useRuntime } from '../state/hooks.ts';
-import { LOTTIE_RENDERER_SETTINGS, lottieData, lottiePlayer } from './lottiePlayer.ts';
+import { lottieData, lottiePlayer, startAnimation } from './lottiePlayer.ts';
 
 export function LottieAnimation({
   asset,
@@ -30,14 +30,7 @@ export function LottieAnimation({
     Promise.all([lottiePlayer(), lottieData(platform, asset)])
       .then(([lottie, animationData]) => {
         if (destroyed) return;
-        anim = lottie.loadAnimation({
-          container: el,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          animationData,
-          rendererSettings: LOTTIE_RENDERER_SETTINGS,
-        });
+        anim = startAnimation(lottie, el, animationData, { loop, autoplay: true });
       })
       .catch(() => {
         // no animation: its box stays empty
