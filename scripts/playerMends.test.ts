@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { mendPlayer } from './playerMends.ts';
+import '../test/blankCanvas.ts';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.js'), 'utf8');
 
@@ -12,10 +13,6 @@ type Anim = {
   renderer: { elements: { finalTransform: { mProp: { p: { keyframesMetadata: unknown[] } } } }[] };
 };
 type Player = { loadAnimation(o: object): Anim };
-
-// The player paints a blank picture on a canvas as it loads, which this document cannot draw.
-HTMLCanvasElement.prototype.getContext = (() =>
-  new Proxy({}, { get: () => () => undefined, set: () => true })) as unknown as HTMLCanvasElement['getContext'];
 
 /** Runs a copy of the player's code as the module it is. */
 function player(code: string): Player {

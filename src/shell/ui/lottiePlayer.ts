@@ -1,5 +1,5 @@
 // The app's Lottie player, loaded once (at the first animation, or ahead of it by a screen that
-// will show one), and the data of its animations.
+// will show one) and run unseen ahead of the first, the data of its animations, and how it draws them.
 import type { Clock, Platform } from '../../platform/types.ts';
 import { assetUrl } from './assets.ts';
 

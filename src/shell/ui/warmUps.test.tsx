@@ -2,10 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { warmCaptions } from './captionWarmUp.tsx';
 import { warmLottiePlayer } from './lottiePlayer.ts';
-
-// The animation player paints a blank picture on a canvas as it loads, which this document cannot draw.
-HTMLCanvasElement.prototype.getContext = (() =>
-  new Proxy({}, { get: () => () => undefined, set: () => true })) as unknown as HTMLCanvasElement['getContext'];
+import '../../../test/blankCanvas.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
