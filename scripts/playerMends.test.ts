@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { mendPlayer } from './playerMends.ts';
-import '../test/blankCanvas.ts';
+import '../test/playerDocument.ts';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.js'), 'utf8');
 

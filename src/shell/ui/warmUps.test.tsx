@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { warmCaptions } from './captionWarmUp.tsx';
 import { warmLottiePlayer } from './lottiePlayer.ts';
-import '../../../test/blankCanvas.ts';
+import '../../../test/playerDocument.ts';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
