@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
 import { VIDEO_RETRY_ACTION } from './LandscapePlayerController.ts';
 import { TavoHttpHandledController, VideoStatus } from './TavoHttpHandledController.ts';
@@ -32,9 +32,12 @@ describe('the embedded video', () => {
     await platform.clock.advance(0);
     expect(statuses).toEqual([VideoStatus.Playing]);
     const c = platform.video.controllers[0]!;
+    const pause = vi.spyOn(c, 'pause');
     c.tick(9_800);
     expect(statuses).toEqual([VideoStatus.Playing, VideoStatus.Finished]);
     expect(c.value.playing).toBe(false);
+    // the memory player tells of its pause at once: the end pauses it once, not again from its own news
+    expect(pause).toHaveBeenCalledTimes(1);
     c.tick(100);
     expect(statuses).toHaveLength(2);
     // the parent's toggle after the end plays again from the start

@@ -129,8 +129,9 @@ export class TavoHttpHandledController extends VideoViewState {
     const v = c.value;
     if (v.durationMs >= 1 && v.positionMs >= v.durationMs - EMBEDDED_TIMES.endMarginMs) {
       if (this.status !== VideoStatus.Finished) {
-        void c.pause();
+        // the status first: a player that tells of its pause at once comes back here
         this.changeVideoStatus(VideoStatus.Finished);
+        void c.pause();
       }
     } else if (!v.playing && this.status === VideoStatus.Playing) {
       this.changeVideoStatus(VideoStatus.Paused);
