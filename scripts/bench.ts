@@ -741,6 +741,9 @@ async function playGame(page: Driver, traced?: { start(): Promise<void>; stop():
   return { lessonPage, opening, play: await longTasks(page) };
 }
 
+/** The tasks over 50 ms of one round of play, by its stage. */
+type PlayTasks = Awaited<ReturnType<typeof playGame>>;
+
 /** A round of play in the test runner's browser. */
 async function playRound(browser: Browser, cpu: number, url: string, trace = false) {
   const page = await newPage(browser, cpu, true);
@@ -1015,15 +1018,15 @@ try {
     console.log(
       `\nplay: the sound-matching game of lesson ${PLAY_LESSON}, opened from its page and played to its stars`,
     );
-    const line = (label: string, rounds: { lessonPage: number[]; opening: number[]; play: number[] }[]) =>
+    const line = (label: string, rounds: PlayTasks[]) =>
       console.log(
         `  ${label}tasks over 50 ms while the lesson's page opens: ${taskCount(rounds.flatMap((x) => x.lessonPage))}; while the game opens: ${taskCount(rounds.flatMap((x) => x.opening))}; while it is played, its finish and star animation included: ${taskCount(rounds.flatMap((x) => x.play))} (${rounds.length} rounds)`,
       );
     for (const cpu of SPEEDS) {
-      const rounds: { lessonPage: number[]; opening: number[]; play: number[] }[] = [];
+      const rounds: PlayTasks[] = [];
       for (let r = 0; r < ROUNDS; r++) rounds.push(await playRound(browser, cpu, service.url, r === 0));
       line(`${cpu}×: `, rounds);
-      const bare: { lessonPage: number[]; opening: number[]; play: number[] }[] = [];
+      const bare: PlayTasks[] = [];
       for (let r = 0; r < ROUNDS; r++) bare.push(await barePlayRound(cpu, service.url));
       line('    without a test runner attached: ', bare);
     }

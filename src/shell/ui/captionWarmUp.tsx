@@ -1,6 +1,7 @@
 // The captions' face made ready while the home shows.
 import { createRoot } from 'react-dom/client';
 import { BorderedText } from './BorderedText.tsx';
+import { unseenBox } from './unseenBox.ts';
 
 /** Text in both halves of the captions' face (Persian and Latin), each a file of its own. */
 const BOTH_HALVES = 'آa';
@@ -13,10 +14,7 @@ const BOTH_HALVES = 'آa';
  */
 export async function warmCaptions(doc: Document = document): Promise<void> {
   await doc.fonts?.load('23px kamrabBold', BOTH_HALVES);
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;left:0;top:0;width:200px;visibility:hidden;pointer-events:none';
-  doc.body.appendChild(box);
+  const box = unseenBox(doc, 'width:200px');
   const root = createRoot(box);
   try {
     await new Promise<void>((resolve) => {

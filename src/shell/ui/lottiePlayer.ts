@@ -2,6 +2,7 @@
 // will show one) and run unseen ahead of the first, the data of its animations, and how it draws them.
 import type { Clock, Platform } from '../../platform/types.ts';
 import { assetUrl } from './assets.ts';
+import { unseenBox } from './unseenBox.ts';
 
 type Player = typeof import('lottie-web/build/player/lottie_light')['default'];
 
@@ -162,11 +163,7 @@ export function warmLottiePlayer(clock: Pick<Clock, 'whenIdle'>): Promise<void> 
   warming ??= lottiePlayer()
     .then(async (lottie) => {
       const idle = () => new Promise<void>((resolve) => clock.whenIdle(resolve));
-      const box = document.createElement('div');
-      box.setAttribute('aria-hidden', 'true');
-      box.style.cssText =
-        'position:fixed;left:0;top:0;width:16px;height:16px;visibility:hidden;pointer-events:none;contain:strict';
-      document.body.appendChild(box);
+      const box = unseenBox(document, 'width:16px;height:16px;contain:strict');
       try {
         for (const animationData of warmUpAnimations()) {
           await idle();
