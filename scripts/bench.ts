@@ -28,6 +28,7 @@ import { field } from '../service/forms.ts';
 import { lessonContent } from '../service/pack/pack.ts';
 import { type Handler, sendFile } from '../service/server.ts';
 import { BarePage, type Driver } from './barePage.ts';
+import { keepResults } from './benchResults.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -900,6 +901,7 @@ if (!chromiumPath) {
   console.log('bench: no chromium found (set CHROMIUM_PATH)');
   process.exit(1);
 }
+const results = keepResults('npm run bench');
 const dir = mkdtempSync(join(tmpdir(), 'kavira-bench-'));
 const service = await createLocalService({
   port: 0,
@@ -1042,6 +1044,7 @@ try {
       console.log(`  ${(size / 1024).toFixed(0)} KB archive that ${what}: ${outcome}, +${mib.toFixed(0)} MiB`);
     }
   }
+  results.write();
 } finally {
   await browser.close();
   await service.stop();

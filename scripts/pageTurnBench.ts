@@ -18,6 +18,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { createLocalService } from '../service/createLocalService.ts';
+import { keepResults } from './benchResults.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -179,6 +180,7 @@ async function traceTurns(cdp: CDPSession, page: Page, turns: number): Promise<{
   return { painter };
 }
 
+const results = keepResults('npm run bench:book');
 const service = await createLocalService({ port: 0, host: '127.0.0.1', appDir: resolve(root, 'dist'), quiet: true });
 await service.start();
 const browser = await chromium.launch({
@@ -282,6 +284,7 @@ try {
   } else {
     console.log("the sheet's painting thread: none (the sheet is painted on the main thread)");
   }
+  results.write();
 } finally {
   await browser.close();
   await service.stop();
