@@ -297,6 +297,7 @@ export class BlankspaceController extends ChangeNotifier {
         scores: 3,
         fromWorksheet: this.fromWorksheet,
         at: rt.platform.clock.now(),
+        fractionDigits: 6,
       }),
     );
     if (d.scores < 3 || this.fromWorksheet) {

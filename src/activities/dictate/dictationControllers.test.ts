@@ -139,6 +139,8 @@ describe('the blank-space dictation', () => {
       'scores',
     ]);
     expect(record).toMatchObject({ game_type: 'blankspace', stars: 3, scores: 3, from_worksheet: false });
+    // the finish time carries microseconds: six fraction digits
+    expect(record['finished_at']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/);
   });
 
   it.each([

@@ -45,6 +45,8 @@ describe('the "game_finished" record', () => {
   it('writes local time without a zone, and the offset in whole minutes', () => {
     const at = new Date(2026, 11, 21, 23, 59, 58, 7).getTime();
     expect(localIsoTime(at)).toBe('2026-12-21T23:59:58.007');
+    expect(localIsoTime(at, 6)).toBe('2026-12-21T23:59:58.007000');
+    expect(localIsoTime(at + 0.25, 6)).toBe('2026-12-21T23:59:58.007250');
     expect(Number.isInteger(timezoneOffsetMinutes(at))).toBe(true);
   });
 });

@@ -17,16 +17,22 @@ export interface GameFinishedInput {
   finishReason?: string;
   /** The moment of the finish (wall-clock milliseconds). */
   at: number;
+  /** Digits of the seconds' fraction in "finished_at": milliseconds (3) unless the game writes microseconds (6). */
+  fractionDigits?: 3 | 6;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Local wall-clock time in ISO 8601 without a zone ("2025-03-01T10:00:00.000"). */
-export function localIsoTime(epochMs: number): string {
+/**
+ * Local wall-clock time in ISO 8601 without a zone, with milliseconds ("2025-03-01T10:00:00.000") or,
+ * for six fraction digits, microseconds ("2025-03-01T10:00:00.000000").
+ */
+export function localIsoTime(epochMs: number, fractionDigits: 3 | 6 = 3): string {
   const d = new Date(epochMs);
   const year = String(d.getFullYear()).padStart(4, '0');
-  const ms = String(d.getMilliseconds()).padStart(3, '0');
-  return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${ms}`;
+  let fraction = String(d.getMilliseconds()).padStart(3, '0');
+  if (fractionDigits === 6) fraction += String(Math.floor((epochMs - Math.floor(epochMs)) * 1000)).padStart(3, '0');
+  return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${fraction}`;
 }
 
 /** The device's offset from UTC at that moment, in whole minutes (Tehran: 210). */
@@ -43,7 +49,7 @@ export function gameFinishedRecord(input: GameFinishedInput): Record<string, Jso
   for (const [k, v] of input.afterScores ?? []) out[k] = v;
   out['from_worksheet'] = input.fromWorksheet;
   out['finish_reason'] = input.finishReason ?? 'completed';
-  out['finished_at'] = localIsoTime(input.at);
+  out['finished_at'] = localIsoTime(input.at, input.fractionDigits);
   out['timezone_offset_minutes'] = timezoneOffsetMinutes(input.at);
   return out;
 }
