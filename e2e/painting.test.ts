@@ -130,3 +130,36 @@ test('a damaged add-ons archive ends with the failure dialog, whose confirmation
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home']);
 });
+
+test('the paintings list shows a downloaded lesson’s painting with its own picture from the lesson’s folder', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() === 404 && r.url().includes('pt_tree_thumbnail')) missing.push(r.url());
+  });
+  await openAtHome(page);
+  await openLessonPage(page, 111);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await page.evaluate(() => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    void k.navigator.pushNamed('/PaintingsList', {});
+  });
+  const tile = page.getByTestId('painting-tile-11123');
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  const thumbnail = tile.locator('img.paintings-thumbnail');
+  await expect(thumbnail).toHaveAttribute('src', /pt_tree_thumbnail\.png/);
+  await expect
+    .poll(() =>
+      thumbnail.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    )
+    .toBe(true);
+  // its picture, not its title on a card
+  await expect(tile.locator('.paintings-thumbnail.missing')).toHaveCount(0);
+  await calm(page, 1500);
+  await page.screenshot({ path: 'test-results/paintings-list-lesson-painting.png' });
+  expect(missing).toEqual([]);
+});

@@ -11,7 +11,7 @@ import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { DownloadingLoading } from '../../shell/ui/images.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { Statistic } from '../../stats/Statistic.ts';
-import { installPaintingAddons, paintingAddonsPaths, paintingPicturesPresent } from './paintingAddons.ts';
+import { installPaintingAddons, paintingPicturesPresent, paintingThumbnailPaths } from './paintingAddons.ts';
 import './painting.css';
 
 export const PAINTINGS_LIST_ROUTE = '/PaintingsList';
@@ -37,7 +37,6 @@ export function PaintingsListScreen(_props: { analytics: FirebaseAnalyticsServic
   const [progress] = useState(() => new ValueNotifier(0));
   const grid = useRef<HTMLDivElement | null>(null);
   const live = useRef(true);
-  const folder = paintingAddonsPaths(rt.platform.files).paintings;
 
   useEffect(() => {
     live.current = true;
@@ -144,7 +143,10 @@ export function PaintingsListScreen(_props: { analytics: FirebaseAnalyticsServic
               data-testid={`painting-tile-${p.id}`}
               onClick={() => void open(p)}
             >
-              <Thumbnail src={rt.platform.files.urlFor(folder + p.thumbnail)} title={p.title} />
+              <Thumbnail
+                sources={paintingThumbnailPaths(rt.platform.files, p).map((f) => rt.platform.files.urlFor(f))}
+                title={p.title}
+              />
               {p.tag ? (
                 <span className="paintings-tag">
                   <Typo text={p.tag} size={20} bold align="center" maxLines={1} />
@@ -164,15 +166,28 @@ export function PaintingsListScreen(_props: { analytics: FirebaseAnalyticsServic
   );
 }
 
-/** A tile's picture; until the pictures are on the device, the painting's name on a soft card. */
-function Thumbnail({ src, title }: { src: string; title: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
+/**
+ * A tile's picture, from the first of its places that has it; until one does, the painting's name
+ * on a soft card.
+ */
+function Thumbnail({ sources, title }: { sources: readonly string[]; title: string }) {
+  const [tried, setTried] = useState(0);
+  const src = sources[tried];
+  if (src === undefined) {
     return (
       <span className="paintings-thumbnail missing">
         <Typo text={title} size={17} bold align="center" maxLines={3} color={0xff5b2a9e} />
       </span>
     );
   }
-  return <img className="paintings-thumbnail" src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img
+      key={src}
+      className="paintings-thumbnail"
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => setTried((n) => n + 1)}
+    />
+  );
 }

@@ -2,6 +2,7 @@
 // downloaded and unpacked like every archive, into a staging folder first; only a whole, proven
 // archive has its files moved into "general/paintings/" (where the general files' thumbnails stay),
 // and it counts as present once its marker, written last, is there. A failure leaves nothing of it.
+import { lessonPaths } from '../../content/road/lessonArchive.ts';
 import { BuildConfig } from '../../net/BuildConfig.ts';
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
@@ -93,4 +94,19 @@ export async function paintingPicturesPresent(files: Platform['files'], picColor
     files.exists(paths.marker).catch(() => false),
   ]);
   return picture && marker;
+}
+
+/**
+ * Where a painting's tile picture may be, in the order to try: a lesson's painting has it in its
+ * lesson's folder, which the lesson's download brings; the paintings folder holds the list's own
+ * thumbnails (the general files) and, once the add-ons are in, every painting's.
+ */
+export function paintingThumbnailPaths(
+  files: Platform['files'],
+  painting: { gameableId: number; thumbnail: string },
+): string[] {
+  const general = paintingAddonsPaths(files).paintings + painting.thumbnail;
+  return painting.gameableId > 0
+    ? [lessonPaths(files, painting.gameableId).folder + painting.thumbnail, general]
+    : [general];
 }
