@@ -302,7 +302,7 @@ export class BlankspaceController extends ChangeNotifier {
     );
     if (d.scores < 3 || this.fromWorksheet) {
       const entry = this.fromWorksheet ? null : this.provider.blankDictates.find((b) => b.id === d.id);
-      void recordActivityResult(rt, {
+      void recordActivityResult(this.ctx, {
         activitiable: null,
         played: d,
         stars: 3,

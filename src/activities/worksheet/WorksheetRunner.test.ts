@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Worksheet } from '../../content/models/Worksheet.ts';
 import { WorksheetSubPage } from '../../content/models/WorksheetSubPage.ts';
+import { PLAY_RECORD, PlayRecord } from '../../lesson/kit/activityArgs.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
 import type { ItemKind, SheetItem } from './sheetTypes.ts';
 import { WORKSHEET_ERROR, WorksheetRunner, type WorksheetRunnerDeps, type WorksheetStore } from './WorksheetRunner.ts';
@@ -47,8 +48,12 @@ function harness(o: {
       const n = list[(i + 1) % list.length]!;
       return sheet(n.id, n.sheets, JSON.parse(n.contentJson).config);
     },
-    recordActivity: (w, details, stars) => void writes.push(`activity ${w.id} ${stars} ${details.length}`),
+    recordActivity: (w, details, stars) => {
+      writes.push(`activity ${w.id} ${stars} ${details.length}`);
+      recorded.push(details.map((d) => JSON.parse(d) as Record<string, unknown>));
+    },
   };
+  const recorded: Record<string, unknown>[][] = [];
   const timers: Array<() => void> = [];
   const opened: Opened[] = [];
   const actions: Record<string, unknown>[] = [];
@@ -90,7 +95,14 @@ function harness(o: {
     opened.at(-1)!.reply(result);
     await settle();
   };
-  return { runner, opened, actions, errors, flows, writes, steps, settle, answer, left: () => left };
+  /** The screen on top finishes its play with these stars and scores, as its result recorder notes them. */
+  const play = async (stars: number, scores = stars) => {
+    const record = opened.at(-1)!.args[PLAY_RECORD];
+    expect(record).toBeInstanceOf(PlayRecord);
+    (record as PlayRecord).play = { stars, scores };
+    await answer(['success']);
+  };
+  return { runner, opened, actions, errors, flows, writes, recorded, steps, settle, answer, play, left: () => left };
 }
 
 describe('a run through a worksheet', () => {
@@ -188,6 +200,40 @@ describe('a run through a worksheet', () => {
     await h.answer(['success']);
     expect(h.runner.lastStars).toBe(expected);
     expect(ws[1]!.isLock).toBe(expected > 0 ? 0 : 1);
+  });
+
+  it.each([
+    ['weaker plays of items that hold 3 stars', [3, 3], [1, 0], 1],
+    ['plays without stars', [3, 3], [0, 0], 0],
+    ['better plays of items that held nothing', [0, 0], [3, 2], 3],
+  ])('counts %s with the stars of the play', async (_what, stored, plays, expected) => {
+    const ws = [sheet(1, [page(BLANK, [11]), page(BLANK, [12])]), sheet(2, [page(BLANK, [13])])];
+    const h = harness({
+      worksheets: ws,
+      items: Object.fromEntries(stored.map((s, i) => [11 + i, { id: 11 + i, title: `t${i}`, stars: s, scores: s }])),
+    });
+    h.runner.start();
+    await h.settle();
+    for (const stars of plays) await h.play(stars, stars * 10);
+    expect(h.runner.lastStars).toBe(expected);
+    expect(h.flows[0]).toMatchObject({ stars: expected });
+    const sum = plays[0]! + plays[1]!;
+    expect(h.actions.find((a) => a['event'] === 'worksheet_finished')).toMatchObject({ stars: expected, scores: sum });
+    expect(ws[1]!.isLock).toBe(expected > 0 ? 0 : 1);
+    expect(h.recorded.flat()).toEqual(
+      sum > 0 ? plays.map((stars, i) => ({ type: BLANK, id: 11 + i, title: `t${i}`, stars, scores: stars * 10 })) : [],
+    );
+  });
+
+  it('resumed, counts the pages played before with what their items hold and the rest with this run’s plays', async () => {
+    const ws = [sheet(1, [page(BLANK, [11]), page(BLANK, [12])])];
+    ws[0]!.lastOpenedPosition = 1;
+    const h = harness({ worksheets: ws, items: { 11: { id: 11, title: 't', stars: 2, scores: 2 } } });
+    h.runner.start();
+    await h.settle();
+    expect(h.opened).toHaveLength(1);
+    await h.play(0);
+    expect(h.runner.lastStars).toBe(1);
   });
 
   it('averages over the items played, so a page of two rounds keeps the stars within three', async () => {

@@ -1,6 +1,12 @@
 import { Worksheet } from '../../content/models/Worksheet.ts';
 import { WorksheetSubPage } from '../../content/models/WorksheetSubPage.ts';
-import { FROM_WORKSHEET_INDEX, SUCCESS } from '../../lesson/kit/activityArgs.ts';
+import {
+  FROM_WORKSHEET_INDEX,
+  PLAY_RECORD,
+  PlayRecord,
+  type PlayResult,
+  SUCCESS,
+} from '../../lesson/kit/activityArgs.ts';
 import { localIsoTime, timezoneOffsetMinutes } from '../../lesson/kit/GameFinishedRecord.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
@@ -10,7 +16,7 @@ import { type ItemKind, isSheetType, SHEET_TYPES, type SheetItem } from './sheet
 export interface WorksheetStore {
   /** The item a screen is opened with (with what the screen needs of its children); null when it cannot be read. */
   readItem(kind: ItemKind, id: number): Promise<SheetItem | null>;
-  /** The item's stored stars and scores after the play; null when it cannot be read. */
+  /** The item's stored (best) stars and scores; null when it cannot be read. */
   readScores(kind: ItemKind, id: number): Promise<SheetItem | null>;
   updateLastOpenedPosition(position: number, id: number): Promise<void>;
   updatePlayedCount(playedCount: number, id: number): Promise<void>;
@@ -86,6 +92,14 @@ export function buildRoundPages(pages: readonly WorksheetSubPage[]): RoundPage[]
   return out;
 }
 
+/** One item as this run played it: the item and what its play earned. */
+interface PlayedItem {
+  item: SheetItem;
+  play: PlayResult;
+}
+
+const playKey = (type: string, id: number) => `${type} ${id}`;
+
 /** Stars of a run's average on the 0 to 3 scale. */
 export function averageStars(average: number): number {
   return average > 2.4 ? 3 : average > 1.4 ? 2 : average > 0.4 ? 1 : 0;
@@ -118,6 +132,8 @@ export class WorksheetRunner extends ChangeNotifier {
   readonly shortHelpGiven = new Set<string>();
   /** The stars of the last finished run. */
   lastStars: number | null = null;
+  /** The items this run played, by page type and id, with the result of their play. */
+  private readonly played = new Map<string, PlayedItem>();
   private left = false;
 
   constructor(
@@ -237,6 +253,8 @@ export class WorksheetRunner extends ChangeNotifier {
       indicatorList: spec.indicator === 'rounds' ? this.roundPages : this.pages,
     };
     if (spec.passesVoiceTaps) args['seqTarkibsVoiceBottonTaped'] = this.sequencingVoiceTaps >= 1;
+    const record = new PlayRecord();
+    args[PLAY_RECORD] = record;
     this.notifyListeners();
     let result: unknown;
     try {
@@ -245,6 +263,7 @@ export class WorksheetRunner extends ChangeNotifier {
       this.deps.log(`worksheet screen ${screen.route} failed`, e);
       result = undefined;
     }
+    if (record.play) this.played.set(playKey(page.type, id), { item, play: record.play });
     this.onResult(result);
   }
 
@@ -286,7 +305,11 @@ export class WorksheetRunner extends ChangeNotifier {
     p.catch((e) => this.deps.log('worksheet progress not stored', e));
   }
 
-  /** The stars the played items hold, and one detail text per item. */
+  /**
+   * The stars of the worksheet's items, and one detail text per item: an item this run played
+   * counts with its play's stars and scores (what its row keeps is its best, which a weaker play
+   * leaves); an item played before the run resumed counts with what its row holds.
+   */
   async processWorksheets(worksheet: Worksheet): Promise<{ sum: number; itemStars: number[]; details: string[] }> {
     const itemStars: number[] = [];
     const details: string[] = [];
@@ -295,17 +318,27 @@ export class WorksheetRunner extends ChangeNotifier {
       const spec = SHEET_TYPES[page.type];
       if (!spec) continue;
       for (const id of Worksheet.getEffectedSheetIds(page, worksheet.playedCount)) {
-        let item: SheetItem | null = null;
-        try {
-          item = await this.deps.store.readScores(spec.item, id);
-        } catch (e) {
-          this.deps.log(`worksheet item ${page.type} ${id} not read`, e);
+        const run = this.played.get(playKey(page.type, id));
+        let item: SheetItem | null = run?.item ?? null;
+        let result: PlayResult | null = run?.play ?? null;
+        if (!run) {
+          try {
+            item = await this.deps.store.readScores(spec.item, id);
+          } catch (e) {
+            this.deps.log(`worksheet item ${page.type} ${id} not read`, e);
+          }
+          result = item;
         }
-        const stars = item ? item.stars : 0;
-        itemStars.push(stars);
-        if (item) {
+        itemStars.push(result ? result.stars : 0);
+        if (item && result) {
           details.push(
-            JSON.stringify({ type: page.type, id: item.id, title: item.title, stars: item.stars, scores: item.scores }),
+            JSON.stringify({
+              type: page.type,
+              id: item.id,
+              title: item.title,
+              stars: result.stars,
+              scores: result.scores,
+            }),
           );
         }
       }
@@ -394,6 +427,7 @@ export class WorksheetRunner extends ChangeNotifier {
     }
     const w = this.worksheet;
     this.worksheetFinished = false;
+    this.played.clear();
     this.currentSheetType = '';
     this.roundInSheet = 0;
     this.currentSheetIds = [];

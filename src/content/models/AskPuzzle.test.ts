@@ -105,14 +105,14 @@ describe('ask puzzles of a lesson', () => {
     expect(platform.logger.has('content unavailable: ask question 1')).toBe(true);
   });
 
-  it('keep the score they are given, lower or not, and unlock by id', async () => {
+  it('keep their best score after a lower one, and unlock by id', async () => {
     startContentProcess();
     await save([item(40), item(41)]);
     await AskPuzzle.updateScores(90, 3, 40);
     await AskPuzzle.updateScores(20, 1, 40);
     await AskPuzzle.unlockNextPuzzleWithId(41);
     const [a, b] = await AskPuzzle.getPuzzlesFromDB(ofLesson(12));
-    expect([a!.scores, a!.stars, a!.isLock, b!.isLock]).toEqual([20, 1, 1, 0]);
+    expect([a!.scores, a!.stars, a!.isLock, b!.isLock]).toEqual([90, 3, 1, 0]);
   });
 });
 

@@ -54,12 +54,12 @@ describe('calculation games in the database', () => {
     expect(CalculationGame.getGameContent(games[0]!)).toMatchObject({ oneRoundCount: 3 });
   });
 
-  it('store a lower result over a higher one', async () => {
+  it('keep the higher result when a lower one follows', async () => {
     startContentProcess();
     await store(item(700));
     await CalculationGame.updateScores(90, 3, 1);
     await CalculationGame.updateScores(20, 1, 1);
-    expect(await stored()).toMatchObject({ scores: 20, stars: 1 });
+    expect(await stored()).toMatchObject({ scores: 90, stars: 3 });
   });
 
   it('give no content for a content text that does not decode, and log it', async () => {

@@ -226,7 +226,7 @@ export class CalculationGame {
     return decodeContentObject(game.contentJson, `${TABLE} ${game.id}`);
   }
 
-  /** Stores a result, whatever was stored before. */
+  /** Stores a result; the stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

@@ -87,22 +87,36 @@ describe('reading rows', () => {
 });
 
 describe('progress', () => {
-  it('overwrites a result, unlocks by id and fails for an id without a row', async () => {
+  const fromDB = (r: SqlRow) => ({
+    id: rowInt(r, 'id'),
+    scores: rowInt(r, 'scores'),
+    stars: rowInt(r, 'stars'),
+    isLock: rowInt(r, 'isLock'),
+  });
+  async function table(scores: number | null, stars: number | null) {
     startContentProcess();
     const db = await sqliteInit();
     await db.exec(
       'CREATE TABLE game (id INTEGER primary key autoincrement, scores INTEGER, stars INTEGER, isLock INTEGER)',
     );
-    await db.exec('INSERT INTO game (id, scores, stars, isLock) VALUES (1, 90, 3, 0), (2, 0, 0, 1)');
-    await storeScores('game', 40, 1, 1);
+    await db.exec('INSERT INTO game (id, scores, stars, isLock) VALUES (1, ?, ?, 0), (2, 0, 0, 1)', [scores, stars]);
+  }
+
+  it.each([
+    ['a weaker play', [90, 3], [40, 1], [90, 3]],
+    ['a failed play', [2, 2], [0, 0], [2, 2]],
+    ['a better play', [40, 1], [90, 3], [90, 3]],
+    ['more scores with fewer stars', [40, 3], [60, 1], [60, 3]],
+    ['a first play over an empty row', [null, null], [5, 2], [5, 2]],
+  ] as const)('keeps the best of each after %s', async (_what, [scores, stars], [newScores, newStars], best) => {
+    await table(scores, stars);
+    await storeScores('game', newScores, newStars, 1);
+    expect(await modelInfo('game', 1, fromDB)).toMatchObject({ scores: best[0], stars: best[1] });
+  });
+
+  it('unlocks by id and fails for an id without a row', async () => {
+    await table(90, 3);
     await unlockRow('game', 2);
-    const fromDB = (r: SqlRow) => ({
-      id: rowInt(r, 'id'),
-      scores: rowInt(r, 'scores'),
-      stars: rowInt(r, 'stars'),
-      isLock: rowInt(r, 'isLock'),
-    });
-    expect(await modelInfo('game', 1, fromDB)).toEqual({ id: 1, scores: 40, stars: 1, isLock: 0 });
     expect((await modelInfo('game', 2, fromDB)).isLock).toBe(0);
     await expect(modelInfo('game', 3, fromDB)).rejects.toThrow(RowFormatError);
   });

@@ -165,9 +165,15 @@ export async function modelInfo<T>(table: string, id: number, fromDB: (row: SqlR
 
 // ---- progress ----
 
-/** Stores a result, overwriting whatever is stored. Failures propagate. */
+/**
+ * Stores a result as the item's best: scores and stars each rise to the new value and never go
+ * down, whatever play comes after. Failures propagate.
+ */
 export async function storeScores(table: string, scores: number, stars: number, id: number): Promise<void> {
-  await sqRowlQuery(`UPDATE ${table} SET scores = ?, stars = ? WHERE id = ?`, [scores, stars, id]);
+  await sqRowlQuery(
+    `UPDATE ${table} SET scores = MAX(IFNULL(scores, 0), ?), stars = MAX(IFNULL(stars, 0), ?) WHERE id = ?`,
+    [scores, stars, id],
+  );
 }
 
 /** Unlocks the item that follows the finished one. Failures propagate. */

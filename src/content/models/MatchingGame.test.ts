@@ -54,7 +54,7 @@ describe('matching games in the database', () => {
       [3, 70, 2],
     ]);
     await MatchingGame.updateScores(30, 1, 1, 1);
-    expect((await all())[0]).toMatchObject({ scores: 30, stars: 1 });
+    expect((await all())[0]).toMatchObject({ scores: 70, stars: 2 });
   });
 });
 

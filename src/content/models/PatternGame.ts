@@ -162,7 +162,7 @@ export class PatternGame {
     return contentInt(content, 'notFilledRepetitionCulomnCount', TABLE);
   }
 
-  /** Stores the grid's result, whatever was stored before. */
+  /** Stores the grid's result; its stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

@@ -160,7 +160,7 @@ export class PatternGamesReference {
     return [f.empty, ...(f.shuffled ? shuffle(fillers) : fillers)];
   }
 
-  /** Stores the set's result, whatever was stored before. */
+  /** Stores the set's result; its stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

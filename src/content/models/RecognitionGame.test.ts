@@ -257,14 +257,14 @@ describe('recognition games in the database', () => {
     expect((await RecognitionGame.getRecognitionGamesFromDB({})).map((g) => g.title)).toEqual(['again']);
   });
 
-  it('count the rounds played in the stored row and keep the last result', async () => {
+  it('count the rounds played in the stored row and keep the best result', async () => {
     startContentProcess();
     await store(item(3));
     await RecognitionGame.plusPlayedCount(3);
     await RecognitionGame.plusPlayedCount(3);
     await RecognitionGame.updateScores(90, 3, 3);
     await RecognitionGame.updateScores(40, 1, 3);
-    expect(await RecognitionGame.getInfo('3')).toMatchObject({ playedCount: 2, scores: 40, stars: 1 });
+    expect(await RecognitionGame.getInfo('3')).toMatchObject({ playedCount: 2, scores: 90, stars: 3 });
   });
 
   it.each([['9'], ['x'], ['']])('give no game for the id %j, with a log line', async (id) => {

@@ -187,7 +187,7 @@ export class RecognitionGame {
     return row ? RecognitionGame.fromDB(row) : contentUnavailable(TABLE, `no game with id ${n}`);
   }
 
-  /** Stores a result, whatever was stored before. */
+  /** Stores a result; the stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

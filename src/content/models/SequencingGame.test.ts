@@ -55,12 +55,12 @@ describe('sequencing games in the database', () => {
     expect(platform.logger.has('content unavailable: SequencingGames')).toBe(true);
   });
 
-  it('store a lower result over a higher one', async () => {
+  it('keep the higher result when a lower one follows', async () => {
     startContentProcess();
     await store(game(900, 'BASIC_GHATAR'));
     await SequencingGame.updateScores(90, 3, 1);
     await SequencingGame.updateScores(10, 1, 1);
-    expect(await SequencingGame.getInfo('900')).toMatchObject({ scores: 10, stars: 1 });
+    expect(await SequencingGame.getInfo('900')).toMatchObject({ scores: 90, stars: 3 });
   });
 });
 

@@ -279,7 +279,7 @@ export class SequencingGame extends SequencingGameRow {
     return contentOptionalInt(content, 'numberOfPlayingRounds', -1, TABLE);
   }
 
-  /** Stores a result, whatever was stored before. */
+  /** Stores a result; the stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

@@ -161,7 +161,7 @@ export class SudokuGamesReference {
     return images.firstOnes ? shuffle(all.slice(0, count)) : shuffle(all).slice(0, count);
   }
 
-  /** Stores the set's result, whatever was stored before. */
+  /** Stores the set's result; its stored best never goes down. */
   static updateScores(scores: number, stars: number, id: number): Promise<void> {
     return storeScores(TABLE, scores, stars, id);
   }

@@ -1,6 +1,7 @@
 import { Activity } from '../../content/activity/Activity.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import type { ActivityContext } from './ActivityContext.ts';
+import { PLAY_RECORD, PlayRecord } from './activityArgs.ts';
 
 /** A content object whose stars and scores the lesson page shows. */
 export interface ScoredContent {
@@ -22,7 +23,7 @@ export interface ActivityResult {
    * Each gets the new stars and scores once.
    */
   mirrors?: ReadonlyArray<ScoredContent | null | undefined>;
-  /** Writes the stars and scores into the content rows (the model's `updateScores`). */
+  /** Writes the play's stars and scores into the content rows (the model's `updateScores`, which keeps the best). */
   store: () => Promise<void>;
   /** Unlocks the next item (row and object), when the game does that. */
   unlockNext?: () => Promise<void>;
@@ -34,19 +35,26 @@ export function activityJsonValue(stars: number, scores: number): string {
 }
 
 /**
- * Records a finished game, once: the stars and scores set on the played object
- * and its mirrors, written into the content rows, the activity result stored
- * for the open lesson, the next item unlocked. The writes run together; the
- * returned promise settles when all of them have (failures are logged, never
- * thrown), so a screen need not wait for it.
+ * Records a finished game, once. What is kept is the item's best: the played
+ * object and its mirrors rise to the play's stars and scores and never go
+ * down, the content rows keep their best (`updateScores`), and the activity
+ * result carries the best. A worksheet that opened the screen gets the play's
+ * own stars and scores in its play record. The next item is unlocked. The
+ * writes run together; the returned promise settles when all of them have
+ * (failures are logged, never thrown), so a screen need not wait for it.
  */
-export async function recordActivityResult(rt: AppRuntime, r: ActivityResult): Promise<void> {
+export async function recordActivityResult(ctx: ActivityContext, r: ActivityResult): Promise<void> {
+  const { rt } = ctx;
+  const record = ctx.entry.args[PLAY_RECORD];
+  if (record instanceof PlayRecord) record.play = { stars: r.stars, scores: r.scores };
+  const stars = Math.max(r.played.stars, r.stars);
+  const scores = Math.max(r.played.scores, r.scores);
   const touched = new Set<ScoredContent>();
   for (const o of [r.played, ...(r.mirrors ?? [])]) {
     if (!o || touched.has(o)) continue;
     touched.add(o);
-    o.stars = r.stars;
-    o.scores = r.scores;
+    o.stars = Math.max(o.stars, r.stars);
+    o.scores = Math.max(o.scores, r.scores);
   }
   const provider = rt.holder(SubLessonProvider);
   const lesson = provider.lesson;
@@ -59,9 +67,9 @@ export async function recordActivityResult(rt: AppRuntime, r: ActivityResult): P
       Activity.insertOrUpdate(
         r.activitiable,
         r.played.id,
-        activityJsonValue(r.stars, r.scores),
+        activityJsonValue(stars, scores),
         lesson.id,
-        String(r.stars),
+        String(stars),
         Activity.makeTitle(r.played.title, lesson.title, provider.lessonType ?? ''),
       ),
     );

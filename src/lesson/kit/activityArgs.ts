@@ -7,6 +7,24 @@ export const UNSUCCESS = 'unsuccess';
 /** The index a worksheet passes when it opens an activity screen. */
 export const FROM_WORKSHEET_INDEX = -1;
 
+/** The route argument under which a worksheet gives its screen the record of the play. */
+export const PLAY_RECORD = 'playRecord';
+
+/** What one play of an item earned. */
+export interface PlayResult {
+  readonly stars: number;
+  readonly scores: number;
+}
+
+/**
+ * The record of one screen's play, kept for the worksheet that opened it: the screen's result
+ * recorder writes the stars and scores of the play itself (what is stored is the item's best),
+ * the last result of the play when the screen records several rounds.
+ */
+export class PlayRecord {
+  play: PlayResult | null = null;
+}
+
 /** What every activity screen reads of its route arguments. */
 export interface ActivityArgs<T> {
   /** The content object under the screen's content key (null when missing). */

@@ -5,6 +5,7 @@ import type { Lesson } from '../../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
 import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { PLAY_RECORD, PlayRecord } from '../../../lesson/kit/activityArgs.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';
@@ -59,9 +60,10 @@ async function setUp(content: Record<string, unknown> = THREE_ROUNDS, { fromWork
   const nav = appNavigator(rt);
   nav.push({ name: '/symbol', build: () => null, transition: 'none' });
   const given = provider.calculationGames[0]!;
+  const record = new PlayRecord();
   const result = nav.push({
     name: '/calculation_game',
-    args: { game: given, index: fromWorksheet ? -1 : 0 },
+    args: { game: given, index: fromWorksheet ? -1 : 0, ...(fromWorksheet ? { [PLAY_RECORD]: record } : {}) },
     build: () => null,
   });
   const ctx = activityContext(rt, nav.top!);
@@ -88,7 +90,7 @@ async function setUp(content: Record<string, unknown> = THREE_ROUNDS, { fromWork
     const [g] = await CalculationGame.getCalculationGameFromDB(CalculationGameFilters.ofLesson(LESSON));
     return { stars: g!.stars, scores: g!.scores, lastSubGameIndex: g!.lastSubGameIndex };
   };
-  return { ...p, provider, nav, given, result, ctx, game, dialogs, started, right, wrong, tap, stored };
+  return { ...p, provider, nav, given, record, result, ctx, game, dialogs, started, right, wrong, tap, stored };
 }
 
 describe('a calculation game', () => {
@@ -187,6 +189,29 @@ describe('a calculation game', () => {
     expect(repeat).toHaveBeenCalledTimes(2);
     expect(s.started().filter((x) => x.endsWith('repeat_game.mp3'))).toHaveLength(1);
   });
+
+  it.each([
+    [false, '{"stars":3,"scores":5}'],
+    [true, null],
+  ])(
+    'from a worksheet %s, a weaker game leaves the stored best (the worksheet gets the play)',
+    async (fromWorksheet, activity) => {
+      const s = await setUp(THREE_ROUNDS, { fromWorksheet });
+      await CalculationGame.updateScores(5, 3, s.given.id);
+      s.given.stars = 3;
+      s.given.scores = 5;
+      await s.tap(s.wrong(), 3600);
+      await s.tap(s.right(), 2100);
+      await s.tap(s.right());
+      await s.platform.clock.advance(0);
+      expect([s.game.stars, s.game.scores]).toEqual([2, 2]);
+      expect([s.given.stars, s.given.scores]).toEqual([3, 5]);
+      expect(await s.stored()).toMatchObject({ stars: 3, scores: 5 });
+      const activities = await sqRowlQuery('SELECT json_value FROM Activities');
+      expect(activities.map((a) => a['json_value'])).toEqual(activity === null ? [] : [activity]);
+      expect(s.record.play).toEqual(fromWorksheet ? { stars: 2, scores: 2 } : null);
+    },
+  );
 
   it('opened by a worksheet hands back "success" without its dialog and records no activity result', async () => {
     const s = await setUp(THREE_ROUNDS, { fromWorksheet: true });

@@ -298,7 +298,7 @@ export class CalculationController extends ChangeNotifier {
     this.scores = this.correctCount;
     const { stars, scores } = this;
     SubActionsLogger.instance().addAction({ stars, scores });
-    void recordActivityResult(rt, {
+    void recordActivityResult(this.ctx, {
       activitiable: this.fromWorksheet ? null : CALCULATION_ACTIVITY,
       played: game,
       stars,

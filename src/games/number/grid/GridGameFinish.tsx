@@ -106,7 +106,7 @@ export function runGridFinish(
 
   if (reference.scores < scores || fromWorksheet) {
     if (settings.logStarsScores) SubActionsLogger.instance().addAction({ stars, scores });
-    void recordActivityResult(rt, {
+    void recordActivityResult(ctx, {
       activitiable: fromWorksheet ? null : host.activitiable,
       played: reference,
       stars,

@@ -192,7 +192,6 @@ export class MatchingController extends ChangeNotifier {
     if (this.isFinishing || !this.currentGame) return;
     this.isFinishing = true;
     const game = this.currentGame;
-    const { rt } = this.ctx;
     this.stars = ScoreCalculatinHelper.calculateStars(game.difficulty, this.wrongCount);
     this.scores = this.correctCount;
     const { stars, scores } = this;
@@ -200,7 +199,7 @@ export class MatchingController extends ChangeNotifier {
     // The played game keeps its result; the object the screen was given (and the list entry of the
     // played game itself) shows it. No other game's entry is touched.
     const mirrorRow = this.given.id > 0 ? this.given.id : game.id;
-    void recordActivityResult(rt, {
+    void recordActivityResult(this.ctx, {
       activitiable: MATCHING_ACTIVITY,
       played: game,
       stars,

@@ -330,7 +330,7 @@ export class SequencingController extends ChangeNotifier {
     this.scores = this.correctCount;
     const { stars, scores } = this;
     if (game.type === TARKIB) void this.addOneTo3StarsCount();
-    void recordActivityResult(rt, {
+    void recordActivityResult(this.ctx, {
       activitiable: this.opened.fromWorksheet ? null : SEQUENCING_ACTIVITY,
       played: game,
       stars,

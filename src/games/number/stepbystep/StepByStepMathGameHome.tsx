@@ -3,6 +3,8 @@ import { CalculationGame } from '../../../content/models/CalculationGame.ts';
 import type { JsonMap } from '../../../content/models/ContentModel.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
+import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
 import { FinishingAndRepeatingGame, REPEAT_GAME_SOUND } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
@@ -60,6 +62,26 @@ export function boardResult(success: boolean, mistakes: number): { stars: number
     stars: ScoreCalculatinHelper.calculateGameStars(mistakes, success),
     scores: Math.max(0, 3 - mistakes),
   };
+}
+
+/**
+ * Records a finished board of the game: its stars and scores are the play's, of which the game's
+ * row and object keep the best.
+ */
+export function recordBoard(
+  ctx: ActivityContext,
+  game: CalculationGame,
+  success: boolean,
+  mistakes: number,
+): { stars: number; scores: number } {
+  const result = boardResult(success, mistakes);
+  void recordActivityResult(ctx, {
+    activitiable: null,
+    played: game,
+    ...result,
+    store: () => CalculationGame.updateScores(result.scores, result.stars, game.id),
+  });
+  return result;
 }
 
 /**
@@ -124,11 +146,7 @@ export function StepByStepMathGameHome({ analytics }: { analytics: FirebaseAnaly
   const onFinished = (success: boolean, mistakes: number) => {
     if (!game || !content || ctx.scope.closed) return;
     const c = content;
-    const { stars, scores } = boardResult(success, mistakes);
-    void CalculationGame.updateScores(scores, stars, game.id).catch((e) => rt.log('update Err ->', e));
-    game.stars = stars;
-    game.scores = scores;
-    rt.holder(SubLessonProvider).notifyListeners();
+    const { stars } = recordBoard(ctx, game, success, mistakes);
     FinishingAndRepeatingGame.run(
       ctx,
       true,

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { sqliteInit } from '../../../content/db/SQL.ts';
+import { CalculationGame, CalculationGameFilters } from '../../../content/models/CalculationGame.ts';
+import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
+import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
 import { MemoryClock } from '../../../platform/memory/MemoryClock.ts';
 import { MemoryRandom } from '../../../platform/memory/MemoryRandom.ts';
+import { appNavigator } from '../../../shell/app.ts';
 import { generateNumbers, regroups } from './generateNumbers.ts';
-import { boardResult, MISSING_OPERATION, readColumnContent } from './StepByStepMathGameHome.tsx';
+import {
+  boardResult,
+  MISSING_OPERATION,
+  readColumnContent,
+  recordBoard,
+  STEP_BY_STEP_ROUTE,
+} from './StepByStepMathGameHome.tsx';
 import { createRows, editableCells, MathOperation, StepByStepMathGameState } from './StepByStepMathGameState.ts';
 import { calculateGameLayout, keypadPosition } from './stepByStepLayout.ts';
 
@@ -223,5 +234,48 @@ describe('the board layout', () => {
     expect(calculateGameLayout(2, 5, Number.POSITIVE_INFINITY, Number.NaN)).toEqual(
       calculateGameLayout(2, 5, 720, 1200),
     );
+  });
+});
+
+describe('a finished board', () => {
+  /** A column game of a lesson whose earlier board earned 2 stars, and the screen playing it. */
+  async function played() {
+    const { rt, platform } = startContentProcess();
+    rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
+    const db = await sqliteInit();
+    const item = {
+      id: '640',
+      title: 'جمع ستونی',
+      application: 'telvaran1',
+      gameable_id: '12',
+      gameable_type: 'lesson',
+      difficulty: '1',
+      type: 'STEP_BY_STEP',
+      content_json: JSON.stringify({ operation: 'addition', digitCount: 2, level: 1 }),
+    };
+    await db.transaction((tx) => CalculationGame.insert(tx, CalculationGame.fromJson(item)).then());
+    const [game] = await CalculationGame.getCalculationGameFromDB(CalculationGameFilters.ofLesson(12));
+    await CalculationGame.updateScores(2, 2, game!.id);
+    Object.assign(game!, { stars: 2, scores: 2 });
+    const nav = appNavigator(rt);
+    void nav.push({ name: STEP_BY_STEP_ROUTE, args: { game }, build: () => null });
+    const ctx = activityContext(rt, nav.top!);
+    const stored = async () => {
+      const [g] = await CalculationGame.getCalculationGameFromDB(CalculationGameFilters.ofLesson(12));
+      return [g!.stars, g!.scores];
+    };
+    return { platform, ctx, game: game!, stored };
+  }
+
+  it.each([
+    [false, 4, [0, 0], [2, 2]],
+    [true, 2, [1, 1], [2, 2]],
+    [true, 0, [3, 3], [3, 3]],
+  ])('completed %s with %i mistakes scores %j and leaves the game %j', async (success, mistakes, play, best) => {
+    const s = await played();
+    expect(recordBoard(s.ctx, s.game, success, mistakes)).toEqual({ stars: play[0], scores: play[1] });
+    await s.platform.clock.advance(0);
+    expect([s.game.stars, s.game.scores]).toEqual(best);
+    expect(await s.stored()).toEqual(best);
   });
 });

@@ -275,7 +275,7 @@ export class AskPuzzleController extends ChangeNotifier {
     const list = this.provider.askPuzzles;
     if (puzzle.scores < total) {
       rt.log('updateScores: ');
-      void recordActivityResult(rt, {
+      void recordActivityResult(this.ctx, {
         activitiable: ASK_ACTIVITY,
         played: puzzle,
         stars,

@@ -2,6 +2,7 @@ import { CombinationPuzzle } from '../../../content/models/CombinationPuzzle.ts'
 import { shuffle } from '../../../content/models/GameContent.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { type ActivityContext, isOnStack } from '../../../lesson/kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
 import { SUCCESS } from '../../../lesson/kit/activityArgs.ts';
 import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
 import type { TimerHandle } from '../../../platform/types.ts';
@@ -216,15 +217,15 @@ export class CombinationController extends ChangeNotifier {
     const list = provider.combinationPuzzles;
     if (puzzle.scores < stars || this.fromWorksheet) {
       rt.log('updateScores: ');
-      void CombinationPuzzle.updateScores(stars, stars, puzzle.id).catch((e) => rt.log('update Err ->', e));
-      puzzle.stars = stars;
-      puzzle.scores = stars;
       const entry = this.fromWorksheet ? null : list[this.index];
-      if (entry && entry.id === puzzle.id && entry !== puzzle) {
-        entry.stars = stars;
-        entry.scores = stars;
-      }
-      provider.notifyListeners();
+      void recordActivityResult(this.ctx, {
+        activitiable: null,
+        played: puzzle,
+        stars,
+        scores: stars,
+        mirrors: [entry?.id === puzzle.id ? entry : null],
+        store: () => CombinationPuzzle.updateScores(stars, stars, puzzle.id),
+      });
     }
     void InstanceAudioPlayer.instance.stop();
     scope.after(100, () =>

@@ -546,7 +546,7 @@ export class RecognitionRoundFlow extends ChangeNotifier {
     );
     if (game.scores < scores || this.fromWorksheet) {
       const entry = this.fromWorksheet ? null : this.provider.recognitionGames.find((g) => g.id === game.id);
-      void recordActivityResult(rt, {
+      void recordActivityResult(this.ctx, {
         activitiable: this.fromWorksheet ? null : this.rules.activity,
         played: game,
         stars,

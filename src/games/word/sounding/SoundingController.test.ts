@@ -87,7 +87,7 @@ describe('a sounding game', () => {
     expect(s.started().filter((x) => x.endsWith('err_dont_use_help_to_get_star_lumo.mp3'))).toHaveLength(1);
   });
 
-  it('spells the parts first, then the cells, and from a worksheet stores even a lower score', async () => {
+  it('spells the parts first, then the cells, and from a worksheet keeps the stored best over a lower score', async () => {
     const s = await setUp(
       'PART_SOUNDING_TYPE1',
       {
@@ -115,7 +115,8 @@ describe('a sounding game', () => {
     for (const l of letters) s.c.onCart(l);
     expect(s.c.finished).toBe(true);
     await s.platform.clock.advance(200);
-    expect(await s.stored()).toEqual([3, 3]);
+    // the play's three stars are stored; its score of 3 leaves the best of 9
+    expect(await s.stored()).toEqual([3, 9]);
     await s.platform.clock.advance(10_000);
     expect(await s.result).toEqual(['success']);
   });

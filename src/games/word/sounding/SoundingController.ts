@@ -3,6 +3,7 @@ import { SoundingGame } from '../../../content/models/SoundingGame.ts';
 import type { SoundingGamePart } from '../../../content/models/SoundingGamePart.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
 import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
 import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
 import type { AudioSource, ScreenSize } from '../../../platform/types.ts';
@@ -280,20 +281,20 @@ export class SoundingController extends ChangeNotifier {
       }),
     );
     if (game.scores < scores || this.fromWorksheet) {
-      scope.after(100, () => {
-        void SoundingGame.updateScores(scores, stars, game.id).catch((e) => rt.log('update Err ->', e));
+      const entry = this.fromWorksheet
+        ? null
+        : rt.holder(SubLessonProvider).soundingGames.find((g) => g.id === game.id);
+      void recordActivityResult(this.ctx, {
+        activitiable: null,
+        played: game,
+        stars,
+        scores,
+        mirrors: [entry],
+        store: () =>
+          new Promise<void>((written) =>
+            scope.after(100, () => written(SoundingGame.updateScores(scores, stars, game.id))),
+          ),
       });
-      game.stars = stars;
-      game.scores = scores;
-      if (!this.fromWorksheet) {
-        const provider = rt.holder(SubLessonProvider);
-        const entry = provider.soundingGames.find((g) => g.id === game.id);
-        if (entry) {
-          entry.stars = stars;
-          entry.scores = scores;
-        }
-        provider.notifyListeners();
-      }
     }
     FinishingAndRepeatingGame.run(
       this.ctx,

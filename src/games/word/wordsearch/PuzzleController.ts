@@ -209,7 +209,7 @@ export class PuzzleController extends ChangeNotifier {
     );
     const list = this.provider.wordPuzzles;
     if (puzzle.scores < scores) {
-      void recordActivityResult(rt, {
+      void recordActivityResult(this.ctx, {
         activitiable: WORD_PUZZLE_ACTIVITY,
         played: puzzle,
         stars,
