@@ -308,3 +308,43 @@ test('letter worksheets: the combinations table and the letter combinations; the
   }
   expect(await worksheetFinished(page, 10206, 'worksheet-falldown-finished.png')).toBeGreaterThan(0);
 });
+
+test('a sounding worksheet played with the rabbit’s help: the word keeps its best result, the worksheet shows the stars of this play', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await lessonPage(page, 101);
+  // an earlier play spelled "آب" without help: three stars and the whole word's score
+  await query(page, 'UPDATE soundingPuzzle SET stars = 3, scores = 2 WHERE id = 10109');
+  await openWorksheet(page, 'تمرین صداکشی', 0);
+
+  // page 1: the rabbit fills in both letters
+  await pageOpens(page, '/soundingPuzzle', 10109);
+  await expect(page.getByTestId('sounding-field')).toBeVisible({ timeout: 20_000 });
+  const cells = page.getByTestId('sounding-cell');
+  const help = page.getByTestId('sounding-help');
+  await help.click();
+  await expect(cells.nth(0)).toHaveAttribute('data-done', 'true');
+  // the rabbit takes a moment before it helps again
+  await expect(async () => {
+    await help.click();
+    await expect(cells.nth(1)).toHaveAttribute('data-done', 'true', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+
+  // page 2: the parts of "آهو", spelled by the child
+  await pageOpens(page, '/soundingPuzzle', 10111);
+  for (const l of ['آ', 'هـ', 'و', 'آ', 'هـ', 'و']) await tapCard(page, l);
+
+  // the worksheet counts this play of "آب" (one star) with the three of "آهو"
+  const stars = await worksheetFinished(page, 10107, 'worksheet-sounding-weaker.png');
+  expect(stars).toBe(2);
+  const played = (await screenLog(page)).filter((r) => r['event'] === 'game_finished');
+  expect(played.map((r) => [r['content_local_id'], r['stars'], r['scores']])).toEqual([
+    [10109, 1, 0],
+    [10111, 3, 3],
+  ]);
+  // the word keeps its best
+  expect(await query(page, 'SELECT stars, scores FROM soundingPuzzle WHERE id = 10109')).toEqual([
+    { stars: 3, scores: 2 },
+  ]);
+});
