@@ -20,7 +20,7 @@ export interface ActivityResult {
   /**
    * Other objects in memory that stand for the played item and show its result
    * (the object the screen was given, the provider's entry of the same item).
-   * Each gets the new stars and scores once.
+   * Each rises to the play's stars and scores, once, and never goes down.
    */
   mirrors?: ReadonlyArray<ScoredContent | null | undefined>;
   /** Writes the play's stars and scores into the content rows (the model's `updateScores`, which keeps the best). */
