@@ -101,3 +101,42 @@ test('a word search from the lesson page: a word found, a wrong try, both helps 
     { timeout: 10_000 },
   );
 });
+
+test.describe('a word search with cells of no word', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('lesson 111: once کتاب, مداد and کیف are found the round ends with its stars', async ({ page }) => {
+    test.setTimeout(90_000);
+    await recordSounds(page);
+    await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_puzzles', 's:true'));
+    await openAtHome(page);
+    await openLessonPage(page, 111);
+    await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+    await page.getByRole('button', { name: 'بازی جورچین' }).tap();
+    await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').first().tap();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/puzzle']);
+    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(16, { timeout: 20_000 });
+    await calm(page, 1200);
+
+    // The five cells that belong to no word show empty.
+    for (const c of [11, 12, 13, 14, 15]) await expect(page.getByTestId(`cell-${c}`)).toHaveText('');
+    const words: Array<[string, number[]]> = [
+      ['کتاب', [0, 1, 2, 3]],
+      ['مداد', [4, 5, 6, 7]],
+      ['کیف', [8, 9, 10]],
+    ];
+    for (const [title, cells] of words) {
+      for (const c of cells) await page.getByTestId(`cell-${c}`).tap();
+      await expect(wordRow(page, title)).toHaveAttribute('data-found', 'true');
+      await expect(page.getByTestId(`cell-${cells[0]}`)).toHaveAttribute('data-hide', 'true', { timeout: 3000 });
+    }
+
+    const finish = page.getByTestId('finish-dialog');
+    await expect(finish).toBeVisible({ timeout: 10_000 });
+    await expect(finish).toHaveAttribute('data-stars', '3');
+    await expect
+      .poll(() => query(page, 'SELECT stars, scores FROM wordPuzzle WHERE gameableId = 111'))
+      .toEqual([{ stars: 3, scores: 16 }]);
+    await page.screenshot({ path: 'test-results/wordsearch-fillers-finish.png' });
+  });
+});

@@ -21,17 +21,16 @@ const puzzle = (id: number, side: number, cells: string[], words: unknown[]) => 
   content_json: JSON.stringify({ cells, words }),
 });
 
-async function setUp() {
+/** The first table: «آب» and «در», with fillers that belong to no word. */
+const FIRST_TABLE = ['آ', 'ب', '*', 'د', 'ر', '*', '*', '*', '*'];
+
+async function setUp(firstTable = FIRST_TABLE) {
   const p = startContentProcess();
   const { rt } = p;
   rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
   const db = await sqliteInit();
   await db.transaction(async (tx) => {
-    await WordPuzzle.saveToDB(
-      tx,
-      puzzle(9101, 3, ['آ', 'ب', '*', 'د', 'ر', '*', '*', '*', '*'], [w('آب', [1, 2]), w('در', [4, 5])]),
-      LESSON,
-    );
+    await WordPuzzle.saveToDB(tx, puzzle(9101, 3, firstTable, [w('آب', [1, 2]), w('در', [4, 5])]), LESSON);
     await WordPuzzle.saveToDB(
       tx,
       puzzle(9102, 4, ['آ', 'ب', '*', '*', ...Array(12).fill('*')], [w('آب', [1, 2])]),
@@ -67,6 +66,18 @@ describe('a word search', () => {
     expect(s.game.finishing).toBe(true);
     // 7 of 9 cells: 7 / 3 is 2.33
     expect(s.game.stars).toBe(2);
+  });
+
+  it('finishes once every word is found when its fillers are letters of no word', async () => {
+    const s = await setUp(['آ', 'ب', 'س', 'د', 'ر', 'ن', 'ز', 'گ', 'م']);
+    s.game.tapCell(0);
+    s.game.tapCell(1);
+    await s.platform.clock.advance(1000);
+    expect(s.game.finishing).toBe(false);
+    s.game.tapCell(3);
+    s.game.tapCell(4);
+    await s.platform.clock.advance(1000);
+    expect([s.game.finishing, s.game.stars]).toEqual([true, 3]);
   });
 
   it('does not finish while a help flashes the last word', async () => {

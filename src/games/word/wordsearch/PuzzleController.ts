@@ -151,7 +151,7 @@ export class PuzzleController extends ChangeNotifier {
     const real = this.cells.map((c) =>
       this.flashBefore.has(c.index) ? c.copyWith(this.flashBefore.get(c.index)!, c.hide) : c,
     );
-    if (this.selection.length === 0 && tableComplete(real) && !this.finishing) {
+    if (this.selection.length === 0 && tableComplete(real, this.words) && !this.finishing) {
       this.finishing = true;
       this.finish();
     }

@@ -82,10 +82,26 @@ describe('helps on a word', () => {
   });
 });
 
-it('a table is complete when every cell is found or empty', () => {
-  const cell = (letter: string, state: CellState) => new TableCell(letter, state, 0, false, 0, '');
-  expect(tableComplete([cell('آ', CellState.Correct), cell('*', CellState.Unselected)])).toBe(true);
-  expect(tableComplete([cell('آ', CellState.Selected), cell('*', CellState.Unselected)])).toBe(false);
+describe('the end of a round', () => {
+  // a 2 × 3 table: «آب» in cells 0 and 1, «در» in cells 3 and 4; cells 2 and 5 belong to no word
+  const words = [new TableWord('آب', [0, 1], 1), new TableWord('در', [3, 4], 1)];
+  const table = (letters: string, found: readonly number[], selected: readonly number[] = []) =>
+    [...letters].map((letter, i) => {
+      const state = found.includes(i)
+        ? CellState.Correct
+        : selected.includes(i)
+          ? CellState.Selected
+          : CellState.Unselected;
+      return new TableCell(letter, state, i, false, 0, '');
+    });
+  it.each([
+    ['every word found, the fillers "*"', 'آب*در*', [0, 1, 3, 4], [], true],
+    ['every word found, the fillers letters of no word', 'آبسدرن', [0, 1, 3, 4], [], true],
+    ['one word still to find', 'آبسدرن', [0, 1], [], false],
+    ['the last word only selected', 'آبسدرن', [0, 1], [3, 4], false],
+  ])('%s: %s', (_n, letters, found, selected, complete) => {
+    expect(tableComplete(table(letters, found, selected), words)).toBe(complete);
+  });
 });
 
 it('sizes cells by the table and names direction pictures with two digits', () => {

@@ -103,9 +103,13 @@ export function judgeSelection(words: readonly TableWord[], selected: readonly n
   return found ? { kind: 'found', word: found } : { kind: 'prefix' };
 }
 
-/** Whether every cell is found or empty. */
-export function tableComplete(cells: readonly TableCell[]): boolean {
-  return cells.every((c) => c.state === CellState.Correct || c.letter === EMPTY_CELL);
+/**
+ * Whether the round is complete: every cell of a word is found. A cell that
+ * belongs to no word is a filler, like a "*" cell, and never needs finding.
+ */
+export function tableComplete(cells: readonly TableCell[], words: readonly TableWord[]): boolean {
+  const held = new Set(words.flatMap((w) => w.cells));
+  return cells.every((c) => c.state === CellState.Correct || c.letter === EMPTY_CELL || !held.has(c.index));
 }
 
 /**
