@@ -4,6 +4,7 @@ import {
   calm,
   catchResult,
   lastResult,
+  lessonPageAtHome,
   openAsWorksheetPage,
   openLessonPage,
   query,
@@ -26,20 +27,21 @@ async function digitsToType(page: Page): Promise<number[]> {
 
 const key = (page: Page, d: number) => page.getByTestId(`sbs-key-${d}`);
 
+/** Opens the app at home, the lesson page, and game `n` of its column addition tile. */
+async function openColumnAddition(page: Page, n: number): Promise<void> {
+  await lessonPageAtHome(page, LESSON);
+  await page.getByRole('button', { name: 'جمع فرآیندی' }).tap();
+  const games = page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item');
+  await expect(games).toHaveCount(4);
+  await games.nth(n).tap();
+}
+
 test('a column addition from the lesson page: a wrong digit, the stars, the next exercise by itself, and Back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await recordSounds(page);
-  await openAtHome(page);
-  await openLessonPage(page, LESSON);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-
   // The column addition tile offers its games; the first is two-digit addition without carrying.
-  await page.getByRole('button', { name: 'جمع فرآیندی' }).click();
-  const dialog = page.getByTestId('lesson-sub-games-dialog');
-  await expect(dialog.getByTestId('lesson-sub-item')).toHaveCount(4);
-  await dialog.getByTestId('lesson-sub-item').first().click();
+  await openColumnAddition(page, 0);
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/step_by_step_math_game_home']);
   await catchResult(page);
 
@@ -55,7 +57,7 @@ test('a column addition from the lesson page: a wrong digit, the stars, the next
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['digits']));
   expect(rows).toEqual([
     String(first),
-    String(second),
+    String(Math.floor(second / 10) * 10),
     String(first + Math.floor(second / 10) * 10),
     String(second % 10),
     String(first + second),
@@ -143,4 +145,55 @@ test('a three-digit column subtraction opened as a worksheet page hands back "su
   expect(await query(page, 'SELECT stars, scores FROM CalculationGames WHERE serverId = 20221')).toEqual([
     { stars: 3, scores: 3 },
   ]);
+});
+
+/** The numbers the board's rows show, read from their cards' Persian digits (an empty card reads as "?"). */
+async function shownRows(page: Page): Promise<string[]> {
+  return page.getByTestId('sbs-row').evaluateAll((els) =>
+    els.map((row) =>
+      [...row.querySelectorAll('[data-testid="sbs-card"]')]
+        .map((c) => {
+          const t = (c.textContent ?? '').trim();
+          return t === '' ? '?' : String('۰۱۲۳۴۵۶۷۸۹'.indexOf(t));
+        })
+        .join(''),
+    ),
+  );
+}
+
+test('a three-digit column addition: each row over a line shows the part it adds, so every step reads as a true sum', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // The third game of the tile: three-digit addition without carrying.
+  await openColumnAddition(page, 2);
+  const board = page.getByTestId('sbs-board');
+  await expect(board).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('sbs-row')).toHaveCount(7);
+  const first = Number(await board.getAttribute('data-first'));
+  const second = Number(await board.getAttribute('data-second'));
+
+  // Before any digit is typed: the upper operand, then the hundreds, tens and units of the lower one.
+  const h = Math.floor(second / 100) * 100;
+  const t = Math.floor((second % 100) / 10) * 10;
+  const u = second % 10;
+  const blank = (n: number) => '?'.repeat(String(n).length);
+  expect(await shownRows(page)).toEqual([
+    String(first),
+    String(h),
+    blank(first + h),
+    String(t),
+    blank(first + h + t),
+    String(u),
+    blank(first + second),
+  ]);
+
+  for (const d of await digitsToType(page)) await key(page, d).tap();
+  await expect(board).toHaveAttribute('data-finished', 'true');
+  await calm(page, 300);
+  await page.screenshot({ path: 'test-results/step-three-digits-sums.png' });
+  // Read down the board: each result is the row above its line plus the part over it.
+  const n = (await shownRows(page)).map(Number);
+  expect([n[0]! + n[1]!, n[2]! + n[3]!, n[4]! + n[5]!]).toEqual([n[2], n[4], n[6]]);
+  expect(n[6]).toBe(first + second);
 });

@@ -50,28 +50,29 @@ export function isThreeDigitMode(first: number, second: number): boolean {
 }
 
 /**
- * The rows of a board: the upper operand, the lower one, and then, place by
- * place from the highest place of the lower operand, the running result
- * (typed by the child) under what is left of the lower operand.
+ * The rows of a board: the upper operand, and then, place by place from the
+ * highest place of the lower operand, the part of it that the step adds (or
+ * takes away) over a line and the running result under it, typed by the
+ * child: 24 + 75 reads 24, 70, 94, 5, 99.
  */
 export function createRows(first: number, second: number, op: MathOperation): _GameRow[] {
   if (!isThreeDigitMode(first, second)) {
     return [
       row(first, false, false, false),
-      row(second, false, true, true),
+      row(tens(second), false, true, true),
       row(apply(op, first, tens(second)), true, false, false),
       row(mod(second, 10), false, true, true),
       row(apply(op, first, second), true, false, false),
     ];
   }
   const r3 = apply(op, first, hundreds(second));
-  const rest = mod(second, 100);
+  const tensPart = tens(mod(second, 100));
   return [
     row(first, false, false, false),
-    row(second, false, true, true),
+    row(hundreds(second), false, true, true),
     row(r3, true, false, false),
-    row(String(second < 100 ? second : rest).padStart(2, '0'), false, true, true),
-    row(apply(op, r3, tens(rest)), true, false, false),
+    row(tensPart, false, true, true),
+    row(apply(op, r3, tensPart), true, false, false),
     row(mod(second, 10), false, true, true),
     row(apply(op, first, second), true, false, false),
   ];

@@ -23,11 +23,13 @@ const near = (v: number) => Math.round(v * 100) / 100;
 
 describe('the rows of a column board', () => {
   it.each([
-    [47, addition, 35, ['47', '35', '77', '5', '82'], [7, 7, 8, 2]],
-    [352, subtraction, 127, ['352', '127', '252', '27', '232', '7', '225'], [2, 5, 2, 2, 3, 2, 2, 2, 5]],
-    [305, addition, 204, ['305', '204', '505', '04', '505', '4', '509'], [5, 0, 5, 5, 0, 5, 5, 0, 9]],
-    [52, subtraction, 47, ['52', '47', '12', '7', '5'], [1, 2, 5]],
-    [35, subtraction, 31, ['35', '31', '5', '1', '4'], [5, 4]],
+    [47, addition, 35, ['47', '30', '77', '5', '82'], [7, 7, 8, 2]],
+    [24, addition, 75, ['24', '70', '94', '5', '99'], [9, 4, 9, 9]],
+    [352, subtraction, 127, ['352', '100', '252', '20', '232', '7', '225'], [2, 5, 2, 2, 3, 2, 2, 2, 5]],
+    [440, addition, 333, ['440', '300', '740', '30', '770', '3', '773'], [7, 4, 0, 7, 7, 0, 7, 7, 3]],
+    [305, addition, 204, ['305', '200', '505', '0', '505', '4', '509'], [5, 0, 5, 5, 0, 5, 5, 0, 9]],
+    [52, subtraction, 47, ['52', '40', '12', '7', '5'], [1, 2, 5]],
+    [35, subtraction, 31, ['35', '30', '5', '1', '4'], [5, 4]],
   ])('%i %s %i: %j, typed %j', (first, op, second, digits, typed) => {
     const rows = createRows(first, second, op);
     expect(rows.map((r) => r.digits)).toEqual(digits);
@@ -51,6 +53,25 @@ describe('the rows of a column board', () => {
           ],
     );
     expect(editableCells(rows).cells.map((c) => c.expectedDigit)).toEqual(typed);
+  });
+});
+
+describe('every step of a board is a true sum or difference', () => {
+  it.each([
+    [2, addition],
+    [3, addition],
+    [2, subtraction],
+    [3, subtraction],
+  ])('%i digits, %s', (digitCount, op) => {
+    const random = new MemoryRandom(7);
+    const sign = op === addition ? 1 : -1;
+    for (let i = 0; i < 200; i++) {
+      const [first, second] = generateNumbers(digitCount, 1 + (i % 2), op, random);
+      const n = createRows(first, second, op).map((r) => Number(r.digits));
+      // the parts over the lines make up the lower operand
+      expect(n.filter((_, k) => k % 2 === 1).reduce((a, b) => a + b, 0)).toBe(second);
+      for (let k = 2; k < n.length; k += 2) expect(n[k]).toBe(n[k - 2]! + sign * n[k - 1]!);
+    }
   });
 });
 
@@ -112,7 +133,7 @@ describe('a column board', () => {
     await b.clock.advance(5000);
     expect([b.ends, b.state._mistakes, b.state._showingWrong]).toEqual([[], 0, false]);
     b.state.update(305, 204, addition);
-    expect(b.state._rows.map((r) => r.digits)).toEqual(['305', '204', '505', '04', '505', '4', '509']);
+    expect(b.state._rows.map((r) => r.digits)).toEqual(['305', '200', '505', '0', '505', '4', '509']);
     b.state.dispose();
     b.type(0);
     await b.clock.advance(2000);
