@@ -252,3 +252,66 @@ test('Back from the falling boxes opened as a worksheet page hands back "unsucce
   await page.waitForTimeout(7000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
 });
+
+test.describe('falling boxes by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** Every box with its place on the screen, whether it is drawn now and its state. */
+  const boxes = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="fall-"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          id: e.dataset['testid']!,
+          answer: e.dataset['answer'] === 'true',
+          state: e.dataset['state']!,
+          drawn: Number(getComputedStyle(e).opacity) > 0.9,
+          x: r.x + r.width / 2,
+          top: r.y,
+          bottom: r.y + r.height,
+        };
+      }),
+    );
+
+  test('a box takes a tap only while it is seen: a tap where hidden boxes wait is taken by none, a right box tapped at its top is caught', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await lessonPageAtHome(page, 102);
+    await page.getByRole('button', { name: 'تمرین نشانه' }).tap();
+    await page.getByRole('button', { name: 'باران کلمه' }).tap();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/recognition_falldown_game']);
+    await expect(page.getByTestId('falldown-field')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-testid^="fall-"]')).toHaveCount(8, { timeout: 20_000 });
+
+    // Before any box is seen the child taps the top of the screen, where the boxes wait hidden.
+    const waiting = await boxes(page);
+    expect(waiting.every((b) => !b.drawn)).toBe(true);
+    const last = waiting[waiting.length - 1]!;
+    await page.touchscreen.tap(last.x, (last.top + last.bottom) / 2);
+    // The first box comes into sight: nothing was caught or missed, and no catch sounded.
+    await expect.poll(async () => (await boxes(page)).some((b) => b.drawn), { timeout: 20_000 }).toBe(true);
+    expect((await boxes(page)).map((b) => b.state)).toEqual(Array(8).fill('Unselected'));
+    expect((await sounds(page)).filter((s) => /T(correct|wrong)\.mp3$/.test(s))).toEqual([]);
+
+    // A right box tapped near its top as soon as it is seen there: caught, with the right sound.
+    let tapped: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          const right = (await boxes(page)).find((b) => b.drawn && b.answer && b.state === 'Unselected' && b.top < 330);
+          if (right) {
+            await page.touchscreen.tap(right.x, right.top + 20);
+            tapped = right.id;
+          }
+          return tapped;
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .not.toBeNull();
+    await expect(page.getByTestId(tapped!)).toHaveAttribute('data-state', 'Correct');
+    await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/Tcorrect.mp3'));
+    expect((await sounds(page)).filter((s) => s.endsWith('Twrong.mp3'))).toEqual([]);
+    expect((await boxes(page)).filter((b) => b.state === 'Incorrect')).toEqual([]);
+  });
+});

@@ -54,20 +54,25 @@ export function visibleAt(h: number, y: number): boolean {
 }
 
 /**
- * The frames of a fall for the compositor: the position as a translation and
- * the opacity, sampled evenly in time so that a linear timing follows the curve.
+ * The frames of a fall: the position as a translation, the opacity and
+ * whether the item takes taps, sampled evenly in time so that a linear timing
+ * follows the curve. An item takes taps only where it is drawn: hidden, in
+ * its wait or the first part of its fall, it lets a tap through to what lies
+ * under it.
  */
 export function fallKeyframes(
   curve: BezierTween,
   h: number,
   frames = 70,
-): Array<{ transform: string; opacity: number }> {
-  const out: Array<{ transform: string; opacity: number }> = [];
+): Array<{ transform: string; opacity: number; pointerEvents: 'auto' | 'none' }> {
+  const out: Array<{ transform: string; opacity: number; pointerEvents: 'auto' | 'none' }> = [];
   for (let i = 0; i <= frames; i++) {
     const p = curve.transform(i / frames);
+    const visible = visibleAt(h, p.y);
     out.push({
       transform: `translate3d(${p.x.toFixed(1)}px, ${p.y.toFixed(1)}px, 0)`,
-      opacity: visibleAt(h, p.y) ? 1 : 0,
+      opacity: visible ? 1 : 0,
+      pointerEvents: visible ? 'auto' : 'none',
     });
   }
   return out;

@@ -200,7 +200,7 @@ export function FallDownItem({
       data-testid={`fall-${cell.index}`}
       data-state={cell.state}
       data-answer={cell.isAnswer}
-      style={{ width: FALL_ITEM_SIZE, height: FALL_ITEM_SIZE, opacity: 0 }}
+      style={{ width: FALL_ITEM_SIZE, height: FALL_ITEM_SIZE, opacity: 0, pointerEvents: 'none' }}
     >
       {caught ? null : (
         <button

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BezierTween, fallCurve, visibleAt } from './BezierTween.ts';
+import { BezierTween, fallCurve, fallKeyframes, visibleAt } from './BezierTween.ts';
 import {
   bulbLabelSize,
   falldownStars,
@@ -137,5 +137,21 @@ describe('a falling item', () => {
     expect(c.firstBelow(75)).toBeGreaterThan(0.5);
     expect(visibleAt(800, 160)).toBe(false);
     expect(visibleAt(800, 161)).toBe(true);
+  });
+
+  it('takes taps in exactly the frames of its fall in which it is drawn', () => {
+    // an even fall from the top edge to 640 on a field 800 high (80 a frame): hidden down to 160
+    const frames = fallKeyframes(new BezierTween({ x: 0, y: 0 }, { x: 0, y: 640 }, { x: 0, y: 320 }), 800, 8);
+    expect(frames.map((f) => [f.opacity, f.pointerEvents])).toEqual([
+      [0, 'none'],
+      [0, 'none'],
+      [0, 'none'],
+      [1, 'auto'],
+      [1, 'auto'],
+      [1, 'auto'],
+      [1, 'auto'],
+      [1, 'auto'],
+      [1, 'auto'],
+    ]);
   });
 });
