@@ -1,7 +1,9 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
   catchResult,
+  centre,
   lastResult,
   mouseDrag,
   openLessonPage,
@@ -9,12 +11,39 @@ import {
   recordSounds,
   routes,
   sounds,
+  touchDrag,
   wantedOrientations,
 } from './gameHelpers.ts';
 
 const LESSON = 202;
 
 test.use({ hasTouch: true });
+
+/** Opens the lesson's first symmetry set from its tile: a grid of 6 columns with a check button. */
+async function openSymmetry(page: Page) {
+  await page.getByRole('button', { name: 'تقارن' }).first().tap();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/pattern_game']);
+  const grid = page.getByTestId('pattern-grid');
+  await expect(grid).toHaveCount(1, { timeout: 20_000 });
+  return {
+    grid,
+    firstGame: await grid.getAttribute('data-game'),
+    // cell (row, column) → its index in the 6-column grid; palette 0, 1, 2 carry fills 1, 2, 3
+    at: (r: number, c: number) => page.getByTestId(`cell-${r * 6 + c}`),
+    pen: (fill: number) => page.getByTestId(`palette-${fill - 1}`),
+  };
+}
+
+/** The check of a symmetry grid with one wrong cell: its X, two stars, the voice that tells of errors, and play goes on. */
+async function checkedWithOneWrong(page: Page, wrong: Locator): Promise<void> {
+  await expect(wrong).toHaveAttribute('data-wrong', 'true');
+  const finish = page.getByTestId('finish-dialog');
+  await expect(finish).toHaveAttribute('data-stars', '2', { timeout: 10_000 });
+  await expect
+    .poll(() => sounds(page), { timeout: 15_000 })
+    .toContainEqual(expect.stringContaining('pattern_have_err_selections.mp3'));
+  await expect(finish).toHaveCount(0, { timeout: 10_000 });
+}
 
 test.describe('pattern grids from the lesson page', () => {
   test.beforeEach(async ({ page }) => {
@@ -119,20 +148,13 @@ test.describe('pattern grids from the lesson page', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.getByRole('button', { name: 'تقارن' }).first().click();
-    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/pattern_game']);
-    const grid = page.getByTestId('pattern-grid');
-    await expect(grid).toHaveCount(1, { timeout: 20_000 });
-    const firstGame = await grid.getAttribute('data-game');
+    const { grid, firstGame, at, pen } = await openSymmetry(page);
     // the right half is given; the child mirrors it into the left half
     await expect(grid).toHaveAttribute('data-columns', '6');
     await expect(page.getByTestId('pattern-check')).toBeVisible();
     await calm(page, 1200);
     await page.screenshot({ path: 'test-results/symmetry-drag.png' });
 
-    // cell (row, column) → its index in the 6-column grid; palette 0, 1, 2 carry fills 1, 2, 3
-    const at = (r: number, c: number) => page.getByTestId(`cell-${r * 6 + c}`);
-    const pen = (fill: number) => page.getByTestId(`palette-${fill - 1}`);
     await mouseDrag(page, pen(2), at(0, 2)); // wrong: the mirror of fill 1
     await expect(at(0, 2)).toHaveAttribute('data-fill', '2');
     for (const [r, c, fill] of [
@@ -149,13 +171,7 @@ test.describe('pattern grids from the lesson page', () => {
     expect(await page.locator('[data-wrong="true"]').count()).toBe(0);
 
     await page.getByTestId('pattern-check').click();
-    await expect(at(0, 2)).toHaveAttribute('data-wrong', 'true');
-    const finish = page.getByTestId('finish-dialog');
-    await expect(finish).toHaveAttribute('data-stars', '2', { timeout: 10_000 });
-    await expect
-      .poll(() => sounds(page), { timeout: 15_000 })
-      .toContainEqual(expect.stringContaining('pattern_have_err_selections.mp3'));
-    await expect(finish).toHaveCount(0, { timeout: 10_000 });
+    await checkedWithOneWrong(page, at(0, 2));
     await page.screenshot({ path: 'test-results/symmetry-checked.png' });
 
     // The child corrects the marked cell (judged at once now) and checks again: the next grid.
@@ -171,5 +187,36 @@ test.describe('pattern grids from the lesson page', () => {
     expect(stored).toEqual([{ stars: 2, scores: 23 }]);
     const activity = await query(page, `SELECT activitiable, json_value FROM Activities WHERE lesson_id = ${LESSON}`);
     expect(activity).toEqual([{ activitiable: 'pattern_game', json_value: '{"stars":2,"scores":23}' }]);
+  });
+
+  test('a symmetry grid by finger: the check button tapped right after a flicked drop always checks', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const { grid, firstGame, at, pen } = await openSymmetry(page);
+    await calm(page, 1200);
+    const cdp = await page.context().newCDPSession(page);
+    const check = await centre(page.getByTestId('pattern-check'));
+
+    // The grid filled by finger, one cell wrong; the last item flicked into its cell and the check tapped at once.
+    const drops = [
+      [0, 2, 2],
+      [1, 1, 1],
+      [1, 2, 2],
+      [2, 0, 3],
+      [2, 1, 2],
+    ] as const;
+    for (const [r, c, fill] of drops) {
+      await touchDrag(cdp, page, pen(fill), at(r, c));
+      await expect(at(r, c)).toHaveAttribute('data-fill', String(fill));
+    }
+    await touchDrag(cdp, page, pen(3), at(3, 0));
+    await page.touchscreen.tap(check.x, check.y);
+    await checkedWithOneWrong(page, at(0, 2));
+
+    // The marked cell corrected by a flick, and the check tapped at once again: the next grid.
+    await touchDrag(cdp, page, pen(1), at(0, 2));
+    await page.touchscreen.tap(check.x, check.y);
+    await expect(grid).not.toHaveAttribute('data-game', firstGame ?? '', { timeout: 15_000 });
   });
 });

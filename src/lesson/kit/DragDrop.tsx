@@ -150,6 +150,23 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
   // Built again only when this card is picked up or put back, not at every move of a drag.
   const active = useSelected(controller, (c) => c.drag?.data === data || c.returning?.data === data);
   const me = useRef<HTMLDivElement | null>(null);
+  const mine = useRef(data);
+  mine.current = data;
+
+  // A finger's drag of the card is the card's alone. The browser, left to it, also reads the moves as
+  // a scroll gesture that it cannot carry out: a drag let go with a flick then leaves it "flinging"
+  // for about half a second, and it takes the next tap anywhere as the stop of that fling, with no
+  // click. Its moves are therefore kept from the browser while this card is dragged (a listener
+  // that is not passive, which React's own touch handlers are).
+  useEffect(() => {
+    const el = me.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      if (e.cancelable && controller.drag !== null && controller.drag.data === mine.current) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, [controller]);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (disabled || controller.drag || !me.current || !layer.current) return;
