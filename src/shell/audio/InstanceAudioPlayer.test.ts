@@ -225,3 +225,51 @@ describe('before the first tap', () => {
     expect(audio().playing()).toEqual([]);
   });
 });
+
+describe('resume', () => {
+  const cases: Array<[string, (p: InstanceAudioPlayer, platformPlayer: MemoryPlayer) => Promise<void>]> = [
+    ['it played to its end', async (_p, pp) => pp.finish()],
+    ['it was stopped', (p) => p.stop()],
+    [
+      'it was stopped after a pause',
+      async (p) => {
+        await p.pause();
+        await p.stop();
+      },
+    ],
+    ['goToSecond went past its end', (p) => p.goToSecond(9)],
+    ['the player was released', (p) => p.dispose()],
+  ];
+
+  it.each(cases)('leaves a narration silent once %s', async (_name, end) => {
+    const player = InstanceAudioPlayer.instance;
+    player.completionCallback = note('callback');
+    await player.playAudio(file('star.mp3'), { onComplete: note('star') });
+    await end(player, audio().playing()[0]!);
+    const before = calls.length;
+    await player.resume();
+    await settle();
+    expect(playedPaths()).toEqual(['/docs/main/lessons/3/star.mp3']);
+    expect(audio().playing()).toEqual([]);
+    expect(calls).toHaveLength(before);
+  });
+
+  it('plays a paused narration on from where it paused, and it completes once', async () => {
+    audio().durations.set('/docs/main/lessons/3/long.mp3', 5000);
+    const player = InstanceAudioPlayer.instance;
+    await player.playAudio(file('long.mp3'), { onComplete: note('long') });
+    const platformPlayer = audio().playing()[0]!;
+    platformPlayer.tick(2000);
+    await player.pause();
+    expect(audio().playing()).toEqual([]);
+    await player.resume();
+    await settle();
+    expect(playingPaths()).toEqual(['/docs/main/lessons/3/long.mp3']);
+    expect(player.position).toBe(2000);
+    platformPlayer.tick(3000);
+    await player.resume();
+    await settle();
+    expect(calls).toEqual(['long']);
+    expect(audio().playing()).toEqual([]);
+  });
+});

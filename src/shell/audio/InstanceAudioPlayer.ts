@@ -42,6 +42,8 @@ export class InstanceAudioPlayer {
   private _source: AudioSource | null = null;
   /** The call of a narration the platform refused before the first user gesture; a stop drops it. */
   private _refusedCall = -1;
+  /** A narration was started and has neither ended nor been stopped: only such a one may be resumed. */
+  private _unfinished = false;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -55,11 +57,13 @@ export class InstanceAudioPlayer {
    */
   async playAudio(source: AudioSource, { onComplete, speed }: PlayAudioOptions = {}): Promise<void> {
     const call = ++this._call;
+    this._unfinished = false;
     this.rt.log(`InstanceAudioPlayer source: ${sourceText(this._source)}`);
     let done = false;
     const complete = () => {
       if (done || call !== this._call) return;
       done = true;
+      this._unfinished = false;
       onComplete?.();
       this.completionCallback?.();
     };
@@ -94,6 +98,7 @@ export class InstanceAudioPlayer {
           if (s.playing && s.processingState === 'completed') complete();
         },
       });
+      this._unfinished = true;
       player.play().then(
         () => {
           if (call === this._call && RefusedSound.of(this.rt).refusing) this._keepRefused(call, source, speed ?? null);
@@ -120,15 +125,20 @@ export class InstanceAudioPlayer {
     }
   }
 
-  /** Plays on from the current position, without waiting. */
+  /**
+   * Plays a paused narration on from where it paused, without waiting. A
+   * narration that has ended or was stopped stays silent: resuming never starts
+   * it over.
+   */
   async resume(): Promise<void> {
     const player = this._audioPlayer;
-    if (!player) return;
+    if (!player || !this._unfinished || player.state.processingState === 'completed') return;
     player.play().catch((e) => this.rt.log(`Error resuming audio: ${errorText(e)}`));
   }
 
   async stop(): Promise<void> {
     this._refusedCall = -1;
+    this._unfinished = false;
     try {
       await this._audioPlayer?.stop();
     } catch (e) {
@@ -156,12 +166,14 @@ export class InstanceAudioPlayer {
     try {
       const duration = player.durationMs;
       if (seconds < 0 || duration === null || seconds * 1000 >= duration) {
+        this._unfinished = false;
         await player.stop();
         return;
       }
       await player.seek(seconds * 1000);
     } catch (e) {
       this.rt.log(`Error seeking audio: ${errorText(e)}`);
+      this._unfinished = false;
       await player.stop().catch(() => {});
     }
   }
@@ -189,6 +201,7 @@ export class InstanceAudioPlayer {
   /** Releases the platform player; the next `playAudio` makes a new one. */
   async dispose(): Promise<void> {
     this._call++;
+    this._unfinished = false;
     this._positionSubscription?.();
     this._durationSubscription?.();
     this._playerStateSubscription?.();
