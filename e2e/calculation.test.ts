@@ -3,12 +3,14 @@ import { expect, openAtHome, test } from './fixtures.ts';
 import {
   calm,
   catchResult,
+  keepPlayedElements,
   lastResult,
   openAsWorksheetPage,
   openLessonPage,
   query,
   recordSounds,
   routes,
+  soundingNow,
   sounds,
 } from './gameHelpers.ts';
 
@@ -172,4 +174,39 @@ test('a counting game opened as a worksheet page hands back "success" without it
     { stars: 3, scores: 3 },
   ]);
   expect(await query(page, 'SELECT id FROM Activities')).toEqual([]);
+});
+
+test("a star board the child closes early takes the finished game's sounds with it: no star voice over the new game", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await keepPlayedElements(page);
+  await recordSounds(page);
+  await openAtHome(page);
+  await openLessonPage(page, LESSON);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.getByRole('button', { name: 'تمرین جمع' }).click();
+  await expect(page.getByTestId('calculation-board')).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
+  await calm(page);
+  for (let bulbs = 0; bulbs < 3; bulbs++) {
+    if (bulbs > 0) await nextRound(page, bulbs);
+    await tapAnswer(page, true);
+  }
+
+  // Three stars: the board comes up with its jingle, and the child taps it away before its voice.
+  const finish = page.getByTestId('finish-dialog');
+  await expect(finish).toBeVisible({ timeout: 5000 });
+  await expect(finish).toHaveAttribute('data-stars', '3');
+  const atClose = (await sounds(page)).length;
+  await page.getByTestId('calculation-star-dialog').tap();
+  await expect(finish).toHaveCount(0);
+
+  // "Let's play again", then the new game with fresh bulbs; nothing of the finished game sounds meanwhile.
+  await expect
+    .poll(async () => (await sounds(page)).slice(atClose), { timeout: 10_000 })
+    .toContainEqual(expect.stringContaining('assets/sounds/repeat_game.mp3'));
+  await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3, { timeout: 10_000 });
+  const finishing = (s: string) => /assets\/sounds\/finish/.test(s);
+  expect((await sounds(page)).slice(atClose).filter(finishing)).toEqual([]);
+  expect((await soundingNow(page)).filter(finishing)).toEqual([]);
 });

@@ -267,3 +267,24 @@ export function visibleBoxes(page: Page) {
       .filter((b) => b.opacity > 0.9 && b.y > 200 && b.y < 650),
   );
 }
+
+/** Keeps every media element the page starts, so that `soundingNow` can tell what still sounds. */
+export async function keepPlayedElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: HTMLMediaElement[] };
+    w.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__played.includes(this)) w.__played.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The sounds that are playing at this moment (started, neither paused nor ended). */
+export const soundingNow = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __played: HTMLMediaElement[] }).__played
+      .filter((e) => !e.paused && !e.ended)
+      .map((e) => decodeURIComponent(e.currentSrc || e.src)),
+  );

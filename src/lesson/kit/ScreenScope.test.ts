@@ -81,4 +81,25 @@ describe('the scope of a screen', () => {
     await clock.advance(100);
     expect(ended.mock.calls).toEqual([['watchdog']]);
   });
+
+  it.each([
+    ['closes on its own', false],
+    ['closes with its screen', true],
+  ])('a part of the screen that %s stops its timers and sounds, and the screen goes on', async (_, whole) => {
+    const { clock, audio, scope: s } = scope();
+    const fired: string[] = [];
+    const part = s.child();
+    part.after(500, () => fired.push('part late'));
+    part.playAsset(audio, 'assets/sounds/a.mp3', { onComplete: () => fired.push('part sound') });
+    s.after(500, () => fired.push('screen'));
+    await clock.advance(100);
+    const player = audio.plays[0]!.player;
+    if (whole) s.close();
+    else part.close();
+    expect(part.closed).toBe(true);
+    expect(player.state.playing).toBe(false);
+    await clock.advance(1000);
+    expect(fired).toEqual(whole ? [] : ['screen']);
+    expect(s.child().closed).toBe(whole);
+  });
 });

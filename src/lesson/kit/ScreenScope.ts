@@ -171,6 +171,17 @@ export class ScreenScope {
     return { stop };
   }
 
+  /**
+   * A scope for one stretch of the screen's life, such as the finish of one
+   * game: it closes with this scope, or earlier on its own, and then its
+   * timers, guarded promises and sounds end as this scope's do.
+   */
+  child(): ScreenScope {
+    const child = new ScreenScope(this.clock, this.log);
+    child.onClose(this.onClose(() => child.close()));
+    return child;
+  }
+
   /** Cancels every pending timer, stops every scoped sound and runs the close steps, once. */
   close(): void {
     if (this._closed) return;

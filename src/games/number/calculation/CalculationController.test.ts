@@ -213,6 +213,24 @@ describe('a calculation game', () => {
     },
   );
 
+  it.each([
+    ['before its voice has begun', 1100],
+    ['while its voice plays', 3300],
+  ])(
+    'closed by the child %s, the star dialog silences the finished game: only "let\'s play again" follows',
+    async (_, closeAt) => {
+      const s = await setUp();
+      for (let i = 0; i < 2; i++) await s.tap(s.right(), 2100);
+      await s.tap(s.right(), closeAt);
+      const at = s.started().length;
+      s.nav.remove(s.dialogs[0]!.entry);
+      await s.platform.clock.advance(4000);
+      expect(s.started().slice(at)).toEqual(['assets/sounds/repeat_game.mp3']);
+      const sounding = s.platform.audio.playing().map((p) => sourceKey(p.source!));
+      expect(sounding.filter((x) => x.includes('finish'))).toEqual([]);
+    },
+  );
+
   it('opened by a worksheet hands back "success" without its dialog and records no activity result', async () => {
     const s = await setUp(THREE_ROUNDS, { fromWorksheet: true });
     for (let i = 0; i < 3; i++) await s.tap(s.right(), 2100);

@@ -311,11 +311,14 @@ export class CalculationController extends ChangeNotifier {
     let dialog: RouteEntry | null = null;
     let closedByFlow = false;
     let proceeded = false;
+    // The finish's own steps and sounds: none of them outlasts the start of the new game.
+    const finish = scope.child();
 
     // The new game follows exactly once: after the finishing voice, or at once when the child closes the dialog first.
     const proceed = () => {
       if (proceeded || scope.closed) return;
       proceeded = true;
+      finish.close();
       if (this.repeatVoicePlayed) {
         void this.repeat();
         return;
@@ -325,7 +328,7 @@ export class CalculationController extends ChangeNotifier {
       scope.after(5000, () => void this.repeat());
     };
     const completion = () =>
-      scope.after(0, () => {
+      finish.after(0, () => {
         if (dialog && navigator.entries.includes(dialog)) {
           closedByFlow = true;
           navigator.remove(dialog, true);
@@ -334,15 +337,15 @@ export class CalculationController extends ChangeNotifier {
         proceed();
       });
 
-    void scope.guard(InstanceAudioPlayer.instance.pause()).then(() => {
-      if (jingle) scope.after(100, () => scope.playAsset(rt.platform.audio, FINISH_JINGLE));
-      scope.after(waitMs + 100, () => {
-        this.finishSound = scope.playAsset(rt.platform.audio, voice, {
+    void finish.guard(InstanceAudioPlayer.instance.pause()).then(() => {
+      if (jingle) finish.after(100, () => finish.playAsset(rt.platform.audio, FINISH_JINGLE));
+      finish.after(waitMs + 100, () => {
+        this.finishSound = finish.playAsset(rt.platform.audio, voice, {
           onComplete: completion,
           watchdogMs: FINISH_VOICE_WATCHDOG_MS,
         });
       });
-      scope.after(stars > 0 ? 1000 : 100, () => {
+      finish.after(stars > 0 ? 1000 : 100, () => {
         if (this.fromWorksheet) {
           this.stopFinishVoice();
           if (isOnStack(this.ctx)) navigator.remove(this.ctx.entry, [SUCCESS]);
