@@ -288,3 +288,21 @@ export const soundingNow = (page: Page) =>
       .filter((e) => !e.paused && !e.ended)
       .map((e) => decodeURIComponent(e.currentSrc || e.src)),
   );
+
+/** How many times the page has started a sound whose address contains `part`. */
+export const startsOf = async (page: Page, part: string | RegExp) =>
+  (await sounds(page)).filter((s) => (typeof part === 'string' ? s.includes(part) : part.test(s))).length;
+
+/** The voice over the star dialog at the end of a game, whatever its stars. */
+export const STAR_VOICE = /finish_\dstar_general\.mp3$/;
+
+/**
+ * After a game's star voice: the next board of the set comes by itself (its game id changes) with
+ * "let's play again", and the star voice has not been started a second time.
+ */
+export async function nextBoardWithoutStarVoice(page: Page, board: Locator, finishedGame: string): Promise<void> {
+  await expect(board).not.toHaveAttribute('data-game', finishedGame, { timeout: 20_000 });
+  await expect.poll(() => startsOf(page, 'repeat_game.mp3')).toBe(1);
+  await calm(page);
+  expect(await startsOf(page, STAR_VOICE)).toBe(1);
+}

@@ -6,16 +6,35 @@ import {
   centre,
   lastResult,
   mouseDrag,
+  nextBoardWithoutStarVoice,
   openLessonPage,
   query,
   recordSounds,
   routes,
+  STAR_VOICE,
   sounds,
+  startsOf,
   touchDrag,
   wantedOrientations,
 } from './gameHelpers.ts';
 
 const LESSON = 202;
+
+/** Every open cell of the squared-paper grid with its right pen: rows repeat 1 2 / 2 1 / 1 2. */
+async function fillSquaredPaper(page: Page): Promise<void> {
+  for (const [cell, pen] of [
+    [2, 1],
+    [6, 2],
+    [10, 1],
+    [3, 2],
+    [7, 1],
+    [11, 2],
+  ]) {
+    await page.getByTestId(`palette-${pen}`).click();
+    await page.getByTestId(`cell-${cell}`).click();
+    await expect(page.getByTestId(`cell-${cell}`)).toHaveAttribute('data-state', 'Completed');
+  }
+}
 
 test.use({ hasTouch: true });
 
@@ -86,20 +105,7 @@ test.describe('pattern grids from the lesson page', () => {
     await expect(page.getByTestId('cell-2')).not.toHaveAttribute('data-wrong', 'true');
     await expect(page.getByTestId('cell-2')).toHaveAttribute('data-state', 'NotCompleted');
 
-    // Every open cell with its right pen: rows repeat 1 2 / 2 1 / 1 2.
-    const right: Array<[number, number]> = [
-      [2, 1],
-      [6, 2],
-      [10, 1],
-      [3, 2],
-      [7, 1],
-      [11, 2],
-    ];
-    for (const [cell, pen] of right) {
-      await page.getByTestId(`palette-${pen}`).click();
-      await page.getByTestId(`cell-${cell}`).click();
-      await expect(page.getByTestId(`cell-${cell}`)).toHaveAttribute('data-state', 'Completed');
-    }
+    await fillSquaredPaper(page);
 
     // One wrong of three allowed: two stars.
     const finish = page.getByTestId('finish-dialog');
@@ -142,6 +148,19 @@ test.describe('pattern grids from the lesson page', () => {
     expect(await lastResult(page)).toEqual(['unsuccess']);
     expect(await wantedOrientations(page)).toEqual(['portraitUp']);
     await expect(page.locator('.app-frame')).not.toHaveClass(/app-rotated/);
+  });
+
+  test('the star voice of a grid is heard once: the next grid starts without it', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.getByRole('button', { name: 'الگوی شطرنجی' }).click();
+    const grid = page.getByTestId('pattern-grid');
+    await expect(grid).toHaveCount(1, { timeout: 20_000 });
+    const firstGame = (await grid.getAttribute('data-game')) ?? '';
+    await calm(page);
+    await fillSquaredPaper(page);
+    await expect.poll(() => startsOf(page, STAR_VOICE), { timeout: 15_000 }).toBe(1);
+    // The voice ends, the board goes and the next grid comes: the star voice is not started again.
+    await nextBoardWithoutStarVoice(page, grid, firstGame);
   });
 
   test('a symmetry grid by drag, judged by the check button: the wrong cell is marked, corrected, and the next grid follows', async ({

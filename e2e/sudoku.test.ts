@@ -5,12 +5,15 @@ import {
   catchResult,
   lastResult,
   mouseDrag,
+  nextBoardWithoutStarVoice,
   openLessonPage,
   query,
   recordSounds,
   routes,
+  STAR_VOICE,
   screenLog,
   sounds,
+  startsOf,
 } from './gameHelpers.ts';
 
 const LESSON = 201;
@@ -104,4 +107,24 @@ test('picture sudoku from the lesson page: a wrong drop, a finish with stars, th
   await page.locator('.sudoku-header [data-button="home"]').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
+});
+
+test('the star voice of a sudoku is heard once: the next board starts without it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await recordSounds(page);
+  await openAtHome(page);
+  await openLessonPage(page, LESSON);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.getByRole('button', { name: 'سودوکو' }).click();
+  const board = page.getByTestId('sudoku-board');
+  await expect(board).toHaveCount(1, { timeout: 20_000 });
+  const firstGame = (await board.getAttribute('data-game'))!;
+  await calm(page);
+  for (const [i, n] of await holes(page, firstGame)) {
+    await mouseDrag(page, page.getByTestId(`palette-${n}`), page.getByTestId(`cell-${i}`));
+    await expect(page.getByTestId(`cell-${i}`)).toHaveAttribute('data-number', String(n));
+  }
+  await expect.poll(() => startsOf(page, STAR_VOICE), { timeout: 15_000 }).toBe(1);
+  // The voice ends and the next board comes with "let's play again", without the star voice.
+  await nextBoardWithoutStarVoice(page, board, firstGame);
 });
