@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm, catchResult, lastResult, openLessonPage, query, recordSounds, routes, sounds } from './gameHelpers.ts';
+import {
+  calm,
+  catchResult,
+  lastResult,
+  openLessonPage,
+  query,
+  recordSounds,
+  routes,
+  STAR_VOICE,
+  sounds,
+  startsOf,
+} from './gameHelpers.ts';
 
 const LESSON = 101;
 const card = (page: Page, letter: string) =>
@@ -103,4 +114,34 @@ test('a riddle set from the lesson page: a wrong card, a help, the diacritics, t
     'assets/menu_items/ic_symbolitem_3star.png',
     { timeout: 10_000 },
   );
+});
+
+test('the riddle voice of a finished set is not heard again over the next set', async ({ page }) => {
+  test.setTimeout(150_000);
+  await recordSounds(page);
+  await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_ask', 's:true'));
+  await openAtHome(page);
+  await openLessonPage(page, LESSON);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.getByRole('button', { name: 'دیکته سوالی' }).click();
+  await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').nth(1).click();
+  await expect(page.getByTestId('ask-rabbit')).toBeVisible({ timeout: 20_000 });
+  await calm(page);
+  await page.getByTestId('ask-erab').click();
+  await card(page, 'د').click();
+  await card(page, 'ر').click();
+  await page.getByTestId('ask-next').click();
+  // The second question reads itself out; the child answers it and the set ends.
+  const riddleVoice = 'lessons/101/n_101_ask_baba.mp3';
+  await expect.poll(() => startsOf(page, riddleVoice), { timeout: 10_000 }).toBe(1);
+  for (const l of ['بـ', 'ا', 'بـ', 'ا']) await card(page, l).click();
+  const finish = page.getByTestId('finish-dialog');
+  await expect(finish).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => startsOf(page, STAR_VOICE), { timeout: 10_000 }).toBe(1);
+
+  // "Again": the next set comes without the last riddle's voice.
+  await finish.locator('[data-button="retry"]').click();
+  await expect(page.getByTestId('ask-question')).toBeVisible({ timeout: 10_000 });
+  await calm(page);
+  expect(await startsOf(page, riddleVoice)).toBe(1);
 });
