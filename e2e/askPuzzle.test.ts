@@ -21,18 +21,22 @@ const card = (page: Page, letter: string) =>
     .first();
 const word = (page: Page) => page.getByTestId('ask-word');
 
-test('a riddle set from the lesson page: a wrong card, a help, the diacritics, the next question, the stars and the next set', async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
+/** The lesson page over home, recording the sounds, and the riddles tile tapped. */
+async function riddlesTile(page: Page): Promise<void> {
   await recordSounds(page);
   // the tour was seen on an earlier visit: the short spoken help plays instead
   await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_ask', 's:true'));
   await openAtHome(page);
   await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-
   await page.getByRole('button', { name: 'دیکته سوالی' }).click();
+}
+
+test('a riddle set from the lesson page: a wrong card, a help, the diacritics, the next question, the stars and the next set', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await riddlesTile(page);
   const dialog = page.getByTestId('lesson-sub-games-dialog');
   await expect(dialog.getByTestId('lesson-sub-item')).toHaveCount(3);
   await dialog.getByTestId('lesson-sub-item').nth(1).click();
@@ -118,12 +122,7 @@ test('a riddle set from the lesson page: a wrong card, a help, the diacritics, t
 
 test('the riddle voice of a finished set is not heard again over the next set', async ({ page }) => {
   test.setTimeout(150_000);
-  await recordSounds(page);
-  await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_ask', 's:true'));
-  await openAtHome(page);
-  await openLessonPage(page, LESSON);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.getByRole('button', { name: 'دیکته سوالی' }).click();
+  await riddlesTile(page);
   await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').nth(1).click();
   await expect(page.getByTestId('ask-rabbit')).toBeVisible({ timeout: 20_000 });
   await calm(page);
