@@ -306,3 +306,33 @@ export async function nextBoardWithoutStarVoice(page: Page, board: Locator, fini
   await calm(page);
   expect(await startsOf(page, STAR_VOICE)).toBe(1);
 }
+
+/**
+ * Notes every start of a sound that had already played to its end, with no new source given to it
+ * in between (a finished narration started over), for `restartedAfterEnd`. Call before the app opens.
+ */
+export async function watchRestarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __restarted: string[] };
+    w.__restarted = [];
+    const ended = new WeakSet<HTMLMediaElement>();
+    const watched = new WeakSet<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('ended', () => ended.add(this));
+        this.addEventListener('loadstart', () => ended.delete(this));
+      }
+      if (ended.has(this)) {
+        ended.delete(this);
+        w.__restarted.push(decodeURIComponent(this.currentSrc || this.src).replace(/^https?:\/\/[^/]+/, ''));
+      }
+      return play.call(this);
+    };
+  });
+}
+
+/** The sounds that were started again after they had played to their end. */
+export const restartedAfterEnd = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __restarted: string[] }).__restarted);

@@ -5,20 +5,62 @@ import {
   cardFor,
   catchResult,
   type Handle,
+  keepPlayedElements,
   lastResult,
   mouseDrag,
   openLessonPage,
   query,
   recordSounds,
+  restartedAfterEnd,
   routes,
   screenLog,
+  soundingNow,
   sounds,
+  startsOf,
   targetAt,
+  watchRestarts,
 } from './gameHelpers.ts';
 
 test.use({ hasTouch: true });
 
 const finished = async (page: Page) => (await screenLog(page)).filter((r) => r['event'] === 'game_finished');
+
+/** Puts every card of the round on its place, by drag and by tap in turn. */
+async function solveRound(page: Page): Promise<void> {
+  const positions = await page
+    .locator('[data-testid^="target-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-position'))));
+  for (const [i, position] of positions.entries()) {
+    if (i % 2 === 0) await mouseDrag(page, cardFor(page, position), targetAt(page, position));
+    else await cardFor(page, position).click();
+    await expect(targetAt(page, position)).toHaveAttribute('data-state', 'Completed_Correct');
+  }
+}
+
+/**
+ * The letter combinations of lesson 102, opened as a worksheet's step would, by the route table from the
+ * lesson page: at the lesson's index 0, or as the first step of a worksheet (with its short help).
+ */
+async function openLetterCombinations(page: Page, asWorksheetStart = false): Promise<void> {
+  await openAtHome(page);
+  await openLessonPage(page, 102);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.evaluate(async (worksheet) => {
+    const k = (window as unknown as { __kavira: Handle }).__kavira;
+    const provider = k.runtime.holder(k.content.SubLessonProvider) as { sequencingGames: { type: string }[] };
+    const game = provider.sequencingGames.find((g) => g.type === 'BASIC_TARKIB');
+    const args = worksheet ? { game, index: -1, showShortHelp: true } : { game, index: 0 };
+    void k.navigator.pushNamed('/sequencing_game', args);
+  }, asWorksheetStart);
+}
+
+/** Waits until the narration of the screen's start has played to its end. */
+async function helpEnded(page: Page, help: string): Promise<void> {
+  await expect.poll(() => startsOf(page, help), { timeout: 15_000 }).toBe(1);
+  await expect
+    .poll(async () => (await soundingNow(page)).some((s) => s.includes(help)), { timeout: 30_000 })
+    .toBe(false);
+}
 
 test('a train from the lesson page put in order by drag and by tap: the stars, the stored row, the next train, and Back', async ({
   page,
@@ -99,16 +141,7 @@ test('letter combinations: the item-voice button costs a star, two rounds make a
   page.on('request', (r) => {
     if (r.url().includes('/lettersvoices/')) voices.push(decodeURIComponent(r.url()));
   });
-  await openAtHome(page);
-  await openLessonPage(page, 102);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  // the letter combinations open as a worksheet's step would, here by the route table from the lesson page
-  await page.evaluate(async () => {
-    const k = (window as unknown as { __kavira: Handle }).__kavira;
-    const provider = k.runtime.holder(k.content.SubLessonProvider) as { sequencingGames: { type: string }[] };
-    const game = provider.sequencingGames.find((g) => g.type === 'BASIC_TARKIB');
-    void k.navigator.pushNamed('/sequencing_game', { game, index: 0 });
-  });
+  await openLetterCombinations(page);
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/sequencing_game']);
   await catchResult(page);
   const board = page.getByTestId('sequencing-board');
@@ -126,24 +159,14 @@ test('letter combinations: the item-voice button costs a star, two rounds make a
   await page.getByTestId('item-voice-button').click();
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('err_tarkib_play_voices_more_lumo.mp3'));
 
-  const solveRound = async () => {
-    const positions = await page
-      .locator('[data-testid^="target-"]')
-      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-position'))));
-    for (const [i, position] of positions.entries()) {
-      if (i % 2 === 0) await mouseDrag(page, cardFor(page, position), targetAt(page, position));
-      else await cardFor(page, position).click();
-      await expect(targetAt(page, position)).toHaveAttribute('data-state', 'Completed_Correct');
-    }
-  };
-  await solveRound();
+  await solveRound(page);
   const firstRound = (await board.getAttribute('data-game'))!;
   // the second round of the same game after a pause
   await expect(page.locator('[data-testid^="target-"][data-state="NotCompleted"]')).toHaveCount(3, {
     timeout: 10_000,
   });
   expect(await finished(page)).toEqual([]);
-  await solveRound();
+  await solveRound(page);
 
   // no wrong, one voice tap: two stars
   await expect(page.getByTestId('finish-dialog')).toHaveAttribute('data-stars', '2', { timeout: 10_000 });
@@ -163,4 +186,50 @@ test('letter combinations: the item-voice button costs a star, two rounds make a
   await page.locator('.grid-header [data-button="home"]').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess', '1']);
+});
+
+test.describe('a finished start voice stays silent', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordSounds(page);
+    await keepPlayedElements(page);
+    await watchRestarts(page);
+  });
+
+  test('the next train starts with its own help voice alone, not the old one started over', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openAtHome(page);
+    await openLessonPage(page, 111);
+    await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+    await page.getByRole('button', { name: 'قطار کلمه' }).click();
+    const board = page.getByTestId('sequencing-board');
+    await expect(board).toHaveCount(1, { timeout: 20_000 });
+    const firstGame = (await board.getAttribute('data-game'))!;
+    await helpEnded(page, 'help_ghatar_start.mp3');
+    for (const position of [1, 2, 3]) {
+      await cardFor(page, position).click();
+      await expect(targetAt(page, position)).toHaveAttribute('data-state', 'Completed_Correct');
+    }
+    await expect(page.getByTestId('finish-dialog')).toBeVisible({ timeout: 10_000 });
+    await expect(board).not.toHaveAttribute('data-game', firstGame, { timeout: 20_000 });
+    await expect.poll(() => startsOf(page, 'help_ghatar_start.mp3'), { timeout: 10_000 }).toBeGreaterThan(1);
+    await calm(page);
+    expect(await restartedAfterEnd(page)).toEqual([]);
+  });
+
+  test('the second round of letter combinations speaks its syllables without the help voice over them', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openLetterCombinations(page, true);
+    const board = page.getByTestId('sequencing-board');
+    await expect(board).toHaveAttribute('data-type', 'BASIC_TARKIB', { timeout: 20_000 });
+    await helpEnded(page, 'help_seq_tarkib.mp3');
+    await solveRound(page);
+    await expect(page.locator('[data-testid^="target-"][data-state="NotCompleted"]')).toHaveCount(3, {
+      timeout: 10_000,
+    });
+    await calm(page);
+    expect(await restartedAfterEnd(page)).toEqual([]);
+    expect(await startsOf(page, 'help_seq_tarkib.mp3')).toBe(1);
+  });
 });
