@@ -336,3 +336,10 @@ export async function watchRestarts(page: Page): Promise<void> {
 /** The sounds that were started again after they had played to their end. */
 export const restartedAfterEnd = (page: Page) =>
   page.evaluate(() => (window as unknown as { __restarted: string[] }).__restarted);
+
+/** Waits until no sound but the background melody plays (the screen's narration has ended). */
+export async function narrationEnded(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await soundingNow(page)).filter((s) => !s.includes('/main/musics/')), { timeout: 30_000 })
+    .toEqual([]);
+}

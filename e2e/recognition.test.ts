@@ -4,13 +4,17 @@ import {
   calm,
   catchResult,
   type Handle,
+  keepPlayedElements,
   lastResult,
   lessonPageAtHome,
+  narrationEnded,
   query,
+  restartedAfterEnd,
   routes,
   screenLog,
   sounds,
   visibleBoxes,
+  watchRestarts,
 } from './gameHelpers.ts';
 
 const count = (list: string[], end: string) => list.filter((s) => s.endsWith(end)).length;
@@ -314,4 +318,71 @@ test.describe('falling boxes by touch', () => {
     expect((await sounds(page)).filter((s) => s.endsWith('Twrong.mp3'))).toEqual([]);
     expect((await boxes(page)).filter((b) => b.state === 'Incorrect')).toEqual([]);
   });
+
+test.describe('the next round starts without the last start voice started over', () => {
+  test.beforeEach(async ({ page }) => {
+    await keepPlayedElements(page);
+    await watchRestarts(page);
+  });
+  const unselectedAnswers = (page: Page) =>
+    page.locator('[data-testid^="cell-"][data-answer="true"][data-state="Unselected"]');
+
+  test('falling boxes', async ({ page }) => {
+    test.setTimeout(120_000);
+    await lessonPageAtHome(page, 102);
+    await page.getByRole('button', { name: 'تمرین نشانه' }).click();
+    await page.getByRole('button', { name: 'باران کلمه' }).click();
+    const field = page.getByTestId('falldown-field');
+    await expect(field).toBeVisible({ timeout: 20_000 });
+    const firstRound = await field.getAttribute('data-round');
+    const caught = new Set<string>();
+    while ((await field.getAttribute('data-round')) === firstRound) {
+      for (const b of await visibleBoxes(page)) {
+        if (b.answer && !caught.has(b.id)) {
+          await page.mouse.click(b.x, b.y);
+          caught.add(b.id);
+        }
+      }
+      await page.waitForTimeout(150);
+    }
+    await calm(page);
+    expect(await restartedAfterEnd(page)).toEqual([]);
+  });
+
+  test('the letters table', async ({ page }) => {
+    test.setTimeout(120_000);
+    await lessonPageAtHome(page, 101);
+    await page.getByRole('button', { name: 'تمرین نشانه' }).click();
+    await page.getByRole('button', { name: 'جدول نشانه' }).click();
+    await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
+    await narrationEnded(page);
+    for (let i = 0; i < 3; i++) {
+      await unselectedAnswers(page).first().click();
+      await page.waitForTimeout(600);
+    }
+    await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3, { timeout: 10_000 });
+    await calm(page);
+    expect(await restartedAfterEnd(page)).toEqual([]);
+  });
+
+  for (const [name, lesson, route, id, index] of [
+    ['the selection game', 111, '/recognition_selection_game', 11117, 0],
+    ['the second table', 102, '/recognition_table_game_type2', 10210, -1],
+  ] as const) {
+    test(name, async ({ page }) => {
+      test.setTimeout(120_000);
+      await lessonPageAtHome(page, lesson);
+      await openByRoute(page, route, 'recognitionGames', id, 'game', index);
+      await expect(unselectedAnswers(page)).toHaveCount(3, { timeout: 20_000 });
+      await narrationEnded(page);
+      for (let i = 0; i < 3; i++) {
+        await unselectedAnswers(page).first().click();
+        await page.waitForTimeout(600);
+      }
+      await expect(page.locator('[data-testid="label-cell"][data-state="Correct"]')).toHaveCount(3);
+      await expect(unselectedAnswers(page)).toHaveCount(3, { timeout: 10_000 });
+      await calm(page);
+      expect(await restartedAfterEnd(page)).toEqual([]);
+    });
+  }
 });
