@@ -76,17 +76,22 @@ describe('the finish of a game outside a worksheet', () => {
     expect(onRepeat).toHaveBeenCalledTimes(1);
   });
 
-  it('goes on at once when the child closes the dialog first, and ignores the sound ending later', async () => {
+  it.each([
+    ['the child closes the dialog', true],
+    ['the child taps retry', false],
+  ])('goes on at once when %s before the sound, which then never plays; the jingle stops', async (_, auto) => {
     const s = setUp();
-    const { onRepeat } = run(s, { stars: 2, atOnce: true });
+    const { onRepeat } = run(s, { auto, stars: 2, atOnce: true });
     await s.clock.advance(120);
-    await s.nav.handleSystemBack();
+    expect(s.player('assets/sounds/finish0.mp3')!.state.playing).toBe(true);
+    if (auto) await s.nav.handleSystemBack();
+    else (s.nav.top!.view as { props: { onRetry: () => void } }).props.onRetry();
     await s.clock.advance(0);
     expect(s.names()).toEqual(['/first', '/game']);
     expect(onRepeat).toHaveBeenCalledTimes(1);
-    await s.clock.advance(1500);
-    s.player('assets/sounds/finish_2star_general.mp3')!.finish();
+    expect(s.player('assets/sounds/finish0.mp3')!.state.playing).toBe(false);
     await s.clock.advance(5000);
+    expect(s.started()).toEqual(['assets/sounds/finish0.mp3']);
     expect(onRepeat).toHaveBeenCalledTimes(1);
     expect(s.names()).toEqual(['/first', '/game']);
   });

@@ -61,7 +61,9 @@ export interface FinishOptions {
  * for a worksheet the screen closed with "success".
  *
  * The run belongs to the screen it was started for: when that screen is left,
- * every pending step is dropped, the sounds stop and the dialog goes. It only
+ * every pending step is dropped, the sounds stop and the dialog goes. When the
+ * next game starts (by itself or by the retry button), the finish's own sounds
+ * stop and those still to come are dropped. It only
  * ever closes its own dialog and its own screen, and a finishing sound that
  * cannot be played (or never reports its end) counts as finished.
  */
@@ -85,6 +87,8 @@ export class FinishingAndRepeatingGame {
     let closedByFlow = false;
     let soundHandled = false;
     let continued = false;
+    // The jingle, the finishing sound and the steps that wait on them: none outlasts the start of the next game.
+    const finish = scope.child();
 
     const closeDialog = (result: unknown) => {
       if (dialog && navigator.entries.includes(dialog)) navigator.remove(dialog, result);
@@ -94,6 +98,7 @@ export class FinishingAndRepeatingGame {
     const continueNow = () => {
       if (continued || scope.closed) return;
       continued = true;
+      finish.close();
       if (dialog && navigator.entries.includes(dialog)) {
         closedByFlow = true;
         closeDialog(true);
@@ -117,6 +122,7 @@ export class FinishingAndRepeatingGame {
       if (fromWorksheet || !isOnStack(context)) return;
       const retry = () => {
         rt.log('onRepeatCalled');
+        finish.close();
         onRepeat();
         closedByFlow = true;
         closeDialog(true);
@@ -160,17 +166,17 @@ export class FinishingAndRepeatingGame {
         if (isOnStack(context)) navigator.remove(context.entry, [SUCCESS, ...additionalPageResults]);
         return;
       }
-      if (autoContinue) scope.after(stars !== 0 ? 200 : 2000, continueNow);
+      if (autoContinue) finish.after(stars !== 0 ? 200 : 2000, continueNow);
     };
 
-    scope.after(delayMs, () => {
+    finish.after(delayMs, () => {
       const choice = finishingSound(stars, fromWorksheet, rt.platform.random);
-      if (choice.atOnce) scope.playAsset(audio, choice.atOnce);
-      scope.after(choice.delayMs, () => {
+      if (choice.atOnce) finish.playAsset(audio, choice.atOnce);
+      finish.after(choice.delayMs, () => {
         rt.log(`voiceUrl:${choice.sound}--`);
-        scope.playAsset(audio, choice.sound, { onComplete: onSoundEnd, watchdogMs: FINISH_SOUND_WATCHDOG_MS });
+        finish.playAsset(audio, choice.sound, { onComplete: onSoundEnd, watchdogMs: FINISH_SOUND_WATCHDOG_MS });
       });
-      scope.after(stars !== 0 ? 100 : 200, showDialog);
+      finish.after(stars !== 0 ? 100 : 200, showDialog);
     });
   }
 }

@@ -119,10 +119,13 @@ export function runGridFinish(
   let dialog: RouteEntry | null = null;
   let closedByFlow = false;
   let completed = false;
+  // The jingle, the star voice and the steps that wait on them: none outlasts the end of the finish.
+  const finish = scope.child();
 
   const completion = () => {
     if (completed || fromWorksheet || scope.closed) return;
     completed = true;
+    finish.close();
     scope.after(settings.completionWait(stars, allRight), () => {
       if (dialog && navigator.entries.includes(dialog)) {
         closedByFlow = true;
@@ -185,13 +188,13 @@ export function runGridFinish(
   };
 
   void (async () => {
-    await scope.guard(narration.pause().catch(() => {}));
+    await finish.guard(narration.pause().catch(() => {}));
     const k = rt.platform.random.int(7);
     const voice = starVoice(stars, fromWorksheet, k);
     if (stars > 0 && settings.jingle(stars, allRight, fromWorksheet)) {
-      scope.after(delayInMiliSecound, () => scope.playAsset(audio, FINISH_JINGLE));
+      finish.after(delayInMiliSecound, () => finish.playAsset(audio, FINISH_JINGLE));
     }
-    scope.after(settings.voiceWait(stars, allRight, fromWorksheet) + delayInMiliSecound, () => {
+    finish.after(settings.voiceWait(stars, allRight, fromWorksheet) + delayInMiliSecound, () => {
       narration.completionCallback = null;
       void narration.playAudio(
         { kind: 'asset', path: voice },
@@ -201,9 +204,9 @@ export function runGridFinish(
           },
         },
       );
-      scope.after(STAR_VOICE_WATCHDOG_MS, completion);
+      finish.after(STAR_VOICE_WATCHDOG_MS, completion);
     });
-    scope.after(settings.dialogWait(stars), () => {
+    finish.after(settings.dialogWait(stars), () => {
       if (fromWorksheet) {
         rt.log('back to worksheet page');
         void narration.stop();

@@ -175,6 +175,26 @@ describe('pattern grids, judged per cell', () => {
     expect(s.game.isFinishing).toBe(false);
   });
 
+  it('closed by the child before the star voice, the dialog takes the jingle and the voice with it', async () => {
+    const s = await setUp(
+      'GRID_PAPER',
+      ['colors'],
+      [
+        { id: 1, width: 2, height: 1, content: repetition([1, 2]) },
+        { id: 2, width: 3, height: 1, content: repetition([1, 2, 3]) },
+      ],
+    );
+    await s.start();
+    solve(s);
+    await s.platform.clock.advance(1100);
+    expect(s.started().filter((x) => x.includes('finish'))).toEqual(['assets/sounds/finish0.mp3']);
+    s.nav.pop();
+    await s.platform.clock.advance(30_000);
+    expect(s.started().filter((x) => x.includes('finish'))).toEqual(['assets/sounds/finish0.mp3']);
+    expect(s.platform.audio.playing().filter((p) => sourceKey(p.source!).includes('finish'))).toEqual([]);
+    expect(s.started().filter((x) => x.endsWith('repeat_game.mp3'))).toHaveLength(1);
+  });
+
   it('a replay with an equal score stores nothing and records no activity', async () => {
     const s = await setUp('OBJECTS', ['fruit'], [{ id: 1, width: 2, height: 1, content: repetition([1, 2]) }]);
     s.reference.scores = 2;
