@@ -99,6 +99,17 @@ async function setUp(type: string, showTypes: string[], grids: GridSpec[], fromW
 
 type Setup = Awaited<ReturnType<typeof setUp>>;
 
+/** A squared-paper set of two grids of one and two open cells. */
+const twoPaperGrids = () =>
+  setUp(
+    'GRID_PAPER',
+    ['colors'],
+    [
+      { id: 1, width: 2, height: 1, content: repetition([1, 2]) },
+      { id: 2, width: 3, height: 1, content: repetition([1, 2, 3]) },
+    ],
+  );
+
 /** Fills an open cell with the palette item that gives `fill`. */
 function fill(s: Setup, index: number, fillType: number) {
   const answer = s.game.answerItems.find((a) => a.referenceFillType === fillType)!;
@@ -143,14 +154,7 @@ describe('pattern grids, judged per cell', () => {
   });
 
   it('stores a better result with its activity, then starts the next grid exactly once when the child closes the dialog first', async () => {
-    const s = await setUp(
-      'GRID_PAPER',
-      ['colors'],
-      [
-        { id: 1, width: 2, height: 1, content: repetition([1, 2]) },
-        { id: 2, width: 3, height: 1, content: repetition([1, 2, 3]) },
-      ],
-    );
+    const s = await twoPaperGrids();
     await s.start();
     const first = s.game.currentGame!.id;
     fill(s, 2, 2);
@@ -176,14 +180,7 @@ describe('pattern grids, judged per cell', () => {
   });
 
   it('closed by the child before the star voice, the dialog takes the jingle and the voice with it', async () => {
-    const s = await setUp(
-      'GRID_PAPER',
-      ['colors'],
-      [
-        { id: 1, width: 2, height: 1, content: repetition([1, 2]) },
-        { id: 2, width: 3, height: 1, content: repetition([1, 2, 3]) },
-      ],
-    );
+    const s = await twoPaperGrids();
     await s.start();
     solve(s);
     await s.platform.clock.advance(1100);
