@@ -318,6 +318,7 @@ test.describe('falling boxes by touch', () => {
     expect((await sounds(page)).filter((s) => s.endsWith('Twrong.mp3'))).toEqual([]);
     expect((await boxes(page)).filter((b) => b.state === 'Incorrect')).toEqual([]);
   });
+});
 
 test.describe('the next round starts without the last start voice started over', () => {
   test.beforeEach(async ({ page }) => {
