@@ -342,4 +342,27 @@ export async function narrationEnded(page: Page): Promise<void> {
   await expect
     .poll(async () => (await soundingNow(page)).filter((s) => !s.includes('/main/musics/')), { timeout: 30_000 })
     .toEqual([]);
+
+/**
+ * Drags a finger along a bar, from one fraction of its length to another, in small steps like a
+ * hand. The bar runs left to right; where the app is shown turned (a portrait browser), its start
+ * is at its top on the screen and the finger moves down the screen.
+ */
+export async function touchDragAlong(page: Page, bar: Locator, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const b = (await bar.boundingBox())!;
+  const turned = b.height > b.width;
+  const at = (f: number) =>
+    turned
+      ? { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + 12 + (b.height - 24) * f) }
+      : { x: Math.round(b.x + 12 + (b.width - 24) * f), y: Math.round(b.y + b.height / 2) };
+  const a = at(from);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] });
+  for (let i = 1; i <= 12; i++) {
+    const p = at(from + ((to - from) * i) / 12);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { touchDragAlong } from './gameHelpers.ts';
 
 type Entry = { name: string; dialog: boolean; args: Record<string, unknown> };
 type Handle = {
@@ -87,6 +88,16 @@ async function openLearningDialog(page: Page): Promise<void> {
   }
 }
 
+/** Opens the lesson's podcast from its learning tile, keeping hold of the media elements it makes. */
+async function openPodcast(page: Page): Promise<void> {
+  await trackMedia(page);
+  await openAtHome(page);
+  await openLessonPage(page);
+  await openLearningDialog(page);
+  await page.getByRole('button', { name: 'آموزش نشانه‌ی آ' }).click();
+  await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/podcast_player']);
+}
+
 test.describe('media players', () => {
   test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
 
@@ -96,12 +107,7 @@ test.describe('media players', () => {
     service,
   }) => {
     test.setTimeout(120_000);
-    await trackMedia(page);
-    await openAtHome(page);
-    await openLessonPage(page);
-    await openLearningDialog(page);
-    await page.getByRole('button', { name: 'آموزش نشانه‌ی آ' }).click();
-    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/podcast_player']);
+    await openPodcast(page);
     const player = page.getByTestId('audio-player');
     // the default track is the first row of the playlist, highlighted, and starts by itself
     await expect(page.getByTestId('podcast-track-0')).toHaveAttribute('aria-pressed', 'true');
@@ -370,5 +376,32 @@ test.describe('a lesson of one video', () => {
       .toHaveLength(1);
     const value = JSON.parse(sentActions(service).find((a) => a.actionType === 'gamescreen_video-log1')!.actionValue);
     expect(value).toMatchObject({ from: 'lessonPage', lessonId: 103, lessonType: 'farsi' });
+  });
+});
+
+test.describe('on a phone held upright, where the podcast is shown turned', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger drag along the slider seeks the track, and it plays on from there', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openPodcast(page);
+    await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+    const player = page.getByTestId('audio-player');
+    // the story row, a minute long
+    await page.getByTestId('podcast-track-1').click();
+    await expect(page.getByTestId('podcast-track-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(player).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+    const slider = page.getByTestId('audio-slider');
+    await expect(slider).toBeEnabled();
+
+    await touchDragAlong(page, slider, 0.02, 0.6);
+    const story = async () => (await media(page, 'n_101_pod_story.mp3')).find((m) => !m.ended) ?? null;
+    await expect.poll(async () => (await story())?.time ?? 0).toBeGreaterThan(33);
+    await expect(player).toHaveAttribute('data-state', 'playing');
+    await expect.poll(async () => (await story())?.paused).toBe(false);
+    // the time label runs on from the new place, not frozen at the finger's last value
+    const shown = await page.getByTestId('audio-position').textContent();
+    await expect(page.getByTestId('audio-position')).not.toHaveText(shown ?? '', { timeout: 5000 });
+    expect(Number(await slider.inputValue())).toBeGreaterThan(33_000);
   });
 });

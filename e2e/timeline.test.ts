@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm, catchResult, lastResult, openLessonPage, recordSounds, routes, sounds } from './gameHelpers.ts';
+import {
+  calm,
+  catchResult,
+  lastResult,
+  openLessonPage,
+  recordSounds,
+  routes,
+  sounds,
+  touchDragAlong,
+} from './gameHelpers.ts';
 
 /** The media elements sounding right now (the app's players are not in the document). */
 const playingNow = (page: Page) =>
@@ -70,6 +79,16 @@ async function overlap(a: Locator, b: Locator): Promise<boolean> {
   const q = (await b.boundingBox())!;
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
+
+/** Where a narration the app has played stands (seconds), and whether it sounds now. */
+const narration = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      [...((window as unknown as { __played?: Set<HTMLMediaElement> }).__played ?? [])]
+        .filter((e) => decodeURIComponent(e.currentSrc || e.src).includes(n))
+        .map((e) => ({ time: e.currentTime, sounding: !e.paused && !e.ended }))[0] ?? null,
+    name,
+  );
 
 async function openTimeline(page: Page, lesson: number, title: string): Promise<void> {
   await openLessonPage(page, lesson);
@@ -255,4 +274,49 @@ test('a timeline that steps by action: the help voice, the marks switch on the b
   expect(await lastResult(page)).toEqual(['unsuccess']);
   await page.waitForTimeout(1500);
   expect((await playingNow(page)).filter((s) => s.includes('lessons/') || s.includes('timeline_help'))).toEqual([]);
+});
+
+test.describe('on a phone held upright, where the presentation is shown turned', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger drag along the seek bar moves the narration and the presentation with it', async ({ page }) => {
+    test.setTimeout(120_000);
+    await recordSounds(page);
+    await watchPlaying(page);
+    await openAtHome(page);
+    await openTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
+    const stage = page.getByTestId('timeline-stage');
+    await expect(stage).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+    // to the book, whose narration of 15 seconds turns to its second page on second 9
+    await page.getByTestId('timeline-next').click();
+    await expect(stage).toHaveAttribute('data-group', '1');
+    await page.getByTestId('timeline-next').click();
+    await expect(stage).toHaveAttribute('data-group', '2');
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(true);
+    const seeker = page.getByTestId('timeline-seeker');
+    await expect(seeker).toBeEnabled();
+    await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک');
+
+    // paused, the finger runs along the turned bar to three quarters of it: the narration waits
+    // there, and the presentation shows the page and the caption of second 9
+    await page.getByTestId('timeline-play').click();
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(false);
+    await touchDragAlong(page, seeker, 0.02, 0.75);
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.time ?? 0).toBeGreaterThan(10);
+    await expect(page.getByTestId('book-page-text')).toContainText('جَوانه زَد', { timeout: 3000 });
+    await expect(page.getByTestId('timeline-text')).toHaveText('خورشید تابید!');
+    await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'پخش');
+    expect((await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(false);
+    await page.getByTestId('timeline-play').click();
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(true);
+
+    // playing, a drag back near the start: the narration plays on from there, with the first page
+    await touchDragAlong(page, seeker, 0.75, 0.1);
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.time ?? 99).toBeLessThan(5);
+    await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(true);
+    await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'مکث');
+    await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک', { timeout: 3000 });
+    await expect(page.getByTestId('timeline-text')).toHaveCount(0);
+  });
 });

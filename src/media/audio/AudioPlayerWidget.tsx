@@ -5,6 +5,7 @@ import { appNavigator } from '../../shell/app.ts';
 import { RouteContext, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { useController } from '../useController.ts';
+import { useSeekBarDrag } from '../useSeekBarDrag.ts';
 import { AudioPlayerController, AudioPlayerTexts } from './AudioPlayerController.ts';
 import { isSelectedSpeed, playerNumber, playerTime, speedChoices, speedLabel } from './audioTexts.ts';
 import './audioPlayer.css';
@@ -217,12 +218,20 @@ function box(left: number, top: number, width: number, height: number): CSSPrope
   return { position: 'absolute', left, top, width, height };
 }
 
+/** The width of the slider's thumb (audioPlayer.css). */
+const SLIDER_THUMB = 40;
+
 /** The time line: the two labels and the slider, left to right whatever the page's direction. */
 function Timeline({ controller: c }: { controller: AudioPlayerController }) {
   const max = c.duration !== null && c.duration > 0 ? c.duration : 1;
   const raw = c.dragValue ?? c.position;
   const value = Math.min(Math.max(0, raw), max);
   const percent = (value / max) * 100;
+  const drag = useSeekBarDrag({
+    thumb: SLIDER_THUMB,
+    onMove: (ms) => c.drag(ms),
+    onEnd: (ms) => void c.seek(Math.round(ms)),
+  });
   return (
     <div className="audio-player-timeline" style={box(65, 430, CANVAS.width - 130, 80)}>
       <span className="audio-player-time" data-testid="audio-position">
@@ -240,9 +249,7 @@ function Timeline({ controller: c }: { controller: AudioPlayerController }) {
         aria-valuetext={playerTime(value)}
         aria-label="زمان پخش"
         style={{ '--played': `${percent}%` } as CSSProperties}
-        onChange={(e) => c.drag(Number(e.currentTarget.value))}
-        onPointerUp={(e) => void c.seek(Math.round(Number(e.currentTarget.value)))}
-        onKeyUp={(e) => void c.seek(Math.round(Number(e.currentTarget.value)))}
+        {...drag}
       />
       <span className="audio-player-time" data-testid="audio-duration">
         {playerTime(c.duration)}

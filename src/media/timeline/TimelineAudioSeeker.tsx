@@ -3,6 +3,7 @@ import type { TimerHandle } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { useRuntime } from '../../shell/state/hooks.ts';
 import type { PageTurnBookController } from '../book/PageTurnBookController.ts';
+import { useSeekBarDrag } from '../useSeekBarDrag.ts';
 import { TimelineAudioSeekerModel } from './TimelineAudioSeekerModel.ts';
 
 export interface TimelineAudioSeekerProps {
@@ -16,6 +17,9 @@ export interface TimelineAudioSeekerProps {
    */
   book?: Pick<PageTurnBookController, 'isTurning' | 'addListener'>;
 }
+
+/** The width of the bar's thumb (timeline.css). */
+const THUMB = 24;
 
 /** The orange seek bar of the narration player; it runs left to right in the right-to-left app. */
 export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudioSeekerProps) {
@@ -60,10 +64,6 @@ export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudio
     };
   }, [model, book, clock]);
 
-  const begin = () => {
-    if (model.isDragging || !model.enabled) return;
-    onSeekStart(model.dragBegin());
-  };
   const finish = async (seconds: number) => {
     if (!model.isDragging) return;
     const target = model.fromSliderValue(seconds);
@@ -77,6 +77,18 @@ export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudio
     }
   };
 
+  const drag = useSeekBarDrag({
+    thumb: THUMB,
+    onBegin: () => {
+      if (model.isDragging || !model.enabled) return;
+      onSeekStart(model.dragBegin());
+    },
+    onMove: (seconds) => {
+      model.dragTo(seconds);
+      redraw();
+    },
+    onEnd: (seconds) => void finish(seconds),
+  });
   const max = model.sliderMax;
   const value = model.sliderValue;
   return (
@@ -92,15 +104,7 @@ export function TimelineAudioSeeker({ onSeekStart, onSeek, book }: TimelineAudio
         value={value}
         disabled={!model.enabled}
         style={{ '--played': `${(value / max) * 100}%` } as CSSProperties}
-        onPointerDown={begin}
-        onKeyDown={begin}
-        onChange={(e) => {
-          if (!model.isDragging) begin();
-          model.dragTo(Number(e.currentTarget.value));
-          redraw();
-        }}
-        onPointerUp={(e) => void finish(Number(e.currentTarget.value))}
-        onKeyUp={(e) => void finish(Number(e.currentTarget.value))}
+        {...drag}
       />
     </div>
   );
