@@ -90,6 +90,46 @@ const narration = (page: Page, name: string) =>
     name,
   );
 
+/**
+ * Records what the stage shows from now on, frame by frame: each change of the framed picture (or
+ * the open book) and the text, as "picture|text", where "-" is nothing shown.
+ */
+async function recordStage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __stage: string[] };
+    w.__stage = [];
+    const look = () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="timeline-picture"] img');
+      const book = document.querySelector('[data-testid="page-turn-book"]');
+      const picture = book ? 'book' : img ? decodeURIComponent(img.src).split('/').pop() : '-';
+      const text = document.querySelector('[data-testid="timeline-text"]')?.textContent || '-';
+      const now = `${picture}|${text}`;
+      if (w.__stage[w.__stage.length - 1] !== now) w.__stage.push(now);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+const stageSeen = (page: Page) => page.evaluate(() => (window as unknown as { __stage: string[] }).__stage);
+
+/** Taps with a finger where the element shows. */
+async function fingerTap(page: Page, l: Locator): Promise<void> {
+  const b = (await l.boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Opens a timeline from its lesson page, recording the sounds and what plays; answers its stage once shown. */
+async function startTimeline(page: Page, lesson: number, title: string): Promise<Locator> {
+  await recordSounds(page);
+  await watchPlaying(page);
+  await openAtHome(page);
+  await openTimeline(page, lesson, title);
+  const stage = page.getByTestId('timeline-stage');
+  await expect(stage).toBeVisible({ timeout: 20_000 });
+  return stage;
+}
+
 async function openTimeline(page: Page, lesson: number, title: string): Promise<void> {
   await openLessonPage(page, lesson);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
@@ -218,12 +258,7 @@ test('a timeline that steps by action: the help voice, the marks switch on the b
   page,
 }) => {
   test.setTimeout(120_000);
-  await recordSounds(page);
-  await watchPlaying(page);
-  await openAtHome(page);
-  await openTimeline(page, 301, 'یک روز خوب با بدن من');
-  const stage = page.getByTestId('timeline-stage');
-  await expect(stage).toBeVisible({ timeout: 20_000 });
+  const stage = await startTimeline(page, 301, 'یک روز خوب با بدن من');
 
   // marks are off at the start: the text shows without them, the switch is there
   await expect(page.getByTestId('timeline-text')).toHaveText('صبح شد! خورشید بالا آمد.', { timeout: 4000 });
@@ -281,12 +316,7 @@ test.describe('on a phone held upright, where the presentation is shown turned',
 
   test('a finger drag along the seek bar moves the narration and the presentation with it', async ({ page }) => {
     test.setTimeout(120_000);
-    await recordSounds(page);
-    await watchPlaying(page);
-    await openAtHome(page);
-    await openTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
-    const stage = page.getByTestId('timeline-stage');
-    await expect(stage).toBeVisible({ timeout: 20_000 });
+    const stage = await startTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
     await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
     // to the book, whose narration of 15 seconds turns to its second page on second 9
     await page.getByTestId('timeline-next').click();
@@ -318,5 +348,61 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'مکث');
     await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک', { timeout: 3000 });
     await expect(page.getByTestId('timeline-text')).toHaveCount(0);
+  });
+
+  test('the reading timeline: each word stays until the next, previous goes back to the word before and stays', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const stage = await startTimeline(page, 101, 'روانخوانی آ');
+    await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+    await expect(page.getByTestId('timeline-text')).toHaveText('آب', { timeout: 4000 });
+    await recordStage(page);
+
+    // on to the second word by itself: the first one's picture and text stay until it comes
+    await expect(page.getByTestId('timeline-text')).toHaveText('آش', { timeout: 6000 });
+    expect(await stageSeen(page)).toEqual(['p_ab.png|آب', 'p_ash.png|آش']);
+
+    await expect.poll(async () => (await sounds(page)).some((s) => s.includes('w_ash.mp3'))).toBe(true);
+    // previous: the first word again at once, picture, text and voice, and it stays there
+    const heard = (await sounds(page)).length;
+    await fingerTap(page, page.getByTestId('timeline-previous'));
+    await expect(stage).toHaveAttribute('data-group', '0');
+    await expect(page.getByTestId('timeline-text')).toHaveText('آب');
+    await expect(page.getByTestId('timeline-picture').locator('img')).toHaveAttribute('src', /p_ab\.png$/);
+    await expect.poll(async () => (await sounds(page)).slice(heard)).toEqual([expect.stringContaining('w_ab.mp3')]);
+    // its voice has played and its time has run out (two seconds for a word), and still it stays
+    await expect.poll(() => playingNow(page)).toEqual([]);
+    await page.waitForTimeout(3000);
+    await expect(stage).toHaveAttribute('data-group', '0');
+    expect((await stageSeen(page)).slice(2)).toEqual(['p_ab.png|آب']);
+    await page.screenshot({ path: 'test-results/timeline-reading-previous.png' });
+
+    // next: the second word, and the presentation goes on by itself to its last page, and stays on it
+    await fingerTap(page, page.getByTestId('timeline-next'));
+    await expect(page.getByTestId('timeline-text')).toHaveText('آش');
+    await expect(page.getByTestId('book-page-text')).toContainText('آسِمان آبی است', { timeout: 10_000 });
+    await expect.poll(async () => (await sounds(page)).some((s) => s.includes('n_101_sky.mp3'))).toBe(true);
+    await expect.poll(() => playingNow(page)).toEqual([]);
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('book-page-text')).toContainText('آسِمان آبی است');
+    expect((await stageSeen(page)).slice(2)).toEqual(['p_ab.png|آب', 'p_ash.png|آش', 'p_ahoo.png|آهو', 'book|-']);
+  });
+
+  test('a presentation of pictures ends on its last picture and text, not on an empty frame', async ({ page }) => {
+    test.setTimeout(120_000);
+    await watchPlaying(page);
+    await openAtHome(page, { introSeen: true });
+    await openTimeline(page, 301, 'بدن من');
+    await expect(page.getByTestId('timeline-text')).toHaveText('چشم', { timeout: 20_000 });
+    await recordStage(page);
+    await expect(page.getByTestId('timeline-text')).toHaveText('دست', { timeout: 20_000 });
+    // its narration has played and its time has run out (four seconds), and the last picture stays
+    await expect.poll(() => playingNow(page)).toEqual([]);
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('timeline-picture').locator('img')).toHaveAttribute('src', /p_dast\.png$/);
+    await expect(page.getByTestId('timeline-text')).toHaveText('دست');
+    expect(await stageSeen(page)).toEqual(['p_cheshm.png|چشم', 'p_goosh.png|گوش', 'p_bini.png|بینی', 'p_dast.png|دست']);
+    await page.screenshot({ path: 'test-results/timeline-pictures-end.png' });
   });
 });

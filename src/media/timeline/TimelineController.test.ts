@@ -100,16 +100,36 @@ describe('actions fire on their seconds', () => {
     expect(c.renderedText).toBe('دومی');
   });
 
-  it('the last group ending leaves the clock stopped, picture, text and narration cleared, the backdrop and the book kept', async () => {
+  it('the last group ending leaves the clock stopped and the screen on that group: picture, text, backdrop and book', async () => {
     const { c, at, start, platform } = setUp([[img('a.png', 1), book('b.png', 'صَفحه', 1), txt('آخر', 1, 2)]]);
     start();
     await at(3);
-    expect(c.imagePath).toBe('');
-    expect(c.renderedText).toBe('');
+    expect(c.imagePath).toBe(`${FOLDER}a.png`);
+    expect(c.renderedText).toBe('آخر');
     expect(c.backgroundImagePath).toBe(`${FOLDER}a.png`);
     expect(c.bookItems).toEqual([{ image: `${FOLDER}b.png`, text: 'صَفحه' }]);
     expect(c.timer.isRunning).toBe(false);
     expect(platform.clock.pending).toBe(0);
+  });
+
+  it("between groups the picture and text stay until the next group's first moment replaces them", async () => {
+    const { c, at, start } = setUp([
+      [img('a.png', 1), txt('اَوَّل', 1, 2)],
+      [img('b.png', 2), txt('دُوُم', 2, 1)],
+      [book('p.png', 'صَفحه', 1)],
+    ]);
+    start();
+    await at(1);
+    // the second group starts on second 3 and its first moment comes on its own second 2
+    await at(4);
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText]).toEqual([1, `${FOLDER}a.png`, 'اَوَّل']);
+    await at(5);
+    expect([c.imagePath, c.renderedText]).toEqual([`${FOLDER}b.png`, 'دُوُم']);
+    // a first moment without a text takes the text before away; the picture stays under the book
+    await at(6);
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([2, 'دُوُم']);
+    await at(7);
+    expect([c.imagePath, c.renderedText, c.bookItems.length]).toEqual([`${FOLDER}b.png`, '', 1]);
   });
 
   it('a content name that would leave the lesson folder shows nothing and the presentation goes on', async () => {
@@ -163,20 +183,54 @@ describe('steps, marks and the seek bar', () => {
     expect(c.currentGroupIndex).toBe(0);
   });
 
-  it('next and previous by group clear the group and start the other one at its second 1', async () => {
+  it('a step by group shows the other group at once; stepped back to, a group plays and stays until the child steps on', async () => {
     const { c, at, start, clock } = story();
     start();
     await at(2);
     await c.nextGroup();
-    expect([c.currentGroupIndex, c.imagePath, c.renderedText, c.voicePath]).toEqual([1, '', '', '']);
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText, c.voicePath]).toEqual([
+      1,
+      `${FOLDER}2.png`,
+      'گروه دو',
+      '',
+    ]);
+    await c.previousGroup();
+    // its first moment: its picture, and no text of the other group
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText]).toEqual([0, `${FOLDER}1.png`, '']);
     await clock.advance(1000);
-    expect(c.imagePath).toBe(`${FOLDER}2.png`);
+    expect(c.renderedText).toBe('یِک');
+    // it has played out on its second 8, and stays
+    await clock.advance(20_000);
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText]).toEqual([0, `${FOLDER}1.png`, 'دو']);
+    expect(c.timer.isRunning).toBe(false);
     await c.previousGroup();
     expect(c.currentGroupIndex).toBe(0);
-    await clock.advance(1000);
-    expect(c.imagePath).toBe(`${FOLDER}1.png`);
-    await c.previousGroup();
-    expect(c.currentGroupIndex).toBe(0);
+    // a step on: the presentation goes on by itself again, to its end, where it stays on its last group
+    await c.nextGroup();
+    expect(c.currentGroupIndex).toBe(1);
+    await clock.advance(10_000);
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText]).toEqual([1, `${FOLDER}2.png`, 'گروه دو']);
+    await c.nextGroup();
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'گروه دو']);
+  });
+
+  it('a step while the clock waits for a narration to start wins: the group left fires nothing more', async () => {
+    const { c, at, start, clock, platform } = setUp(
+      [
+        [voice('v.mp3', 1), txt('قَبلی', 1, 2)],
+        [img('2.png', 1), txt('تازه', 1)],
+      ],
+      { arrowKeyNavigation: 'groups' },
+      { 'v.mp3': 3000 },
+    );
+    platform.audio.holdLoads = true;
+    start();
+    await at(1);
+    await c.next();
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'تازه']);
+    await platform.audio.releaseLoads();
+    await clock.advance(10_000);
+    expect([c.currentGroupIndex, c.imagePath, c.renderedText]).toEqual([1, `${FOLDER}2.png`, 'تازه']);
   });
 
   it.each([

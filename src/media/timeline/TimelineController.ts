@@ -70,6 +70,15 @@ export class TimelineController extends ChangeNotifier {
   readonly timer: TimeLineTimer;
   readonly bookController = new PageTurnBookController();
   private started = false;
+  /**
+   * Counts the moves of the presentation by a control or a change of group: a tick handler that was
+   * overtaken while it waited (a narration starting, a text being rendered) does no more.
+   */
+  private turn = 0;
+  /** The group has just been entered and its first moment has not fired: the text shown is the group's before. */
+  private freshGroup = false;
+  /** The child stepped back to this group: once it has played, it waits for the child instead of going on. */
+  private holding = false;
   private picturesAhead: { group: number; paths: string[] } | null = null;
   private cancelTicks: (() => void) | null = null;
 
@@ -189,15 +198,29 @@ export class TimelineController extends ChangeNotifier {
     return this.actionGroups[this.currentGroupIndex]?.actions ?? [];
   }
 
+  /** A control or a change of group moves the presentation; answers the new turn. */
+  private overtake(): number {
+    return ++this.turn;
+  }
+
   /** What the clock does at second `t`. */
   async onTick(t: number): Promise<void> {
     if (!this.alive || t !== this.nextActionStartSecond) return;
     this.timer.pause();
+    const turn = this.turn;
     const actions = this.group();
     const last = actions[actions.length - 1];
     if (!last || (this.currentActionIndex === actions.length - 1 && t !== last.startTime)) {
-      await this.nextGroup();
+      await this.groupPlayedOut();
       return;
+    }
+    if (this.freshGroup) {
+      this.freshGroup = false;
+      // the text of the group before goes with this group's first moment; its picture stays until one replaces it
+      if (!actions.some((a) => a.startTime === t && a.type === 'TEXT')) {
+        this.currentText = '';
+        this.renderedText = '';
+      }
     }
     let decided = false;
     try {
@@ -205,7 +228,7 @@ export class TimelineController extends ChangeNotifier {
         if (action.startTime === t) {
           this.currentActionIndex = i;
           await this.fire(action, t);
-          if (!this.alive) return;
+          if (!this.alive || turn !== this.turn) return;
           if (action === last && !decided) {
             this.nextActionStartSecond = this.groupEnd(action, t);
             decided = true;
@@ -355,10 +378,11 @@ export class TimelineController extends ChangeNotifier {
       await this.nextGroup();
       return;
     }
+    const turn = this.overtake();
     this.nextActionStartSecond = action.startTime;
     this.timer.pause();
     await this.seekCurrentAudioToTimelineSecond(this.nextActionStartSecond - 1);
-    if (!this.alive) return;
+    if (!this.alive || turn !== this.turn) return;
     this.timer.jumpToSecond(this.nextActionStartSecond - 1, false);
   }
 
@@ -378,54 +402,70 @@ export class TimelineController extends ChangeNotifier {
       await this.previousGroup();
       return;
     }
+    const turn = this.overtake();
     this.currentActionIndex = k;
     this.nextActionStartSecond = actions[k]!.startTime;
     this.timer.pause();
     await this.seekCurrentAudioToTimelineSecond(this.nextActionStartSecond - 1);
-    if (!this.alive) return;
+    if (!this.alive || turn !== this.turn) return;
     this.timer.jumpToSecond(this.nextActionStartSecond - 1, true);
   }
 
-  /** Leaves the group: narration, picture and text cleared (the backdrop and the book stay). */
-  private async leaveGroup(): Promise<boolean> {
-    this.timer.stop();
-    await this.player.pause();
-    if (!this.alive) return false;
-    this.isPlaying = false;
-    this.renderedText = '';
-    this.currentText = '';
-    this.voicePath = '';
-    this.imagePath = '';
-    this.changed();
-    return true;
-  }
-
-  async nextGroup(): Promise<void> {
-    if (!(await this.leaveGroup())) return;
-    if (this.currentGroupIndex + 1 >= this.actionGroups.length) {
-      // the last group has played: the presentation rests until the child leaves
+  /**
+   * The clock has played the group out: on to the next group, whose clock starts again. Held there
+   * by a step back, or after the last group, the presentation rests as it is, with the group's
+   * picture and text, until the child acts.
+   */
+  private async groupPlayedOut(): Promise<void> {
+    if (this.holding || this.currentGroupIndex + 1 >= this.actionGroups.length) {
       this.timer.stop();
       return;
     }
-    this.currentGroupIndex += 1;
-    this.currentActionIndex = 0;
-    this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
-    this.changed();
-    this.startGroupClock();
+    await this.enterGroup(this.currentGroupIndex + 1, false);
   }
 
+  /**
+   * Leaves the group for group `index`: its narration stops; its picture and text stay until the new
+   * group's first moment replaces them (the backdrop and the book stay too). That moment fires at
+   * once for a step of the child (`now`), else on its second of the new group's clock.
+   */
+  private async enterGroup(index: number, now: boolean): Promise<void> {
+    const turn = this.overtake();
+    this.timer.stop();
+    this.currentGroupIndex = index;
+    this.currentActionIndex = 0;
+    this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
+    this.freshGroup = true;
+    this.isPlaying = false;
+    this.voicePath = '';
+    this.changed();
+    await this.player.pause();
+    if (!this.alive || turn !== this.turn) return;
+    if (!now) {
+      this.startGroupClock();
+      return;
+    }
+    this.timer.jumpToSecond(this.nextActionStartSecond, true);
+    await this.onTick(this.nextActionStartSecond);
+  }
+
+  /** The child's step to the next group: it shows at once and the presentation goes on from it. */
+  async nextGroup(): Promise<void> {
+    if (this.currentGroupIndex + 1 >= this.actionGroups.length) return;
+    this.holding = false;
+    await this.enterGroup(this.currentGroupIndex + 1, true);
+  }
+
+  /** The child's step back: the previous group shows at once, plays, and stays until the child steps on. */
   async previousGroup(): Promise<void> {
     if (this.currentGroupIndex === 0) return;
-    if (!(await this.leaveGroup())) return;
-    this.currentActionIndex = 0;
-    this.currentGroupIndex -= 1;
-    this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
-    this.changed();
-    this.startGroupClock();
+    this.holding = true;
+    await this.enterGroup(this.currentGroupIndex - 1, true);
   }
 
   /** The child takes hold of the seek bar (position in milliseconds). */
   handleAudioSeekStart(_position: number): void {
+    this.overtake();
     this.wasPlayingBeforeSeek = this.isPlaying;
     this.timer.pause();
     this.isPlaying = false;
@@ -435,6 +475,7 @@ export class TimelineController extends ChangeNotifier {
 
   /** The child let go of the seek bar at `target` (milliseconds into the narration). */
   async seekTimelineAudio(target: number, dragStart: number, duration: number): Promise<void> {
+    const turn = this.overtake();
     const s = this.voiceStartSecond + Math.trunc(target / 1000);
     this.bookController.setNextInputTurnDirection(
       s < this.voiceStartSecond + Math.trunc(dragStart / 1000) ? 'previous' : 'next',
@@ -442,10 +483,10 @@ export class TimelineController extends ChangeNotifier {
     await this.player.pause();
     await this.player.seekTo(target);
     await this.syncTimelineStateAfterAudioSeek(s);
-    if (!this.alive) return;
+    if (!this.alive || turn !== this.turn) return;
     if (this.wasPlayingBeforeSeek && target < duration) {
       await this.player.resume();
-      if (!this.alive) return;
+      if (!this.alive || turn !== this.turn) return;
       this.isPlaying = true;
       this.timer.jumpToSecond(s, true);
     } else {
