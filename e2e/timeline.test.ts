@@ -86,7 +86,8 @@ const narration = (page: Page, name: string) =>
     (n) =>
       [...((window as unknown as { __played?: Set<HTMLMediaElement> }).__played ?? [])]
         .filter((e) => decodeURIComponent(e.currentSrc || e.src).includes(n))
-        .map((e) => ({ time: e.currentTime, sounding: !e.paused && !e.ended }))[0] ?? null,
+        .map((e) => ({ time: e.currentTime, sounding: !e.paused && !e.ended }))
+        .pop() ?? null,
     name,
   );
 
@@ -319,18 +320,20 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     const stage = await startTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
     await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
     // to the book, whose narration of 15 seconds turns to its second page on second 9
-    await page.getByTestId('timeline-next').click();
+    await fingerTap(page, page.getByTestId('timeline-next'));
     await expect(stage).toHaveAttribute('data-group', '1');
-    await page.getByTestId('timeline-next').click();
+    await fingerTap(page, page.getByTestId('timeline-next'));
     await expect(stage).toHaveAttribute('data-group', '2');
     await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(true);
     const seeker = page.getByTestId('timeline-seeker');
     await expect(seeker).toBeEnabled();
     await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک');
+    await expect(page.getByTestId('page-turn-book')).toHaveAttribute('data-status', 'idle');
 
     // paused, the finger runs along the turned bar to three quarters of it: the narration waits
     // there, and the presentation shows the page and the caption of second 9
-    await page.getByTestId('timeline-play').click();
+    await fingerTap(page, page.getByTestId('timeline-play'));
+    await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'پخش');
     await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(false);
     await touchDragAlong(page, seeker, 0.02, 0.75);
     await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.time ?? 0).toBeGreaterThan(10);
@@ -338,7 +341,7 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await expect(page.getByTestId('timeline-text')).toHaveText('خورشید تابید!');
     await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'پخش');
     expect((await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(false);
-    await page.getByTestId('timeline-play').click();
+    await fingerTap(page, page.getByTestId('timeline-play'));
     await expect.poll(async () => (await narration(page, 'n_302_tl_7.mp3'))?.sounding).toBe(true);
 
     // playing, a drag back near the start: the narration plays on from there, with the first page

@@ -214,6 +214,29 @@ describe('steps, marks and the seek bar', () => {
     expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'گروه دو']);
   });
 
+  it('steps while a group waits for its first moment count from the group shown, the one before', async () => {
+    const { c, at, start } = setUp(
+      ['a', 'b', 'c', 'd'].map((n) => [img(`${n}.png`, 1), txt(n, 1, 1)]),
+      { arrowKeyNavigation: 'groups' },
+    );
+    start();
+    // the second group has begun on second 2; the first one's picture shows until its second 1
+    await at(2);
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'a']);
+    await c.previous();
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([0, 'a']);
+    await c.next();
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'b']);
+    // it has played out a second later: the third group begins, the second one still shows
+    await at(3);
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([2, 'b']);
+    await c.next();
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([2, 'c']);
+    // two quick steps back, the second before the first has shown its group, go back two groups
+    await Promise.all([c.previous(), c.previous()]);
+    expect([c.currentGroupIndex, c.renderedText]).toEqual([0, 'a']);
+  });
+
   it('a step while the clock waits for a narration to start wins: the group left fires nothing more', async () => {
     const { c, at, start, clock, platform } = setUp(
       [

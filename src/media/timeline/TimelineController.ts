@@ -77,6 +77,8 @@ export class TimelineController extends ChangeNotifier {
   private turn = 0;
   /** The group has just been entered and its first moment has not fired: the text shown is the group's before. */
   private freshGroup = false;
+  /** The group whose moments the screen shows: while a group waits for its first moment, the one before. */
+  private shownGroup = 0;
   /** The child stepped back to this group: once it has played, it waits for the child instead of going on. */
   private holding = false;
   private picturesAhead: { group: number; paths: string[] } | null = null;
@@ -222,6 +224,7 @@ export class TimelineController extends ChangeNotifier {
         this.renderedText = '';
       }
     }
+    this.shownGroup = this.currentGroupIndex;
     let decided = false;
     try {
       for (const [i, action] of actions.entries()) {
@@ -433,6 +436,8 @@ export class TimelineController extends ChangeNotifier {
     const turn = this.overtake();
     this.timer.stop();
     this.currentGroupIndex = index;
+    // a step of the child shows its group at once: a second step counts from it
+    if (now) this.shownGroup = index;
     this.currentActionIndex = 0;
     this.nextActionStartSecond = this.group()[0]?.startTime ?? this.nextActionStartSecond;
     this.freshGroup = true;
@@ -449,18 +454,26 @@ export class TimelineController extends ChangeNotifier {
     await this.onTick(this.nextActionStartSecond);
   }
 
-  /** The child's step to the next group: it shows at once and the presentation goes on from it. */
+  /**
+   * The child's step to the group after the one shown: it shows at once and the presentation goes on
+   * from it. After the last group there is none.
+   */
   async nextGroup(): Promise<void> {
-    if (this.currentGroupIndex + 1 >= this.actionGroups.length) return;
+    const target = this.shownGroup + 1;
+    if (target >= this.actionGroups.length) return;
     this.holding = false;
-    await this.enterGroup(this.currentGroupIndex + 1, true);
+    await this.enterGroup(target, true);
   }
 
-  /** The child's step back: the previous group shows at once, plays, and stays until the child steps on. */
+  /**
+   * The child's step back to the group before the one shown: it shows at once, plays, and stays
+   * until the child steps on. Before the first group there is none.
+   */
   async previousGroup(): Promise<void> {
-    if (this.currentGroupIndex === 0) return;
+    const target = Math.max(0, this.shownGroup - 1);
+    if (target === this.currentGroupIndex) return;
     this.holding = true;
-    await this.enterGroup(this.currentGroupIndex - 1, true);
+    await this.enterGroup(target, true);
   }
 
   /** The child takes hold of the seek bar (position in milliseconds). */
