@@ -342,6 +342,7 @@ export async function narrationEnded(page: Page): Promise<void> {
   await expect
     .poll(async () => (await soundingNow(page)).filter((s) => !s.includes('/main/musics/')), { timeout: 30_000 })
     .toEqual([]);
+}
 
 /**
  * Drags a finger along a bar, from one fraction of its length to another, in small steps like a
