@@ -404,4 +404,25 @@ test.describe('on a phone held upright, where the podcast is shown turned', () =
     await expect(page.getByTestId('audio-position')).not.toHaveText(shown ?? '', { timeout: 5000 });
     expect(Number(await slider.inputValue())).toBeGreaterThan(33_000);
   });
+
+  test('a finger drag along the progress bar of a learning video seeks the video', async ({ page }) => {
+    test.setTimeout(90_000);
+    await trackMedia(page);
+    await openAtHome(page);
+    await openLessonPage(page);
+    await openLearningDialog(page);
+    await page.getByRole('button', { name: 'فیلم نشانه‌ی آ' }).click();
+    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/lerning_video']);
+    await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+    await expect(page.getByTestId('video-player')).toHaveAttribute('data-status', 'Playing', { timeout: 15_000 });
+    const time = async () => (await media(page, '.mp4'))[0]?.time ?? 0;
+    await expect.poll(time).toBeGreaterThan(0.3);
+    expect(await time()).toBeLessThan(2.5);
+
+    // the bar runs down the upright screen; the finger follows it to a quarter of the 16 s video
+    // (its middle across the bar, where a finger on the turned screen first lands, is 8 s)
+    await touchDragAlong(page, page.getByTestId('video-progress-track'), 0.05, 0.25);
+    await expect.poll(time).toBeGreaterThan(3.5);
+    expect(await time()).toBeLessThan(6.5);
+  });
 });

@@ -22,11 +22,19 @@ type Bar = HTMLInputElement;
 export function barValueAt(bar: Bar, x: number, y: number, thumb: number): number {
   const min = Number(bar.min) || 0;
   const max = bar.max === '' ? 100 : Number(bar.max);
+  return min + shareAlong(bar, x, y, thumb) * (max - min);
+}
+
+/**
+ * How far along a bar a point of the screen lies, from 0 at its left end to 1 at its right end in
+ * the bar's own layout, whichever way the app around it is turned; `inset` is the part of the bar's
+ * length that its ends keep (a thumb's width).
+ */
+export function shareAlong(bar: HTMLElement, x: number, y: number, inset = 0): number {
   const box = bar.getBoundingClientRect();
   const along = toLayout(invert(screenLinear(bar)), x - (box.left + box.width / 2), y - (box.top + box.height / 2)).x;
-  const run = Math.max(1, bar.offsetWidth - thumb);
-  const share = Math.min(1, Math.max(0, 0.5 + along / run));
-  return min + share * (max - min);
+  const run = Math.max(1, bar.offsetWidth - inset);
+  return Math.min(1, Math.max(0, 0.5 + along / run));
 }
 
 /**

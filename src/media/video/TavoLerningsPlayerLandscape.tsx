@@ -6,6 +6,7 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { Statistic } from '../../stats/Statistic.ts';
 import { useController } from '../useController.ts';
+import { shareAlong } from '../useSeekBarDrag.ts';
 import { LandscapePlayerController } from './LandscapePlayerController.ts';
 import './video.css';
 
@@ -144,10 +145,11 @@ function ProgressBar({ positionMs, durationMs, bufferedMs, onSeek }: ProgressBar
   const track = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const share = (ms: number) => (durationMs > 0 ? Math.min(100, Math.max(0, (ms / durationMs) * 100)) : 0);
+  // along the bar in its own direction: on a screen shown turned, the finger runs down the page
   const at = (e: PointerEvent<HTMLDivElement>) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box || box.width <= 0 || durationMs <= 0) return;
-    onSeek(((e.clientX - box.left) / box.width) * durationMs);
+    const bar = track.current;
+    if (!bar || bar.offsetWidth <= 0 || durationMs <= 0) return;
+    onSeek(shareAlong(bar, e.clientX, e.clientY) * durationMs);
   };
   return (
     <div
