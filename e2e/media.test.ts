@@ -88,15 +88,18 @@ async function openLearningDialog(page: Page): Promise<void> {
   }
 }
 
-/** Opens the lesson's podcast from its learning tile, keeping hold of the media elements it makes. */
-async function openPodcast(page: Page): Promise<void> {
+/** Opens one of the learning tile's items, keeping hold of the media elements it makes. */
+async function openLearningItem(page: Page, name: string, route: string): Promise<void> {
   await trackMedia(page);
   await openAtHome(page);
   await openLessonPage(page);
   await openLearningDialog(page);
-  await page.getByRole('button', { name: 'آموزش نشانه‌ی آ' }).click();
-  await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/podcast_player']);
+  await page.getByRole('button', { name }).click();
+  await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', route]);
 }
+
+/** Opens the lesson's podcast from its learning tile. */
+const openPodcast = (page: Page) => openLearningItem(page, 'آموزش نشانه‌ی آ', '/podcast_player');
 
 test.describe('media players', () => {
   test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
@@ -407,12 +410,7 @@ test.describe('on a phone held upright, where the podcast is shown turned', () =
 
   test('a finger drag along the progress bar of a learning video seeks the video', async ({ page }) => {
     test.setTimeout(90_000);
-    await trackMedia(page);
-    await openAtHome(page);
-    await openLessonPage(page);
-    await openLearningDialog(page);
-    await page.getByRole('button', { name: 'فیلم نشانه‌ی آ' }).click();
-    await expect.poll(() => pages(page)).toEqual(['/home', '/symbol', '/lerning_video']);
+    await openLearningItem(page, 'فیلم نشانه‌ی آ', '/lerning_video');
     await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
     await expect(page.getByTestId('video-player')).toHaveAttribute('data-status', 'Playing', { timeout: 15_000 });
     const time = async () => (await media(page, '.mp4'))[0]?.time ?? 0;
