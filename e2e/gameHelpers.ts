@@ -367,3 +367,32 @@ export async function touchDragAlong(page: Page, bar: Locator, from: number, to:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Keeps watch, from the page's start, over the sounds that play at the same moment: every 50 ms
+ * the sources of the media elements that are playing are noted when there are two or more.
+ */
+export async function watchTogether(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __players: Set<HTMLMediaElement>; __together: string[][] };
+    w.__players = new Set();
+    w.__together = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__players.add(this);
+      return play.call(this);
+    };
+    setInterval(() => {
+      const now = [...w.__players]
+        .filter((m) => !m.paused && !m.ended && m.currentSrc)
+        .map((m) => decodeURIComponent(m.currentSrc));
+      if (now.length > 1) w.__together.push(now);
+    }, 50);
+  });
+}
+
+/** The moments at which a sound matching `a` and another matching `b` played together. */
+export const heardTogether = (page: Page, a: RegExp, b: RegExp) =>
+  page
+    .evaluate(() => (window as unknown as { __together: string[][] }).__together)
+    .then((all) => all.filter((now) => now.some((s) => a.test(s)) && now.some((s) => b.test(s))));

@@ -12,8 +12,6 @@ export interface GuidedActivityPageProps {
   background: string;
   size: ScreenSize;
   tour: GuideTourState;
-  /** Whether the tour runs (the tour's own rule unless the screen has one of its own). */
-  tourEnabled?: boolean;
   onHome: () => void;
   /** The header's help button; none hides it. */
   onHelp: (() => void) | null;
@@ -26,7 +24,6 @@ export function GuidedActivityPage({
   background,
   size,
   tour,
-  tourEnabled,
   onHome,
   onHelp,
   children,
@@ -37,9 +34,10 @@ export function GuidedActivityPage({
         <TourOverlay
           key={tour.overlayKey}
           slides={tour.slides}
-          enabled={tourEnabled ?? tour.enabled}
+          enabled={tour.enabled}
           initialDelay={tour.initialDelay}
           scaleFactor={tour.scaleFactor}
+          onFinished={tour.onFinished}
         >
           {children}
         </TourOverlay>

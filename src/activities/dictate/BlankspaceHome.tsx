@@ -118,6 +118,7 @@ function BlankspaceBody({
       enabled={tour.enabled}
       initialDelay={tour.initialDelay}
       scaleFactor={tour.scaleFactor}
+      onFinished={tour.onFinished}
     >
       <div
         className="blankspace-page"

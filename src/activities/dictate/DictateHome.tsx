@@ -114,6 +114,7 @@ function DictateOnNotebook({ game, size, goBack }: { game: DictateController; si
       enabled={tour.enabled}
       initialDelay={tour.initialDelay}
       scaleFactor={tour.scaleFactor}
+      onFinished={tour.onFinished}
     >
       <div className="notebook-panel">
         <div className="notebook-header">

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Story } from '../../content/models/Story.ts';
 import { GuidItems } from '../../lesson/GuidItems.ts';
 import { useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../lesson/kit/GuideItems.tsx';
 import { useGuideKey } from '../../lesson/kit/useGuideKey.ts';
-import { useGuideTour } from '../../lesson/kit/useGuideTour.ts';
+import { type GuideFlags, useGuideTour } from '../../lesson/kit/useGuideTour.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
@@ -51,19 +51,20 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
     args.content && args.content.subStories.length > 0 ? new StoryController(ctx, args.content) : null,
   );
   const common = rt.holder(CommonProvider);
-  const tourShownBefore = useRef(false);
+  // A later opening of a story of several pages points at the next arrow, and the story reads once that hint is over.
+  const laterPartsHint = (f: GuideFlags) => story !== null && !story.isLast && f.shownBefore === true;
   const tour = useGuideTour({
     guideName: 'help_story',
     tag: 'story',
-    slides: () =>
-      story && !story.isLast && tourShownBefore.current
+    slides: (f) =>
+      laterPartsHint(f)
         ? GuideItems.GUIDE_ITEMS_STORY_NEXT
         : story && story.story.erabState !== 0
           ? GuideItems.GUIDE_ITEMS_STORY_GENERAL
           : GuideItems.GUIDE_ITEMS_STORY_GENERAL_WITHOUT_ERAB_KEY,
+    runs: (f) => f.replaying || f.shownBefore === false || laterPartsHint(f),
     onShownBefore: () => story?.startLater(),
   });
-  tourShownBefore.current = tour.shownBefore === true;
   useListenable(story ?? common);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: opened once per screen
@@ -88,8 +89,6 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
   const page = story?.page ?? null;
   const face = textFace(story?.textbookFont ?? false, story?.fontSize ?? 28, 1.5);
   const text = page ? shownText(page.text, story!.vowelsOn, story!.story.erabState) : '';
-  // A later visit to a story of several pages points at the next arrow; on its last page only help starts a tour.
-  const enabled = tour.replaying || tour.shownBefore === false || (tour.shownBefore === true && !story?.isLast);
 
   const content = (
     <div
@@ -205,7 +204,6 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
       background={STORY_PICTURES.background}
       size={size}
       tour={tour}
-      tourEnabled={enabled}
       onHome={screen.goBack}
       onHelp={tour.replay}
     >

@@ -27,6 +27,7 @@ export function GuidedBody({
       enabled={tour.enabled}
       initialDelay={tour.initialDelay}
       scaleFactor={tour.scaleFactor}
+      onFinished={tour.onFinished}
     >
       {children()}
     </TourOverlay>

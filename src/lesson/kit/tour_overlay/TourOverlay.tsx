@@ -1,9 +1,18 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Clock, ScreenSize } from '../../../platform/types.ts';
 import { ScreenFrame } from '../../../shell/ScreenFrame.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
 import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
+import { useActivityContext } from '../ActivityScreen.tsx';
 import { invert, toLayout } from '../DragController.ts';
 import { screenLinear } from '../DragDrop.tsx';
 import { InstanceShowCaseAudioPlayer } from './InstanceShowCaseAudioPlayer.ts';
@@ -17,6 +26,7 @@ import {
   RelativeTourSlide,
   type TourSlide,
 } from './slides.tsx';
+import { TourNarrationHold } from './TourNarrationHold.ts';
 import '../kit.css';
 
 /** The counter's text; ":i" and ":n" are replaced by the slide's number and the count, in Persian digits. */
@@ -31,12 +41,15 @@ export class TourState extends ChangeNotifier {
   /** −1 before the first slide; the number of slides once finished. */
   currentSlideIndex = -1;
   private gone = false;
+  private ended = false;
 
   constructor(
     readonly slides: readonly TourSlide[],
     private readonly clock: Clock,
     private readonly voice: { playAudio(path: string): Promise<void>; stop(): Promise<void> },
     private readonly log: (line: string) => void = () => {},
+    /** Told when a slide comes up, and once when the tour has ended on screen. */
+    private readonly course: { slide?(index: number): void; finished?(): void } = {},
   ) {
     super();
   }
@@ -57,6 +70,11 @@ export class TourState extends ChangeNotifier {
     this.log('triggerOnEnter');
     this.log('go next');
     this.goNext();
+    if (this.showing) this.course.slide?.(position);
+    else if (position === this.slides.length && !this.ended) {
+      this.ended = true;
+      this.course.finished?.();
+    }
     this.notifyListeners();
   }
 
@@ -107,15 +125,32 @@ export interface TourOverlayProps {
   initialDelay: number;
   /** The vertical correction of highlighted positions. */
   scaleFactor: number;
+  /** The tour has ended on screen: its last slide's time is up, or the close button was tapped. */
+  onFinished?: () => void;
 }
 
-/** A narrated tour over the screen's content: one highlighted control at a time, moved on by the clock. */
-export function TourOverlay({ slides, children, enabled, initialDelay, scaleFactor }: TourOverlayProps) {
+/**
+ * A narrated tour over the screen's content: one highlighted control at a
+ * time, moved on by the clock. The slides are those it was opened with, so
+ * that the slide shown, its voice and its time always belong together. While
+ * slides show, the screen's narration waits (`TourNarrationHold`).
+ */
+export function TourOverlay({ slides, children, enabled, initialDelay, scaleFactor, onFinished }: TourOverlayProps) {
   const rt = useRuntime();
+  const { scope } = useActivityContext();
   const frame = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen)));
-  const [tour] = useState(
-    () => new TourState(slides, rt.platform.clock, InstanceShowCaseAudioPlayer.instance, (l) => rt.log(l)),
-  );
+  const finished = useRef(onFinished);
+  finished.current = onFinished;
+  const [tour] = useState(() => {
+    const hold = TourNarrationHold.of(rt);
+    return new TourState(slides, rt.platform.clock, InstanceShowCaseAudioPlayer.instance, (l) => rt.log(l), {
+      slide: () => hold.begin(scope),
+      finished: () => {
+        hold.end(scope);
+        finished.current?.();
+      },
+    });
+  });
   useListenable(tour);
   const root = useRef<HTMLDivElement | null>(null);
 
@@ -132,19 +167,31 @@ export function TourOverlay({ slides, children, enabled, initialDelay, scaleFact
       timer?.cancel();
     };
   }, []);
-  useEffect(() => () => tour.dispose(), [tour]);
+  useEffect(
+    () => () => {
+      tour.dispose();
+      TourNarrationHold.of(rt).drop(scope);
+    },
+    [tour, rt, scope],
+  );
 
-  const slide = tour.showing ? slides[tour.currentSlideIndex]! : null;
+  const slide = tour.showing ? tour.slides[tour.currentSlideIndex]! : null;
+  // A tap that reaches a control through the hole: the child decides what the narration does.
+  const tapThrough = (e: ReactPointerEvent) => {
+    if (tour.showing && !(e.target instanceof Element && e.target.closest('.tour-slide'))) {
+      TourNarrationHold.of(rt).letGo(scope);
+    }
+  };
   return (
     <Notification.Provider value={() => tour.processNotification()}>
-      <div className="tour-overlay" ref={root}>
+      <div className="tour-overlay" ref={root} onPointerDownCapture={tapThrough}>
         {children}
         {slide ? (
           <SlideView
             key={tour.currentSlideIndex}
             slide={slide}
             index={tour.currentSlideIndex}
-            count={slides.length}
+            count={tour.slides.length}
             size={frame.size}
             scaleFactor={scaleFactor}
             root={root.current}
