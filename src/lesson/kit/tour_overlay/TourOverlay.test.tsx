@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../../pla
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { startRuntime } from '../../../shell/AppRuntime.ts';
 import { appNavigator } from '../../../shell/app.ts';
+import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { NavigatorView } from '../../../shell/navigation/NavigatorView.tsx';
 import { SharedPreference } from '../../../shell/prefs/SharedPreference.ts';
 import { RuntimeContext } from '../../../shell/state/hooks.ts';
@@ -232,5 +233,158 @@ describe('the guide of a screen', () => {
     expect(counter()).toBeNull();
     await advance(again, 1);
     expect(counter()).toBe('۱/۲');
+  });
+});
+
+describe('the screen’s narration while a tour shows', () => {
+  const STORY = { kind: 'file', path: '/docs/story.mp3' } as const;
+
+  /** The narration player's platform player that holds the story, if any. */
+  const storyPlayer = (app: App) =>
+    app.platform.audio.live().find((p) => p.source && sourceKey(p.source) === STORY.path) ?? null;
+  const storySounds = (app: App) => storyPlayer(app)?.state.playing === true;
+
+  /** Time goes by: the clock, and every sound that plays moves on with it. */
+  async function passTime(app: App, ms: number) {
+    for (let t = 0; t < ms; t += 100) {
+      for (const p of app.platform.audio.playing()) p.tick(100);
+      await advance(app, 100);
+    }
+  }
+
+  /** A screen with a tour, over the one it was opened from. */
+  function tourScreen(app: App) {
+    app.platform.audio.durations.set(STORY.path, 60_000);
+    showScreen(app, () => <div />);
+    act(() => {
+      app.nav.push({
+        name: '/story',
+        build: () => (
+          <TourOverlay slides={SLIDES} enabled initialDelay={2000} scaleFactor={1}>
+            <button type="button" data-testid="control" />
+          </TourOverlay>
+        ),
+        transition: 'none',
+      });
+    });
+  }
+  const narrate = () => act(() => InstanceAudioPlayer.instance.playAudio(STORY));
+
+  it.each([
+    {
+      what: 'a narration that plays when the first slide comes waits, and plays on after the last',
+      before: narrate,
+      during: async () => {},
+      after: true,
+    },
+    {
+      what: 'a narration that starts while a slide shows waits, and plays on after the last',
+      before: async () => {},
+      during: narrate,
+      after: true,
+    },
+    {
+      what: 'a narration the child paused before the tour stays paused',
+      before: async () => {
+        await narrate();
+        await act(() => InstanceAudioPlayer.instance.pause());
+      },
+      during: async () => {},
+      after: false,
+    },
+    {
+      what: 'a narration the child pauses by a tap through the hole stays paused',
+      before: narrate,
+      during: async () => {
+        fireEvent.pointerDown(screen.getByTestId('control'));
+        await act(() => InstanceAudioPlayer.instance.pause());
+      },
+      after: false,
+    },
+  ])('$what', async ({ before, during, after }) => {
+    const app = await boot();
+    tourScreen(app);
+    await before();
+    await passTime(app, 2000);
+    expect(counter()).toBe('۱/۲');
+    await during();
+    await passTime(app, 1000);
+    expect(storySounds(app)).toBe(false);
+    await passTime(app, 4000);
+    expect(counter()).toBeNull();
+    await passTime(app, 100);
+    expect(storySounds(app)).toBe(after);
+  });
+
+  it('the close button ends the wait at once; a screen left during the tour brings nothing back', async () => {
+    const app = await boot();
+    tourScreen(app);
+    await narrate();
+    await passTime(app, 2500);
+    expect(storySounds(app)).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن راهنما' }));
+    await passTime(app, 100);
+    expect(storySounds(app)).toBe(true);
+
+    cleanup();
+    const other = await boot();
+    tourScreen(other);
+    await narrate();
+    await passTime(other, 2500);
+    act(() => {
+      expect(other.nav.pop()).toBe(true);
+    });
+    await passTime(other, 10_000);
+    expect(storySounds(other)).toBe(false);
+  });
+});
+
+describe('a guide whose slides depend on its flags', () => {
+  const LATER = [
+    new RelativeTourSlide(NEXT, 'sounds/helps/later.mp3', 2, new RelativeTourSlideChild(<MyShowcase text="بعد" />)),
+  ];
+
+  /** A screen that shows other slides at its later openings, and a spoken help that waits for them. */
+  function LaterScreen({ onShownBefore }: { onShownBefore: () => void }) {
+    const guide = useGuideTour({
+      guideName: 'help_later',
+      slides: (f) => (f.shownBefore ? LATER : SLIDES),
+      runs: (f) => f.shownBefore !== null,
+      tag: 'test',
+      onShownBefore,
+    });
+    if (!guide.ready) return null;
+    return (
+      <TourOverlay
+        key={guide.overlayKey}
+        slides={guide.slides}
+        enabled={guide.enabled}
+        initialDelay={guide.initialDelay}
+        scaleFactor={guide.scaleFactor}
+        onFinished={guide.onFinished}
+      >
+        <div />
+      </TourOverlay>
+    );
+  }
+
+  it('a later opening shows its own slide, speaks its voice for its own time, and the spoken help follows it', async () => {
+    const app = await boot();
+    await SharedPreference.save('1SLIDING_GUIDE_DISPLAYED_help_later', true);
+    const help = vi.fn();
+    showScreen(app, () => <LaterScreen onShownBefore={help} />);
+    await advance(app, 0);
+    await advance(app, 4000);
+    expect(counter()).toBe('۱/۱');
+    expect(screen.getByTestId('my-showcase')).toHaveTextContent('بعد');
+    expect(voices(app)).toEqual(['assets/sounds/helps/later.mp3']);
+    expect(help).not.toHaveBeenCalled();
+    await advance(app, 1999);
+    expect(counter()).toBe('۱/۱');
+    expect(help).not.toHaveBeenCalled();
+    await advance(app, 1);
+    expect(counter()).toBeNull();
+    expect(help).toHaveBeenCalledTimes(1);
+    expect(voices(app)).toEqual(['assets/sounds/helps/later.mp3']);
   });
 });
