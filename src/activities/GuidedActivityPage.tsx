@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HeaderWidget } from '../lesson/header/HeaderWidget.tsx';
 import { ActivityScreenView } from '../lesson/kit/ActivityScreen.tsx';
-import { TourOverlay } from '../lesson/kit/tour_overlay/TourOverlay.tsx';
+import { GuideTourOverlay } from '../lesson/kit/tour_overlay/TourOverlay.tsx';
 import type { GuideTourState } from '../lesson/kit/useGuideTour.ts';
 import type { ScreenSize } from '../platform/types.ts';
 import { AnaliticTags } from '../stats/AnaliticTags.ts';
@@ -30,18 +30,7 @@ export function GuidedActivityPage({
 }: GuidedActivityPageProps) {
   return (
     <ActivityScreenView name={name} background={background} size={size} waiting={null}>
-      {tour.ready && tour.contentShown ? (
-        <TourOverlay
-          key={tour.overlayKey}
-          slides={tour.slides}
-          enabled={tour.enabled}
-          initialDelay={tour.initialDelay}
-          scaleFactor={tour.scaleFactor}
-          onFinished={tour.onFinished}
-        >
-          {children}
-        </TourOverlay>
-      ) : null}
+      {tour.ready && tour.contentShown ? <GuideTourOverlay tour={tour}>{children}</GuideTourOverlay> : null}
       <div className="guided-page-header">
         <HeaderWidget
           toolbarDirection="horizontal"

@@ -8,7 +8,7 @@ import { ActivityScreenView, useActivityScreen } from '../../lesson/kit/Activity
 import { activityArgs } from '../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../lesson/kit/GuideItems.tsx';
 import { LetterCarts } from '../../lesson/kit/LetterCarts.tsx';
-import { TourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
+import { GuideTourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideTour } from '../../lesson/kit/useGuideTour.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
@@ -112,14 +112,7 @@ function BlankspaceBody({
   const [before, gap, after, stop] = game.line;
   const pic = game.picturePath;
   return (
-    <TourOverlay
-      key={tour.overlayKey}
-      slides={tour.slides}
-      enabled={tour.enabled}
-      initialDelay={tour.initialDelay}
-      scaleFactor={tour.scaleFactor}
-      onFinished={tour.onFinished}
-    >
+    <GuideTourOverlay tour={tour}>
       <div
         className="blankspace-page"
         data-testid="blankspace"
@@ -219,7 +212,7 @@ function BlankspaceBody({
           />
         </div>
       </div>
-    </TourOverlay>
+    </GuideTourOverlay>
   );
 }
 

@@ -7,7 +7,7 @@ import { IndicatorWidgetTypes } from '../../lesson/header/IndicatorWidget.tsx';
 import { ActivityScreenView, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
 import { activityArgs } from '../../lesson/kit/activityArgs.ts';
 import { GuideItems } from '../../lesson/kit/GuideItems.tsx';
-import { TourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
+import { GuideTourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import { useGuideTour } from '../../lesson/kit/useGuideTour.ts';
 import type { ScreenSize } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
@@ -108,14 +108,7 @@ function DictateOnNotebook({ game, size, goBack }: { game: DictateController; si
     backgroundImage: `url(${assetUrl(`${BG}box_purple_1.png`)})`,
   };
   return (
-    <TourOverlay
-      key={tour.overlayKey}
-      slides={tour.slides}
-      enabled={tour.enabled}
-      initialDelay={tour.initialDelay}
-      scaleFactor={tour.scaleFactor}
-      onFinished={tour.onFinished}
-    >
+    <GuideTourOverlay tour={tour}>
       <div className="notebook-panel">
         <div className="notebook-header">
           <HeaderWidget
@@ -182,6 +175,6 @@ function DictateOnNotebook({ game, size, goBack }: { game: DictateController; si
           </div>
         </TweenAnimationContainer>
       </div>
-    </TourOverlay>
+    </GuideTourOverlay>
   );
 }

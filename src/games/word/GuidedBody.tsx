@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
+import { GuideTourOverlay } from '../../lesson/kit/tour_overlay/TourOverlay.tsx';
 import type { GuideTourState } from '../../lesson/kit/useGuideTour.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { WordGameNote } from './WordGameNote.tsx';
@@ -20,18 +20,7 @@ export function GuidedBody({
 }) {
   if (!playable) return <WordGameNote />;
   if (!tour.ready || !tour.contentShown) return null;
-  return (
-    <TourOverlay
-      key={tour.overlayKey}
-      slides={tour.slides}
-      enabled={tour.enabled}
-      initialDelay={tour.initialDelay}
-      scaleFactor={tour.scaleFactor}
-      onFinished={tour.onFinished}
-    >
-      {children()}
-    </TourOverlay>
-  );
+  return <GuideTourOverlay tour={tour}>{children()}</GuideTourOverlay>;
 }
 
 /** The header's help button of a word game: the tour again (none for content that cannot be played). */

@@ -17,7 +17,7 @@ import { HeaderWidget } from '../../header/HeaderWidget.tsx';
 import { MyShowcase } from '../MyShowcase.tsx';
 import { useGuideTour } from '../useGuideTour.ts';
 import { RelativeTourSlide, RelativeTourSlideChild } from './slides.tsx';
-import { TourOverlay } from './TourOverlay.tsx';
+import { GuideTourOverlay, TourOverlay } from './TourOverlay.tsx';
 
 afterEach(() => {
   cleanup();
@@ -190,15 +190,9 @@ function GuidedScreen({ onShortHelp }: { onShortHelp: () => void }) {
         onHelpTap={guide.replay}
       />
       {guide.contentShown ? (
-        <TourOverlay
-          key={guide.overlayKey}
-          slides={guide.slides}
-          enabled={guide.enabled}
-          initialDelay={guide.initialDelay}
-          scaleFactor={guide.scaleFactor}
-        >
+        <GuideTourOverlay tour={guide}>
           <div data-testid="content" />
-        </TourOverlay>
+        </GuideTourOverlay>
       ) : null}
     </div>
   );
@@ -339,35 +333,28 @@ describe('the screen’s narration while a tour shows', () => {
   });
 });
 
+const LATER = [
+  new RelativeTourSlide(NEXT, 'sounds/helps/later.mp3', 2, new RelativeTourSlideChild(<MyShowcase text="بعد" />)),
+];
+
+/** A screen that shows other slides at its later openings, and a spoken help that waits for them. */
+function LaterScreen({ onShownBefore }: { onShownBefore: () => void }) {
+  const guide = useGuideTour({
+    guideName: 'help_later',
+    slides: (f) => (f.shownBefore ? LATER : SLIDES),
+    runs: (f) => f.shownBefore !== null,
+    tag: 'test',
+    onShownBefore,
+  });
+  if (!guide.ready) return null;
+  return (
+    <GuideTourOverlay tour={guide}>
+      <div />
+    </GuideTourOverlay>
+  );
+}
+
 describe('a guide whose slides depend on its flags', () => {
-  const LATER = [
-    new RelativeTourSlide(NEXT, 'sounds/helps/later.mp3', 2, new RelativeTourSlideChild(<MyShowcase text="بعد" />)),
-  ];
-
-  /** A screen that shows other slides at its later openings, and a spoken help that waits for them. */
-  function LaterScreen({ onShownBefore }: { onShownBefore: () => void }) {
-    const guide = useGuideTour({
-      guideName: 'help_later',
-      slides: (f) => (f.shownBefore ? LATER : SLIDES),
-      runs: (f) => f.shownBefore !== null,
-      tag: 'test',
-      onShownBefore,
-    });
-    if (!guide.ready) return null;
-    return (
-      <TourOverlay
-        key={guide.overlayKey}
-        slides={guide.slides}
-        enabled={guide.enabled}
-        initialDelay={guide.initialDelay}
-        scaleFactor={guide.scaleFactor}
-        onFinished={guide.onFinished}
-      >
-        <div />
-      </TourOverlay>
-    );
-  }
-
   it('a later opening shows its own slide, speaks its voice for its own time, and the spoken help follows it', async () => {
     const app = await boot();
     await SharedPreference.save('1SLIDING_GUIDE_DISPLAYED_help_later', true);

@@ -15,6 +15,7 @@ import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { useActivityContext } from '../ActivityScreen.tsx';
 import { invert, toLayout } from '../DragController.ts';
 import { screenLinear } from '../DragDrop.tsx';
+import type { GuideTourState } from '../useGuideTour.ts';
 import { InstanceShowCaseAudioPlayer } from './InstanceShowCaseAudioPlayer.ts';
 import {
   controlColor,
@@ -282,5 +283,21 @@ function SlideView({
         </svg>
       </button>
     </div>
+  );
+}
+
+/** The overlay of a screen's guide (`useGuideTour`): mounted anew at each replay, told when its tour ends. */
+export function GuideTourOverlay({ tour, children }: { tour: GuideTourState; children: ReactNode }) {
+  return (
+    <TourOverlay
+      key={tour.overlayKey}
+      slides={tour.slides}
+      enabled={tour.enabled}
+      initialDelay={tour.initialDelay}
+      scaleFactor={tour.scaleFactor}
+      onFinished={tour.onFinished}
+    >
+      {children}
+    </TourOverlay>
   );
 }
