@@ -374,11 +374,21 @@ export async function touchDragAlong(page: Page, bar: Locator, from: number, to:
  */
 export async function watchTogether(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __players: Set<HTMLMediaElement>; __together: string[][] };
+    const w = window as unknown as {
+      __players: Set<HTMLMediaElement>;
+      __together: string[][];
+      __ends: { src: string; at: number }[];
+    };
     w.__players = new Set();
     w.__together = [];
+    w.__ends = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__players.has(this)) {
+        this.addEventListener('ended', () =>
+          w.__ends.push({ src: decodeURIComponent(this.currentSrc), at: Date.now() }),
+        );
+      }
       w.__players.add(this);
       return play.call(this);
     };
@@ -390,6 +400,12 @@ export async function watchTogether(page: Page): Promise<void> {
     }, 50);
   });
 }
+
+/** When the sounds matching `src` played to their end (wall-clock milliseconds). */
+export const soundEnds = (page: Page, src: RegExp) =>
+  page
+    .evaluate(() => (window as unknown as { __ends: { src: string; at: number }[] }).__ends)
+    .then((ends) => ends.filter((s) => src.test(s.src)).map((s) => s.at));
 
 /** The moments at which a sound matching `a` and another matching `b` played together. */
 export const heardTogether = (page: Page, a: RegExp, b: RegExp) =>

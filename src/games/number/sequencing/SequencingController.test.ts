@@ -35,6 +35,7 @@ function row(serverId: number, type: string, content: Record<string, unknown>, d
 interface Options {
   fromWorksheet?: boolean;
   voiceButtonTapped?: boolean;
+  showShortHelp?: boolean;
 }
 
 async function setUp(rows: ReturnType<typeof row>[], opts: Options = {}) {
@@ -62,7 +63,7 @@ async function setUp(rows: ReturnType<typeof row>[], opts: Options = {}) {
   const game = new SequencingController(ctx, {
     given,
     fromWorksheet: opts.fromWorksheet ?? false,
-    showShortHelp: false,
+    showShortHelp: opts.showShortHelp ?? false,
     voiceButtonTapped: opts.voiceButtonTapped ?? false,
   });
   game.setSize({ width: 844, height: 390 });
@@ -173,6 +174,44 @@ describe('the sequencing game', () => {
     solveByTap(s);
     await s.platform.clock.advance(0);
     expect(await SharedPreference.read(`seq_3stars_num_${LESSON}`)).toBe(1);
+  });
+
+  it('the hidden syllables wait for the help voice; a help tapped over them stops them, and they play again after it', async () => {
+    const letters = row(813, 'BASIC_TARKIB', {
+      items: [
+        { id: 1, index: -2, isAnswer: true },
+        { id: 27, index: 0, isAnswer: false },
+      ],
+      blank_counts: 3,
+      answers_counts: 4,
+    });
+    const s = await setUp([letters], { showShortHelp: true });
+    const HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
+    s.platform.audio.durations.set(HELP, 9000);
+    const voices = () => s.started().filter((x) => x.includes('/lettersvoices/'));
+    const sounding = () =>
+      s.platform.audio.playing().filter((p) => p.source !== null && sourceKey(p.source).includes('/lettersvoices/'));
+    const helpEnds = async () => {
+      for (const p of s.platform.audio.playing()) if (p.source && sourceKey(p.source) === HELP) p.finish();
+      await s.platform.clock.advance(0);
+    };
+    // the help speaks from 500 ms on; at 7 s, when the syllables are due, it still does
+    await s.platform.clock.advance(7500);
+    expect(s.started()).toContain(HELP);
+    expect(voices()).toEqual([]);
+    await helpEnds();
+    expect(voices()).toHaveLength(1);
+    await s.platform.clock.advance(1800);
+    expect(voices()).toHaveLength(2);
+    // the header's help over them: they stop, and wait
+    s.game.toggleHelpVoice();
+    await s.platform.clock.advance(0);
+    expect(sounding()).toEqual([]);
+    await s.platform.clock.advance(5000);
+    expect(voices()).toHaveLength(2);
+    await helpEnds();
+    await s.platform.clock.advance(3600);
+    expect(voices()).toHaveLength(5);
   });
 
   it('a letter reference to a group the table lacks makes the game unavailable, not a crash', async () => {

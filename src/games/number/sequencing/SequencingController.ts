@@ -9,7 +9,8 @@ import { UNSUCCESS } from '../../../lesson/kit/activityArgs.ts';
 import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
 import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
 import { ScoreCalculatinHelper } from '../../../lesson/kit/ScoreCalculatinHelper.ts';
-import type { ScreenSize } from '../../../platform/types.ts';
+import type { ScopedSound } from '../../../lesson/kit/ScreenScope.ts';
+import type { ScreenSize, TimerHandle } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { PathManager } from '../../../shell/files/PathManager.ts';
 import { SharedPreference } from '../../../shell/prefs/SharedPreference.ts';
@@ -53,6 +54,47 @@ export interface SequencingStart {
  * its counters, the judging of each placement, the item voices, the rounds
  * of a game and the next game of the same type.
  */
+/** Longest wait of the item voices for a help voice whose end is never told. */
+const HELP_WAIT_LIMIT_MS = 20_000;
+
+/** One run of a round's item voices: the voices still due and those that sound. */
+class ItemVoiceRun {
+  private readonly timers: TimerHandle[] = [];
+  private readonly sounds: ScopedSound[] = [];
+  private left = 0;
+  private all = false;
+
+  constructor(
+    readonly items: readonly SequencingItem[],
+    private readonly over: () => void,
+  ) {}
+
+  due(timer: TimerHandle): void {
+    this.timers.push(timer);
+    this.left++;
+  }
+
+  playing(sound: ScopedSound): void {
+    this.sounds.push(sound);
+  }
+
+  /** Every voice of the run is due. */
+  scheduled(): void {
+    this.all = true;
+    if (this.left === 0) this.over();
+  }
+
+  ended(): void {
+    this.left--;
+    if (this.all && this.left === 0) this.over();
+  }
+
+  stop(): void {
+    for (const t of this.timers) t.cancel();
+    for (const s of this.sounds) s.stop();
+  }
+}
+
 export class SequencingController extends ChangeNotifier {
   scores = 0;
   stars = 0;
@@ -81,6 +123,12 @@ export class SequencingController extends ChangeNotifier {
   rightAnswer = false;
   size: ScreenSize = { width: 0, height: 0 };
   private keys = 0;
+  /** The help voice that speaks now: the item voices wait for its end. */
+  private help: { end: () => void } | null = null;
+  /** The item voices that wait for the help voice to end. */
+  private waitingItems: readonly SequencingItem[] | null = null;
+  /** The runs of item voices that play now. */
+  private readonly itemRuns = new Set<ItemVoiceRun>();
 
   constructor(
     readonly ctx: ActivityContext,
@@ -213,6 +261,7 @@ export class SequencingController extends ChangeNotifier {
     if (this.voicePlaying) {
       this.voicePlaying = false;
       void player.stop();
+      this.help?.end();
       this.notifyListeners();
       return;
     }
@@ -224,11 +273,13 @@ export class SequencingController extends ChangeNotifier {
     const { scope } = this.ctx;
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = null;
+    const helpEnds = this.helpBegins();
     void player
       .playAudio(
         { kind: 'asset', path: asset },
         {
           onComplete: () => {
+            helpEnds();
             if (scope.closed) return;
             this.voicePlaying = false;
             this.notifyListeners();
@@ -242,26 +293,79 @@ export class SequencingController extends ChangeNotifier {
       });
   }
 
+  /**
+   * A help voice begins on the narration player: item voices that play stop,
+   * and they and those that fall due meanwhile play from their start once it
+   * has ended. Answers the help's end.
+   */
+  private helpBegins(): () => void {
+    for (const run of this.itemRuns) {
+      run.stop();
+      this.waitingItems = run.items;
+    }
+    this.itemRuns.clear();
+    const limit = this.ctx.scope.after(HELP_WAIT_LIMIT_MS, () => turn.end());
+    const turn = {
+      end: () => {
+        limit.cancel();
+        if (this.help !== turn) return;
+        this.help = null;
+        const items = this.waitingItems;
+        this.waitingItems = null;
+        if (items) void this.playSequencingItemsVoice(items);
+      },
+    };
+    this.help = turn;
+    return () => turn.end();
+  }
+
+  /** Another voice of the screen takes the narration player from the help voice: nothing waits for the help any more. */
+  private helpReplaced(): void {
+    this.waitingItems = null;
+    this.help?.end();
+  }
+
   /** A card's or a wagon's own voice, on the narration player. */
   playing(file: string): void {
     if (!file || file === '-' || this.ctx.scope.closed) return;
+    this.helpReplaced();
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = null;
     void player.playAudio({ kind: 'file', path: this.folder + file });
   }
 
-  /** The voices of the items one after the other, faster once the child has finished rounds of the lesson. */
+  /**
+   * The voices of the items one after the other, faster once the child has
+   * finished rounds of the lesson; while a help voice speaks they wait for its end.
+   */
   async playSequencingItemsVoice(items: readonly SequencingItem[]): Promise<void> {
     const { rt, scope } = this.ctx;
+    if (this.help) {
+      this.waitingItems = items;
+      return;
+    }
     const done = await scope.guard(SharedPreference.read(THREE_STARS_KEY + this.lessonId).catch(() => 0));
+    if (this.help) {
+      this.waitingItems = items;
+      return;
+    }
     const n = typeof done === 'number' ? done : 0;
     const gap = n > 1 ? 1200 : n === 1 ? 1500 : 1800;
+    const run = new ItemVoiceRun(items, () => this.itemRuns.delete(run));
+    this.itemRuns.add(run);
     items.forEach((item, i) => {
       if (!item.voice || item.voice === '-') return;
-      scope.after(i * gap, () =>
-        scope.playFile(rt.platform.audio, rt.platform.files.path + PathManager.LettersVoicesFolder() + item.voice),
+      run.due(
+        scope.after(i * gap, () =>
+          run.playing(
+            scope.playFile(rt.platform.audio, rt.platform.files.path + PathManager.LettersVoicesFolder() + item.voice, {
+              onComplete: () => run.ended(),
+            }),
+          ),
+        ),
       );
     });
+    run.scheduled();
   }
 
   /** The item-voice button: every tap costs a star; the first one warns before the voices. */
@@ -275,6 +379,7 @@ export class SequencingController extends ChangeNotifier {
       void this.playSequencingItemsVoice(this.targetItems);
       return;
     }
+    this.helpReplaced();
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = null;
     void player.playAudio(
