@@ -247,20 +247,13 @@ test('the letter combinations as a worksheet’s first step: the hidden syllable
   page.on('request', (r) => {
     if (r.url().includes('/lettersvoices/')) asked.push(Date.now());
   });
-  await openAtHome(page);
-  await openLessonPage(page, 102);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.evaluate(async () => {
-    const k = (window as unknown as { __kavira: Handle }).__kavira;
-    const provider = k.runtime.holder(k.content.SubLessonProvider) as { sequencingGames: { type: string }[] };
-    const game = provider.sequencingGames.find((g) => g.type === 'BASIC_TARKIB');
-    void k.navigator.pushNamed('/sequencing_game', { game, index: -1, showShortHelp: true });
-  });
+  // as the first step of its kind in a worksheet: with the short help
+  await openLetterCombinations(page, true);
   await expect(page.getByTestId('sequencing-board')).toHaveAttribute('data-type', 'BASIC_TARKIB', { timeout: 20_000 });
   const HELP = /helps\/help_seq_tarkib\.mp3$/;
   await expect.poll(() => soundEnds(page, HELP), { timeout: 20_000 }).toHaveLength(1);
   await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
-  const [helpEnded] = await soundEnds(page, HELP);
-  expect(Math.min(...asked)).toBeGreaterThanOrEqual(helpEnded!);
+  const [helpEnd] = await soundEnds(page, HELP);
+  expect(Math.min(...asked)).toBeGreaterThanOrEqual(helpEnd!);
   expect((await sounds(page)).filter((s) => HELP.test(s))).toHaveLength(1);
 });

@@ -90,6 +90,15 @@ function solveByTap(s: Setup) {
 }
 
 const TRAIN = row(800, 'BASIC_GHATAR', { items: [pic('کیف', false), pic('کتاب'), pic('دفتر')] });
+/** Letter combinations of three places and four cards. */
+const LETTERS = row(811, 'BASIC_TARKIB', {
+  items: [
+    { id: 1, index: -2, isAnswer: true },
+    { id: 27, index: 0, isAnswer: false },
+  ],
+  blank_counts: 3,
+  answers_counts: 4,
+});
 const TRAIN_2 = row(801, 'BASIC_GHATAR', { items: [pic('گل'), pic('آب')] });
 
 describe('the sequencing game', () => {
@@ -155,15 +164,7 @@ describe('the sequencing game', () => {
   });
 
   it('plays the hidden syllables one after another, faster once rounds of the lesson are done', async () => {
-    const letters = row(811, 'BASIC_TARKIB', {
-      items: [
-        { id: 1, index: -2, isAnswer: true },
-        { id: 27, index: 0, isAnswer: false },
-      ],
-      blank_counts: 3,
-      answers_counts: 4,
-    });
-    const s = await setUp([letters]);
+    const s = await setUp([LETTERS]);
     const voices = () => s.started().filter((x) => x.includes('/lettersvoices/'));
     await s.platform.clock.advance(1500);
     expect(voices()).toHaveLength(1);
@@ -177,15 +178,7 @@ describe('the sequencing game', () => {
   });
 
   it('the hidden syllables wait for the help voice; a help tapped over them stops them, and they play again after it', async () => {
-    const letters = row(813, 'BASIC_TARKIB', {
-      items: [
-        { id: 1, index: -2, isAnswer: true },
-        { id: 27, index: 0, isAnswer: false },
-      ],
-      blank_counts: 3,
-      answers_counts: 4,
-    });
-    const s = await setUp([letters], { showShortHelp: true });
+    const s = await setUp([LETTERS], { showShortHelp: true });
     const HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
     s.platform.audio.durations.set(HELP, 9000);
     const voices = () => s.started().filter((x) => x.includes('/lettersvoices/'));
