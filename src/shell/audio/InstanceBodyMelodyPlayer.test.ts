@@ -88,4 +88,27 @@ describe('background melody', () => {
     await InstanceBodyMelodyPlayer.instance.systemPlayAudioMelodyPlayer('01.mp3');
     expect(next.audio.playing()).toHaveLength(1);
   });
+
+  it.each([
+    { what: 'a pause', then: (m: InstanceBodyMelodyPlayer) => m.systemPauseMelodyPlayer(), sounds: false },
+    { what: 'a stop', then: (m: InstanceBodyMelodyPlayer) => void m.stop(), sounds: false },
+    {
+      what: 'a pause and a resume',
+      then: (m: InstanceBodyMelodyPlayer) => {
+        m.systemPauseMelodyPlayer();
+        m.systemResumeMelodyPlayer();
+      },
+      sounds: true,
+    },
+  ])('$what while the track still loads: the melody keeps to the latest word once loaded', async ({ then, sounds }) => {
+    const melody = InstanceBodyMelodyPlayer.instance;
+    platform.audio.holdLoads = true;
+    const started = melody.systemPlayAudioMelodyPlayer('01.mp3');
+    await settle();
+    then(melody);
+    await platform.audio.releaseLoads();
+    await started;
+    await settle();
+    expect(playing()).toEqual(sounds ? ['/docs/main/musics/01.mp3'] : []);
+  });
 });

@@ -23,6 +23,8 @@ export class InstanceBodyMelodyPlayer {
 
   private readonly _audioPlayer: PlatformPlayer;
   private _userPausedMelodyPlayer = false;
+  /** Whether the screens want the melody to sound: a pause or a stop while a track loads keeps it silent. */
+  private _wanted = false;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -32,6 +34,7 @@ export class InstanceBodyMelodyPlayer {
   async systemPlayAudioMelodyPlayer(fileName: string): Promise<void> {
     this.rt.log(`_userPausedMelodyPlayer:${this._userPausedMelodyPlayer}`);
     const player = this._audioPlayer;
+    this._wanted = true;
     try {
       await player.stop();
       await player.setLoop(true);
@@ -39,7 +42,8 @@ export class InstanceBodyMelodyPlayer {
         kind: 'file',
         path: this.rt.platform.files.path + PathManager.MusicFolder() + fileName,
       });
-      if (!this._userPausedMelodyPlayer) await player.play();
+      // A screen that paused or stopped the melody while its track loaded keeps it silent.
+      if (!this._userPausedMelodyPlayer && this._wanted) await player.play();
     } catch (e) {
       this.rt.log(`Error playing audio: ${errorText(e)}`);
     }
@@ -73,6 +77,7 @@ export class InstanceBodyMelodyPlayer {
 
   /** Stops the melody and waits (before a screen's own long audio or video). */
   async stop(): Promise<void> {
+    this._wanted = false;
     try {
       await this._audioPlayer.stop();
     } catch (e) {
@@ -81,10 +86,12 @@ export class InstanceBodyMelodyPlayer {
   }
 
   private _play(): void {
+    this._wanted = true;
     this._audioPlayer.play().catch((e) => this.rt.log(`Error playing audio: ${errorText(e)}`));
   }
 
   private _pause(): void {
+    this._wanted = false;
     this._audioPlayer.pause().catch((e) => this.rt.log(`Error pausing audio: ${errorText(e)}`));
   }
 }
