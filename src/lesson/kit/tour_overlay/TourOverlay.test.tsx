@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../../platform/memory/createMemoryPlatform.ts';
@@ -230,6 +231,19 @@ describe('the guide of a screen', () => {
   });
 });
 
+/** A screen whose content is built anew by a tap, the second time without a tour (a replay the screen does not allow). */
+function ReplayScreen() {
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <button type="button" data-testid="again" onClick={() => setRound((r) => r + 1)} />
+      <TourOverlay key={round} slides={SLIDES} enabled={round === 0} initialDelay={2000} scaleFactor={1}>
+        <div />
+      </TourOverlay>
+    </>
+  );
+}
+
 describe('the screen’s narration while a tour shows', () => {
   const STORY = { kind: 'file', path: '/docs/story.mp3' } as const;
 
@@ -247,19 +261,18 @@ describe('the screen’s narration while a tour shows', () => {
   }
 
   /** A screen with a tour, over the one it was opened from. */
-  function tourScreen(app: App) {
+  function tourScreen(
+    app: App,
+    view = () => (
+      <TourOverlay slides={SLIDES} enabled initialDelay={2000} scaleFactor={1}>
+        <button type="button" data-testid="control" />
+      </TourOverlay>
+    ),
+  ) {
     app.platform.audio.durations.set(STORY.path, 60_000);
     showScreen(app, () => <div />);
     act(() => {
-      app.nav.push({
-        name: '/story',
-        build: () => (
-          <TourOverlay slides={SLIDES} enabled initialDelay={2000} scaleFactor={1}>
-            <button type="button" data-testid="control" />
-          </TourOverlay>
-        ),
-        transition: 'none',
-      });
+      app.nav.push({ name: '/story', build: view, transition: 'none' });
     });
   }
   const narrate = () => act(() => InstanceAudioPlayer.instance.playAudio(STORY));
@@ -310,7 +323,7 @@ describe('the screen’s narration while a tour shows', () => {
     expect(storySounds(app)).toBe(after);
   });
 
-  it('the close button ends the wait at once; a screen left during the tour brings nothing back', async () => {
+  it('the close button ends the wait at once, and so does a content built anew without a tour; a screen left during the tour brings nothing back', async () => {
     const app = await boot();
     tourScreen(app);
     await narrate();
@@ -319,6 +332,17 @@ describe('the screen’s narration while a tour shows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بستن راهنما' }));
     await passTime(app, 100);
     expect(storySounds(app)).toBe(true);
+
+    cleanup();
+    const replayed = await boot();
+    tourScreen(replayed, () => <ReplayScreen />);
+    await narrate();
+    await passTime(replayed, 2500);
+    expect(storySounds(replayed)).toBe(false);
+    // the same screen builds its content anew, this time without a tour: the narration plays on
+    fireEvent.click(screen.getByTestId('again'));
+    await passTime(replayed, 100);
+    expect(storySounds(replayed)).toBe(true);
 
     cleanup();
     const other = await boot();

@@ -158,6 +158,8 @@ export function TourOverlay({ slides, children, enabled, initialDelay, scaleFact
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tour opens once, after the first frame
   useEffect(() => {
     let live = true;
+    // No tour this time (a replay the screen does not allow): a narration an earlier tour held plays on.
+    if (!enabled) TourNarrationHold.of(rt).end(scope);
     const timer = enabled
       ? rt.platform.clock.setTimeout(() => {
           if (live) tour.goToNextEntryOrClose(0);
