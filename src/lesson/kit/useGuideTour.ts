@@ -17,7 +17,7 @@ export interface GuideTourOptions {
   guideName: string;
   /** The slides to show, chosen by the screen's state and by the guide's flags. */
   slides: (flags: GuideFlags) => readonly TourSlide[];
-  /** The screen's own reasons for no tour (a short word, a one-page story on a later opening...). */
+  /** The screen's own reasons for no tour (a short word, a riddle the finish flow started again...). */
   excluded?: boolean;
   /**
    * Whether the tour runs, by the guide's flags; unless the screen says otherwise
