@@ -90,25 +90,28 @@ describe('background melody', () => {
   });
 
   it.each([
-    { what: 'a pause', then: (m: InstanceBodyMelodyPlayer) => m.systemPauseMelodyPlayer(), sounds: false },
-    { what: 'a stop', then: (m: InstanceBodyMelodyPlayer) => void m.stop(), sounds: false },
+    { what: 'a pause', meanwhile: (m: InstanceBodyMelodyPlayer) => m.systemPauseMelodyPlayer(), sounds: false },
+    { what: 'a stop', meanwhile: (m: InstanceBodyMelodyPlayer) => void m.stop(), sounds: false },
     {
       what: 'a pause and a resume',
-      then: (m: InstanceBodyMelodyPlayer) => {
+      meanwhile: (m: InstanceBodyMelodyPlayer) => {
         m.systemPauseMelodyPlayer();
         m.systemResumeMelodyPlayer();
       },
       sounds: true,
     },
-  ])('$what while the track still loads: the melody keeps to the latest word once loaded', async ({ then, sounds }) => {
-    const melody = InstanceBodyMelodyPlayer.instance;
-    platform.audio.holdLoads = true;
-    const started = melody.systemPlayAudioMelodyPlayer('01.mp3');
-    await settle();
-    then(melody);
-    await platform.audio.releaseLoads();
-    await started;
-    await settle();
-    expect(playing()).toEqual(sounds ? ['/docs/main/musics/01.mp3'] : []);
-  });
+  ])(
+    '$what while the track still loads: the melody keeps to the latest word once loaded',
+    async ({ meanwhile, sounds }) => {
+      const melody = InstanceBodyMelodyPlayer.instance;
+      platform.audio.holdLoads = true;
+      const started = melody.systemPlayAudioMelodyPlayer('01.mp3');
+      await settle();
+      meanwhile(melody);
+      await platform.audio.releaseLoads();
+      await started;
+      await settle();
+      expect(playing()).toEqual(sounds ? ['/docs/main/musics/01.mp3'] : []);
+    },
+  );
 });
