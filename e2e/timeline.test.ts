@@ -319,7 +319,9 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     test.setTimeout(120_000);
     const stage = await startTimeline(page, 302, 'قصه‌ی دانه‌ی کوچولو');
     await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
-    // to the book, whose narration of 15 seconds turns to its second page on second 9
+    // the child listens to the first group's narration, then steps on to the book, whose narration
+    // of 15 seconds turns to its second page on second 9
+    await expect.poll(async () => (await narration(page, 'n_302_tl_5.mp3'))?.sounding).toBe(true);
     await fingerTap(page, page.getByTestId('timeline-next'));
     await expect(stage).toHaveAttribute('data-group', '1');
     await fingerTap(page, page.getByTestId('timeline-next'));

@@ -273,3 +273,41 @@ describe('resume', () => {
     expect(audio().playing()).toEqual([]);
   });
 });
+
+describe('a narration stopped or paused while it loads', () => {
+  it('never starts once stopped, and does not complete', async () => {
+    audio().holdLoads = true;
+    const player = InstanceAudioPlayer.instance;
+    player.completionCallback = note('callback');
+    const started = player.playAudio(file('a.mp3'), { onComplete: note('a') });
+    await settle();
+    await player.stop();
+    await audio().releaseLoads();
+    await started;
+    await settle();
+    expect(audio().playing()).toEqual([]);
+    await player.resume();
+    await settle();
+    expect(audio().playing()).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('waits at its start once paused, and a resume plays it', async () => {
+    audio().holdLoads = true;
+    const player = InstanceAudioPlayer.instance;
+    const started = player.playAudio(file('a.mp3'), { onComplete: note('a') });
+    await settle();
+    await player.pause();
+    await audio().releaseLoads();
+    await started;
+    await settle();
+    expect(audio().playing()).toEqual([]);
+    await player.resume();
+    await settle();
+    expect(playingPaths()).toEqual(['/docs/main/lessons/3/a.mp3']);
+    expect(player.position).toBe(0);
+    audio().playing()[0]!.finish();
+    await settle();
+    expect(calls).toEqual(['a']);
+  });
+});

@@ -44,6 +44,8 @@ export class InstanceAudioPlayer {
   private _refusedCall = -1;
   /** A narration was started and has neither ended nor been stopped: only such a one may be resumed. */
   private _unfinished = false;
+  /** The call of a narration still loading that was paused meanwhile: it stays at its start until resumed. */
+  private _pausedWhileLoading = -1;
 
   private constructor(private readonly rt: AppRuntime) {
     this._audioPlayer = rt.platform.audio.createPlayer();
@@ -99,6 +101,8 @@ export class InstanceAudioPlayer {
         },
       });
       this._unfinished = true;
+      // paused while it loaded: it waits at its start for a resume
+      if (this._pausedWhileLoading === call) return;
       player.play().then(
         () => {
           if (call === this._call && RefusedSound.of(this.rt).refusing) this._keepRefused(call, source, speed ?? null);
@@ -116,8 +120,12 @@ export class InstanceAudioPlayer {
     }
   }
 
-  /** Pauses and waits for the player to report it. */
+  /**
+   * Pauses and waits for the player to report it. A narration that is still
+   * loading does not start once loaded; a resume plays it from its start.
+   */
   async pause(): Promise<void> {
+    this._pausedWhileLoading = this._call;
     try {
       await this._audioPlayer?.pause();
     } catch (e) {
@@ -133,12 +141,16 @@ export class InstanceAudioPlayer {
   async resume(): Promise<void> {
     const player = this._audioPlayer;
     if (!player || !this._unfinished || player.state.processingState === 'completed') return;
+    this._pausedWhileLoading = -1;
     player.play().catch((e) => this.rt.log(`Error resuming audio: ${errorText(e)}`));
   }
 
+  /** Stops the narration; one still loading never starts. */
   async stop(): Promise<void> {
     this._refusedCall = -1;
     this._unfinished = false;
+    // a narration still loading is given up, without its completion
+    this._call++;
     try {
       await this._audioPlayer?.stop();
     } catch (e) {
