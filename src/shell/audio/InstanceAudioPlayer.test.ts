@@ -275,17 +275,23 @@ describe('resume', () => {
 });
 
 describe('a narration stopped or paused while it loads', () => {
-  it('never starts once stopped, and does not complete', async () => {
+  /** Starts a.mp3, does `meanwhile` while it loads, and lets it load: nothing sounds yet. */
+  async function whileLoading(meanwhile: (p: InstanceAudioPlayer) => Promise<void>): Promise<InstanceAudioPlayer> {
     audio().holdLoads = true;
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = note('callback');
     const started = player.playAudio(file('a.mp3'), { onComplete: note('a') });
     await settle();
-    await player.stop();
+    await meanwhile(player);
     await audio().releaseLoads();
     await started;
     await settle();
     expect(audio().playing()).toEqual([]);
+    return player;
+  }
+
+  it('never starts once stopped, and does not complete', async () => {
+    const player = await whileLoading((p) => p.stop());
     await player.resume();
     await settle();
     expect(audio().playing()).toEqual([]);
@@ -293,21 +299,13 @@ describe('a narration stopped or paused while it loads', () => {
   });
 
   it('waits at its start once paused, and a resume plays it', async () => {
-    audio().holdLoads = true;
-    const player = InstanceAudioPlayer.instance;
-    const started = player.playAudio(file('a.mp3'), { onComplete: note('a') });
-    await settle();
-    await player.pause();
-    await audio().releaseLoads();
-    await started;
-    await settle();
-    expect(audio().playing()).toEqual([]);
+    const player = await whileLoading((p) => p.pause());
     await player.resume();
     await settle();
     expect(playingPaths()).toEqual(['/docs/main/lessons/3/a.mp3']);
     expect(player.position).toBe(0);
     audio().playing()[0]!.finish();
     await settle();
-    expect(calls).toEqual(['a']);
+    expect(calls).toEqual(['a', 'callback']);
   });
 });
