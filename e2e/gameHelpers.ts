@@ -412,3 +412,22 @@ export const heardTogether = (page: Page, a: RegExp, b: RegExp) =>
   page
     .evaluate(() => (window as unknown as { __together: string[][] }).__together)
     .then((all) => all.filter((now) => now.some((s) => a.test(s)) && now.some((s) => b.test(s))));
+
+/** Swipes a finger up the screen by `dy` from a point (touch events), as a child scrolls a page. */
+export async function touchSwipeUp(cdp: CDPSession, page: Page, at: { x: number; y: number }, dy: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: at.x, y: at.y - (dy * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A box on the screen; `overlap` is the area two of them share (0 when they only touch). */
+export type ScreenBox = { left: number; top: number; right: number; bottom: number };
+export const overlap = (a: ScreenBox, b: ScreenBox) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));

@@ -59,8 +59,14 @@ function useScreenSize(rt: AppRuntime) {
   return useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen))).size;
 }
 
-/** Room under the last tiles, so that the delete control (56 high, 16 from the bottom) covers no title. */
-const TILE_AREA_BOTTOM = 96;
+/**
+ * The strip at the page's bottom that the delete control (56 high, 16 from the bottom) has to
+ * itself: the tiles scroll above it, so that at no scroll position does a tile lie under the
+ * control, where a tap on the tile's corner would ask to delete the lesson.
+ */
+export const DELETE_CONTROL_ROOM = 80;
+/** Room under the last tiles, between them and the strip of the delete control. */
+const TILE_AREA_BOTTOM = 24;
 
 export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps) {
   const rt = useRuntime();
@@ -274,7 +280,7 @@ function LessonMenu({
   };
   return (
     <div className="lesson-menu" data-testid="lesson-menu">
-      <div className="lesson-menu-scroll">
+      <div className="lesson-menu-scroll" style={{ bottom: DELETE_CONTROL_ROOM }}>
         <div className="lesson-tile-slide" data-slid={slide === 1 || undefined} style={slideStyle}>
           <div
             className="lesson-tile-area"

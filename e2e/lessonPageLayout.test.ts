@@ -1,0 +1,60 @@
+import { expect, test } from './fixtures.ts';
+import { lessonPageAtHome, overlap, routes, type ScreenBox, touchSwipeUp } from './gameHelpers.ts';
+
+test.use({ hasTouch: true, isMobile: true });
+
+/** The parts of the tile faces that show on the screen (inside the scrolling area), and the delete control. */
+function shownTiles(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const view = box(document.querySelector('.lesson-menu-scroll')!);
+    const tiles = [...document.querySelectorAll('[data-testid="lesson-tile"] .lesson-tile')].map((e) => {
+      const t = box(e);
+      const shown = {
+        left: Math.max(t.left, view.left),
+        top: Math.max(t.top, view.top),
+        right: Math.min(t.right, view.right),
+        bottom: Math.min(t.bottom, view.bottom),
+      };
+      return { title: e.getAttribute('aria-label') ?? '', shown };
+    });
+    return { tiles, control: box(document.querySelector('[data-testid="lesson-delete"]')!) };
+  });
+}
+
+for (const lesson of [202, 111]) {
+  test(`lesson ${lesson}: at no scroll position does a tile lie under the delete control`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await lessonPageAtHome(page, lesson);
+    const cdp = await page.context().newCDPSession(page);
+    const scroll = page.locator('.lesson-menu-scroll');
+    let last = -1;
+    // From the first view down to the end of the page, swipe by swipe.
+    for (let step = 0; step < 8; step++) {
+      const { tiles, control } = await shownTiles(page);
+      for (const t of tiles) {
+        expect(overlap(t.shown as ScreenBox, control), `"${t.title}" under the delete control, swipe ${step}`).toBe(0);
+      }
+      const top = await scroll.evaluate((e) => e.scrollTop);
+      if (top === last) break;
+      last = top;
+      await touchSwipeUp(cdp, page, { x: 300, y: 600 }, 250);
+      await page.waitForTimeout(400);
+    }
+    expect(last, 'the page scrolled').toBeGreaterThan(0);
+
+    // The last tile's corner next to the control opens the tile, and the control still asks to delete.
+    const { tiles, control } = await shownTiles(page);
+    const lowest = tiles.reduce((a, b) => (b.shown.bottom > a.shown.bottom ? b : a));
+    await page.touchscreen.tap(lowest.shown.left + 6, lowest.shown.bottom - 6);
+    await expect.poll(() => routes(page), `"${lowest.title}" opens`).not.toEqual(['/home', '/symbol']);
+    await expect(page.getByTestId('lesson-delete-confirm')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
+    await page.touchscreen.tap((control.left + control.right) / 2, (control.top + control.bottom) / 2);
+    await expect(page.getByTestId('lesson-delete-confirm')).toBeVisible({ timeout: 5000 });
+  });
+}
