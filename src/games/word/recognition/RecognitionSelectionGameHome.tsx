@@ -3,10 +3,10 @@ import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx
 import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
-import { selectionIntroPlace } from './labelPlaces.ts';
+import { selectionIntroPlace, selectionLayout } from './labelPlaces.ts';
 import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
 import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
-import { bulbLabelSize, CellState, type RecognitionCell, selectionRows } from './recognitionRules.ts';
+import { bulbLabelSize, CellState, type RecognitionCell } from './recognitionRules.ts';
 
 export const SELECTION_ROUTE = '/recognition_selection_game';
 const BG = 'assets/backgrounds/';
@@ -35,34 +35,26 @@ export function RecognitionSelectionGameHome(_props: { analytics: FirebaseAnalyt
 }
 
 function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundFlow; width: number; height: number }) {
-  const edge = H / (3 * 1.15);
-  const rows = selectionRows(flow.cells);
+  const { edge, places } = selectionLayout(W, H, flow.cells.length);
   const shown = flow.itemsOn && !flow.finished;
   return (
     <div className="recognition-field" data-testid="selection-field" data-round={flow.roundKey}>
       {shown
-        ? rows.map((row, j) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows
-              key={`${flow.roundKey}-${j}`}
-              className="selection-row"
-              style={{ bottom: ((3 - j) * H) / (3 * 1.89), height: edge * 1.15 }}
-            >
-              {row.map((cell, k) => (
-                <SelectionItem
-                  key={cell.index}
-                  size={edge}
-                  screenWidth={W}
-                  cell={cell}
-                  spacing={k < row.length - 1}
-                  onTap={(index) => {
-                    const c = flow.cells[index];
-                    if (c) flow.onCellClicked(c);
-                  }}
-                />
-              ))}
-            </div>
-          ))
+        ? places.map((place, i) => {
+            const cell = flow.cells[i]!;
+            return (
+              <SelectionItem
+                key={`${flow.roundKey}-${cell.index}`}
+                size={edge}
+                place={place}
+                cell={cell}
+                onTap={(index) => {
+                  const c = flow.cells[index];
+                  if (c) flow.onCellClicked(c);
+                }}
+              />
+            );
+          })
         : null}
       <LabelRow
         flow={flow}
@@ -73,26 +65,21 @@ function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundF
   );
 }
 
-/** One item of the selection game: a volcano with a bulb over it that shows the item's label. */
+/** One item of the selection game, at its place of the layout: a volcano with a bulb over it that shows the item's label. */
 export function SelectionItem({
   size,
-  screenWidth,
+  place,
   cell,
   onTap,
-  spacing,
 }: {
   size: number;
-  screenWidth: number;
+  place: { left: number; top: number };
   cell: RecognitionCell;
   onTap: (index: number) => void;
-  spacing: boolean;
 }) {
   const ctx = useActivityContext();
   const [picked, setPicked] = useState(cell.state === CellState.Correct);
   const [wrong, setWrong] = useState(false);
-  const [inset] = useState(() =>
-    spacing ? (screenWidth > 7 * size ? size : Math.max(0, (screenWidth - 4 * size) / 3)) : 0,
-  );
   useEffect(() => {
     if (cell.state === CellState.Correct) setPicked(true);
   }, [cell.state]);
@@ -105,7 +92,7 @@ export function SelectionItem({
       data-testid={`cell-${cell.index}`}
       data-state={cell.state}
       data-answer={cell.isAnswer}
-      style={{ width: size, height: size * 1.15, marginLeft: inset }}
+      style={{ left: place.left, top: place.top, width: size, height: size * 1.15 }}
     >
       <img
         className="selection-volcano"

@@ -4,6 +4,7 @@ import {
   ROW_CELL,
   ROW_FRAME,
   selectionIntroPlace,
+  selectionLayout,
   table1DockPlace,
   table1IntroPlace,
   table1Layout,
@@ -15,6 +16,16 @@ const rowBox = (W: number, p: { top: number; right: number; scale: number }, cel
   const w = (ROW_CELL * cells + ROW_FRAME) * p.scale;
   const h = (ROW_CELL + ROW_FRAME) * p.scale;
   return { left: W - p.right - w, right: W - p.right, top: p.top, bottom: p.top + h };
+};
+
+type Box = { left: number; top: number; right: number; bottom: number };
+/** The area two boxes share (0 when they only touch). */
+const shared = (a: Box, b: Box) =>
+  Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+  Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+const itemBoxes = (W: number, H: number, items: number): Box[] => {
+  const { edge, places } = selectionLayout(W, H, items);
+  return places.map((p) => ({ left: p.left, top: p.top, right: p.left + edge, bottom: p.top + edge * 1.15 }));
 };
 
 describe('the letters table: its big label', () => {
@@ -81,31 +92,62 @@ describe('the label row while it introduces the round', () => {
     [844, 390, 6, 3],
     [844, 390, 4, 2],
     [740, 360, 6, 3],
+    [640, 360, 5, 3],
   ])('of the selection game on %i × %i with %i items stands clear of them', (W, H, items, cells) => {
     const p = selectionIntroPlace(W, H, items, cells);
     expect(p).not.toEqual(centredRow(W, H, cells));
     const box = rowBox(W, p, cells);
-    const edge = H / (3 * 1.15);
-    // the items of the lowest rows: 3 in the second row, the rest in the third, centred and `edge` apart
-    const rows = [
-      { k: Math.min(3, items - 2), j: 1 },
-      { k: Math.max(0, items - 5), j: 2 },
-    ];
-    for (const { k, j } of rows) {
-      if (k <= 0) continue;
-      const bottom = H - ((3 - j) * H) / (3 * 1.89);
-      const width = (2 * k - 1) * edge;
-      const clear =
-        box.top >= bottom ||
-        box.bottom <= bottom - edge * 1.15 ||
-        box.left >= (W + width) / 2 ||
-        box.right <= (W - width) / 2;
-      expect(clear).toBe(true);
-    }
+    for (const item of itemBoxes(W, H, items)) expect(shared(box, item)).toBe(0);
+    expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.bottom).toBeLessThanOrEqual(H);
   });
 
   it('of a full selection game stands in the middle: no corner is free', () => {
     expect(selectionIntroPlace(844, 390, 12, 3)).toEqual(centredRow(844, 390, 3));
+  });
+});
+
+describe('the items of the selection game', () => {
+  // the landscape screens of the phones and tablets the app is made for, and a wide desktop window
+  const screens = [
+    [640, 360],
+    [740, 360],
+    [844, 390],
+    [915, 412],
+    [1024, 768],
+    [1280, 800],
+    [1920, 1080],
+  ];
+  const counts = [...Array(12).keys()].map((i) => i + 1);
+
+  it.each(screens)('on %i × %i: no two overlap and all stand on the screen, for 1 to 12 items', (W, H) => {
+    for (const items of counts) {
+      const boxes = itemBoxes(W, H, items);
+      expect(boxes).toHaveLength(items);
+      boxes.forEach((a, i) => {
+        expect(a.left, `${items} items, item ${i}`).toBeGreaterThanOrEqual(0);
+        expect(a.right).toBeLessThanOrEqual(W);
+        expect(a.top).toBeGreaterThanOrEqual(0);
+        expect(a.bottom).toBeLessThanOrEqual(H + 1e-9);
+        for (const b of boxes.slice(i + 1)) expect(shared(a, b), `${items} items on ${W} × ${H}`).toBe(0);
+      });
+    }
+  });
+
+  it('keep the size the screen is drawn for where the width allows: a third of the height by 1.15', () => {
+    expect(selectionLayout(844, 390, 12).edge).toBeCloseTo(390 / 3.45);
+    expect(selectionLayout(640, 360, 12).edge).toBeCloseTo((620 - 12) / 7);
+  });
+
+  it('of a short row keep the slots of their row: one item under a row of three stands between two of them', () => {
+    const [a, b, c, d] = itemBoxes(844, 390, 6).slice(2);
+    // the third row's only item is halfway between the second row's middle item and its neighbour
+    const middle = (x: Box) => (x.left + x.right) / 2;
+    expect(Math.abs(middle(d!) - middle(b!))).toBeCloseTo(390 / 3.45 + 2);
+    expect([a, b, c].map((x) => x!.top)).toEqual([b!.top, b!.top, b!.top]);
+  });
+
+  it('show at most twelve', () => {
+    expect(selectionLayout(844, 390, 14).places).toHaveLength(12);
   });
 });

@@ -1,6 +1,6 @@
 // Where a recognition screen's label stands while it introduces a round, so that it leaves the
 // playing field in sight, and where it docks: plain geometry of the screens' layouts.
-import { boardLabel, tableType1Size, tableType2Size } from './recognitionRules.ts';
+import { boardLabel, SELECTION_MAX_ITEMS, selectionRows, tableType1Size, tableType2Size } from './recognitionRules.ts';
 
 /** Where the big label box stands: its top, its right edge and its side. */
 export interface LabelPlace {
@@ -115,25 +115,58 @@ export function table2IntroPlace(W: number, H: number, columns: number, rows: nu
   return { top: (H - height * scale) / 2, right, scale };
 }
 
+/** The items of the selection game: the side of each and where each stands (its box's left and top). */
+export interface SelectionLayout {
+  /** Every item is `edge` wide and 1.15 `edge` high. */
+  edge: number;
+  places: { left: number; top: number }[];
+}
+
+/** The slots of the selection game's rows, from the top. */
+const SELECTION_SLOTS = [2, 3, 4, 3];
+/** The room between an item and the items of the rows beside it. */
+const SLOT_ROOM = 4;
+
+/**
+ * Where the items of the selection game stand on a screen W by H: in rows of 2, 3, 4 and 3 from
+ * the top (the first item of a row on the right), row j standing (3 − j) × H / (3 × 1.89) above
+ * the bottom edge. The rows stand closer than an item is high, so an item never has one of the
+ * rows next to it above or below it: the slots of a row lie two edges (and a little room) apart, and those of the rows
+ * next to it halfway between them. An item that a short row leaves out leaves its slot empty, the
+ * others keep theirs, spread over the row. Each edge is a third of the height divided by 1.15, less
+ * where the width cannot hold a row of four slots and the gaps of the rows beside it.
+ */
+export function selectionLayout(W: number, H: number, items: number): SelectionLayout {
+  const edge = Math.max(0, Math.min(H / (3 * 1.15), (W - 2 * GAP - 3 * SLOT_ROOM) / 7));
+  const pitch = 2 * edge + SLOT_ROOM;
+  const rows = selectionRows([...Array(Math.max(0, Math.min(items, SELECTION_MAX_ITEMS))).keys()]);
+  const places: SelectionLayout['places'] = [];
+  rows.forEach((row, j) => {
+    const n = SELECTION_SLOTS[j]!;
+    const k = row.length;
+    const top = H - ((3 - j) * H) / (3 * 1.89) - edge * 1.15;
+    for (let i = 0; i < k; i++) {
+      const slot = k === 1 ? Math.floor((n - 1) / 2) : Math.round((i * (n - 1)) / (k - 1));
+      const centre = W / 2 + ((n - 1) / 2 - slot) * pitch;
+      places.push({ left: centre - edge / 2, top });
+    }
+  });
+  return { edge, places };
+}
+
 /**
  * The label row of the selection game while it introduces the round: in a bottom corner or the
  * bottom middle where no item stands (a little smaller where that makes room), else in the middle
- * of the screen. The items stand in rows of 2, 3, 4 and 3 from the top, centred, `edge` apart,
- * each `edge` wide and 1.15 `edge` high.
+ * of the screen.
  */
 export function selectionIntroPlace(W: number, H: number, items: number, cells: number): RowPlace {
-  const edge = H / (3 * 1.15);
-  const gap = W > 7 * edge ? edge : Math.max(0, (W - 4 * edge) / 3);
-  const taken: Box[] = [];
-  let at = 0;
-  [2, 3, 4, 3].forEach((n, j) => {
-    const k = Math.max(0, Math.min(n, items - at));
-    at += k;
-    if (k === 0) return;
-    const bottom = H - ((3 - j) * H) / (3 * 1.89);
-    const width = k * edge + (k - 1) * gap;
-    taken.push({ left: (W - width) / 2, top: bottom - edge * 1.15, right: (W + width) / 2, bottom });
-  });
+  const { edge, places } = selectionLayout(W, H, items);
+  const taken: Box[] = places.map((p) => ({
+    left: p.left,
+    top: p.top,
+    right: p.left + edge,
+    bottom: p.top + edge * 1.15,
+  }));
   const size = rowSize(cells);
   for (const scale of [1, 0.9, 0.8]) {
     const width = size.width * scale;
