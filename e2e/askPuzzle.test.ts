@@ -11,6 +11,7 @@ import {
   STAR_VOICE,
   sounds,
   startsOf,
+  wantedOrientations,
 } from './gameHelpers.ts';
 
 const LESSON = 101;
@@ -21,15 +22,18 @@ const card = (page: Page, letter: string) =>
     .first();
 const word = (page: Page) => page.getByTestId('ask-word');
 
-/** The lesson page over home, recording the sounds, and the riddles tile tapped. */
-async function riddlesTile(page: Page): Promise<void> {
+/**
+ * The lesson page over home, recording the sounds, and the riddles tile tapped (by a finger where
+ * `touch`); the tour was seen on an earlier visit, so the short spoken help plays instead.
+ */
+async function riddlesTile(page: Page, touch = false): Promise<void> {
   await recordSounds(page);
-  // the tour was seen on an earlier visit: the short spoken help plays instead
   await page.addInitScript(() => localStorage.setItem('pref:1SLIDING_GUIDE_DISPLAYED_help_word_ask', 's:true'));
   await openAtHome(page);
   await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.getByRole('button', { name: 'دیکته سوالی' }).click();
+  const tile = page.getByRole('button', { name: 'دیکته سوالی' });
+  await (touch ? tile.tap() : tile.click());
 }
 
 test('a riddle set from the lesson page: a wrong card, a help, the diacritics, the next question, the stars and the next set', async ({
@@ -143,4 +147,56 @@ test('the riddle voice of a finished set is not heard again over the next set', 
   await expect(page.getByTestId('ask-question')).toBeVisible({ timeout: 10_000 });
   await calm(page);
   expect(await startsOf(page, riddleVoice)).toBe(1);
+});
+
+test.describe('on a phone held upright, with touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a picture riddle set after a text one turns the screen upright again, with its rabbit and full-size cards', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await riddlesTile(page, true);
+    await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').nth(0).tap();
+
+    // The first set's riddles are read from the card, on the turned screen.
+    await expect(page.getByTestId('ask-question')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
+    for (const [i, answer] of [
+      ['آ', 'ب'],
+      ['آ', 'ش'],
+    ].entries()) {
+      if (i > 0) await page.getByTestId('ask-next').tap();
+      await expect(page.getByTestId('ask-body')).toHaveAttribute('data-question', String(i));
+      for (const l of answer) await card(page, l).tap();
+    }
+    const finish = page.getByTestId('finish-dialog');
+    await expect(finish).toBeVisible({ timeout: 10_000 });
+    await expect(finish).toHaveAttribute('data-stars', '3');
+
+    // The next set is heard over the picture: upright, the rabbit in the scene, cards a finger can hit.
+    await finish.locator('[data-button="retry"]').tap();
+    await expect(page.getByTestId('ask-rabbit')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.app-frame')).not.toHaveClass(/app-rotated/);
+    expect(await wantedOrientations(page)).toEqual(['portraitUp']);
+    await expect(page.getByTestId('ask-state')).toHaveAttribute('data-w', '390');
+    await calm(page);
+    await page.screenshot({ path: 'test-results/ask-picture-after-text.png' });
+    const rabbit = (await page.getByTestId('ask-rabbit').boundingBox())!;
+    expect(rabbit.height, 'the rabbit fills the scene').toBeGreaterThan(250);
+    const cards = await page.getByTestId('cart-key').evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { width: r.width, height: r.height, bottom: r.bottom };
+      }),
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    for (const c of cards) {
+      expect(Math.min(c.width, c.height), 'a letter card a finger can hit').toBeGreaterThan(80);
+      expect(c.bottom).toBeLessThanOrEqual(844);
+    }
+    // It plays as a picture riddle: a right card fills the first cell.
+    await card(page, 'د').tap();
+    await expect(word(page)).toHaveText(/^د/);
+  });
 });

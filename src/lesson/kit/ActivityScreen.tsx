@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useReducer, useState } from 'react';
 import type { Orientation, ScreenSize } from '../../platform/types.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
@@ -9,7 +9,7 @@ import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts'
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { css } from '../../shell/ui/colors.ts';
 import { Loading } from '../../shell/ui/images.tsx';
-import { changeOrientation } from '../../shell/utils/MyOrientationManager.ts';
+import { changeOrientation, hasShapeOf } from '../../shell/utils/MyOrientationManager.ts';
 import { type ActivityContext, activityContext, isOnStack } from './ActivityContext.ts';
 import { UNSUCCESS } from './activityArgs.ts';
 import { preloadFinishAnimation } from './finishAnimation.ts';
@@ -19,7 +19,10 @@ import './kit.css';
 export type ScreenMelody = { track: string } | 'pause' | null;
 
 export interface ActivityScreenConfig {
-  /** The orientation forced once when the screen opens; null leaves it as it is. */
+  /**
+   * The orientation the screen wants: forced when the screen opens, and again whenever it changes
+   * while the screen runs (a screen whose content decides its shape); null leaves it as it is.
+   */
   orientation: Orientation | null;
   melody: ScreenMelody;
   /** Milliseconds after the first build at which the melody starts (or pauses). */
@@ -42,16 +45,24 @@ export interface ActivityScreenState {
   ctx: ActivityContext;
   /** The size the screen lays out in. */
   size: ScreenSize;
-  /** Non-null while the orientation switch runs: show it instead of the body. */
+  /** Non-null while an orientation switch runs: show it instead of the body. */
   waiting: ReactNode;
   /** Leaves the screen as Back does (the header's home button). */
   goBack: () => void;
 }
 
+/** A switch to an orientation the screen asked for, and whether the rotation has settled. */
+interface Turn {
+  wanted: Orientation;
+  step: Promise<void>;
+  settled: boolean;
+}
+
 interface ScreenRecord {
   ctx: ActivityContext;
   started: boolean;
-  orientation: Promise<void> | null;
+  /** The screen's last switch: one per orientation asked for, however often the view mounts. */
+  turn: Turn | null;
   leaving: boolean;
 }
 
@@ -60,7 +71,7 @@ const records = new WeakMap<RouteEntry, ScreenRecord>();
 function recordOf(rt: AppRuntime, entry: RouteEntry): ScreenRecord {
   let r = records.get(entry);
   if (!r) {
-    r = { ctx: activityContext(rt, entry), started: false, orientation: null, leaving: false };
+    r = { ctx: activityContext(rt, entry), started: false, turn: null, leaving: false };
     records.set(entry, r);
   }
   return r;
@@ -102,7 +113,12 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
   const record = recordOf(rt, entry);
   const { ctx } = record;
   const frame = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen)));
-  const [oriented, setOriented] = useState(config.orientation === null);
+  const [, turned] = useReducer((n: number) => n + 1, 0);
+  const wanted = config.orientation;
+  // A screen that opens in the shape it wants has nothing to wait for.
+  if (wanted !== null && record.turn === null && hasShapeOf(frame.size, wanted)) {
+    record.turn = { wanted, step: Promise.resolve(), settled: true };
+  }
 
   const back = () => leaveActivityScreen(ctx, config.backResult ? config.backResult() : [UNSUCCESS], config.onBack);
 
@@ -120,15 +136,29 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     };
   }, [entry]);
 
+  // The orientation the screen wants, when it opens and whenever it changes; the view waits for the
+  // rotation to settle.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows only the wanted orientation
+  useEffect(() => {
+    if (wanted === null) return;
+    if (record.turn?.wanted !== wanted) {
+      const step = changeOrientation(rt, wanted).catch((e) => rt.log('orientation change failed', e));
+      record.turn = { wanted, step, settled: false };
+    }
+    const turn = record.turn;
+    let live = true;
+    void ctx.scope.guard(turn.step).then(() => {
+      turn.settled = true;
+      if (live) turned();
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
   // Run once per screen, however often the view mounts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per screen
   useEffect(() => {
-    if (config.orientation !== null) {
-      record.orientation ??= changeOrientation(rt, config.orientation).catch((e) =>
-        rt.log('orientation change failed', e),
-      );
-      void ctx.scope.guard(record.orientation).then(() => setOriented(true));
-    }
     if (record.started) return;
     record.started = true;
     // The star animation's player comes while the child plays, not at the finish.
@@ -155,7 +185,7 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     args: entry.args,
     ctx,
     size: frame.size,
-    waiting: oriented ? null : <Loading />,
+    waiting: wanted === null || (record.turn?.wanted === wanted && record.turn.settled) ? null : <Loading />,
     goBack: () => void back(),
   };
 }

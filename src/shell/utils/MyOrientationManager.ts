@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Orientation } from '../../platform/types.ts';
+import type { Orientation, ScreenSize } from '../../platform/types.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { ScreenFrame } from '../ScreenFrame.ts';
 import { useRuntime } from '../state/hooks.ts';
@@ -11,6 +11,11 @@ function isLandscape(o: Orientation): boolean {
   return o === 'landscapeLeft' || o === 'landscapeRight';
 }
 
+/** Whether a layout of `size` already has the shape of `o` (wider than high for the landscape ones). */
+export function hasShapeOf(size: ScreenSize, o: Orientation): boolean {
+  return size.width > size.height === isLandscape(o);
+}
+
 /**
  * Switches to `wanted` when the screen has the other shape: allows only that
  * orientation, shows only the bottom system bar and waits for the rotation to
@@ -19,8 +24,7 @@ function isLandscape(o: Orientation): boolean {
 export async function changeOrientation(rt: AppRuntime, wanted: Orientation): Promise<void> {
   // The layout's size: where the platform cannot rotate, the app frame is turned instead.
   const frame = rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen));
-  const { width, height } = frame.size;
-  if (width > height === isLandscape(wanted)) return;
+  if (hasShapeOf(frame.size, wanted)) return;
   await rt.platform.screen.lockOrientation([wanted]);
   rt.platform.screen.setSystemUi('bottomOnly');
   await rt.platform.clock.delay(ORIENTATION_SETTLE_MS);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import type { AskPuzzle } from '../../../content/models/AskPuzzle.ts';
 import { GuidItems } from '../../../lesson/GuidItems.ts';
 import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
@@ -14,7 +14,6 @@ import { useRoute, useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { toast } from '../../../shell/ui/dialogs.tsx';
 import { Typo } from '../../../shell/ui/Typo.tsx';
-import { changeOrientation } from '../../../shell/utils/MyOrientationManager.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { GuidedBody, headerHelp } from '../GuidedBody.tsx';
 import { useWordGame } from '../useWordGame.ts';
@@ -35,11 +34,12 @@ export const HELP_VOICE = 'assets/sounds/helps/help_ask_puzzle.mp3';
  * points, up to the set's stars and the next set.
  */
 export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsService }) {
-  const rt = useRuntime();
   const first = activityArgs<AskPuzzle>(useRoute().args, 'AskPuzzle');
-  const startsAsText = isTextMode(first.content?.questions[0]?.question ?? '');
+  // The screen takes the shape of the riddle on show: landscape for one read from its card, portrait
+  // for one heard over the picture; a later set may bring the other mode.
+  const [textShape, setTextShape] = useState(() => isTextMode(first.content?.questions[0]?.question ?? ''));
   const screen = useActivityScreen({
-    orientation: startsAsText ? 'landscapeLeft' : null,
+    orientation: textShape ? 'landscapeLeft' : 'portraitUp',
     melody: { track: '05.mp3' },
     backResult: () => undefined,
   });
@@ -52,10 +52,7 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
   if (game) game.size = size;
 
   const textMode = game?.textMode ?? false;
-  // a later set may bring text riddles to a screen that opened in portrait
-  useEffect(() => {
-    if (textMode && size.width < size.height) void changeOrientation(rt, 'landscapeLeft').catch(() => {});
-  }, [textMode, size.width, size.height, rt]);
+  if (game && textMode !== textShape) setTextShape(textMode);
   const tour = useGuideTour({
     guideName: 'help_word_ask',
     slides: () =>
