@@ -1,7 +1,7 @@
 // What the browser journeys through the activity games share: opening a lesson page as the
 // lesson list does, dragging like a hand, and reading the sounds, routes and stored rows.
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
-import { openAtHome } from './fixtures.ts';
+import { openAtHome, test } from './fixtures.ts';
 
 type Entry = { name: string; args: Record<string, unknown>; done: Promise<unknown> };
 export type Handle = {
@@ -431,3 +431,25 @@ export type ScreenBox = { left: number; top: number; right: number; bottom: numb
 export const overlap = (a: ScreenBox, b: ScreenBox) =>
   Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
   Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+
+/** The phone and tablet screens the app is made for, each held both ways (width × height). */
+export const SUPPORTED_SCREENS: ReadonlyArray<readonly [number, number]> = [
+  [360, 640],
+  [640, 360],
+  [390, 844],
+  [844, 390],
+  [412, 915],
+  [915, 412],
+  [768, 1024],
+  [1024, 768],
+];
+
+/** Defines the tests of `define` once for every supported screen, each on a touch screen of that size. */
+export function onEverySupportedScreen(define: (size: { width: number; height: number }) => void): void {
+  for (const [width, height] of SUPPORTED_SCREENS) {
+    test.describe(`on a ${width} × ${height} screen`, () => {
+      test.use({ viewport: { width, height }, hasTouch: true, isMobile: true });
+      define({ width, height });
+    });
+  }
+}
