@@ -38,6 +38,18 @@ describe('the service’s own pages', () => {
     expect(link.origin).toBe(new URL(service.url).origin);
     expect(link.searchParams.getAll('clickType')).toEqual(['inAppLink']);
   });
+
+  it('the panel it opens says that it is a sample and reports no figures', async () => {
+    const res = await fetch(url('/apps/api/v4/services/getWebLoginToken.php'), { method: 'POST' });
+    const link = ((await res.json()) as { data: { link: string } }).data.link;
+    const html = await (await fetch(link)).text();
+    const main = html.slice(html.indexOf('<main'), html.indexOf('</main>'));
+    expect(main).toContain('data-page="panel"');
+    expect(main).toContain('نمونه');
+    expect(main).not.toContain('وارد پنل شدید');
+    // neither the week's exercises nor its stars: no number at all, in either digit set
+    expect(main.replace(/<[^>]*>/g, '')).not.toMatch(/[0-9۰-۹]/);
+  });
 });
 
 describe('the push feed', () => {

@@ -140,12 +140,20 @@ ${version ? `<p class="note" data-testid="teachers-version">نسخه‌ی برن
   });
 }
 
+/**
+ * The parents' panel that the web login opens. This service keeps no report of what a child played,
+ * so the page says that it is a sample and shows no figures.
+ */
 export function panelPage(): string {
   return page({
     title: 'پنل پدر و مادرها',
     body: `<main data-page="panel">
-${hero('پنل پدر و مادرها', 'وارد پنل شدید. گزارش پیشرفت فرزندتان این‌جاست.', 'joy')}
-<div class="card"><h2>این هفته</h2><p>۱۲ تمرین انجام شد و ۲۸ ستاره گرفته شد. آفرین!</p></div>
+${hero('پنل پدر و مادرها', 'این یک صفحه‌ی نمونه است و گزارش واقعی فرزندتان را نشان نمی‌دهد.', 'happy')}
+<div class="card">
+  <h2>گزارش پیشرفت</h2>
+  <p>در پنل پدر و مادرها، گزارش تمرین‌ها و ستاره‌های فرزندتان نشان داده می‌شود. این نمونه چنین گزارشی ندارد.</p>
+  <p>ستاره‌های هر درس را در خود برنامه، روی صفحه‌ی همان درس ببینید.</p>
+</div>
 </main>`,
   });
 }

@@ -4,14 +4,30 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildLetterCarts } from '../../lesson/kit/letterCarts.ts';
-import { checkAnswerCorrecion, isSingleSign, letterCount } from './blankspaceRules.ts';
+import {
+  checkAnswerCorrecion,
+  isSingleSign,
+  letterCount,
+  sentenceLine,
+  sentenceParts,
+  textsAroundGap,
+} from './blankspaceRules.ts';
 
 const LESSONS = join(__dirname, '..', '..', '..', 'service', 'pack', 'lessons');
 
 interface Item {
   id: number;
   erab_state: number;
-  content_json: { word: string; wordWithOutErab: string; carts: number[]; voice: string; pic: string };
+  content_json: {
+    word: string;
+    wordWithOutErab: string;
+    carts: number[];
+    voice: string;
+    pic: string;
+    askParts: string[];
+    askPartsWithOutErab: string[];
+    spacePosition: number;
+  };
 }
 
 const items: Item[] = readdirSync(LESSONS)
@@ -53,5 +69,25 @@ describe('the sample blank-space items', () => {
     );
     expect(withErab, `${c.word} with diacritics`).not.toBeNull();
     expect(without, `${c.wordWithOutErab} without`).not.toBeNull();
+  });
+
+  it.each(items.map((i) => [i.id, i] as const))('item %i shows its sentence with one full stop', (_id, item) => {
+    const c = item.content_json;
+    const single = isSingleSign(c.word);
+    for (const source of [c.askParts, c.askPartsWithOutErab]) {
+      // the parts as the item stores them: each followed by a comma
+      const parts = sentenceParts(source.map((p) => `${p},`).join(''));
+      const { before, after } = textsAroundGap(parts, c.spacePosition, single);
+      const line = sentenceLine({
+        before,
+        after,
+        gap: '',
+        parts,
+        singleSign: single,
+        chosenCount: 0,
+        wrongShown: false,
+      });
+      expect(line.join('').trim(), source.join(' ')).not.toMatch(/[.!؟?]\s*\.$/);
+    }
   });
 });

@@ -283,7 +283,7 @@ export function CheckPhoneNumberScreen(_props: { analytics: FirebaseAnalyticsSer
         <div className="account-card">
           <img className="account-logo" src={assetUrl(LOGO)} alt="کاویرا" width={210} height={90} draggable={false} />
           <Typo
-            text="لطفا شماره موبایل خود را وارد نموده, و کلید تایید را بزنید."
+            text="لطفا شماره موبایل خود را وارد نموده، و کلید تایید را بزنید."
             size={16}
             color={0xff000000}
             align="center"

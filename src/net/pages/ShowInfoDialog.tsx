@@ -19,7 +19,7 @@ export const INFO_DIALOG_PICTURES: Record<InfoDialogKind, string> = {
 };
 
 export const INTRO_TEXT =
-  '⭐ کاویرا از وزارت آموزش و پروش، وزارت ارشاد و وزارت فناوری ارتباطات، مجوز دارد. محتوای برنامه مطابق کتاب درسی و استاندارد است.';
+  '⭐ کاویرا از وزارت آموزش و پرورش، وزارت ارشاد و وزارت فناوری ارتباطات، مجوز دارد. محتوای برنامه مطابق کتاب درسی و استاندارد است.';
 export const NEED_STAR_TEXT = '⭐ باید از تمرین های قبلی ستاره بگیری تا بتونی تمرین های بعدی را انجام بدی.';
 
 /** The card behind the text: the two-item card up to 200 characters, the three-item card above. */

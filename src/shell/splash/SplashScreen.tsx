@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { appNavigator } from '../app.ts';
 import { useRoute, useRuntime } from '../state/hooks.ts';
-import { Typo } from '../ui/Typo.tsx';
+import { CustomColors, css } from '../ui/colors.ts';
 import { SPLASH_MINIMUM_MS, type SplashContext, type SplashDeps, startSplash } from './initSplashData.ts';
 import './splash.css';
 
@@ -15,7 +15,10 @@ const ITEMS: Array<[string, number, number]> = [
   ['splash_anim_item03.png', 2.5, 0.5],
 ];
 
-/** The label under the pictures: the market's first letter, a hyphen and the version code. */
+/**
+ * The label under the pictures: the market's first letter, a hyphen and the version code. It is a
+ * Latin build code ("m-535"), so it keeps its Western digits and reads left to right.
+ */
 export const SPLASH_LABEL = `${'myket'.charAt(0)}-535`;
 
 export interface SplashScreenProps {
@@ -61,7 +64,14 @@ export function SplashScreen({ deps, onTopView }: SplashScreenProps) {
         </div>
         <div className="splash-flex" />
         <div style={{ height: 5 }} />
-        <Typo text={SPLASH_LABEL} bold size={20} align="center" />
+        <div
+          className="typo splash-label"
+          data-testid="splash-label"
+          dir="ltr"
+          style={{ color: css(CustomColors.TEXT_COLOR) }}
+        >
+          {SPLASH_LABEL}
+        </div>
         <div style={{ height: 5 }} />
         <div className="splash-progress" role="progressbar" aria-label="در حال بارگذاری">
           <div className="splash-progress-bar" />

@@ -58,6 +58,13 @@ describe('ForParentDialog', () => {
     fireEvent.change(screen.getByTestId('parental-gate-answer'), { target: { value: text } });
   const enter = () => act(async () => fireEvent.click(screen.getByText('ورود').closest('button')!));
 
+  it('writes the question with the multiplication sign, in Persian digits', () => {
+    const [a, b] = factors();
+    const row = screen.getByTestId('parental-gate-answer').closest('form')!;
+    const fa = (n: number) => String(n).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+    expect(row.textContent!.replace(/\s+/g, ' ').trim()).toBe(`${fa(a)} × ${fa(b)} =`);
+  });
+
   it('a wrong answer clears the field, logs the question and keeps it', async () => {
     const [a, b] = factors();
     answer(String(a * b + 1));

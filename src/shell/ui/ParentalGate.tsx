@@ -108,7 +108,7 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
           }}
         >
           <Typo text={String(a)} size={22} bold />
-          <Typo text="  *  " size={22} />
+          <Typo text="  ×  " size={22} />
           <Typo text={String(b)} size={22} bold />
           <Typo text="  =  " size={22} />
           <input
