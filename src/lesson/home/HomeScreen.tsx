@@ -49,6 +49,7 @@ import {
   showUpdateDialog,
   showWelcomeDialog,
 } from './homeDialogs.tsx';
+import { MainFilesDownload } from './MainFilesDownload.ts';
 import { leaveApp } from './neighbours.ts';
 import { SingleFlight } from './SingleFlight.ts';
 import './home.css';
@@ -192,6 +193,8 @@ export function HomeScreen({ analytics }: { analytics: FirebaseAnalyticsService 
   const onCategory = (category: HomeCategory) =>
     flight.run(async () => {
       record('categoryTaped', { catId: category.id, catType: category.lessonType }, rt.platform.clock.now());
+      // On a fresh device the tap is kept until the general files are in; the download view shows meanwhile.
+      await MainFilesDownload.of(rt).ready();
       if (category.comingSoonMessage !== '-') {
         await showCommingSoonDialog(rt, category.comingSoonMessage);
         return;
@@ -260,6 +263,7 @@ export function HomeScreen({ analytics }: { analytics: FirebaseAnalyticsService 
         return;
       case 'classroom':
         flight.run(async () => {
+          await MainFilesDownload.of(rt).ready();
           if (common.classroomAccessType === 'teacher') {
             InstanceBodyMelodyPlayer.instance.systemPauseMelodyPlayer();
             await appNavigator(rt).pushNamed('/teacherHomeScreen');

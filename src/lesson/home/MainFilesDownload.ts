@@ -10,6 +10,8 @@ export class MainFilesDownload {
   /** The share of the archive received, from 0 to 1; null while no total is known. */
   readonly progress = new ValueNotifier<number | null>(null);
   private work: Promise<void> | null = null;
+  /** The files were found in place once; they stay so for the life of the process. */
+  private inPlace = false;
 
   private constructor(private readonly rt: AppRuntime) {}
 
@@ -21,6 +23,20 @@ export class MainFilesDownload {
   async present(): Promise<boolean> {
     const flag = await SharedPreference.read(PrefKeys.GETED_MAIN_FILES_535).catch(() => null);
     return flag === true && (await mainFilesComplete(this.rt.platform.files));
+  }
+
+  /**
+   * Resolves once the general files are in place: at once when they are, otherwise when the
+   * download under way (or, when none is, one started now) has brought them in. What a tap opens
+   * waits on this, so that a tap made during the first-start download is carried out, not lost.
+   */
+  async ready(): Promise<void> {
+    if (this.work) return this.work;
+    if (this.inPlace || (await this.present())) {
+      this.inPlace = true;
+      return;
+    }
+    return this.start();
   }
 
   /**
