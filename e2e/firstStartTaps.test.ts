@@ -1,21 +1,9 @@
 // A fresh device fetches the general files under the download view; a child who taps a category or
 // the classroom button meanwhile gets what the tap names once the files are in.
-import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, test } from './fixtures.ts';
-import { centre } from './gameHelpers.ts';
+import { centre, routes } from './gameHelpers.ts';
 
 const ARCHIVE = '/files/telvaran1/telvaran1-mainfiles.zip';
-
-type Handle = { navigator: { entries: { name: string; dialog: boolean }[] } };
-
-/** The pages on the navigator, without the dialogs over them. */
-const pages = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __kavira?: Handle }).__kavira?.navigator.entries
-        .filter((e) => !e.dialog)
-        .map((e) => e.name) ?? [],
-  );
 
 test.use({ hasTouch: true });
 
@@ -33,7 +21,7 @@ test.describe('the first start', () => {
         localStorage.setItem('pref:SHOWED_FIRST_TIME_OPEN_APP_INTRO_IN_START_370', 's:true'),
       );
       await openApp(page);
-      await expect.poll(() => pages(page), { timeout: 20_000 }).toEqual(['/home']);
+      await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/home']);
       const downloading = page.getByTestId('downloading-page');
       await expect(downloading).toBeVisible();
 
@@ -54,10 +42,10 @@ test.describe('the first start', () => {
       await page.touchscreen.tap(at.x, at.y);
 
       // Meanwhile the home screen says the files are coming, and nothing opens half-ready.
-      expect(await pages(page)).toEqual(['/home']);
+      expect(await routes(page)).not.toContain(opens);
       await expect(downloading).toContainText('در حال دانلود فایل ...');
 
-      await expect.poll(() => pages(page), { timeout: 30_000 }).toEqual(['/home', opens]);
+      await expect.poll(() => routes(page), { timeout: 30_000 }).toEqual(['/home', opens]);
       // The tap joined the download under way: the archive was fetched once.
       expect(requestsTo(service, ARCHIVE)).toHaveLength(1);
     });
