@@ -186,8 +186,7 @@ test('a recognition worksheet: the pictures table, then the selection in landsca
 }) => {
   test.setTimeout(180_000);
   await lessonPage(page, 111);
-  // the lesson's second "آزمون" tile is the worksheets' one
-  await openWorksheet(page, 'آزمون', 0, { tile: 1 });
+  await openWorksheet(page, 'آزمون', 0);
 
   // page 1: the pictures table keeps the portrait of the lesson page
   await pageOpens(page, '/recognition_table_game_type1', 11116);

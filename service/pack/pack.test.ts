@@ -15,7 +15,7 @@ import {
   packLessonIds,
 } from './pack.ts';
 import { addonEntries } from './paintingAddons.ts';
-import { PICTURES } from './tools/pictures.ts';
+import { PICTURES, QUESTION_LINES } from './tools/pictures.ts';
 import { VIDEOS } from './tools/videos.ts';
 import { VOICES } from './tools/voices.ts';
 
@@ -97,6 +97,17 @@ describe.each(lessons)('lesson %s', (id) => {
 
   it('builds the same archive bytes every time', () => {
     expect(Buffer.from(buildArchive(id)).equals(Buffer.from(buildArchive(id)))).toBe(true);
+  });
+
+  it('writes the question of every exam question that shows a picture on that picture', () => {
+    // the exam shows a question's picture in place of its text: the picture must say it
+    for (const exam of list(data, 'exams')) {
+      for (const q of JSON.parse(String(exam['qusetions_json'])) as Rec[]) {
+        const title = q['title_json'] as { text: string; pic: string };
+        if (title.pic === '-') continue;
+        expect(QUESTION_LINES[title.pic]?.join(' '), `${exam['id']} ${q['id']}: ${title.pic}`).toBe(title.text);
+      }
+    }
   });
 
   it('offers every item on the lesson page, directly or through a worksheet with a tile', () => {

@@ -1,4 +1,7 @@
 // Helpers for tests of the content store: a process over a memory device.
+
+import { lessonContent } from '../../service/pack/pack.ts';
+import type { SqlExecutor } from '../platform/database.ts';
 import {
   createMemoryPlatform,
   type MemoryDevice,
@@ -8,6 +11,7 @@ import {
 import { type AppRuntime, startRuntime } from '../shell/AppRuntime.ts';
 import { registerContentTables } from './db/contentTables.ts';
 import { type TableSlot, tableCreations } from './db/schema.ts';
+import { CONTENT_KINDS } from './road/contentKinds.ts';
 
 export interface ContentProcess {
   rt: AppRuntime;
@@ -33,4 +37,14 @@ export function tablesOfSlots(slots: readonly TableSlot[]): string[] {
 /** The tables that a new database of this build holds, in creation order. */
 export function tablesOfThisBuild(rt: AppRuntime): string[] {
   return tablesOfSlots(tableCreations(rt).filled());
+}
+
+/** Stores a sample lesson of the local service's pack, as the save does. */
+export async function storePackLesson(db: SqlExecutor, id: string): Promise<void> {
+  const reply = lessonContent(id, 'http://localhost');
+  for (const kind of CONTENT_KINDS) {
+    const items = reply[kind.key];
+    if (!kind.save || !Array.isArray(items)) continue;
+    for (const item of items) await kind.save(db, item, Number(id));
+  }
 }

@@ -14,6 +14,30 @@ ${body}
 </svg>`;
 }
 
+/** The font of the texts written on pictures: a Persian one that rsvg-convert finds through fontconfig. */
+const PICTURE_FONT = "'Vazirmatn', 'Noto Sans Arabic', sans-serif";
+
+/** The lines written on each exam question's picture, which together read as the question's text. */
+export const QUESTION_LINES: Readonly<Record<string, readonly string[]>> = {
+  'q_sib_3.png': ['چند سیب', 'می‌بینی؟'],
+};
+
+/**
+ * A 256 × 384 question card: the question's lines written at the top, right to left, over a
+ * 256 × 256 drawing. An exam shows a question's picture in place of its text, so the text is on it.
+ */
+function questionCard(background: string, name: string, drawing: string): string {
+  const text = QUESTION_LINES[name]!.map(
+    (line, i) =>
+      `<text x="128" y="${58 + i * 48}" text-anchor="middle" direction="rtl" font-family="${PICTURE_FONT}" font-size="40" font-weight="700" fill="${INK}">${line}</text>`,
+  ).join('\n');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="384" viewBox="0 0 256 384">
+<rect x="4" y="4" width="248" height="376" rx="40" fill="${background}"/>
+${text}
+<g transform="translate(0 120)">${drawing}</g>
+</svg>`;
+}
+
 const smile = (x: number, y: number, r = 10) =>
   `<circle cx="${x - r}" cy="${y - 6}" r="4" fill="${INK}"/><circle cx="${x + r}" cy="${y - 6}" r="4" fill="${INK}"/>` +
   `<path d="M${x - r} ${y + 6} Q${x} ${y + 16} ${x + r} ${y + 6}" fill="none" ${THIN}/>`;
@@ -296,6 +320,8 @@ ${smile(128, 112, 16)}
   'p_sib_1.png': () => card('#fff6e0', apple(128, 140, 1.4)),
   'p_sib_2.png': () => card('#fff6e0', apple(78, 138, 0.95) + apple(178, 138, 0.95)),
   'p_sib_3.png': () => card('#fff6e0', apple(128, 92, 0.8) + apple(72, 176, 0.8) + apple(184, 176, 0.8)),
+  'q_sib_3.png': () =>
+    questionCard('#fff6e0', 'q_sib_3.png', apple(128, 92, 0.8) + apple(72, 176, 0.8) + apple(184, 176, 0.8)),
   'p_cheshm.png': () =>
     card(
       '#fdf0e6',
@@ -407,6 +433,7 @@ export function treeLevels(): string {
 export const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'pt_tree_levels.png': [512, 128],
   'pt_tree_thumbnail.png': [128, 128],
+  'q_sib_3.png': [256, 384],
   ...Object.fromEntries(
     Object.keys(ADDON_PICTURES)
       .filter((n) => n.endsWith('_levels.png'))

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { lessonContent, packLessonIds } from '../../../service/pack/pack.ts';
+import { packLessonIds } from '../../../service/pack/pack.ts';
 import type { SqlExecutor } from '../../platform/database.ts';
 import { sqliteInit, sqlQuery } from '../db/SQL.ts';
 import { Painting } from '../models/Painting.ts';
-import { startContentProcess } from '../testing.ts';
-import { CONTENT_KINDS } from './contentKinds.ts';
+import { startContentProcess, storePackLesson } from '../testing.ts';
 import { deleteLessonRows } from './lessonRows.ts';
-
-/** Stores a sample lesson of the local service's pack, as the save does. */
-async function storePackLesson(db: SqlExecutor, id: string): Promise<void> {
-  const reply = lessonContent(id, 'http://localhost');
-  for (const kind of CONTENT_KINDS) {
-    const items = reply[kind.key];
-    if (!kind.save || !Array.isArray(items)) continue;
-    for (const item of items) await kind.save(db, item, Number(id));
-  }
-}
 
 /** The rows of every content table, table by table (the catalogue and result tables aside). */
 async function contentRows(db: SqlExecutor): Promise<Record<string, number>> {
