@@ -27,6 +27,16 @@ test('a multiple-choice exam: first taps count, the go-next hint, the star board
   await expect(page.getByTestId('bulbs-board').locator('.bulb')).toHaveCount(5);
   await calm(page);
   await page.screenshot({ path: 'test-results/exam-question.png' });
+  // A digit in a large tile is large: one size for the question's answers, a good share of the tile.
+  await expect
+    .poll(() =>
+      page.locator('.exam-answer-text').evaluateAll((els) => {
+        const sizes = els.map((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+        const share = Math.min(...els.map((e, i) => sizes[i]! / e.parentElement!.clientHeight));
+        return { answers: els.length, sizes: new Set(sizes).size, largeEnough: share >= 0.4 };
+      }),
+    )
+    .toEqual({ answers: 3, sizes: 1, largeEnough: true });
 
   // Next before an answer: only its sound.
   await page.getByTestId('exam-next').click();

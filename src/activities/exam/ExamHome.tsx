@@ -289,9 +289,12 @@ function ChoiceBody({ exam, size }: { exam: ExamController; size: ScreenSize }) 
   const widthByArea = (areaW - (columns + 1) * SPACING) / columns;
   const pictures = exam.currentAnswers.some((a) => present(a.pic));
   const tileW = pictures ? Math.min(widthByArea, h * 1.25) : widthByArea;
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const answerSize = useAnswerTextSize(gridRef, `${exam.questionKey}:${exam.currentAnswers.length}:${tileW}:${h}`);
   const title = titleShown ? <QuestionTitleWiget question={q} box={titleBox} /> : null;
   const grid = (
     <div
+      ref={gridRef}
       className="exam-grid"
       data-testid="exam-grid"
       data-rows={rows}
@@ -308,6 +311,7 @@ function ChoiceBody({ exam, size }: { exam: ExamController; size: ScreenSize }) 
           key={`${exam.questionKey}-${i}`}
           answer={a}
           position={i}
+          textSize={answerSize}
           open={!exam.answered}
           onTap={(correct) => exam.answer(correct)}
         />
@@ -355,6 +359,25 @@ function QuestionTitleWiget({ question, box }: { question: ExamQuestion; box: { 
   );
 }
 
+/**
+ * The largest whole size from `max` down to `min` at which every one of `texts` fits, tried on the
+ * texts themselves; `min` when none fits. The texts keep that size.
+ */
+function largestFittingSize(
+  texts: readonly HTMLElement[],
+  max: number,
+  min: number,
+  fits: (text: HTMLElement, size: number) => boolean,
+): number {
+  let s = max;
+  for (; s > min; s -= 1) {
+    for (const t of texts) t.style.fontSize = `${s}px`;
+    if (texts.every((t) => fits(t, s))) break;
+  }
+  for (const t of texts) t.style.fontSize = `${s}px`;
+  return s;
+}
+
 /** Text that takes the largest size from `max` down to `min` at which it fits its box in `lines` lines. */
 function ShrinkingText({ text, max, min, lines }: { text: string; max: number; min: number; lines: number }) {
   const el = useRef<HTMLDivElement | null>(null);
@@ -363,15 +386,11 @@ function ShrinkingText({ text, max, min, lines }: { text: string; max: number; m
   useLayoutEffect(() => {
     const e = el.current;
     if (!e) return;
-    let s = max;
     const parent = e.parentElement;
     const room = parent ? parent.clientHeight - 20 : Number.POSITIVE_INFINITY;
-    for (; s > min; s -= 1) {
-      e.style.fontSize = `${s}px`;
-      const lineCount = e.scrollHeight / (s * 1.5);
-      if (e.scrollHeight <= room && lineCount <= lines + 0.2) break;
-    }
-    setSize(s);
+    setSize(
+      largestFittingSize([e], max, min, (t, s) => t.scrollHeight <= room && t.scrollHeight / (s * 1.5) <= lines + 0.2),
+    );
   }, [text, max, min, lines]);
   return (
     <div ref={el} className="exam-title-text" style={{ fontSize: size, lineHeight: 1.5 }}>
@@ -380,17 +399,48 @@ function ShrinkingText({ text, max, min, lines }: { text: string; max: number; m
   );
 }
 
+/** The smallest size of an answer text, and the share of its tile's inner height that it may take. */
+const ANSWER_TEXT_MIN = 21;
+const ANSWER_TEXT_SHARE = 0.6;
+
+/**
+ * The one size of a question's answer texts: it grows with the tiles, so that a digit in a large
+ * tile is large; from 0.6 of the lowest tile's inner height down to 21, the largest at which each
+ * text fits inside its tile. The texts of one question keep one size.
+ */
+function useAnswerTextSize(grid: { current: HTMLDivElement | null }, layout: string): number {
+  const [size, setSize] = useState(ANSWER_TEXT_MIN);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each question and tile size (`layout`)
+  useLayoutEffect(() => {
+    const texts = [...(grid.current?.querySelectorAll<HTMLElement>('.exam-answer-text') ?? [])];
+    if (texts.length === 0) return;
+    // a tile's inner room: its width and height less its padding of 10 on each side
+    const room = (t: HTMLElement) => ({ w: t.parentElement!.clientWidth - 20, h: t.parentElement!.clientHeight - 20 });
+    const lowest = Math.min(...texts.map((t) => room(t).h));
+    const max = Math.max(ANSWER_TEXT_MIN, Math.floor(lowest * ANSWER_TEXT_SHARE));
+    setSize(
+      largestFittingSize(texts, max, ANSWER_TEXT_MIN, (t) => {
+        const r = room(t);
+        return t.scrollWidth <= r.w && t.scrollHeight <= r.h;
+      }),
+    );
+  }, [grid, layout]);
+  return size;
+}
+
 type TileState = 'unselect' | 'correct' | 'uncorrect';
 
 /** One answer tile: grey until tapped, then green or red; once answered the right one shows its check. */
 function AnswerItem({
   answer,
   position,
+  textSize,
   open,
   onTap,
 }: {
   answer: ExamAnswer;
   position: number;
+  textSize: number;
   open: boolean;
   onTap: (isCorrect: boolean) => void;
 }) {
@@ -412,7 +462,9 @@ function AnswerItem({
       {pic ? (
         <img src={pic} alt="" draggable={false} />
       ) : (
-        <span className="exam-answer-text">{toPersianDigits(answer.text)}</span>
+        <span className="exam-answer-text" style={{ fontSize: textSize }}>
+          {toPersianDigits(answer.text)}
+        </span>
       )}
       {revealed ? (
         <svg className="exam-check" viewBox="0 0 36 36" aria-hidden="true">
