@@ -21,6 +21,8 @@ export interface RecordedRequest {
   truncated?: true;
   /** Set when the body was larger than the service reads; nothing of it was kept. */
   tooLarge?: true;
+  /** Set when the request was refused for the bodies already in flight; its body was not read. */
+  busy?: true;
 }
 
 /** What the log keeps: entries, characters of one value, characters of all entries together. */

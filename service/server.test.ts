@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalService, type KaviraService } from './createLocalService.ts';
 import { fingerprint, HIDDEN, LOG_LIMITS, type RecordedRequest, RequestLog } from './requestLog.ts';
-import { MAX_BODY_BYTES } from './server.ts';
+import { BUSY_RETRY_SECONDS, MAX_BODY_BYTES, MAX_BODY_BYTES_IN_FLIGHT } from './server.ts';
 
 // A built app next to a sibling folder whose name starts with the app folder's name.
 const top = mkdtempSync(join(tmpdir(), 'kavira-service-'));
@@ -299,13 +299,27 @@ describe('the address the service names', () => {
 
   it.each([
     ['127.0.0.1:8080', 'http://127.0.0.1:8080/pages/aboutus'],
-    ['Kavira.LAN:9000', 'http://kavira.lan:9000/pages/aboutus'],
+    ['LocalHost:9000', 'http://localhost:9000/pages/aboutus'],
     ['[::1]:8080', 'http://[::1]:8080/pages/aboutus'],
-  ])('is the Host the browser used (%s)', async (host, expected) => {
-    expect(await startOrigin(host)).toBe(expected);
-  });
+    ['127.0.0.2', 'http://127.0.0.2/pages/aboutus'],
+  ])(
+    'is the Host the browser used when it names the service’s address or a loopback name (%s)',
+    async (host, expected) => {
+      expect(await startOrigin(host)).toBe(expected);
+    },
+  );
 
-  it.each(['evil.example/x', 'a b', 'x:port'])('is its own for a Host it cannot take (%j)', async (host) => {
+  it.each([
+    'evil.example',
+    'evil.example:80',
+    'Kavira.LAN:9000',
+    'localhost.evil.example',
+    '127.0.0.1.evil.example',
+    '10.0.0.7:8080',
+    'evil.example/x',
+    'a b',
+    'x:port',
+  ])('is its own for any other Host (%j)', async (host) => {
     expect(await startOrigin(host)).toBe(`${service.url}/pages/aboutus`);
   });
 });
@@ -340,5 +354,75 @@ describe('web pages', () => {
       }
     }
     expect((await send(service, 'GET', '/media/slides/..%2f..%2fserver.ts')).status).toBe(404);
+  });
+});
+
+describe('the path of a request', () => {
+  it.each([
+    ['a bad escape', '/classroom/cls1024/%E0%A4%A', 400],
+    ['a cut escape', '/pages/%', 400],
+    ['an escape of an escape (decoded once: a name with "%" in it)', '/classroom/cls1024/%25E0%25A4%25A', 404],
+    ['an escaped slash in a file name', '/classroom/cls1024/a%2Fb.wav', 404],
+  ])('is decoded once: %s is answered %i', async (_what, path, status) => {
+    const answer = await send(service, 'GET', path);
+    expect(answer.status).toBe(status);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('request bodies in flight', () => {
+  /** A post whose body is announced but sent only when `finish` is called. */
+  function hold(size: number): { answer: Promise<Answer & { retryAfter?: string }>; finish: () => void } {
+    let finish = () => {};
+    const answer = new Promise<Answer & { retryAfter?: string }>((ok, fail) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: service.port,
+          method: 'POST',
+          path: '/rowapi/v2/services/syncActions.php',
+          headers: { 'Content-Type': 'application/octet-stream', 'Content-Length': size },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            ok({
+              status: res.statusCode ?? 0,
+              text: Buffer.concat(chunks).toString('utf8'),
+              retryAfter: res.headers['retry-after'],
+            }),
+          );
+        },
+      );
+      req.on('error', (e) => (String(e).includes('EPIPE') || String(e).includes('ECONNRESET') ? undefined : fail(e)));
+      req.write(Buffer.alloc(1024));
+      finish = () => req.end(Buffer.alloc(size - 1024));
+    });
+    return { answer, finish };
+  }
+
+  it('are bounded: past the bound a post is refused with 503 and Retry-After, and taken once they are answered', async () => {
+    const size = MAX_BODY_BYTES - 1024;
+    const held = Array.from({ length: Math.floor(MAX_BODY_BYTES_IN_FLIGHT / size) }, () => hold(size));
+    await vi.waitFor(() => expect(service.bodyBytesInFlight).toBe(held.length * size));
+    const refused = await hold(size).answer;
+    expect([refused.status, refused.retryAfter]).toEqual([503, String(BUSY_RETRY_SECONDS)]);
+    for (const h of held) h.finish();
+    expect((await Promise.all(held.map((h) => h.answer))).map((a) => a.status)).toEqual(held.map(() => 200));
+    const after = hold(size);
+    after.finish();
+    expect((await after.answer).status).toBe(200);
+    await expectHealthy();
+  });
+
+  it('do not count requests without a body', async () => {
+    const held = Array.from({ length: Math.floor(MAX_BODY_BYTES_IN_FLIGHT / MAX_BODY_BYTES) }, () =>
+      hold(MAX_BODY_BYTES),
+    );
+    await vi.waitFor(() => expect(service.bodyBytesInFlight).toBe(held.length * MAX_BODY_BYTES));
+    await expectHealthy();
+    for (const h of held) h.finish();
+    await Promise.all(held.map((h) => h.answer));
   });
 });

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { type FormField, parseForm } from './forms.ts';
 import { maskRequest, type RecordedRequest, RequestLog } from './requestLog.ts';
@@ -45,12 +46,34 @@ export const TEST_ROUTES_PREFIX = '/__service/';
 /** The largest request body the service reads; a larger one is refused (413) and not kept. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
+/**
+ * The bytes of request bodies the service holds at once. A body counts from its announcement (or,
+ * unannounced, as the largest body taken) until its request is answered; one that would pass the
+ * bound is refused with 503 and a Retry-After, and is not read.
+ */
+export const MAX_BODY_BYTES_IN_FLIGHT = 64 * 1024 * 1024;
+/** The seconds a sender refused for bodies in flight is told to wait. */
+export const BUSY_RETRY_SECONDS = 2;
+
 /** A Host header the service names itself by: a name, an IPv4 or a bracketed IPv6 address, and a port. */
 const HOST_HEADER =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 /** Hosts whose service the browser reaches as "localhost". */
 const LOCAL_NAMES = new Set(['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost']);
+/** Listening addresses that stand for every interface of the machine. */
+const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
+
+/** Whether a host name (no port, IPv6 unbracketed, lower case) names this machine's loopback. */
+function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name.endsWith('.localhost') || name === '::1' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
+/** The name of a Host header without its port and brackets, lower case. */
+function hostNameOf(host: string): string {
+  const bracketed = /^\[([^\]]+)\]/.exec(host);
+  return (bracketed ? bracketed[1]! : host.replace(/:\d+$/, '')).toLowerCase();
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -169,14 +192,31 @@ export class LocalService {
   }
 
   /**
-   * The address the browser reached the service at: the request's Host (a
-   * plain name or address with an optional port), else the service's own.
-   * Links in replies use it, so the app works at whatever address of the
-   * machine it was opened.
+   * The address links in replies name: the request's Host when it names the
+   * address the service was started with (any of the machine's own addresses
+   * when it listens on all of them) or a loopback name, else the service's own
+   * address. A Host of another name (a name pointed at this machine by someone
+   * else) never reaches a link.
    */
   originOf(req: Pick<ServiceRequest, 'headers'>): string {
     const host = req.headers.host?.trim() ?? '';
-    return HOST_HEADER.test(host) ? `http://${host.toLowerCase()}` : this.url;
+    if (!HOST_HEADER.test(host)) return this.url;
+    return this.namesItself(hostNameOf(host)) ? `http://${host.toLowerCase()}` : this.url;
+  }
+
+  private namesItself(name: string): boolean {
+    if (isLoopbackName(name)) return true;
+    const own = (this.options.host ?? DEFAULT_HOST).toLowerCase();
+    if (name === own) return true;
+    if (!ANY_ADDRESS.has(own)) return false;
+    return Object.values(networkInterfaces()).some((list) => list?.some((a) => a.address.toLowerCase() === name));
+  }
+
+  private heldBodyBytes = 0;
+
+  /** The body bytes counted now, for requests not yet answered. */
+  get bodyBytesInFlight(): number {
+    return this.heldBodyBytes;
   }
 
   get port(): number {
@@ -251,6 +291,31 @@ export class LocalService {
       headers: headersOf(req),
     };
 
+    const held = bodyReservation(req);
+    if (held > 0 && this.heldBodyBytes + held > MAX_BODY_BYTES_IN_FLIGHT) {
+      if (logged) this.log.add({ ...entry, seq: ++this.seq, fields: [], bodyBytes: 0, busy: true });
+      req.resume();
+      sendJson(
+        res,
+        503,
+        { error: 'too many request bodies at once; try again shortly' },
+        { 'Retry-After': String(BUSY_RETRY_SECONDS), Connection: 'close' },
+      );
+      return;
+    }
+    this.heldBodyBytes += held;
+    try {
+      await this.answer(req, res, { url, path, method, isControl, handler, logged, entry });
+    } finally {
+      this.heldBodyBytes -= held;
+    }
+  }
+
+  private async answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    { url, path, method, isControl, handler, logged, entry }: Asked,
+  ): Promise<void> {
     const body = await readBody(req, MAX_BODY_BYTES);
     if (body === null) {
       if (logged) {
@@ -320,7 +385,26 @@ export class LocalService {
   }
 }
 
-/** The request's address and its decoded path, or why it cannot be read. */
+/** A request as `handle` read it, before its body. */
+interface Asked {
+  url: URL;
+  path: string;
+  method: string;
+  isControl: boolean;
+  handler: Handler | undefined;
+  logged: boolean;
+  entry: Omit<RecordedRequest, 'fields' | 'bodyBytes'>;
+}
+
+/** The bytes a request's body is counted for while it is read and answered: as announced, else the most taken. */
+function bodyReservation(req: IncomingMessage): number {
+  const announced = Number(req.headers['content-length']);
+  // A body announced larger than the service takes is refused and dropped as it comes: none of it is held.
+  if (Number.isFinite(announced) && announced >= 0) return announced > MAX_BODY_BYTES ? 0 : announced;
+  return req.headers['transfer-encoding'] ? MAX_BODY_BYTES : 0;
+}
+
+/** The request's address and its path decoded once, or why it cannot be read. */
 function readAddress(raw: string | undefined): { url: URL; path: string } | string {
   let url: URL;
   try {

@@ -1,6 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalService } from '../server.ts';
-import { CITIES_PATH, installAccountService, REGIONS_PATH, REGISTER_PATH } from './accountService.ts';
+import {
+  CITIES_PATH,
+  installAccountService,
+  REGIONS_PATH,
+  REGISTER_PATH,
+  TOO_MANY_CODES,
+  WRONG_CODE_LIMITS,
+} from './accountService.ts';
 
 let service: LocalService;
 const printed: string[] = [];
@@ -24,10 +31,14 @@ beforeEach(async () => {
   await fetch(`${service.url}/__service/reset`, { method: 'POST' });
 });
 
-async function post(path: string, fields: Record<string, string>) {
+async function send(path: string, fields: Record<string, string>) {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  return (await (await fetch(`${service.url}${path}`, { method: 'POST', body: f })).json()) as {
+  return fetch(`${service.url}${path}`, { method: 'POST', body: f });
+}
+
+async function post(path: string, fields: Record<string, string>) {
+  return (await (await send(path, fields)).json()) as {
     error: boolean;
     message: string;
     messageType: string;
@@ -104,5 +115,56 @@ describe('the account service', () => {
     const qom = cities[0]!['city_id']!;
     expect(((await post(REGIONS_PATH, { city_id: qom })).data!['regions'] as unknown[]).length).toBe(8);
     expect((await post(REGIONS_PATH, { city_id: cities[1]!['city_id']! })).data!['regions']).toEqual([]);
+  });
+});
+
+describe('wrong codes', () => {
+  const code = (phoneNumber: string, OTP: string) => send(REGISTER_PATH, { action: 'checkOTPCode', phoneNumber, OTP });
+  const register = (phoneNumber: string) => action('register', { phoneNumber, name: 'سارا', family: 'نیک' });
+
+  afterEach(() => {
+    vi.spyOn(Date, 'now').mockRestore();
+  });
+
+  it('are limited per number: past the limit even the good code is answered 429 for a while, then taken', async () => {
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    await action('checkPhoneNumber', { phoneNumber: '09120000000' });
+    for (let i = 0; i < WRONG_CODE_LIMITS.perNumber; i++) expect((await code('09120000000', '0000')).status).toBe(200);
+    const refused = await code('09120000000', '4321');
+    expect([refused.status, Number(refused.headers.get('retry-after')) > 0]).toEqual([429, true]);
+    expect(await refused.json()).toMatchObject({ error: true, message: TOO_MANY_CODES });
+    // another number from the same address is still heard
+    await register('09351111111');
+    expect((await (await code('09351111111', '4321')).json()).error).toBe(false);
+    now.mockReturnValue(1_000_000 + WRONG_CODE_LIMITS.blockMs + 1);
+    const later = await code('09120000000', '4321');
+    expect([later.status, (await later.json()).error]).toEqual([200, false]);
+  });
+
+  it('are limited per address, over every number it tries', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(5_000_000);
+    const perNumber = WRONG_CODE_LIMITS.perNumber - 1;
+    const numbers = Array.from(
+      { length: Math.ceil(WRONG_CODE_LIMITS.perAddress / perNumber) },
+      (_, i) => `0935222000${i}`,
+    );
+    let sent = 0;
+    for (const phone of numbers) {
+      await register(phone);
+      for (let i = 0; i < perNumber && sent < WRONG_CODE_LIMITS.perAddress; i++, sent++)
+        expect((await code(phone, '0000')).status).toBe(200);
+    }
+    await register('09353333333');
+    expect((await code('09353333333', '4321')).status).toBe(429);
+  });
+
+  it('are forgotten on reset', async () => {
+    await action('checkPhoneNumber', { phoneNumber: '09120000000' });
+    for (let i = 0; i < WRONG_CODE_LIMITS.perNumber; i++) await code('09120000000', '0000');
+    expect((await code('09120000000', '4321')).status).toBe(429);
+    await fetch(`${service.url}/__service/reset`, { method: 'POST' });
+    await action('checkPhoneNumber', { phoneNumber: '09120000000' });
+    expect((await code('09120000000', '4321')).status).toBe(200);
   });
 });

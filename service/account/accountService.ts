@@ -49,7 +49,23 @@ export interface AccountState {
   registrations: Array<Record<string, string>>;
   /** Tokens handed out, by user token: the number they belong to. */
   sessions: Map<string, string>;
+  /** The wrong codes counted, by "number:…" and "address:…". */
+  wrongCodes: Map<string, WrongCodes>;
 }
+
+/** Wrong codes of one number or one address: how many since `since`, and until when they are refused. */
+export interface WrongCodes {
+  count: number;
+  since: number;
+  blockedUntil: number;
+}
+
+/**
+ * The wrong codes taken for one number, and from one address, within `windowMs`; past either, the
+ * code check answers 429 for `blockMs` (a good code included), as a code service does.
+ */
+export const WRONG_CODE_LIMITS = { perNumber: 5, perAddress: 20, windowMs: 15 * 60_000, blockMs: 15 * 60_000 } as const;
+export const TOO_MANY_CODES = 'تعداد تلاش‌های نادرست زیاد شد. چند دقیقهٔ دیگر دوباره تلاش کنید.';
 
 export const DEFAULT_NEW_USER_FLOW: NewUserFlow = {
   getUserType: true,
@@ -135,6 +151,7 @@ export function installAccountService(service: LocalService): AccountState {
     pending: new Set(),
     registrations: [],
     sessions: new Map(),
+    wrongCodes: new Map(),
   };
   service.onReset(() => {
     state.users = sampleUsers();
@@ -142,7 +159,22 @@ export function installAccountService(service: LocalService): AccountState {
     state.pending.clear();
     state.registrations.length = 0;
     state.sessions.clear();
+    state.wrongCodes.clear();
   });
+
+  /** The seconds left of a block on any of the keys, or 0. */
+  const blockedFor = (keys: string[], now: number): number => {
+    const until = Math.max(0, ...keys.map((k) => state.wrongCodes.get(k)?.blockedUntil ?? 0));
+    return until > now ? Math.ceil((until - now) / 1000) : 0;
+  };
+  const countWrong = (key: string, limit: number, now: number) => {
+    const seen = state.wrongCodes.get(key);
+    const counted =
+      seen && now - seen.since < WRONG_CODE_LIMITS.windowMs ? seen : { count: 0, since: now, blockedUntil: 0 };
+    counted.count += 1;
+    if (counted.count >= limit) counted.blockedUntil = now + WRONG_CODE_LIMITS.blockMs;
+    state.wrongCodes.set(key, counted);
+  };
 
   const sendCode = (phone: string) => {
     state.pending.add(phone);
@@ -194,6 +226,14 @@ export function installAccountService(service: LocalService): AccountState {
       }
       case 'checkOTPCode': {
         const typed = field(req.fields, 'OTP') ?? '';
+        const now = Date.now();
+        const byNumber = `number:${phone}`;
+        const byAddress = `address:${req.raw.socket.remoteAddress ?? ''}`;
+        const wait = blockedFor([byNumber, byAddress], now);
+        if (wait > 0) {
+          sendJson(res, 429, refused(TOO_MANY_CODES, 'errorToast'), { 'Retry-After': String(wait) });
+          return;
+        }
         if (!state.pending.has(phone)) {
           sendJson(res, 200, refused(NO_CODE_SENT, 'errorToast'));
           return;
@@ -202,11 +242,14 @@ export function installAccountService(service: LocalService): AccountState {
         const user = state.users.get(phone) ?? { userOutOfIran: '0', uId: 2000 + state.users.size };
         const abroad = user.userOutOfIran === '1';
         if (abroad ? typed !== user.password : typed !== state.code) {
+          countWrong(byNumber, WRONG_CODE_LIMITS.perNumber, now);
+          countWrong(byAddress, WRONG_CODE_LIMITS.perAddress, now);
           sendJson(res, 200, refused(abroad ? WRONG_PASSWORD : WRONG_CODE, 'errorToast'));
           return;
         }
         state.users.set(phone, user);
         state.pending.delete(phone);
+        state.wrongCodes.delete(byNumber);
         const userToken = randomBytes(24).toString('hex');
         const userTempToken = randomBytes(16).toString('hex');
         state.sessions.set(userToken, phone);

@@ -97,7 +97,9 @@ describe('the classroom service', () => {
         teacher,
       )
     )['data'] as Rec;
-    const wav = new Blob([new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4])], { type: 'audio/wav' });
+    // A WAV file's header: "RIFF", a length, "WAVE".
+    const bytes = new Uint8Array([82, 73, 70, 70, 4, 0, 0, 0, 87, 65, 86, 69]);
+    const wav = new Blob([bytes], { type: 'audio/wav' });
     // Confirming before the file arrived is refused; a file under a path is refused; then it goes through.
     const early = await post(
       plus('setFileUploaded.php'),
@@ -126,7 +128,7 @@ describe('the classroom service', () => {
     expect(last['emoji_name']).toBe('Rocket');
     const voice = await fetch(String(last['voice']));
     expect(voice.headers.get('content-type')).toBe('audio/wav');
-    expect(new Uint8Array(await voice.arrayBuffer())).toEqual(new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]));
+    expect(new Uint8Array(await voice.arrayBuffer())).toEqual(bytes);
   });
 
   it('reports the results of one day, for the class or one student, with the homework address base', async () => {

@@ -2,7 +2,7 @@
 // its switches and lesson limits, the students, their activity results by day, the teacher's
 // voice-and-emoji message to the class, and the students' homework. Accounts come from the login:
 // the class knows which mobile numbers are its teacher and its students.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { type AccountState, LOGIN_NEEDED, signedInNumber } from '../account/accountService.ts';
@@ -11,7 +11,7 @@ import type { ContentState } from '../product/content.ts';
 import { type Envelope, ok, refused } from '../product/envelope.ts';
 import type { ProductState } from '../product/productService.ts';
 import type { LocalService, ServiceRequest } from '../server.ts';
-import { sendJson } from '../server.ts';
+import { sendFile, sendJson } from '../server.ts';
 import { type ClassSample, EMOJI_NAMES, sampleClasses, tehranDateTime } from './sampleClass.ts';
 
 export const PLUS = '/apps/api/v4/plus/';
@@ -367,8 +367,9 @@ export function installClassroomService(
 
   // The class's files: the sample homework of the pack and what was uploaded since.
   service.routePrefix(`GET ${CLASS_FILES}`, (req, res) => {
+    // The path is decoded already, once: a "%" left in it is part of the name.
     const parts = req.path.slice(CLASS_FILES.length).split('/');
-    const [classId, name] = parts.length === 2 ? parts.map((p) => decodeURIComponent(p)) : [];
+    const [classId, name] = parts.length === 2 ? parts : [];
     const c = state.classes.find((k) => k.id === classId);
     const stored = name === undefined ? undefined : content.stored.get(name);
     if (c && stored && stored.classId === c.id) {
@@ -377,9 +378,7 @@ export function installClassroomService(
       return;
     }
     if (c && name && c.sampleFiles.includes(name) && existsSync(resolve(MEDIA, name))) {
-      const bytes = readFileSync(resolve(MEDIA, name));
-      res.writeHead(200, { 'Content-Type': name.endsWith('.wav') ? 'audio/wav' : 'image/png' });
-      res.end(bytes);
+      sendFile(resolve(MEDIA, name), req.raw, res);
       return;
     }
     sendJson(res, 404, { error: 'not found' });

@@ -304,6 +304,33 @@ describe('uploading a recorded file', () => {
     expect(reply['message']).toMatch(PERSIAN);
   });
 
+  it.each<[string, string, Uint8Array<ArrayBuffer>]>([
+    ['HTML bytes under a WAV name', 'wav', new TextEncoder().encode('<!doctype html><script>alert(1)</script>')],
+    ['a RIFF that is no WAVE', 'wav', new TextEncoder().encode('RIFF\x04\x00\x00\x00AVI LIST')],
+    ['a JPEG under a PNG name', 'png', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])],
+    ['a PNG under a JPEG name', 'jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['an empty-looking header', 'jpeg', new Uint8Array([0xff, 0xd8])],
+  ])('refuses %s and keeps nothing of it', async (_what, extension, bytes) => {
+    const name = service.content.expectUpload(USER.phone, '12', extension);
+    const file = new Blob([bytes], { type: 'audio/wav' });
+    const reply = await post(UPLOAD, { file, distinationFileName: name, classId: '12' }, `recording.${extension}`);
+    expect([reply['error'], service.content.stored.has(name)]).toEqual([true, false]);
+    expect(reply['message']).toMatch(PERSIAN);
+  });
+
+  it.each<[string, Uint8Array<ArrayBuffer>]>([
+    ['wav', new TextEncoder().encode('RIFF\x04\x00\x00\x00WAVEfmt ')],
+    ['png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])],
+    ['jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0, 67])],
+  ])('takes a %s file that is one by its header', async (extension, bytes) => {
+    const name = service.content.expectUpload(USER.phone, '12', extension);
+    const reply = await post(UPLOAD, { file: new Blob([bytes]), distinationFileName: name, classId: '12' }, 'x');
+    expect([reply['error'], service.content.stored.get(name)?.contentType]).toEqual([
+      false,
+      extension === 'wav' ? 'audio/wav' : extension === 'png' ? 'image/png' : 'image/jpeg',
+    ]);
+  });
+
   it('confirms the uploaded file with a message for the toast', async () => {
     const reply = await post(UPLOADED_PATH, ...asUser({ itemId: '77', itemType: 'teacherFeedback', extension: 'wav' }));
     expectEnvelope(reply, false);

@@ -49,6 +49,21 @@ const UPLOAD_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
 };
 
+/** Whether the bytes begin as a file of that type does: a RIFF WAVE, a PNG signature, a JPEG start of image. */
+export function bytesAreOfType(bytes: Buffer, type: string): boolean {
+  const at = (offset: number, text: string) => bytes.subarray(offset, offset + text.length).toString('latin1') === text;
+  switch (type) {
+    case 'audio/wav':
+      return bytes.length >= 12 && at(0, 'RIFF') && at(8, 'WAVE');
+    case 'image/png':
+      return at(0, '\x89PNG\r\n\x1a\n');
+    case 'image/jpeg':
+      return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+    default:
+      return false;
+  }
+}
+
 export interface ContentState {
   /**
    * The uploads the service will take, by the destination file name it handed out. The upload
@@ -174,7 +189,13 @@ export function installContentService(
     }
     const type = UPLOAD_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
     const bytes = fileBytes(req.headers['content-type'], req.body, 'file');
-    if (/[\\/]/.test(upload.filename ?? '') || !type || !bytes || bytes.length > MAX_UPLOAD_BYTES) {
+    if (
+      /[\\/]/.test(upload.filename ?? '') ||
+      !type ||
+      !bytes ||
+      bytes.length > MAX_UPLOAD_BYTES ||
+      !bytesAreOfType(bytes, type)
+    ) {
       sendJson(res, 200, refused('این فایل پذیرفته نشد.', 'errorToast'));
       return;
     }
