@@ -306,35 +306,51 @@ describe('a road that fails', () => {
     expect(b.provider.failure?.kind).toBe('reply');
   });
 
-  it.each([
-    [
-      'an exam whose id is no number',
-      (r: Record<string, unknown>) => ((r.exams as Record<string, unknown>[])[1]!.id = 'x62'),
-    ],
+  it.each<[string, (r: Record<string, unknown>) => void, Partial<typeof SAVED>]>([
+    ['an exam whose id is no number', (r) => ((r.exams as Record<string, unknown>[])[1]!.id = 'x62'), { exams: 1 }],
+    ['an exam whose title is null', (r) => ((r.exams as Record<string, unknown>[])[0]!.title = null), { exams: 1 }],
     [
       'a riddle whose content is no JSON',
-      (r: Record<string, unknown>) => ((r.word_asks as Record<string, unknown>[])[0]!.content_json = '[{'),
+      (r) => ((r.word_asks as Record<string, unknown>[])[0]!.content_json = '[{'),
+      { riddles: 0, questions: 0 },
     ],
-    ['a content key that is no list', (r: Record<string, unknown>) => (r.paintings = { id: '41' })],
+    ['a content key that is no list', (r) => (r.paintings = { id: '41' }), { paintings: 0 }],
   ])(
-    'a save that fails on %s keeps nothing: no rows, flag, version or folder; the next opening tries again',
-    async (_what, spoil) => {
+    'a lesson with %s opens with its other items; what was left out is in the crash log',
+    async (_what, spoil, changed) => {
       const reply = languageReply(101, LINK);
       spoil(reply);
       const b = await serveLesson(newDevice(), { reply });
       const { outcome } = await open(b);
-      expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'save']);
-      expect(await counts()).toEqual(NOTHING);
-      expect([await lessonRow(), flag(), lessonFiles(b)]).toEqual([
-        { version: 1, downloadedVersion: -1, filePath: '', hasData: 0 },
-        null,
-        [],
+      expect([outcome, b.provider.state]).toEqual(['ready', 'ready']);
+      expect(await counts()).toEqual({ ...SAVED, ...changed });
+      expect([await lessonRow(), flag()]).toEqual([
+        { version: 1, downloadedVersion: 1, filePath: '/docs/main/lessons/101/', hasData: 1 },
+        true,
       ]);
-      b.platform.http.reply(INFO, envelope(languageReply(101, LINK)));
-      expect((await open(b)).outcome).toBe('ready');
-      expect(b.platform.http.postsTo(INFO)).toHaveLength(2);
+      const records = b.platform.crash.reports.filter((r) => r.error.includes('item left out'));
+      expect(records).toHaveLength(1);
+      expect(records[0]).toMatchObject({ fatal: false, error: expect.stringMatching(/^lesson 101: item left out: /) });
     },
   );
+
+  it('a lesson none of whose items fits is refused as broken, keeps nothing, and the next opening tries again', async () => {
+    const reply = languageReply(101, LINK);
+    for (const key of ['lerning_media', 'exams', 'word_asks', 'story', 'story_parts', 'paintings'])
+      for (const item of reply[key] as Record<string, unknown>[]) item.id = null;
+    const b = await serveLesson(newDevice(), { reply });
+    const { outcome } = await open(b);
+    expect([outcome, b.provider.failure?.kind]).toEqual(['failed', 'content']);
+    expect(await counts()).toEqual(NOTHING);
+    expect([await lessonRow(), flag(), lessonFiles(b)]).toEqual([
+      { version: 1, downloadedVersion: -1, filePath: '', hasData: 0 },
+      null,
+      [],
+    ]);
+    expect(b.platform.crash.reports.filter((r) => r.error.includes('item left out')).length).toBeGreaterThan(0);
+    b.platform.http.reply(INFO, envelope(languageReply(101, LINK)));
+    expect((await open(b)).outcome).toBe('ready');
+  });
 });
 
 describe('saving again', () => {

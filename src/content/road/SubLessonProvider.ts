@@ -51,8 +51,20 @@ export type LessonState =
   | 'ready'
   | 'failed';
 
-/** Which step of the road failed. */
-export type RoadFailureKind = 'lesson' | 'request' | 'reply' | 'download' | 'unpack' | 'save' | 'load' | 'delete';
+/**
+ * Which step of the road failed; `content` is a content reply none of whose items fits its model
+ * (the lesson's content is broken: trying again later gets the same).
+ */
+export type RoadFailureKind =
+  'lesson' | 'request' | 'reply' | 'download' | 'unpack' | 'save' | 'content' | 'load' | 'delete';
+
+/** A lesson's content of which no item fits its model; the reasons are the items' own. */
+export class BrokenContentError extends Error {
+  override name = 'BrokenContentError';
+}
+
+/** The crash records one save writes of its items left out; past them, one record says how many more. */
+const LEFT_OUT_RECORDS = 20;
 
 export interface RoadFailure {
   kind: RoadFailureKind;
@@ -484,7 +496,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     if (saveFailure) {
       // Nothing of the lesson was kept in the database; its unpacked files go too.
       await removeLessonFolder(this.rt.platform.files, lesson.id).catch(() => {});
-      this.fail(road, 'save', saveFailure.cause);
+      this.fail(road, saveFailure.kind, saveFailure.cause);
       return;
     }
     lesson.downloadedVersion = info.version;
@@ -645,9 +657,25 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
         filePath,
         knownEmpty: road.startedEmpty,
       } satisfies SaveLessonInput);
+      this.recordLeftOut(lesson.id, saved.leftOut);
+      if (saved.broken) {
+        const cause = new BrokenContentError(`lesson ${lesson.id}: no item of its content fits its model`);
+        return { failure: { kind: 'content', cause }, named: [] };
+      }
       return { failure: null, named: saved.named };
     } catch (e) {
       return { failure: { kind: 'save', cause: e }, named: [] };
+    }
+  }
+
+  /** The items a save left out go to the crash log, a bounded number of records for one save. */
+  private recordLeftOut(lessonId: number, leftOut: readonly string[]): void {
+    const records = leftOut.slice(0, LEFT_OUT_RECORDS).map((why) => `lesson ${lessonId}: item left out: ${why}`);
+    if (leftOut.length > LEFT_OUT_RECORDS)
+      records.push(`lesson ${lessonId}: ${leftOut.length - LEFT_OUT_RECORDS} more items left out`);
+    for (const error of records) {
+      this.rt.log(error);
+      this.rt.platform.crash.recordError({ error, fatal: false, kind: 'async' }).catch(() => {});
     }
   }
 

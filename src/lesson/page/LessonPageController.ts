@@ -62,6 +62,8 @@ export class LessonPageController extends ChangeNotifier {
   lessonOpenLogged = false;
   /** Set when the content could not be made ready; nothing leads back from it. */
   loadFailed = false;
+  /** Set with `loadFailed` when it failed because the lesson's content is broken (no item of it fits). */
+  contentBroken = false;
   /** The progress ring's value, 0 to 1. */
   readonly progress = new ValueNotifier(0);
   /** 1 while the tiles are slid away for an activity, 0 otherwise. */
@@ -173,7 +175,7 @@ export class LessonPageController extends ChangeNotifier {
       this.road = road;
       if (this.left) road.abort();
       void road.finished.then((outcome) => {
-        if (outcome === 'failed' && this.road === road) this.fail();
+        if (outcome === 'failed' && this.road === road) this.fail(this.provider.failure?.kind === 'content');
       });
     } catch (e) {
       this.rt.log('lesson not opened:', e instanceof Error ? e.message : String(e));
@@ -184,9 +186,10 @@ export class LessonPageController extends ChangeNotifier {
     }
   }
 
-  private fail(): void {
+  private fail(contentBroken = false): void {
     if (this.left || this.loadFailed) return;
     this.loadFailed = true;
+    this.contentBroken = contentBroken;
     this.notifyListeners();
   }
 

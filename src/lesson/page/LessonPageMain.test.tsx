@@ -21,7 +21,7 @@ import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
 import { Statistic } from '../../stats/Statistic.ts';
-import { BACK_TEXT, LessonPageMain, LOAD_FAILED_TEXT } from './LessonPageMain.tsx';
+import { BACK_TEXT, CONTENT_BROKEN_TEXT, LessonPageMain, LOAD_FAILED_TEXT } from './LessonPageMain.tsx';
 
 afterEach(() => {
   cleanup();
@@ -151,6 +151,35 @@ describe('making the lesson ready', () => {
     fireEvent.click(within(screen.getByTestId('lesson-error')).getByText(BACK_TEXT));
     await run(3);
     expect(b.routes()).toEqual(['/home']);
+  });
+
+  it('a lesson with a story page whose text is null opens with its tiles, that page left out', async () => {
+    const b = await device();
+    const reply = replyOf(101);
+    (reply['story_parts'] as Record<string, unknown>[])[0]!['text'] = null;
+    b.platform.http.reply(INFO, envelope(reply));
+    await openLesson(b);
+    await run();
+    expect(view()).toBe('ready');
+    expect(tileTitles()).toEqual(FARSI_TILES);
+    expect((await sqRowlQuery('SELECT COUNT(*) AS n FROM subStory WHERE gameableId = 101'))[0]!.n).toBe(1);
+    expect(b.platform.crash.reports.map((r) => r.error)).toEqual([
+      expect.stringMatching(/item left out: story_parts #0/),
+    ]);
+  });
+
+  it('a lesson none of whose items fits says its content is broken, not to try later', async () => {
+    const b = await device();
+    const reply = replyOf(101);
+    for (const [key, list] of Object.entries(reply))
+      if (key !== 'sub_lesson_info' && Array.isArray(list)) for (const item of list) item['id'] = null;
+    b.platform.http.reply(INFO, envelope(reply));
+    await openLesson(b);
+    await run();
+    expect(view()).toBe('failed');
+    expect(screen.getByTestId('lesson-error')).toHaveTextContent(CONTENT_BROKEN_TEXT);
+    expect(screen.getByTestId('lesson-error')).not.toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(lessonFiles(b)).toEqual([]);
   });
 
   it('a page that was left before its content came takes nothing from its road', async () => {

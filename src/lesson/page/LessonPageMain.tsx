@@ -45,6 +45,8 @@ import './lessonPage.css';
 export const MENU_BACKGROUND = 'assets/backgrounds/background_menu_pages.jpg';
 export const PREPARING_TEXT = 'در حال آماده سازی';
 export const LOAD_FAILED_TEXT = 'امکان دانلود فایل وجود نداشت. لطفا بعدا، دوباره وارد این صفحه شوید.';
+/** The failure text of a lesson whose content is broken: trying again later would not help. */
+export const CONTENT_BROKEN_TEXT = 'محتوای این درس خراب است و باز نمی‌شود. لطفاً این را به پشتیبانی خبر دهید.';
 export const BACK_TEXT = 'بازگشت';
 export const DELETE_TEXT = 'حذف داده ها';
 export const TILE_CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
@@ -98,7 +100,14 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
   const view = useDeferredValue(current);
   let body: ReactNode;
   if (view === 'failed')
-    body = <ErrorView width={size.width} height={size.height} onBack={() => appNavigator(rt).remove(entry)} />;
+    body = (
+      <ErrorView
+        width={size.width}
+        height={size.height}
+        text={ctl.contentBroken ? CONTENT_BROKEN_TEXT : LOAD_FAILED_TEXT}
+        onBack={() => appNavigator(rt).remove(entry)}
+      />
+    );
   else if (view === 'preparing') body = <ProgressView ctl={ctl} stopped={!loading} />;
   else body = <LessonMenu ctl={ctl} analytics={analytics} width={size.width} />;
 
@@ -143,11 +152,21 @@ function ProgressRing({ ctl, stopped }: { ctl: LessonPageController; stopped: bo
   );
 }
 
-function ErrorView({ width, height, onBack }: { width: number; height: number; onBack: () => void }) {
+function ErrorView({
+  width,
+  height,
+  text,
+  onBack,
+}: {
+  width: number;
+  height: number;
+  text: string;
+  onBack: () => void;
+}) {
   return (
     <div className="lesson-error" data-testid="lesson-error" style={{ paddingTop: height / 10 }}>
       <div className="lesson-error-card" style={{ width: width - 10 }}>
-        <Typo text={LOAD_FAILED_TEXT} size={20} maxLines={5} align="center" />
+        <Typo text={text} size={20} maxLines={5} align="center" />
         <div style={{ height: 20 }} />
         <div className="lesson-error-back" style={{ width: width * 0.8 }}>
           <SplashTouch color={CustomColors.CUSTOM_BLUE} radius={15} onTap={onBack}>
