@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { css } from './colors.ts';
 import { toPersianDigits } from './persianDigits.ts';
-import { clampStyle, type TextAlign } from './Typo.tsx';
+import { boundedText, clampStyle, type TextAlign } from './Typo.tsx';
 import './ui.css';
 
 export interface TextShadow {
@@ -51,7 +51,7 @@ export function BorderedText({
   showShadows = true,
   className,
 }: BorderedTextProps) {
-  const shown = toPersianDigits(text);
+  const shown = toPersianDigits(boundedText(text, maxLines));
   const colour = css(color);
   const common: CSSProperties = {
     fontFamily: 'kamrabBold',

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BorderedText } from './BorderedText.tsx';
-import { Typo } from './Typo.tsx';
+import { boundedText, LINE_CHARS, TEXT_CHARS, Typo } from './Typo.tsx';
 
 afterEach(cleanup);
 
@@ -79,5 +80,30 @@ describe('BorderedText', () => {
       <BorderedText text="x" size={20} color={0xff000000} showShadows={false} shadows={[{ color: 0xff0000ff }]} />,
     );
     expect(passes(container).lower.style.textShadow).toBe('none');
+  });
+});
+
+describe('a text longer than its lines can show', () => {
+  const title = 'نشانه آ بابا '.repeat(16_000).slice(0, 200_000);
+  const shownOf = (container: HTMLElement) => [...container.querySelectorAll('span')].map((e) => e.textContent ?? '');
+
+  it.each<[string, number, (maxLines: number) => ReactElement]>([
+    ['a one-line title', 1, (n) => <Typo text={title} maxLines={n} />],
+    ['a two-line outlined subtitle', 2, (n) => <BorderedText text={title} size={18} color={0xffffffff} maxLines={n} />],
+    ['a dialog text of many lines', 500, (n) => <Typo text={title} maxLines={n} />],
+  ])('is laid out only as far as its clamp could show: %s', (_what, maxLines, view) => {
+    const { container } = render(view(maxLines));
+    const limit = Math.min(TEXT_CHARS, maxLines * LINE_CHARS);
+    for (const shown of shownOf(container)) {
+      expect(shown.length).toBe(limit);
+      expect(title.startsWith(shown)).toBe(true);
+    }
+  });
+
+  it('is cut without splitting a character of two code units, and a short text is left whole', () => {
+    const emoji = `${'ا'.repeat(LINE_CHARS - 1)}😀😀`;
+    expect(boundedText(emoji, 1)).toBe('ا'.repeat(LINE_CHARS - 1));
+    expect(boundedText('سلام', 1)).toBe('سلام');
+    expect(boundedText('x'.repeat(TEXT_CHARS + 5), 10_000)).toHaveLength(TEXT_CHARS);
   });
 });

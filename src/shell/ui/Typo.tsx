@@ -16,6 +16,25 @@ export interface TypoProps {
   className?: string;
 }
 
+/**
+ * The most characters one clamped line of a text view can show (a wide screen at the smallest
+ * text size), and the most a text view lays out whatever its line count.
+ */
+export const LINE_CHARS = 400;
+export const TEXT_CHARS = 4000;
+
+/**
+ * The part of `text` that `maxLines` clamped lines can show at most: a longer text (a title of
+ * many thousand characters from the server) is cut there, past what its ellipsis hides anyway, so
+ * that no text makes a frame lay out more than it can show. The cut never splits a surrogate pair.
+ */
+export function boundedText(text: string, maxLines: number): string {
+  const limit = Math.min(TEXT_CHARS, Math.max(1, Math.ceil(maxLines)) * LINE_CHARS);
+  if (text.length <= limit) return text;
+  const high = text.charCodeAt(limit - 1);
+  return text.slice(0, high >= 0xd800 && high <= 0xdbff ? limit - 1 : limit);
+}
+
 /** Line clamping with an ellipsis, shared by the text views. */
 export function clampStyle(maxLines: number): CSSProperties {
   return {
@@ -29,7 +48,7 @@ export function clampStyle(maxLines: number): CSSProperties {
   };
 }
 
-/** All text that a child sees: Persian digits, right-aligned, ellipsis past `maxLines`. */
+/** All text that a child sees: Persian digits, right-aligned, ellipsis past `maxLines` (and bounded by it). */
 export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style, align, className }: TypoProps) {
   const base: CSSProperties = style
     ? { fontFamily: 'iranSans', ...style }
@@ -42,7 +61,7 @@ export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style
       };
   return (
     <div className={className ? `typo ${className}` : 'typo'} style={{ textAlign: align ?? 'right' }}>
-      <span style={{ ...base, ...clampStyle(maxLines) }}>{toPersianDigits(text)}</span>
+      <span style={{ ...base, ...clampStyle(maxLines) }}>{toPersianDigits(boundedText(text, maxLines))}</span>
     </div>
   );
 }
