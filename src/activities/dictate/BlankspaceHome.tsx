@@ -14,6 +14,7 @@ import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
+import { boundedText } from '../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { BlankspaceController } from './BlankspaceController.ts';
 import { useKeyOn } from './guideKeys.ts';
@@ -24,6 +25,8 @@ export const BLANKSPACE_ROUTE = '/blankspaceDictates';
 const BG = 'assets/backgrounds/';
 const BTN = 'assets/buttons/';
 const TEXT = '#393939';
+/** The lines the sentence shows (its style clamps it there). */
+const BLANK_LINES = 3;
 
 /**
  * The blank-space dictation: a sentence with one gap over a keyboard of
@@ -172,14 +175,14 @@ function BlankspaceBody({
                 data-testid="blankspace-line"
                 style={{ fontSize: game.fontSize, color: TEXT }}
               >
-                <span>{before}</span>
+                <span>{boundedText(before, BLANK_LINES)}</span>
                 <span
                   className={game.wrongShown ? 'blankspace-gap wrong' : 'blankspace-gap'}
                   data-testid="blankspace-gap"
                 >
                   {gap}
                 </span>
-                <span>{after}</span>
+                <span>{boundedText(after, BLANK_LINES)}</span>
                 <span>{stop}</span>
               </p>
             </div>

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } fro
 import { appNavigator } from '../../shell/app.ts';
 import { RouteContext, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
+import { boundedText } from '../../shell/ui/Typo.tsx';
 import { useController } from '../useController.ts';
 import { useSeekBarDrag } from '../useSeekBarDrag.ts';
 import { AudioPlayerController, AudioPlayerTexts } from './AudioPlayerController.ts';
@@ -140,7 +141,7 @@ export function AudioPlayerWidget(props: AudioPlayerWidgetProps) {
           className="audio-player-title"
           style={{ ...box(45, 281, CANVAS.width - 90, 77), fontSize: props.titleSize ?? 34 }}
         >
-          <span>{props.title}</span>
+          <span>{boundedText(props.title, 2)}</span>
         </div>
         {speeds.length > 0 ? (
           <div className="audio-player-speeds" style={box(70, 384, CANVAS.width - 140, 44)}>
