@@ -1,3 +1,6 @@
+import { type FileHandle, open, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
 /** One field of a form post, in the order it was sent (names may repeat). */
 export interface FormField {
   name: string;
@@ -47,24 +50,166 @@ export function field(fields: FormField[], name: string): string | undefined {
   return fields.find((f) => f.name === name)?.value;
 }
 
-/** The bytes of the first file part named `name` of a multipart body, or null when there is none. */
-export function fileBytes(contentType: string | undefined, body: Buffer, name: string): Buffer | null {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!(contentType ?? '').startsWith('multipart/form-data') || !m) return null;
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  let pos = body.indexOf(boundary);
-  while (pos >= 0) {
-    const start = pos + boundary.length;
-    if (body.subarray(start, start + 2).toString() === '--') return null;
-    const next = body.indexOf(boundary, start);
-    if (next < 0) return null;
-    const part = body.subarray(start + 2, next - 2);
-    const headEnd = part.indexOf('\r\n\r\n');
-    if (headEnd >= 0) {
-      const head = part.subarray(0, headEnd).toString('utf8');
-      if (/filename="/i.test(head) && /name="([^"]*)"/i.exec(head)?.[1] === name) return part.subarray(headEnd + 4);
+/** A file part of a form read as it came: its bytes are in a file of their own. */
+export interface ReceivedFile {
+  /** The form field's name. */
+  name: string;
+  filename: string;
+  contentType?: string;
+  /** Where its bytes were written. */
+  path: string;
+  size: number;
+}
+
+/** A form read as it came, or why it was not (`tooLarge`: its body passed the limit; `broken`: it is no form). */
+export type StreamedForm =
+  { fields: FormField[]; files: ReceivedFile[]; size: number } | { refused: 'tooLarge' | 'broken'; size: number };
+
+/** The boundary of a multipart/form-data type, or null. */
+export function formBoundary(contentType: string | undefined): string | null {
+  const ct = contentType ?? '';
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(ct);
+  return ct.startsWith('multipart/form-data') && m ? (m[1] ?? m[2]!).trim() : null;
+}
+
+/**
+ * Reads a multipart/form-data body as it comes: plain fields are kept, each file part goes
+ * straight to a file of its own in `folder` (each write awaited before the next chunk is taken),
+ * so that no file body is ever held whole. Past `limit` bytes the rest is read and dropped, and
+ * the files written are removed; so are they when the body is no form.
+ */
+export async function streamForm(
+  chunks: AsyncIterable<Buffer>,
+  boundary: string,
+  limit: number,
+  folder: string,
+): Promise<StreamedForm> {
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  const fields: FormField[] = [];
+  const files: ReceivedFile[] = [];
+  // The body read as if it began with a line break, so that every boundary is "\r\n--boundary".
+  let pending: Buffer = Buffer.from('\r\n');
+  let size = 0;
+  let state = 'preamble' as 'preamble' | 'afterBoundary' | 'head' | 'data' | 'done';
+  let part: { name: string; filename?: string; contentType?: string; path?: string; value: Buffer[] } | null = null;
+  /** Every file opened, kept or not, so that a refused form leaves none. */
+  const opened: string[] = [];
+  let out: FileHandle | null = null;
+  let written = 0;
+  let refused = null as 'tooLarge' | 'broken' | null;
+
+  const endPart = async () => {
+    if (!part) return;
+    if (out) {
+      await out.close();
+      out = null;
+      files.push({
+        name: part.name,
+        filename: part.filename!,
+        ...(part.contentType === undefined ? {} : { contentType: part.contentType }),
+        path: part.path!,
+        size: written,
+      });
+      fields.push({
+        name: part.name,
+        value: '',
+        filename: part.filename,
+        contentType: part.contentType,
+        size: written,
+      });
+    } else fields.push({ name: part.name, value: Buffer.concat(part.value).toString('utf8') });
+    part = null;
+  };
+
+  const take = async (data: Buffer) => {
+    if (data.length === 0 || !part) return;
+    if (out) {
+      await out.write(data);
+      written += data.length;
+    } else part.value.push(data);
+  };
+
+  const consume = async (): Promise<void> => {
+    for (;;) {
+      if (state === 'preamble' || state === 'data') {
+        const at = pending.indexOf(delimiter);
+        if (at < 0) {
+          // All but a tail that may be the start of the delimiter is the part's.
+          const keep = Math.min(pending.length, delimiter.length - 1);
+          if (state === 'data') await take(pending.subarray(0, pending.length - keep));
+          pending = pending.subarray(pending.length - keep);
+          return;
+        }
+        if (state === 'data') {
+          await take(pending.subarray(0, at));
+          await endPart();
+        }
+        pending = pending.subarray(at + delimiter.length);
+        state = 'afterBoundary';
+      }
+      if (state === 'afterBoundary') {
+        if (pending.length < 2) return;
+        const next = pending.subarray(0, 2).toString('latin1');
+        if (next === '--') {
+          state = 'done';
+          return;
+        }
+        if (next !== '\r\n') {
+          refused = 'broken';
+          state = 'done';
+          return;
+        }
+        pending = pending.subarray(2);
+        state = 'head';
+      }
+      if (state === 'head') {
+        const end = pending.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (pending.length > 16 * 1024) {
+            refused = 'broken';
+            state = 'done';
+          }
+          return;
+        }
+        const head = pending.subarray(0, end).toString('utf8');
+        pending = pending.subarray(end + 4);
+        const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+        part = {
+          name: /name="([^"]*)"/i.exec(head)?.[1] ?? '',
+          ...(filename === undefined ? {} : { filename }),
+          contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
+          value: [],
+        };
+        if (filename !== undefined) {
+          part.path = join(folder, `part-${opened.length}`);
+          opened.push(part.path);
+          out = await open(part.path, 'w');
+          written = 0;
+        }
+        state = 'data';
+      }
+      if (state === 'done') return;
     }
-    pos = next;
+  };
+
+  try {
+    for await (const chunk of chunks) {
+      size += chunk.length;
+      if (refused || state === 'done') continue;
+      if (size > limit) {
+        refused = 'tooLarge';
+        continue;
+      }
+      pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
+      await consume();
+    }
+    if (!refused && state !== 'done') refused = 'broken';
+  } finally {
+    await (out as FileHandle | null)?.close();
   }
-  return null;
+  if (refused) {
+    for (const path of opened) await rm(path, { force: true });
+    return { refused, size };
+  }
+  return { fields, files, size };
 }

@@ -1,8 +1,9 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { type FormField, parseForm } from './forms.ts';
+import { type FormField, formBoundary, parseForm, type ReceivedFile, streamForm } from './forms.ts';
 import { maskRequest, type RecordedRequest, RequestLog } from './requestLog.ts';
 
 export type { RecordedRequest } from './requestLog.ts';
@@ -23,6 +24,8 @@ export interface ServiceRequest {
   headers: IncomingMessage['headers'];
   body: Buffer;
   fields: FormField[];
+  /** On a route of `routeFiles`: the form's file parts, each in a file that goes once the handler is done. */
+  files: ReceivedFile[];
   json?: unknown;
   raw: IncomingMessage;
 }
@@ -118,6 +121,7 @@ export class LocalService {
   private readonly log = new RequestLog();
   private routes = new Map<string, Handler>();
   private prefixRoutes: Array<[string, Handler]> = [];
+  private readonly fileRoutes = new Set<string>();
   private server: Server | null = null;
   private seq = 0;
   /** Called on reset so that each part of the service can clear its own state. */
@@ -166,6 +170,17 @@ export class LocalService {
   /** Forgets the handler of "METHOD /path": the path is served as before it was registered. */
   unroute(key: string): void {
     this.routes.delete(key);
+    this.fileRoutes.delete(key);
+  }
+
+  /**
+   * Registers a handler for "METHOD /path" whose form's file parts are streamed to files (in
+   * `files`, its `body` then empty) rather than read into memory; a handler keeps a file by
+   * moving it away before it returns.
+   */
+  routeFiles(key: string, handler: Handler): void {
+    this.fileRoutes.add(key);
+    this.route(key, handler);
   }
 
   /** Registers a handler for every path under a prefix ("GET /files/"). */
@@ -316,8 +331,8 @@ export class LocalService {
     res: ServerResponse,
     { url, path, method, isControl, handler, logged, entry }: Asked,
   ): Promise<void> {
-    const body = await readBody(req, MAX_BODY_BYTES);
-    if (body === null) {
+    const received = await this.receive(req, method, path);
+    if (received === null) {
       if (logged) {
         const announced = Number(req.headers['content-length']);
         this.log.add({
@@ -331,7 +346,46 @@ export class LocalService {
       sendJson(res, 413, { error: `the body is larger than ${MAX_BODY_BYTES} bytes` }, { Connection: 'close' });
       return;
     }
-    const fields = method === 'POST' ? parseForm(req.headers['content-type'], body) : [];
+    try {
+      await this.answerWith(req, res, { url, path, method, isControl, handler, logged, entry }, received);
+    } finally {
+      // What a handler did not move out of the request's folder goes with it.
+      if (received.folder) await rm(received.folder, { recursive: true, force: true });
+    }
+  }
+
+  /**
+   * The request's body, or null when it passed the limit. On a route of `routeFiles` a form's
+   * file parts are streamed to files of a folder of the request's own instead of being read.
+   */
+  private async receive(req: IncomingMessage, method: string, path: string): Promise<Received | null> {
+    const boundary = this.fileRoutes.has(`${method} ${path}`) ? formBoundary(req.headers['content-type']) : null;
+    const announced = Number(req.headers['content-length']);
+    if (boundary === null || (Number.isFinite(announced) && announced > MAX_BODY_BYTES)) {
+      const body = await readBody(req, MAX_BODY_BYTES);
+      if (body === null) return null;
+      const fields = method === 'POST' ? parseForm(req.headers['content-type'], body) : [];
+      return { body, fields, files: [], bytes: body.length };
+    }
+    const folder = await mkdtemp(join(tmpdir(), 'kavira-upload-'));
+    const form = await streamForm(req, boundary, MAX_BODY_BYTES, folder).catch(async (e: unknown) => {
+      await rm(folder, { recursive: true, force: true });
+      throw e;
+    });
+    if ('refused' in form) {
+      await rm(folder, { recursive: true, force: true });
+      if (form.refused === 'tooLarge') return null;
+      return { body: Buffer.alloc(0), fields: [], files: [], bytes: form.size };
+    }
+    return { body: Buffer.alloc(0), fields: form.fields, files: form.files, bytes: form.size, folder };
+  }
+
+  private async answerWith(
+    req: IncomingMessage,
+    res: ServerResponse,
+    { url, path, method, isControl, handler, logged, entry }: Asked,
+    { body, fields, files, bytes }: Received,
+  ): Promise<void> {
     let json: unknown;
     // The test routes take JSON whatever the type says; a body that is none is refused.
     if (
@@ -347,7 +401,7 @@ export class LocalService {
         json = undefined;
       }
     }
-    if (logged) this.log.add({ ...entry, seq: ++this.seq, fields, json, bodyBytes: body.length });
+    if (logged) this.log.add({ ...entry, seq: ++this.seq, fields, json, bodyBytes: bytes });
     const fault = this.faultFor(path);
     if (fault?.offline) {
       req.socket.destroy();
@@ -370,6 +424,7 @@ export class LocalService {
       headers: req.headers,
       body,
       fields,
+      files,
       json,
       raw: req,
     };
@@ -383,6 +438,16 @@ export class LocalService {
     }
     sendJson(res, 404, { error: 'not found' });
   }
+}
+
+/** A request's body as received: read whole, or a form whose files were streamed into `folder`. */
+interface Received {
+  body: Buffer;
+  fields: FormField[];
+  files: ReceivedFile[];
+  /** The bytes of the body as received. */
+  bytes: number;
+  folder?: string;
 }
 
 /** A request as `handle` read it, before its body. */

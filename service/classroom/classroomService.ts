@@ -373,8 +373,7 @@ export function installClassroomService(
     const c = state.classes.find((k) => k.id === classId);
     const stored = name === undefined ? undefined : content.stored.get(name);
     if (c && stored && stored.classId === c.id) {
-      res.writeHead(200, { 'Content-Type': stored.contentType, 'Content-Length': stored.bytes.length });
-      res.end(stored.bytes);
+      sendFile(stored.path, req.raw, res);
       return;
     }
     if (c && name && c.sampleFiles.includes(name) && existsSync(resolve(MEDIA, name))) {

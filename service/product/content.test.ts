@@ -329,6 +329,7 @@ describe('uploading a recorded file', () => {
       false,
       extension === 'wav' ? 'audio/wav' : extension === 'png' ? 'image/png' : 'image/jpeg',
     ]);
+    expect(service.content.stored.get(name)?.bytes).toEqual(Buffer.from(bytes));
   });
 
   it('confirms the uploaded file with a message for the toast', async () => {

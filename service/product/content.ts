@@ -1,9 +1,12 @@
 // The lesson content endpoints of the product service, the lesson archives of the content
 // host, and the activity-result endpoints with the file-upload service.
 import { randomBytes } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, readFileSync, readSync, renameSync, rmSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type AccountState, LOGIN_NEEDED, signedInNumber } from '../account/accountService.ts';
-import { field, fileBytes } from '../forms.ts';
+import { field } from '../forms.ts';
 import { ensureArchive, ensureArchives, hasPackLesson, lessonContent } from '../pack/pack.ts';
 import type { LocalService, ServiceRequest } from '../server.ts';
 import { sendFile, sendJson } from '../server.ts';
@@ -33,11 +36,15 @@ export interface ExpectedUpload {
   itemId?: string;
 }
 
-/** A file the upload service took: what it was expected for, its bytes and its type. */
+/** A file the upload service took: what it was expected for, where it is kept, and its type. */
 export interface StoredUpload extends ExpectedUpload {
   name: string;
-  bytes: Buffer;
+  /** The file that holds it (served from there, never held in memory). */
+  path: string;
+  size: number;
   contentType: string;
+  /** Its bytes, read from its file. */
+  readonly bytes: Buffer;
 }
 
 /** The largest upload taken, and the types taken by the extension of the destination name. */
@@ -48,6 +55,17 @@ const UPLOAD_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
 };
+
+/** The first bytes of a file, as many as a type check reads. */
+function headOf(path: string): Buffer {
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
 
 /** Whether the bytes begin as a file of that type does: a RIFF WAVE, a PNG signature, a JPEG start of image. */
 export function bytesAreOfType(bytes: Buffer, type: string): boolean {
@@ -97,9 +115,13 @@ export function installContentService(
     onFileUploaded: [],
     onActivities: [],
   };
+  /** The folder the files taken are kept in, made with the first. */
+  let keptIn: string | null = null;
   service.onReset(() => {
     state.uploads.clear();
     state.stored.clear();
+    if (keptIn) rmSync(keptIn, { recursive: true, force: true });
+    keptIn = null;
   });
 
   /** The signed-in user's number, or null after answering the request with a login. */
@@ -174,9 +196,9 @@ export function installContentService(
     sendJson(res, 200, ok({ message: 'پیام صوتی شما برای آموزگار فرستاده شد.' }));
   });
 
-  // The file-upload service. It keeps nothing of the file: what it received is in the request log.
-  service.route('POST /apps/services/upload.php', (req, res) => {
-    const upload = req.fields.find((f) => f.name === 'file' && f.filename !== undefined);
+  // The file-upload service. Its file comes streamed to a file; the request log has its name, type and size.
+  service.routeFiles('POST /apps/services/upload.php', (req, res) => {
+    const upload = req.files.find((f) => f.name === 'file');
     if (!upload?.size) {
       sendJson(res, 200, refused('فایلی برای بارگذاری نرسید.', 'errorToast'));
       return;
@@ -188,19 +210,30 @@ export function installContentService(
       return;
     }
     const type = UPLOAD_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()];
-    const bytes = fileBytes(req.headers['content-type'], req.body, 'file');
     if (
-      /[\\/]/.test(upload.filename ?? '') ||
+      /[\\/]/.test(upload.filename) ||
+      /[\\/]/.test(name) ||
       !type ||
-      !bytes ||
-      bytes.length > MAX_UPLOAD_BYTES ||
-      !bytesAreOfType(bytes, type)
+      upload.size > MAX_UPLOAD_BYTES ||
+      !bytesAreOfType(headOf(upload.path), type)
     ) {
       sendJson(res, 200, refused('این فایل پذیرفته نشد.', 'errorToast'));
       return;
     }
+    keptIn ??= mkdtempSync(join(tmpdir(), 'kavira-uploaded-'));
+    const path = join(keptIn, name);
+    renameSync(upload.path, path);
     state.uploads.delete(name);
-    state.stored.set(name, { ...expected, name, bytes, contentType: type });
+    state.stored.set(name, {
+      ...expected,
+      name,
+      path,
+      size: upload.size,
+      contentType: type,
+      get bytes() {
+        return readFileSync(path);
+      },
+    });
     sendJson(res, 200, ok(null, 'فایل دریافت شد.'));
   });
 
