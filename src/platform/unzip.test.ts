@@ -186,3 +186,107 @@ describe('bringing an archive onto the device', () => {
     expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
   });
 });
+
+describe('what a strict reader refuses, before anything is written', () => {
+  const body = new Uint8Array(2000).fill(65);
+  /** An extra field whose one block announces 40 bytes but holds 4. */
+  const longExtra = new Uint8Array([0x55, 0x54, 40, 0, 1, 2, 3, 4]);
+  it.each<[string, Uint8Array, RegExp]>([
+    [
+      'names that all point at one deflated body',
+      makeZip([
+        { name: '101/a.bin', data: body, method: 8 },
+        ...Array.from({ length: 3 }, (_, i) => ({
+          name: `101/${i}.bin`,
+          data: body,
+          method: 8 as const,
+          sameHeaderAs: 0,
+        })),
+      ]),
+      /"101\/0\.bin" overlaps "101\/a\.bin"/,
+    ],
+    [
+      'an entry whose data runs into the central directory',
+      makeZip([{ name: '101/a.txt', data: 'hello', size: 200 }]),
+      /"101\/a\.txt" reaches into the central directory/,
+    ],
+    [
+      'a local header of another name',
+      makeZip([{ name: '101/a.png', data: 'x', local: { name: '101/b.png' } }]),
+      /"101\/a\.png" is named "101\/b\.png" in its local header/,
+    ],
+    [
+      'a local header of another method',
+      makeZip([{ name: '101/a.png', data: 'x', local: { method: 8 } }]),
+      /compression 8 in its local header, 0 in the directory/,
+    ],
+    [
+      'a local header of another size',
+      makeZip([{ name: '101/a.txt', data: 'hello', method: 8, local: { size: 4 } }]),
+      /other sizes in its local header/,
+    ],
+    [
+      'an extra field longer than its record',
+      makeZip([{ name: '101/a.txt', data: 'x', extra: longExtra }]),
+      /extra field that runs past its entry/,
+    ],
+    [
+      'a local extra field longer than its header',
+      makeZip([{ name: '101/a.txt', data: 'x', localExtra: longExtra }]),
+      /local extra field that runs past its entry/,
+    ],
+    [
+      'a comment length past the end of the file',
+      makeZip([{ name: '101/a.txt', data: 'x' }], { comment: 'hi', commentLength: 9 }),
+      /comment of 9 bytes does not reach the end/,
+    ],
+    [
+      'a comment length short of the end of the file',
+      makeZip([{ name: '101/a.txt', data: 'x' }], { comment: 'a longer comment', commentLength: 3 }),
+      /comment of 3 bytes does not reach the end/,
+    ],
+    ['an archive on disk 1', makeZip([{ name: '101/a.txt', data: 'x' }], { disk: 1 }), /several disks/],
+    ['an entry that starts on disk 2', makeZip([{ name: '101/a.txt', data: 'x', disk: 2 }]), /starts on disk 2/],
+  ])('refuses %s', async (_what, bytes, reason) => {
+    const { p, request } = setup(bytes);
+    const refused = await p.unzip.install(request).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(UnzipError);
+    expect(refused).toMatchObject({ kind: 'corrupt' });
+    expect((refused as UnzipError).message).toMatch(reason);
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
+    expect([...p.files.dirs].filter((d) => d.includes('/101'))).toEqual([]);
+  });
+
+  it('takes a well-formed archive with a comment and extra fields', async () => {
+    const extra = new Uint8Array([0x55, 0x54, 4, 0, 1, 2, 3, 4]);
+    const { p, request } = setup(
+      makeZip([{ name: '101/a.txt', data: 'hello', method: 8, extra, localExtra: extra }], { comment: 'made here' }),
+    );
+    await p.unzip.install(request);
+    expect(await p.files.readText(`${INTO}/101/a.txt`)).toBe('hello');
+  });
+
+  it('names every reason in its error, the first giving the kind', async () => {
+    const { p, request } = setup(
+      makeZip(
+        [
+          { name: '101/a.txt', data: 'one', local: { name: '101/z.txt' } },
+          { name: '101/a.txt', data: 'two', disk: 1 },
+          { name: '102/b.txt', data: 'three' },
+        ],
+        { disk: 3 },
+      ),
+    );
+    const refused = (await p.unzip.install(request).catch((e: unknown) => e)) as UnzipError;
+    expect(refused.kind).toBe('corrupt');
+    expect(refused.reasons.map((r) => [r.kind, r.message])).toEqual([
+      ['corrupt', 'an archive of several disks (disk 3, its directory on disk 0)'],
+      ['corrupt', '"101/a.txt" starts on disk 1'],
+      ['corrupt', '"101/a.txt" is in the archive twice'],
+      ['outsideTopFolder', 'entry "102/b.txt" is not inside 101/'],
+      ['corrupt', '"101/a.txt" is named "101/z.txt" in its local header'],
+    ]);
+    for (const r of refused.reasons) expect(refused.message).toContain(r.message);
+    expect(allFiles(p)).toEqual([`${INTO}/102/keep.png`]);
+  });
+});

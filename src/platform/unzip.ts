@@ -24,7 +24,9 @@ export interface UnzipRules {
  * Why an archive was refused:
  * - `notZip`: no ZIP directory could be read;
  * - `corrupt`: an entry does not unpack, is not the size it announces, fails its CRC check, is
- *   named twice, or is both a file and a folder;
+ *   named twice, or is both a file and a folder; its local header disagrees with the central
+ *   directory; its data overlaps another entry's or the directory; an extra field runs past its
+ *   entry; the end record's comment does not end the file; the archive spans several disks;
  * - `unsafeName`: an absolute path, a ".." segment, a backslash, a drive letter, a control or
  *   bidirectional character, or a name that is not UTF-8;
  * - `outsideTopFolder`: an entry that does not lie inside the top folder;
@@ -35,13 +37,34 @@ export interface UnzipRules {
 export type UnzipFailureKind =
   'notZip' | 'corrupt' | 'unsafeName' | 'outsideTopFolder' | 'tooManyEntries' | 'tooLarge' | 'empty' | 'incomplete';
 
+/** One reason an archive was refused. */
+export interface UnzipReason {
+  kind: UnzipFailureKind;
+  message: string;
+}
+
+/** How many reasons the message of an error spells out; all of them stay in `reasons`. */
+const REASONS_IN_MESSAGE = 20;
+
 export class UnzipError extends Error {
   override name = 'UnzipError';
+  /** Every reason the archive was refused for, the first one's kind being the error's. */
+  readonly reasons: readonly UnzipReason[];
   constructor(
     readonly kind: UnzipFailureKind,
     message: string,
+    reasons?: readonly UnzipReason[],
   ) {
     super(message);
+    this.reasons = reasons && reasons.length > 0 ? reasons : [{ kind, message }];
+  }
+
+  /** An error that keeps every reason, named by the first. */
+  static of(reasons: readonly UnzipReason[]): UnzipError {
+    const shown = reasons.slice(0, REASONS_IN_MESSAGE).map((r) => r.message);
+    const more = reasons.length - shown.length;
+    const message = more > 0 ? `${shown.join('; ')}; and ${more} more` : shown.join('; ');
+    return new UnzipError(reasons[0]!.kind, message, reasons);
   }
 }
 

@@ -5,7 +5,14 @@
 // as it comes and its CRC-32 proven. Nothing here touches a platform API: the
 // bytes come from a `ZipSource`, and the files go to an `UnpackSink`.
 import { Inflate } from 'fflate';
-import { checkEntryName, topFolders, UnzipError, type UnzipRules } from './unzip.ts';
+import {
+  checkEntryName,
+  topFolders,
+  UnzipError,
+  type UnzipFailureKind,
+  type UnzipReason,
+  type UnzipRules,
+} from './unzip.ts';
 
 /** Bytes that can be read at any offset. */
 export interface ZipSource {
@@ -72,34 +79,105 @@ function corrupt(message: string): UnzipError {
   return new UnzipError('corrupt', message);
 }
 
-/** The entries of the archive's central directory; refuses what is no readable ZIP. */
-export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[] {
+/** The reasons an archive is refused for, gathered so that the error names them all. */
+class Refusals {
+  readonly list: UnzipReason[] = [];
+  add(kind: UnzipFailureKind, message: string): void {
+    this.list.push({ kind, message });
+  }
+  corrupt(message: string): void {
+    this.add('corrupt', message);
+  }
+  /** Runs a check that throws an `UnzipError`, keeping its reasons. */
+  check<T>(run: () => T): T | undefined {
+    try {
+      return run();
+    } catch (e) {
+      if (!(e instanceof UnzipError)) throw e;
+      this.list.push(...e.reasons);
+      return undefined;
+    }
+  }
+  throwIfAny(): void {
+    if (this.list.length > 0) throw UnzipError.of(this.list);
+  }
+}
+
+/** The central directory: its entries and where it starts, the end of the entries' data. */
+export interface ZipDirectory {
+  entries: ZipEntry[];
+  centralStart: number;
+  /** What the directory's records are refused for, where they could still be read. */
+  refusals: UnzipReason[];
+}
+
+/** Whether the extra field's blocks (a 2-byte id, a 2-byte length, the data) fill it exactly. */
+function extraFits(extra: Uint8Array): boolean {
+  let p = 0;
+  while (p + 4 <= extra.length) p += 4 + u16(extra, p + 2);
+  return p === extra.length;
+}
+
+/** Finds the end record: the last signature whose comment ends the file exactly. */
+function findEnd(tail: Uint8Array): { at: number } | { wrongComment: number } | null {
+  let wrongComment: number | null = null;
+  for (let i = tail.length - 22; i >= 0; i--) {
+    if (u32(tail, i) !== EOCD_SIG) continue;
+    const commentLength = u16(tail, i + 20);
+    if (i + 22 + commentLength === tail.length) return { at: i };
+    wrongComment ??= commentLength;
+  }
+  return wrongComment === null ? null : { wrongComment };
+}
+
+/**
+ * The central directory; refuses what is no readable ZIP, and what a strict reader refuses: an
+ * end record whose comment does not end the file, an archive of several disks, a record or
+ * an extra field that runs past its entry.
+ */
+export function readZipDirectory(source: ZipSource, maxEntries: number): ZipDirectory {
   const size = source.size;
   if (size < 22) throw new UnzipError('notZip', 'too short for a ZIP archive');
   const tailLength = Math.min(size, 22 + 0xffff);
   const tail = source.read(size - tailLength, tailLength);
-  let eocd = -1;
-  for (let i = tail.length - 22; i >= 0; i--) {
-    if (u32(tail, i) === EOCD_SIG && i + 22 + u16(tail, i + 20) <= tail.length) {
-      eocd = i;
-      break;
-    }
+  const end = findEnd(tail);
+  if (end === null) throw new UnzipError('notZip', 'no end of central directory');
+  if ('wrongComment' in end) {
+    throw corrupt(`the end record's comment of ${end.wrongComment} bytes does not reach the end of the archive`);
   }
-  if (eocd < 0) throw new UnzipError('notZip', 'no end of central directory');
+  const eocd = end.at;
+  const refusals = new Refusals();
+  const disk = u16(tail, eocd + 4);
+  const cdDisk = u16(tail, eocd + 6);
+  const onDisk = u16(tail, eocd + 8);
   const count = u16(tail, eocd + 10);
   const cdSize = u32(tail, eocd + 12);
   const cdOffset = u32(tail, eocd + 16);
   if (count === 0xffff || cdSize === 0xffffffff || cdOffset === 0xffffffff) {
     throw new UnzipError('tooLarge', 'ZIP64 archives are not taken');
   }
-  if (count > maxEntries) throw new UnzipError('tooManyEntries', `${count} entries, at most ${maxEntries}`);
+  if (disk !== 0 || cdDisk !== 0 || onDisk !== count) {
+    refusals.corrupt(`an archive of several disks (disk ${disk}, its directory on disk ${cdDisk})`);
+  }
+  if (count > maxEntries) {
+    refusals.add('tooManyEntries', `${count} entries, at most ${maxEntries}`);
+    refusals.throwIfAny();
+  }
   const cdEnd = size - tailLength + eocd;
-  if (cdOffset + cdSize > cdEnd) throw new UnzipError('notZip', 'the central directory lies outside the archive');
+  if (cdOffset + cdSize > cdEnd) {
+    refusals.add('notZip', 'the central directory lies outside the archive');
+    refusals.throwIfAny();
+  }
   const cd = source.read(cdOffset, cdSize);
   const entries: ZipEntry[] = [];
   let p = 0;
+  // A record that cannot be read ends the reading: what follows it is not known.
+  const broken = (message: string) => {
+    refusals.add('notZip', message);
+    refusals.throwIfAny();
+  };
   for (let i = 0; i < count; i++) {
-    if (p + 46 > cd.length || u32(cd, p) !== CEN_SIG) throw new UnzipError('notZip', 'a broken central directory');
+    if (p + 46 > cd.length || u32(cd, p) !== CEN_SIG) broken('a broken central directory');
     const flags = u16(cd, p + 8);
     const method = u16(cd, p + 10);
     const crc = u32(cd, p + 16);
@@ -108,16 +186,24 @@ export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[
     const nameLength = u16(cd, p + 28);
     const extraLength = u16(cd, p + 30);
     const commentLength = u16(cd, p + 32);
+    const startDisk = u16(cd, p + 34);
     const localOffset = u32(cd, p + 42);
-    if (p + 46 + nameLength > cd.length) throw new UnzipError('notZip', 'a broken central directory');
+    const recordEnd = p + 46 + nameLength + extraLength + commentLength;
+    if (recordEnd > cd.length) broken(`entry ${i + 1} of the central directory runs past it`);
     let name: string;
     try {
       name = utf8.decode(cd.subarray(p + 46, p + 46 + nameLength));
     } catch {
-      throw new UnzipError('unsafeName', 'an entry name that is not valid UTF-8');
+      refusals.add('unsafeName', 'an entry name that is not valid UTF-8');
+      name = `entry ${i + 1}`;
     }
+    const label = JSON.stringify(name);
+    if (!extraFits(cd.subarray(p + 46 + nameLength, p + 46 + nameLength + extraLength))) {
+      refusals.corrupt(`${label} has an extra field that runs past its entry`);
+    }
+    if (startDisk !== 0) refusals.corrupt(`${label} starts on disk ${startDisk}`);
     if (compressedSize === 0xffffffff || entrySize === 0xffffffff || localOffset === 0xffffffff) {
-      throw new UnzipError('tooLarge', 'ZIP64 entries are not taken');
+      refusals.add('tooLarge', `${label}: ZIP64 entries are not taken`);
     }
     entries.push({
       name,
@@ -129,10 +215,16 @@ export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[
       size: entrySize,
       localOffset,
     });
-    p += 46 + nameLength + extraLength + commentLength;
+    p = recordEnd;
   }
-  if (entries.length !== count) throw new UnzipError('notZip', 'a broken central directory');
-  return entries;
+  return { entries, centralStart: cdOffset, refusals: refusals.list };
+}
+
+/** The entries of the archive's central directory; refuses what is no readable ZIP or a strict reader refuses. */
+export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[] {
+  const directory = readZipDirectory(source, maxEntries);
+  if (directory.refusals.length > 0) throw UnzipError.of(directory.refusals);
+  return directory.entries;
 }
 
 /**
@@ -141,6 +233,7 @@ export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[
  * entries that can be read. Returns the folders to make, parents first.
  */
 export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules, archiveSize: number): string[] {
+  const refusals = new Refusals();
   for (const top of topFolders(rules)) {
     if (top.split('/').some((s) => !/^[^/\\]+$/.test(s) || s === '.' || s === '..')) {
       throw new UnzipError('unsafeName', `not a folder name: ${JSON.stringify(top)}`);
@@ -153,28 +246,92 @@ export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules,
   const folders = new Set<string>();
   let total = 0;
   for (const e of entries) {
-    const segments = checkEntryName(e.name, rules.topFolder);
+    const segments = refusals.check(() => checkEntryName(e.name, rules.topFolder));
+    if (!segments) continue;
     for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
     const path = segments.join('/');
     if (e.isFolder) {
       folders.add(path);
       continue;
     }
-    if (files.has(path)) throw new UnzipError('corrupt', `${JSON.stringify(path)} is in the archive twice`);
+    const label = JSON.stringify(path);
+    if (files.has(path)) refusals.corrupt(`${label} is in the archive twice`);
     files.add(path);
-    if (e.flags & 1) throw corrupt(`${JSON.stringify(path)} is encrypted`);
-    if (e.method !== 0 && e.method !== 8) throw corrupt(`${JSON.stringify(path)} uses compression ${e.method}`);
-    if (e.method === 0 && e.compressedSize !== e.size) throw corrupt(`${JSON.stringify(path)} announces two sizes`);
-    if (e.localOffset + 30 + e.compressedSize > archiveSize) throw corrupt(`${JSON.stringify(path)} is cut off`);
+    if (e.flags & 1) refusals.corrupt(`${label} is encrypted`);
+    if (e.method !== 0 && e.method !== 8) refusals.corrupt(`${label} uses compression ${e.method}`);
+    if (e.method === 0 && e.compressedSize !== e.size) refusals.corrupt(`${label} announces two sizes`);
+    if (e.localOffset + 30 + e.compressedSize > archiveSize) refusals.corrupt(`${label} is cut off`);
     total += e.size;
-    if (total > rules.maxTotalBytes)
-      throw new UnzipError('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
   }
-  if (files.size === 0) throw new UnzipError('empty', 'the archive holds no file');
+  if (total > rules.maxTotalBytes) refusals.add('tooLarge', `more than ${rules.maxTotalBytes} bytes unpacked`);
+  if (files.size === 0) refusals.add('empty', 'the archive holds no file');
   for (const f of files) {
-    if (folders.has(f)) throw new UnzipError('corrupt', `${JSON.stringify(f)} is both a file and a folder`);
+    if (folders.has(f)) refusals.corrupt(`${JSON.stringify(f)} is both a file and a folder`);
   }
+  refusals.throwIfAny();
   return [...folders].sort((a, b) => a.split('/').length - b.split('/').length || (a < b ? -1 : 1));
+}
+
+/** The bytes a data descriptor takes at the least (without its optional signature). */
+const DESCRIPTOR_BYTES = 12;
+
+/**
+ * Reads every entry's local header and checks it against the central directory: its name,
+ * method and sizes must be the directory's (sizes may be left at 0 where a data descriptor
+ * follows), its extra field must fit, and no entry's header and data may overlap another's or
+ * reach into the directory. Returns where each entry's data starts.
+ */
+export function checkLocalHeaders(source: ZipSource, { entries, centralStart }: ZipDirectory): number[] {
+  const refusals = new Refusals();
+  const starts: number[] = [];
+  const ranges: { from: number; to: number; label: string }[] = [];
+  for (const e of entries) {
+    const label = JSON.stringify(e.name);
+    const h = source.read(e.localOffset, 30);
+    if (h.length < 30 || u32(h, 0) !== LOC_SIG) {
+      refusals.corrupt(`${label} has no local header`);
+      starts.push(-1);
+      continue;
+    }
+    const nameLength = u16(h, 26);
+    const extraLength = u16(h, 28);
+    const start = e.localOffset + 30 + nameLength + extraLength;
+    starts.push(start);
+    const rest = source.read(e.localOffset + 30, nameLength + extraLength);
+    if (rest.length < nameLength + extraLength) {
+      refusals.corrupt(`${label} is cut off`);
+      continue;
+    }
+    let localName: string | null;
+    try {
+      localName = utf8.decode(rest.subarray(0, nameLength));
+    } catch {
+      localName = null;
+    }
+    if (localName !== e.name) refusals.corrupt(`${label} is named ${JSON.stringify(localName)} in its local header`);
+    if (!extraFits(rest.subarray(nameLength)))
+      refusals.corrupt(`${label} has a local extra field that runs past its entry`);
+    const method = u16(h, 8);
+    if (method !== e.method)
+      refusals.corrupt(`${label} uses compression ${method} in its local header, ${e.method} in the directory`);
+    const deferred = (u16(h, 6) & 8) !== 0;
+    const localSizes = [u32(h, 14), u32(h, 18), u32(h, 22)];
+    const sizesAgree =
+      (localSizes[0] === e.crc && localSizes[1] === e.compressedSize && localSizes[2] === e.size) ||
+      (deferred && localSizes.every((v) => v === 0));
+    if (!sizesAgree) refusals.corrupt(`${label} announces other sizes in its local header than in the directory`);
+    const to = start + e.compressedSize + (deferred ? DESCRIPTOR_BYTES : 0);
+    if (to > centralStart) refusals.corrupt(`${label} reaches into the central directory`);
+    ranges.push({ from: e.localOffset, to, label });
+  }
+  ranges.sort((a, b) => a.from - b.from);
+  for (let i = 1; i < ranges.length; i++) {
+    const before = ranges[i - 1]!;
+    const r = ranges[i]!;
+    if (r.from < before.to) refusals.corrupt(`${r.label} overlaps ${before.label}`);
+  }
+  refusals.throwIfAny();
+  return starts;
 }
 
 let CRC_TABLES: Uint32Array | null = null;
@@ -223,17 +380,8 @@ export function crc32(data: Uint8Array, crc = 0): number {
   return ~c >>> 0;
 }
 
-/** Where an entry's data starts, from its local header. */
-function dataOffset(source: ZipSource, e: ZipEntry): number {
-  const h = source.read(e.localOffset, 30);
-  if (h.length < 30 || u32(h, 0) !== LOC_SIG) throw corrupt(`${JSON.stringify(e.name)} has no local header`);
-  const start = e.localOffset + 30 + u16(h, 26) + u16(h, 28);
-  if (start + e.compressedSize > source.size) throw corrupt(`${JSON.stringify(e.name)} is cut off`);
-  return start;
-}
-
 /** Inflates one entry into `out`, proving its size and CRC; returns the bytes written. */
-function writeEntry(source: ZipSource, e: ZipEntry, out: SinkFile): number {
+function writeEntry(source: ZipSource, e: ZipEntry, start: number, out: SinkFile): number {
   const name = JSON.stringify(e.name);
   let written = 0;
   let crc = 0;
@@ -244,7 +392,6 @@ function writeEntry(source: ZipSource, e: ZipEntry, out: SinkFile): number {
     crc = crc32(chunk, crc);
     out.write(chunk);
   };
-  const start = dataOffset(source, e);
   const end = start + e.compressedSize;
   if (e.method === 0) {
     for (let at = start; at < end; at += INPUT_STEP) take(source.read(at, Math.min(INPUT_STEP, end - at)));
@@ -272,8 +419,8 @@ function writeEntry(source: ZipSource, e: ZipEntry, out: SinkFile): number {
 }
 
 /**
- * Unpacks the archive into the sink once its whole directory has passed the
- * rules. Fails with an `UnzipError` at the first entry that is not what it
+ * Unpacks the archive into the sink once its whole directory and every local
+ * header have passed the rules. Fails with an `UnzipError` at the first entry that is not what it
  * announces; what was written before stays for the caller to remove.
  */
 export async function unpackZip(
@@ -283,10 +430,17 @@ export async function unpackZip(
   /** Runs once the directory has passed, before the first write. */
   beforeWrite: () => Promise<void> = async () => {},
 ): Promise<UnpackResult> {
-  const entries = readZipEntries(source, rules.maxEntries);
-  const folders = checkZipEntries(entries, rules, source.size);
+  const directory = readZipDirectory(source, rules.maxEntries);
+  const { entries } = directory;
+  // Both checks run whatever the other finds, so that the refusal names every reason.
+  const refusals = new Refusals();
+  refusals.list.push(...directory.refusals);
+  const folders = refusals.check(() => checkZipEntries(entries, rules, source.size)) ?? [];
+  const starts = refusals.check(() => checkLocalHeaders(source, directory)) ?? [];
+  refusals.throwIfAny();
   await beforeWrite();
   for (const f of folders) await sink.mkdir(f);
+  const fileStarts = starts.filter((_, i) => !entries[i]!.isFolder);
   const fileEntries = entries.filter((e) => !e.isFolder);
   const paths = fileEntries.map((e) => e.name.split('/').filter(Boolean).join('/'));
   // Files are opened a window ahead of the one being written: opening is the slow part on a device.
@@ -311,7 +465,7 @@ export async function unpackZip(
       openAhead(next);
       const out = await opening[next]!;
       try {
-        totalBytes += writeEntry(source, fileEntries[next]!, out);
+        totalBytes += writeEntry(source, fileEntries[next]!, fileStarts[next]!, out);
       } finally {
         out.close();
       }

@@ -205,7 +205,7 @@ export class WebUnzip implements Unzip {
             return;
           case 'unzipError':
             done();
-            reject(new UnzipError(reply.kind, reply.message));
+            reject(new UnzipError(reply.kind, reply.message, reply.reasons));
             return;
           case 'error':
             done();

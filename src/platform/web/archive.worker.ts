@@ -499,7 +499,7 @@ scope.onmessage = (e: MessageEvent<ArchiveRequest>) => {
       if (err instanceof HttpError) {
         post({ type: 'httpError', kind: err.kind, url: err.url, status: err.status, message: err.message });
       } else if (err instanceof UnzipError) {
-        post({ type: 'unzipError', kind: err.kind, message: err.message });
+        post({ type: 'unzipError', kind: err.kind, message: err.message, reasons: err.reasons });
       } else {
         post({ type: 'error', message: err instanceof Error ? `${err.name}: ${err.message}` : String(err) });
       }

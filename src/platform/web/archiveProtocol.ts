@@ -1,5 +1,5 @@
 import type { HttpFailureKind } from '../http.ts';
-import type { ArchiveInstall, ArchivePrefetch, InstalledArchive, UnzipFailureKind } from '../unzip.ts';
+import type { ArchiveInstall, ArchivePrefetch, InstalledArchive, UnzipFailureKind, UnzipReason } from '../unzip.ts';
 
 /** From the page to the archive worker. */
 export type ArchiveRequest =
@@ -25,7 +25,7 @@ export type ArchiveReply =
   | { type: 'unpacking'; files: number }
   | { type: 'done'; result: InstalledArchive }
   | { type: 'httpError'; kind: HttpFailureKind; url: string; status: number | null; message: string }
-  | { type: 'unzipError'; kind: UnzipFailureKind; message: string }
+  | { type: 'unzipError'; kind: UnzipFailureKind; message: string; reasons: readonly UnzipReason[] }
   | { type: 'error'; message: string }
   /** A dropped prefetch has stopped and removed its file. */
   | { type: 'dropped' };
