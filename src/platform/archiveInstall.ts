@@ -84,7 +84,7 @@ export async function commitArchive(request: UnpackRequest, target: InstallTarge
 /** Removes the marker, then the top folders an archive of the request fills. */
 export async function removeWritten(
   request: UnpackRequest,
-  target: InstallTarget,
+  target: Pick<InstallTarget, 'remove'>,
   { strict = false }: { strict?: boolean } = {},
 ): Promise<void> {
   const paths = [markerPath(request), ...topFolders(request.rules).map((t) => `${request.into}/${t}`)];

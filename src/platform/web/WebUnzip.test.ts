@@ -30,7 +30,7 @@ const request = (stallTimeoutMs: number): ArchiveInstall => ({
   url: 'http://service/files/lessons/sublesson_1.zip',
   into: '/docs/main/lessons',
   archivePath: '/docs/main/lessons/1.zip',
-  rules: { allowedTopFolders: ['1'], maxEntries: 10, maxTotalBytes: 1_000 } as unknown as ArchiveInstall['rules'],
+  rules: { topFolder: '1', maxEntries: 10, maxTotalBytes: 1_000 },
   maxArchiveBytes: 1_000,
   stallTimeoutMs,
 });
@@ -76,6 +76,62 @@ describe('WebUnzip: a worker that stops answering', () => {
     expect(worker.terminated).toBe(true);
     // what waits for installs to end hears of this one's end, once
     expect(holds).toEqual(['held', 'let go']);
+  });
+
+  it.each([
+    ['says nothing for twice the stall time', (_w: FakeWorker) => vi.advanceTimersByTimeAsync(60_000)],
+    ['fails by itself', async (w: FakeWorker) => w.onerror?.({ message: 'gone', preventDefault() {} })],
+  ])('removes what the install wrote before it reports the failure, when the worker %s', async (_what, end) => {
+    const removed: string[] = [];
+    let letRemovalEnd!: () => void;
+    const removal = new Promise<void>((resolve) => {
+      letRemovalEnd = resolve;
+    });
+    const holds: string[] = [];
+    const unzip = new WebUnzip(
+      () => () => holds.push('let go'),
+      async (path) => {
+        removed.push(path);
+        await removal;
+      },
+    );
+    const outcome = unzip.install({ ...request(30_000), marker: { path: '1/.complete', text: '1' } }).then(
+      () => 'installed',
+      (e: unknown) => e,
+    );
+    const settled = vi.fn();
+    void outcome.then(settled);
+    const worker = FakeWorker.made[0]!;
+    worker.reply({ type: 'unpacking', files: 40 });
+    await end(worker);
+    expect(worker.terminated).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    // Ended, the worker writes no more; the install is not over until its files are gone.
+    expect(removed).toEqual(['/docs/main/lessons/1/.complete']);
+    expect(settled).not.toHaveBeenCalled();
+    expect(holds).toEqual([]);
+    letRemovalEnd();
+    const e = await outcome;
+    expect(removed).toEqual(['/docs/main/lessons/1/.complete', '/docs/main/lessons/1', '/docs/main/lessons/1.zip']);
+    expect(e).toBeInstanceOf(Error);
+    expect(holds).toEqual(['let go']);
+    // A late word from the ended worker changes nothing.
+    worker.reply({ type: 'done', result });
+    expect(holds).toEqual(['let go']);
+  });
+
+  it('names what it could not remove in the failure', async () => {
+    const install = new WebUnzip(
+      () => () => undefined,
+      async (path) => {
+        if (path.endsWith('.zip')) throw new Error('the archive is held');
+      },
+    ).install(request(30_000));
+    const outcome = install.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const e = (await outcome) as UnzipError;
+    expect(e.kind).toBe('incomplete');
+    expect(e.message).toMatch(/could not all be removed: Error: the archive is held/);
   });
 
   it('lets a worker that keeps reporting its unpacking work on for as long as it needs', async () => {

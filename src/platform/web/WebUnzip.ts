@@ -1,4 +1,5 @@
 import { type ArchiveAddressPick, pickArchiveAddress } from '../archiveAddress.ts';
+import { removeWritten } from '../archiveInstall.ts';
 import { type DownloadOptions, HttpError, type ReplyRelay } from '../http.ts';
 import { type ArchiveInstall, type ArchivePrefetch, type InstalledArchive, type Unzip, UnzipError } from '../unzip.ts';
 import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
@@ -8,6 +9,39 @@ const PAGE_PICK_MAX_CHARS = 256 * 1024;
 
 /** How long a dropped prefetch's worker is given to stop and remove its file before it is ended. */
 const DROP_GRACE_MS = 30_000;
+
+/**
+ * How often, and how long apart, the page tries to remove a file that an ended worker still
+ * held open: the browser lets go of its handles a moment after the worker has ended.
+ */
+const REMOVE_TRIES = 20;
+const REMOVE_RETRY_MS = 250;
+
+/** Removes a file or folder of the private file system from the page; an absent path is fine. */
+async function removeFromPage(path: string): Promise<void> {
+  const segments = path.split('/').filter(Boolean);
+  const name = segments.pop();
+  if (!name) return;
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const s of segments) dir = await dir.getDirectoryHandle(s);
+  } catch (e) {
+    if ((e as DOMException)?.name === 'NotFoundError') return;
+    throw e;
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await dir.removeEntry(name, { recursive: true });
+      return;
+    } catch (e) {
+      const why = (e as DOMException)?.name;
+      if (why === 'NotFoundError') return;
+      const held = why === 'NoModificationAllowedError' || why === 'InvalidModificationError';
+      if (!held || attempt >= REMOVE_TRIES) throw e;
+      await new Promise((resolve) => setTimeout(resolve, REMOVE_RETRY_MS));
+    }
+  }
+}
 
 /**
  * The page's end of a prefetch: the network worker that posts the reply takes its port and
@@ -69,8 +103,28 @@ export class WebUnzip implements Unzip {
   private ahead: Ahead | null = null;
   private idleAsked = false;
 
-  /** `hold` is told of each install, and its answer when the install ends, however it ends. */
-  constructor(private readonly hold: () => () => void = () => () => undefined) {}
+  constructor(
+    /** Told of each install, and its answer when the install ends, however it ends. */
+    private readonly hold: () => () => void = () => () => undefined,
+    /** Removes a file or a folder with all it holds, from the page; an absent path is fine. */
+    private readonly remove: (path: string) => Promise<void> = removeFromPage,
+  ) {}
+
+  /**
+   * Removes what an install whose worker was ended without an answer may have written: its
+   * marker, the top folders it fills and its archive file. A removal that fails is reported
+   * with the install's failure.
+   */
+  private async removeLeftovers(request: ArchiveInstall): Promise<unknown[]> {
+    const failures: unknown[] = [];
+    const remove = (path: string) =>
+      this.remove(path).catch((e: unknown) => {
+        failures.push(e);
+      });
+    await removeWritten(request, { remove });
+    await remove(request.archivePath);
+    return failures;
+  }
 
   private start(): Worker {
     const worker = new Worker(new URL('./archive.worker.ts', import.meta.url), {
@@ -175,16 +229,36 @@ export class WebUnzip implements Unzip {
         if (silenceMs <= 0) return;
         clearTimeout(silence);
         silence = setTimeout(() => {
-          done();
-          reject(new UnzipError('incomplete', `the archive worker said nothing for ${silenceMs} ms`));
+          void fail(new UnzipError('incomplete', `the archive worker said nothing for ${silenceMs} ms`));
         }, silenceMs);
       };
+      let ended = false;
       const done = () => {
+        ended = true;
         release();
         clearTimeout(silence);
         stopCancel?.();
         worker.terminate();
         this.prepareWhenIdle();
+      };
+      /**
+       * The worker is ended without its answer: the page removes what it may have written, and
+       * the install fails once that is gone (what could not be removed is named in the failure).
+       */
+      const fail = async (error: Error) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(silence);
+        stopCancel?.();
+        worker.onmessage = null;
+        worker.onerror = null;
+        worker.terminate();
+        const left = await this.removeLeftovers(request);
+        release();
+        this.prepareWhenIdle();
+        if (left.length > 0)
+          error.message += `; what it wrote could not all be removed: ${left.map(String).join('; ')}`;
+        reject(error);
       };
       worker.onmessage = (e: MessageEvent<ArchiveReply>) => {
         const reply = e.data;
@@ -213,9 +287,8 @@ export class WebUnzip implements Unzip {
         }
       };
       worker.onerror = (e) => {
-        done();
         e.preventDefault();
-        reject(new Error(`the archive worker failed: ${e.message}`));
+        void fail(new Error(`the archive worker failed: ${e.message}`));
       };
       worker.postMessage({ type: 'install', request } as ArchiveRequest);
       heard();
