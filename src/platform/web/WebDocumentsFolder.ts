@@ -1,5 +1,6 @@
 import { checkMove, insideFolder, pathSegments } from '../paths.ts';
 import type { DocumentsFolder, FileStat } from '../types.ts';
+import { askHeld } from './heldHandle.ts';
 import { folderAt, type LookupReply, type LookupRequest, listAt, statAt } from './opfsLookups.ts';
 
 /**
@@ -109,7 +110,7 @@ export class WebDocumentsFolder implements DocumentsFolder {
     const [parent, name] = await this.parentOf(path, true);
     if (!parent) throw new Error(`cannot create folder for ${path}`);
     const fh = await parent.getFileHandle(name, { create: true });
-    const w = await fh.createWritable();
+    const w = await askHeld(fh, (f) => f.createWritable());
     try {
       await w.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
     } catch (e) {

@@ -23,6 +23,7 @@ import { insideFolder, pathSegments } from '../paths.ts';
 import { type ArchiveInstall, type InstalledArchive, topFolders, UnzipError } from '../unzip.ts';
 import { bytesSource, type SinkFile, type UnpackSink, type ZipSource } from '../zipArchive.ts';
 import type { ArchiveAddressNote, ArchiveReply, ArchiveRequest } from './archiveProtocol.ts';
+import { askHeld } from './heldHandle.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (m: ArchiveReply) => scope.postMessage(m);
@@ -76,15 +77,6 @@ function split(path: string): [string, string] {
 }
 
 /**
- * The file handles whose synchronous handle is being made. Nothing else refers to a file handle
- * while it waits for its answer, and a file handle that is collected meanwhile takes its request
- * with it: the answer never comes and the unpacking would wait for ever. Memory fills and is
- * collected often while an archive is unpacked, and a private file system kept in memory answers
- * slowly enough for the collection to come first.
- */
-const awaitingAccess = new Set<FileSystemFileHandle>();
-
-/**
  * Opens a file for writing from its start, emptied, or set to `size` bytes at once: the space of
  * a file asked for in one step rather than at every write that makes it longer.
  */
@@ -92,13 +84,7 @@ async function openFile(path: string, size = 0): Promise<SyncHandle> {
   const [dir, name] = split(path);
   const parent = await folders.get(dir, true);
   const fh = await parent.getFileHandle(name, { create: true });
-  awaitingAccess.add(fh);
-  let h: SyncHandle;
-  try {
-    h = await fh.createSyncAccessHandle();
-  } finally {
-    awaitingAccess.delete(fh);
-  }
+  const h = await askHeld(fh, (f) => f.createSyncAccessHandle());
   h.truncate(size);
   return h;
 }

@@ -2,6 +2,7 @@
 // page runs these itself or hands them to the files worker, whose answers do not wait behind the
 // page's own work at every folder on the way.
 import type { FileStat } from '../types.ts';
+import { askHeld } from './heldHandle.ts';
 
 /** A look from the page to the files worker, by the path's segments from the file system's root. */
 export type LookupRequest = { id: number; op: 'stat' | 'list'; segments: string[] };
@@ -19,7 +20,7 @@ export async function folderAt(
   let d = root;
   for (const s of segments) {
     try {
-      d = await d.getDirectoryHandle(s, { create });
+      d = await askHeld(d, (parent) => parent.getDirectoryHandle(s, { create }));
     } catch {
       return null;
     }
