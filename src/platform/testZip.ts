@@ -20,6 +20,8 @@ export interface TestEntry {
   localExtra?: Uint8Array;
   /** The disk the entry starts on, by the directory. */
   disk?: number;
+  /** The CRC and sizes follow the data in a descriptor; the local header leaves them at 0. */
+  descriptor?: boolean;
 }
 
 export interface TestZipOptions {
@@ -51,11 +53,14 @@ export function makeZip(entries: readonly TestEntry[], options: TestZipOptions =
     const lv = new DataView(local.buffer);
     lv.setUint32(0, 0x04034b50, true);
     lv.setUint16(4, 20, true);
-    lv.setUint16(6, 0x800, true);
+    const flags = e.descriptor ? 0x808 : 0x800;
+    lv.setUint16(6, flags, true);
     lv.setUint16(8, e.local?.method ?? method, true);
-    lv.setUint32(14, crc, true);
-    lv.setUint32(18, compressed, true);
-    lv.setUint32(22, e.local?.size ?? size, true);
+    if (!e.descriptor) {
+      lv.setUint32(14, crc, true);
+      lv.setUint32(18, compressed, true);
+      lv.setUint32(22, e.local?.size ?? size, true);
+    }
     lv.setUint16(26, localName.length, true);
     lv.setUint16(28, localExtra.length, true);
     local.set(localName, 30);
@@ -66,7 +71,7 @@ export function makeZip(entries: readonly TestEntry[], options: TestZipOptions =
     cv.setUint32(0, 0x02014b50, true);
     cv.setUint16(4, 20, true);
     cv.setUint16(6, 20, true);
-    cv.setUint16(8, 0x800, true);
+    cv.setUint16(8, flags, true);
     cv.setUint16(10, method, true);
     cv.setUint32(16, crc, true);
     cv.setUint32(20, compressed, true);
@@ -80,8 +85,16 @@ export function makeZip(entries: readonly TestEntry[], options: TestZipOptions =
     offsets.push(offset);
     central.push(cen);
     if (e.sameHeaderAs !== undefined) continue;
-    parts.push(local, body);
-    offset += local.length + body.length;
+    const descriptor = new Uint8Array(e.descriptor ? 16 : 0);
+    if (e.descriptor) {
+      const dv = new DataView(descriptor.buffer);
+      dv.setUint32(0, 0x08074b50, true);
+      dv.setUint32(4, crc, true);
+      dv.setUint32(8, compressed, true);
+      dv.setUint32(12, size, true);
+    }
+    parts.push(local, body, descriptor);
+    offset += local.length + body.length + descriptor.length;
   }
   const cdSize = central.reduce((n, c) => n + c.length, 0);
   const comment = enc.encode(options.comment ?? '');

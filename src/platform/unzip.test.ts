@@ -257,13 +257,22 @@ describe('what a strict reader refuses, before anything is written', () => {
     expect([...p.files.dirs].filter((d) => d.includes('/101'))).toEqual([]);
   });
 
-  it('takes a well-formed archive with a comment and extra fields', async () => {
+  it('takes a well-formed archive with a comment, extra fields and data descriptors', async () => {
     const extra = new Uint8Array([0x55, 0x54, 4, 0, 1, 2, 3, 4]);
     const { p, request } = setup(
-      makeZip([{ name: '101/a.txt', data: 'hello', method: 8, extra, localExtra: extra }], { comment: 'made here' }),
+      makeZip(
+        [
+          { name: '101/a.txt', data: 'hello', method: 8, extra, localExtra: extra },
+          { name: '101/b.txt', data: 'streamed', method: 8, descriptor: true },
+          { name: '101/c.txt', data: 'stored', descriptor: true },
+        ],
+        { comment: 'made here' },
+      ),
     );
     await p.unzip.install(request);
     expect(await p.files.readText(`${INTO}/101/a.txt`)).toBe('hello');
+    expect(await p.files.readText(`${INTO}/101/b.txt`)).toBe('streamed');
+    expect(await p.files.readText(`${INTO}/101/c.txt`)).toBe('stored');
   });
 
   it('names every reason in its error, the first giving the kind', async () => {

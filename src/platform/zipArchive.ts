@@ -316,9 +316,10 @@ export function checkLocalHeaders(source: ZipSource, { entries, centralStart }: 
       refusals.corrupt(`${label} uses compression ${method} in its local header, ${e.method} in the directory`);
     const deferred = (u16(h, 6) & 8) !== 0;
     const localSizes = [u32(h, 14), u32(h, 18), u32(h, 22)];
-    const sizesAgree =
-      (localSizes[0] === e.crc && localSizes[1] === e.compressedSize && localSizes[2] === e.size) ||
-      (deferred && localSizes.every((v) => v === 0));
+    // Where a data descriptor follows, a writer may leave each of them at 0.
+    const sizesAgree = [e.crc, e.compressedSize, e.size].every(
+      (v, i) => localSizes[i] === v || (deferred && localSizes[i] === 0),
+    );
     if (!sizesAgree) refusals.corrupt(`${label} announces other sizes in its local header than in the directory`);
     const to = start + e.compressedSize + (deferred ? DESCRIPTOR_BYTES : 0);
     if (to > centralStart) refusals.corrupt(`${label} reaches into the central directory`);
