@@ -219,15 +219,27 @@ async function fromCache(request: Request, url: URL): Promise<Response> {
   return res;
 }
 
-async function page(request: Request): Promise<Response> {
+/** How long the app's page waits for the network before the kept copy is shown. */
+const PAGE_WAIT_MS = 3000;
+
+/**
+ * The app's page: from the network when it answers within {@link PAGE_WAIT_MS}, else the kept copy
+ * at once; the network's copy, when it comes, is kept for the next start.
+ */
+async function page(event: FetchEvent): Promise<Response> {
   const cache = await caches.open(CACHE);
-  try {
-    const res = await fetch(request);
-    if (res.ok) await cache.put('/index.html', res.clone());
+  const network = fetch(event.request);
+  // A captive portal's page (an error or a redirect elsewhere) is not the app's.
+  const fresh = network.then(async (res) => {
+    if (!res.ok || res.redirected) throw new Error(`not the app's page (${res.status})`);
+    await cache.put('/index.html', res.clone());
     return res;
-  } catch {
-    return (await cache.match('/index.html')) ?? new Response('offline', { status: 503 });
-  }
+  });
+  event.waitUntil(fresh.catch(() => undefined));
+  const kept = await cache.match('/index.html');
+  if (!kept) return network.catch(() => new Response('offline', { status: 503 }));
+  const late = new Promise<Response>((resolve) => setTimeout(() => resolve(kept), PAGE_WAIT_MS));
+  return Promise.race([fresh.catch(() => kept), late]);
 }
 
 sw.addEventListener('fetch', (event) => {
@@ -240,7 +252,7 @@ sw.addEventListener('fetch', (event) => {
   }
   if (PASS_THROUGH.some((p) => url.pathname.startsWith(p))) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(request));
+    event.respondWith(page(event));
     return;
   }
   event.respondWith(fromCache(request, url));
