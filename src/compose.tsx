@@ -17,6 +17,7 @@ import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
 import { Loading } from './shell/ui/images.tsx';
+import { onScreenRetry, ScreenLoadError } from './shell/ui/ScreenErrorBoundary.tsx';
 import { warmUpWhenIdle } from './shell/warmUp.ts';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
@@ -52,7 +53,24 @@ type AnyScreen = ComponentType<any>;
  * the first time the route is opened, so the splash paints from little code.
  */
 function byRoute(load: () => Promise<AnyScreen>): AnyScreen {
-  return lazy(async () => ({ default: await load() }));
+  // A load that fails is tried afresh when the child retries (a lazy screen keeps its failure).
+  const attempt = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        onScreenRetry(() => {
+          screen = attempt();
+        });
+        throw new ScreenLoadError(e);
+      }
+    });
+  let screen = attempt();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when this module loads
+  return function RouteScreen(props: object) {
+    const Screen = screen;
+    return <Screen {...props} />;
+  };
 }
 
 /** A route's screen with the loading picture while its code arrives. */

@@ -165,6 +165,11 @@ export interface AppLifecycle {
   onChange(cb: (state: LifecycleState) => void): Unsubscribe;
   /** Restarts the app from its start screen (a full reload). */
   restart(): void;
+  /**
+   * Restarts the app to take the newest of its code, unless it did so a short while ago: false then,
+   * and nothing happens (its code is not out of date but missing).
+   */
+  restartForNewCode(): boolean;
 }
 
 export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';

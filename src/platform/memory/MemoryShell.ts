@@ -53,6 +53,14 @@ export class MemoryLifecycle implements AppLifecycle {
   restart(): void {
     this.restarts++;
   }
+  /** Whether a restart for new code is done (the web adapter does one within a minute). */
+  newCodeRestartAllowed = true;
+  restartForNewCode(): boolean {
+    if (!this.newCodeRestartAllowed) return false;
+    this.newCodeRestartAllowed = false;
+    this.restart();
+    return true;
+  }
   set(state: LifecycleState): void {
     if (state === this.state) return;
     this.state = state;

@@ -108,7 +108,25 @@ export class WebLifecycle implements AppLifecycle {
   restart(): void {
     location.replace(`${location.pathname}${location.search}`);
   }
+  restartForNewCode(): boolean {
+    const key = 'kavira:restartedForNewCode';
+    try {
+      const last = Number(sessionStorage.getItem(key));
+      if (Date.now() - last < CODE_RESTART_QUIET_MS) return false;
+      sessionStorage.setItem(key, String(Date.now()));
+    } catch {
+      // Without a session store, the app restarts once per page.
+      if (this.restartedForNewCode) return false;
+    }
+    this.restartedForNewCode = true;
+    this.restart();
+    return true;
+  }
+  private restartedForNewCode = false;
 }
+
+/** After a restart for new code, another is not tried for this long: the code is missing, not old. */
+const CODE_RESTART_QUIET_MS = 60_000;
 
 export class WebScreen implements ScreenControl {
   wantedOrientations: Orientation[] = ['portraitUp'];

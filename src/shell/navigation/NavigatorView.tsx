@@ -1,5 +1,6 @@
 import { type SyntheticEvent, startTransition, useEffect, useState } from 'react';
 import { RouteContext, RouteCoveredContext, useRuntime } from '../state/hooks.ts';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary.tsx';
 import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
 
 /** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
@@ -64,7 +65,8 @@ function RouteLayer({
   // A covered page is hidden once the page over it has slid in. A timer rather than a delayed CSS
   // transition: a transition of visibility would have the page's main thread draw every frame
   // meanwhile, while the page that slides in is opening.
-  const clock = useRuntime().platform.clock;
+  const rt = useRuntime();
+  const clock = rt.platform.clock;
   const [hidden, setHidden] = useState(false);
   useEffect(() => {
     if (!covered) {
@@ -90,9 +92,15 @@ function RouteLayer({
   const guard = interactive ? undefined : stopEvent;
   const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
   const style = { transitionDuration: `${entry.transitionMs}ms` };
+  // A screen that cannot be shown may be left, unless it is the only one.
+  const onBack = navigator.entries.length > 1 ? () => navigator.remove(entry) : undefined;
   const content = (
     <RouteContext.Provider value={entry}>
-      <RouteCoveredContext.Provider value={covered}>{entry.view}</RouteCoveredContext.Provider>
+      <RouteCoveredContext.Provider value={covered}>
+        <ScreenErrorBoundary rt={rt} onBack={onBack}>
+          {entry.view}
+        </ScreenErrorBoundary>
+      </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (entry.dialog) {
