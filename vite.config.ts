@@ -1,11 +1,17 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mendPlayer } from './scripts/playerMends.ts';
 import { ID_PREFIX_TOKEN, vectorPictures } from './scripts/vectorPictures.ts';
+import { hashName, type PrecacheList } from './src/platform/web/sw/precacheList.ts';
 
-/** Lists every file of the build for the service worker to keep, and stamps the worker with the build id. */
+/**
+ * Lists every file of the build with the hash of its content for the service worker to keep, and
+ * names the build (and stamps its worker) by the hash of that list: a build that changed nothing
+ * has the same worker, so no device updates for it.
+ */
 function precache(): Plugin {
   let outDir = 'dist';
   return {
@@ -13,13 +19,6 @@ function precache(): Plugin {
     apply: 'build',
     configResolved(c) {
       outDir = c.build.outDir;
-    },
-    generateBundle(_o, bundle) {
-      const id = Date.now().toString(36);
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.fileName === 'sw.js')
-          chunk.code = chunk.code.replaceAll('__BUILD_ID__', id);
-      }
     },
     closeBundle() {
       const root = resolve(outDir);
@@ -32,16 +31,26 @@ function precache(): Plugin {
         }
       };
       walk(root);
-      const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !f.endsWith('.map'));
+      const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !f.endsWith('.map')).sort();
       // The shell: code, styles, fonts and what the splash shows; the rest is kept once the app is idle.
       const isShell = (f: string) =>
         /^\/assets\/[^/]+\.(js|css|wasm)$/.test(f) ||
         /\.(woff2?|ttf|webmanifest|ico|html)$/.test(f) ||
         f.startsWith('/assets/splash/') ||
         f === '/assets/sounds/splashIntro.mp3';
-      const shell = keep.filter(isShell);
-      const rest = keep.filter((f) => !isShell(f));
-      writeFileSync(join(root, 'precache.json'), JSON.stringify({ shell, rest }));
+      const hashOf = (data: string | Uint8Array) => hashName(createHash('sha256').update(data).digest());
+      const hashes = Object.fromEntries(keep.map((f) => [f, hashOf(readFileSync(join(root, f)))]));
+      const worker = join(root, 'sw.js');
+      const code = readFileSync(worker, 'utf8');
+      const version = hashOf(JSON.stringify({ hashes, worker: code }));
+      const list: PrecacheList = {
+        version,
+        shell: keep.filter(isShell),
+        rest: keep.filter((f) => !isShell(f)),
+        hashes,
+      };
+      writeFileSync(join(root, 'precache.json'), JSON.stringify(list));
+      writeFileSync(worker, code.replaceAll('__BUILD_ID__', version));
     },
   };
 }

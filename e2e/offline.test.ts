@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openAtHome, test } from './fixtures.ts';
+import { build } from 'vite';
+import { createLocalService } from '../service/createLocalService.ts';
+import type { PrecacheList } from '../src/platform/web/sw/precacheList.ts';
+import { expect, openApp, openAtHome, settleDevice, test } from './fixtures.ts';
 import { type Handle, routes, tapAt } from './gameHelpers.ts';
 
 /** Waits until the home screen has replaced the splash. */
@@ -20,8 +25,9 @@ test.describe('start on any network', () => {
       if (network === 'hanging') await hangNetwork(context);
       else await context.setOffline(true);
       await page.evaluate(() => location.reload());
-      // The splash's own minimum (six seconds) and a few seconds for the page's time limit.
-      await atHome(page, 14_000);
+      // The splash's own minimum (six seconds), the page's wait for the network (three) and the
+      // start's own connection checks (five seconds each, one after the other).
+      await atHome(page, 20_000);
     });
   }
 });
@@ -89,5 +95,109 @@ test.describe('a screen that cannot be shown', () => {
     await tapAt(page, view.getByText('تلاش مجدد'));
     await expect(page.locator('[data-screen="/aboutDeveloper"]')).toBeVisible();
     await expect(view).toHaveCount(0);
+  });
+});
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Builds the app into `outDir`, with `change` made to the code of the modules it names. */
+async function buildApp(outDir: string, change?: { module: string; from: string; to: string }): Promise<PrecacheList> {
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+    plugins: change
+      ? [
+          {
+            name: 'one-changed-text',
+            enforce: 'pre',
+            transform: (code, id) => (id.endsWith(change.module) ? code.replace(change.from, change.to) : null),
+          },
+        ]
+      : [],
+  });
+  return JSON.parse(readFileSync(join(outDir, 'precache.json'), 'utf8')) as PrecacheList;
+}
+
+/** How many files the device keeps for the app. */
+const keptCount = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('kavira-files')).keys()).length).catch(() => -1);
+
+test.describe('updates', () => {
+  test('a build with one changed text: only its changed files are fetched, it is taken at the next start, and the app starts offline after it', async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const header = {
+      module: 'src/net/pages/AboutDeveloper.tsx',
+      from: '<Header title="" />',
+      to: '<Header title="نسخه نو" />',
+    };
+    const before = await buildApp(testInfo.outputPath('before'));
+    const after = await buildApp(testInfo.outputPath('after'), header);
+    const files = Object.keys(before.hashes);
+    const changed = Object.keys(after.hashes).filter((f) => after.hashes[f] !== before.hashes[f]);
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.length).toBeLessThan(files.length / 4);
+
+    const service = await createLocalService({
+      port: 0,
+      host: '127.0.0.1',
+      appDir: testInfo.outputPath('before'),
+      quiet: true,
+      testRoutes: true,
+    });
+    await service.start();
+    try {
+      const url = service.url;
+      await settleDevice(page);
+      await openApp(page, `${url}/`);
+      await atHome(page);
+      // The device has seen the app long enough to keep every one of its files.
+      await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ type: 'keepRest' }));
+      await expect.poll(() => keptCount(page), { timeout: 60_000 }).toBe(files.length);
+
+      service.options.appDir = testInfo.outputPath('after');
+      const fetched: string[] = [];
+      // What reaches the network: the worker's requests (the page's own go to the worker).
+      context.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.origin === url && r.serviceWorker()) fetched.push(u.pathname);
+      });
+      // A start finds the new build: it is kept beside the running one, which goes on.
+      await page.reload();
+      await atHome(page);
+      await expect
+        .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await push(page, '/aboutDeveloper');
+      await expect(page.locator('[data-screen="/aboutDeveloper"]')).toBeVisible();
+      await expect(page.getByText('نسخه نو')).toHaveCount(0);
+
+      // The next start takes it.
+      await page.reload();
+      await atHome(page);
+      await push(page, '/aboutDeveloper');
+      await expect(page.getByText('نسخه نو')).toBeVisible();
+
+      const appFiles = fetched.filter((p) => p in after.hashes || p in before.hashes);
+      expect(appFiles.filter((p) => !changed.includes(p))).toEqual([]);
+      expect(appFiles).toContain(changed.find((p) => p.startsWith('/assets/AboutDeveloper-')));
+      expect(fetched.filter((p) => p === '/precache.json')).toHaveLength(1);
+      // Each changed file once: the new build's page finds them kept.
+      expect(appFiles.filter((p, i) => appFiles.indexOf(p) !== i)).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await atHome(page);
+      await push(page, '/aboutDeveloper');
+      await expect(page.getByText('نسخه نو')).toBeVisible();
+    } finally {
+      await service.stop();
+    }
   });
 });

@@ -78,7 +78,9 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
 export async function registerServiceWorker(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   try {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    const registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    if (navigator.serviceWorker.controller && registration.waiting && (await takeNewVersion(registration.waiting)))
+      return;
     if (!navigator.serviceWorker.controller) {
       await new Promise<void>((resolve) => {
         const t = window.setTimeout(resolve, 3000);
@@ -92,4 +94,26 @@ export async function registerServiceWorker(): Promise<void> {
   } catch (e) {
     console.warn('service worker unavailable', e instanceof Error ? e.name : e);
   }
+}
+
+/**
+ * A new build kept whole while the app last ran waits: the app, just started, has it take over, and
+ * starts again with the new code. One kept while the app runs (or starts) waits for the next start:
+ * an open page is never swapped. Resolves true when the app starts again.
+ */
+function takeNewVersion(waiting: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const restart = () => location.reload();
+    navigator.serviceWorker.addEventListener('controllerchange', restart, { once: true });
+    const answer = (taken: boolean) => {
+      window.clearTimeout(unanswered);
+      if (!taken) navigator.serviceWorker.removeEventListener('controllerchange', restart);
+      resolve(taken);
+    };
+    // A worker that does not answer at once keeps waiting, and this build goes on.
+    const unanswered = window.setTimeout(() => answer(false), 3000);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (e: MessageEvent<{ taken?: boolean }>) => answer(e.data?.taken === true);
+    waiting.postMessage({ type: 'takeNewVersion', startedAt: performance.timeOrigin }, [channel.port2]);
+  });
 }

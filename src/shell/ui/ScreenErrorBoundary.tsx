@@ -55,7 +55,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const { crash, lifecycle } = this.props.rt.platform;
     const e = error instanceof ScreenLoadError && error.reason instanceof Error ? error.reason : error;
-    void crash
+    const recorded = crash
       .recordError({
         error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
         stack: (e instanceof Error ? e.stack : undefined) ?? info.componentStack ?? undefined,
@@ -63,7 +63,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         kind: 'toolkit',
       })
       .catch(() => undefined);
-    if (error instanceof ScreenLoadError) lifecycle.restartForNewCode();
+    // Once the log has it: a restart would cut its writing short.
+    if (error instanceof ScreenLoadError) void recorded.then(() => lifecycle.restartForNewCode());
   }
 
   private readonly retry = () => {
