@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { mendPlayer } from './scripts/playerMends.ts';
@@ -20,7 +22,7 @@ function precache(): Plugin {
     configResolved(c) {
       outDir = c.build.outDir;
     },
-    closeBundle() {
+    async closeBundle() {
       const root = resolve(outDir);
       const files: string[] = [];
       const walk = (d: string) => {
@@ -31,7 +33,7 @@ function precache(): Plugin {
         }
       };
       walk(root);
-      const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !f.endsWith('.map')).sort();
+      const keep = files.filter((f) => f !== '/sw.js' && f !== '/precache.json' && !/\.(map|br|gz)$/.test(f)).sort();
       // The shell: code, styles, fonts and what the splash shows; the rest is kept once the app is idle.
       const isShell = (f: string) =>
         /^\/assets\/[^/]+\.(js|css|wasm)$/.test(f) ||
@@ -51,8 +53,43 @@ function precache(): Plugin {
       };
       writeFileSync(join(root, 'precache.json'), JSON.stringify(list));
       writeFileSync(worker, code.replaceAll('__BUILD_ID__', version));
+      await compress(root, [...keep, '/sw.js', '/precache.json']);
     },
   };
+}
+
+/** The files the local service sends compressed: scripts, styles, JSON and other text. */
+const COMPRESSED = /\.(js|mjs|css|json|html|svg|webmanifest|wasm|txt)$/;
+
+/**
+ * Writes beside each text file of the build its brotli (".br") and gzip (".gz") copy, made once
+ * here with the strongest settings, for the local service to send by the browser's
+ * Accept-Encoding; a copy that is no smaller than its file is not written.
+ */
+async function compress(root: string, files: readonly string[]): Promise<void> {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files
+      .filter((f) => COMPRESSED.test(f))
+      .map(async (f) => {
+        const path = join(root, f);
+        const data = readFileSync(path);
+        const copies: Array<[string, Buffer]> = [
+          [
+            '.br',
+            await br(data, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+          ],
+          ['.gz', await gz(data, { level: constants.Z_BEST_COMPRESSION })],
+        ];
+        for (const [ext, copy] of copies) if (copy.length < data.length) writeFileSync(path + ext, copy);
+      }),
+  );
 }
 
 /**

@@ -201,3 +201,31 @@ test.describe('updates', () => {
     }
   });
 });
+
+test.describe('compression', () => {
+  test('the splash’s script and styles come compressed, and a sound’s byte range is of the sound itself', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const sizes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => /\/assets\/main-[\w-]+\.(js|css)$/.test(e.name))
+        .map((e) => ({ sent: e.encodedBodySize, size: e.decodedBodySize })),
+    );
+    expect(sizes).toHaveLength(2);
+    for (const s of sizes) expect(s.sent).toBeLessThan(s.size / 2);
+    const range = await page.evaluate(async () => {
+      const whole = await (await fetch('/assets/sounds/splashIntro.mp3')).arrayBuffer();
+      const part = await fetch('/assets/sounds/splashIntro.mp3', { headers: { Range: 'bytes=100-199' } });
+      const bytes = new Uint8Array(await part.arrayBuffer());
+      return {
+        status: part.status,
+        same: bytes.every((b, i) => b === new Uint8Array(whole)[100 + i]),
+        n: bytes.length,
+      };
+    });
+    expect(range).toEqual({ status: 206, same: true, n: 100 });
+  });
+});

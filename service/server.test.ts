@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLocalService, type KaviraService } from './createLocalService.ts';
 import { fingerprint, HIDDEN, LOG_LIMITS, type RecordedRequest, RequestLog } from './requestLog.ts';
@@ -15,6 +16,13 @@ mkdirSync(join(top, 'dist-backup'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(top, 'dist-backup', 'secret.txt'), 'the secret');
 writeFileSync(join(top, 'secret.txt'), 'the secret');
+// A script with the compressed copies the build writes beside it, and a sound it does not compress.
+const SCRIPT = Buffer.from('export const greeting = "سلام";\n'.repeat(200));
+mkdirSync(join(appDir, 'assets'));
+writeFileSync(join(appDir, 'assets', 'app.js'), SCRIPT);
+writeFileSync(join(appDir, 'assets', 'app.js.br'), brotliCompressSync(SCRIPT));
+writeFileSync(join(appDir, 'assets', 'app.js.gz'), gzipSync(SCRIPT));
+writeFileSync(join(appDir, 'assets', 'song.mp3'), Buffer.alloc(1000, 7));
 
 let service: KaviraService;
 let closed: KaviraService;
@@ -174,6 +182,70 @@ describe('serving the app’s files', () => {
     const answer = await send(service, 'GET', path);
     expect(answer.text).not.toContain('the secret');
     expect([403, 404]).toContain(answer.status);
+  });
+});
+
+describe('compressed copies of the app’s files', () => {
+  /** The answer's status, coding, type, range and body as the browser reads it (decoded). */
+  function fetchRaw(path: string, headers: Record<string, string>) {
+    return new Promise<{
+      status: number;
+      coding?: string;
+      type?: string;
+      range?: string;
+      vary?: string;
+      body: Buffer;
+      sent: number;
+    }>((ok, fail) => {
+      const req = request({ host: '127.0.0.1', port: service.port, method: 'GET', path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const coding = res.headers['content-encoding'];
+          const body = coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
+          ok({
+            status: res.statusCode ?? 0,
+            coding,
+            type: res.headers['content-type'],
+            range: res.headers['content-range'],
+            vary: res.headers.vary,
+            body,
+            sent: raw.length,
+          });
+        });
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', coding: 'br' },
+    { accept: 'gzip, deflate', coding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', coding: 'gzip' },
+    { accept: '*', coding: 'br' },
+    { accept: 'identity', coding: undefined },
+    { accept: '', coding: undefined },
+  ])('a script asked with Accept-Encoding "$accept" comes as $coding', async ({ accept, coding }) => {
+    const answer = await fetchRaw('/assets/app.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect([answer.status, answer.coding, answer.type, answer.vary]).toEqual([
+      200,
+      coding,
+      'text/javascript; charset=utf-8',
+      'Accept-Encoding',
+    ]);
+    expect(answer.body.equals(SCRIPT)).toBe(true);
+    if (coding) expect(answer.sent).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it.each([
+    { path: '/assets/app.js', whole: SCRIPT },
+    { path: '/assets/song.mp3', whole: Buffer.alloc(1000, 7) },
+  ])('a byte range of $path is of the file itself', async ({ path, whole }) => {
+    const answer = await fetchRaw(path, { 'Accept-Encoding': 'gzip, br', Range: 'bytes=10-19' });
+    expect([answer.status, answer.coding, answer.range]).toEqual([206, undefined, `bytes 10-19/${whole.length}`]);
+    expect(answer.body.equals(whole.subarray(10, 20))).toBe(true);
   });
 });
 

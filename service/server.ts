@@ -568,9 +568,14 @@ export function sendJson(
 }
 
 /** Sends a file with its length, honouring a byte range. */
-export function sendFile(filePath: string, req: IncomingMessage, res: ServerResponse, cache = 'no-cache'): void {
+export function sendFile(
+  filePath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cache = 'no-cache',
+  type = contentType(filePath),
+): void {
   const size = statSync(filePath).size;
-  const type = contentType(filePath);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2])) {
     let start: number;
@@ -650,5 +655,36 @@ function serveApp(appDir: string, path: string, req: IncomingMessage, res: Serve
   if (path === '/sw.js') res.setHeader('Service-Worker-Allowed', '/');
   // The service's pages, framed in a sandbox with an origin of their own, load the app's fonts.
   if (path.startsWith('/assets/fonts/')) res.setHeader('Access-Control-Allow-Origin', '*');
+  if (COMPRESSIBLE.test(file)) {
+    res.setHeader('Vary', 'Accept-Encoding');
+    // A byte range is of the file itself, never of a compressed copy.
+    const coding = req.headers.range ? undefined : codingFor(req.headers['accept-encoding'], file);
+    if (coding) {
+      res.setHeader('Content-Encoding', coding);
+      sendFile(file + CODINGS[coding], req, res, cache, contentType(file));
+      return;
+    }
+  }
   sendFile(file, req, res, cache);
+}
+
+/** The built app's files that the build compresses: scripts, styles, JSON and other text. */
+const COMPRESSIBLE = /\.(js|mjs|css|json|html|svg|webmanifest|wasm|txt)$/;
+/** The content codings the build writes, best first, with the ending of their copies. */
+const CODINGS = { br: '.br', gzip: '.gz' } as const;
+type Coding = keyof typeof CODINGS;
+
+/** The best coding that the browser accepts (by its Accept-Encoding) and that `file` has a copy in. */
+export function codingFor(acceptEncoding: string | undefined, file: string): Coding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const wildcard = accepted.get('*') ?? 0;
+  return (Object.keys(CODINGS) as Coding[]).find(
+    (c) => (accepted.get(c) ?? wildcard) > 0 && existsSync(file + CODINGS[c]),
+  );
 }
