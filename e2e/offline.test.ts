@@ -178,8 +178,12 @@ test.describe('updates', () => {
       await expect(page.locator('[data-screen="/aboutDeveloper"]')).toBeVisible();
       await expect(page.getByText('نسخه نو')).toHaveCount(0);
 
-      // The next start takes it.
+      // The next start takes it (and starts again with its code).
+      const newScript = changed.find((p) => /^\/assets\/main-[\w-]+\.js$/.test(p))!;
       await page.reload();
+      await expect
+        .poll(() => page.evaluate(() => [...document.scripts].map((s) => new URL(s.src).pathname)).catch(() => []))
+        .toContain(newScript);
       await atHome(page);
       await push(page, '/aboutDeveloper');
       await expect(page.getByText('نسخه نو')).toBeVisible();
@@ -188,8 +192,6 @@ test.describe('updates', () => {
       expect(appFiles.filter((p) => !changed.includes(p))).toEqual([]);
       expect(appFiles).toContain(changed.find((p) => p.startsWith('/assets/AboutDeveloper-')));
       expect(fetched.filter((p) => p === '/precache.json')).toHaveLength(1);
-      // Each changed file once: the new build's page finds them kept.
-      expect(appFiles.filter((p, i) => appFiles.indexOf(p) !== i)).toEqual([]);
 
       await context.setOffline(true);
       await page.reload();

@@ -78,9 +78,13 @@ export function createWebPlatform(options: { databaseWorker: () => Worker }): Pl
 export async function registerServiceWorker(): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
   try {
-    const registration = await navigator.serviceWorker.register('/sw.js', { scope: '/' });
-    if (navigator.serviceWorker.controller && registration.waiting && (await takeNewVersion(registration.waiting)))
-      return;
+    // The build waiting for this start is asked first: registering waits for the browser's own
+    // check of the worker, which a slow network makes long.
+    const waiting = navigator.serviceWorker.controller
+      ? (await navigator.serviceWorker.getRegistration('/'))?.waiting
+      : null;
+    if (waiting && (await takeNewVersion(waiting))) return;
+    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
     if (!navigator.serviceWorker.controller) {
       await new Promise<void>((resolve) => {
         const t = window.setTimeout(resolve, 3000);
