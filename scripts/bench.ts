@@ -11,7 +11,9 @@
 //   npm run bench             at full speed and with the CPU slowed 4×
 //   npm run bench -- --cpu=1  one speed only
 //   npm run bench -- --only=start   the first start only (--only=101: that lesson only; --only=101,201: those;
-//                                   --only=play: a game played to its stars; --only=bombs: the zip bombs)
+//                                   --only=play: a game played to its stars; --only=bombs: the zip bombs;
+//                                   --only=splash: nothing more than the splash's script, sent compressed, next
+//                                   to its budget, which every run prints first)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 //   npm run bench -- --road-only    a lesson's road alone, without its page
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
@@ -584,6 +586,45 @@ const GENERAL_FILES_WATCH = `(() => {
   });
 })();`;
 
+/** The budget of the script that paints the splash, as a phone downloads it (compressed). */
+const SPLASH_BUDGET_KB = 150;
+
+/**
+ * What a phone downloads to paint the splash on its first start: the scripts fetched before the
+ * splash's first frame, in bytes as sent (compressed) and unpacked, with the codings they came in.
+ */
+async function splashScript(browser: Browser, url: string): Promise<string> {
+  const page = await newPage(browser, 1, false);
+  const codings = new Map<string, string>();
+  page.on('response', (r) => codings.set(r.url(), r.headers()['content-encoding'] ?? 'none'));
+  try {
+    await page.goto(url);
+    await page.locator('[data-route="/splash"]').waitFor({ state: 'attached', timeout: 30_000 });
+    const scripts = await page.evaluate(
+      () =>
+        new Promise<{ url: string; sent: number; size: number }[]>((resolve) =>
+          requestAnimationFrame(() => {
+            const painted = performance.now();
+            resolve(
+              performance
+                .getEntriesByType('resource')
+                .map((e) => e as PerformanceResourceTiming)
+                .filter((e) => e.startTime < painted && /\.m?js$/.test(new URL(e.name).pathname))
+                .map((e) => ({ url: e.name, sent: e.encodedBodySize, size: e.decodedBodySize })),
+            );
+          }),
+        ),
+    );
+    const kb = (n: number) => (n / 1000).toFixed(1);
+    const sent = scripts.reduce((a, s) => a + s.sent, 0);
+    const size = scripts.reduce((a, s) => a + s.size, 0);
+    const used = [...new Set(scripts.map((s) => codings.get(s.url) ?? 'none'))].join(', ');
+    return `splash: ${kb(sent)} KB of script sent (${used}) in ${scripts.length} files before its first frame, ${kb(size)} KB unpacked; budget ${SPLASH_BUDGET_KB} KB`;
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** The first start: from the splash to the general files in place, and the limit for the same files. */
 async function firstStart(browser: Browser, cpu: number, url: string, worker: string, traceStart = false) {
   const page = await newPage(browser, cpu, false);
@@ -902,6 +943,7 @@ const pid = Number(
 );
 const worker = limitWorkerSource();
 try {
+  console.log(await splashScript(browser, service.url));
   console.log(`large lesson ${BIG}: ${big.items} items, ${(big.archive.byteLength / 1048576).toFixed(1)} MB archive`);
   for (const cpu of wanted('start') || LESSONS.some(([i]) => wanted(i)) || wanted(BIG) ? SPEEDS : []) {
     console.log(`\nCPU ${cpu}× — median of ${ROUNDS}; ms`);
