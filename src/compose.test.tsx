@@ -42,6 +42,18 @@ describe('composition root', () => {
     expect(isRouteReady(rt, '/not-in-the-table')).toBe(false);
   });
 
+  it('lets the code of every screen but the splash be fetched ahead of its push; placeholders need none', async () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    const table = routeTable(rt);
+    for (const name of ROUTE_NAMES) {
+      const expected = isRouteReady(rt, name) && name !== '/splash';
+      expect([name, table.get(name)!.load !== undefined]).toEqual([name, expected]);
+    }
+    await expect(table.load('/not-in-the-table')).resolves.toBeUndefined();
+    await expect(table.load('/worksheetHome')).resolves.toBeUndefined();
+  });
+
   it('registers the app-wide holders, each created once at its first lookup', () => {
     const rt = startRuntime(createMemoryPlatform());
     composeApp(rt);

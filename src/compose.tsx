@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
@@ -11,13 +11,12 @@ import type { AppRuntime } from './shell/AppRuntime.ts';
 import { routeTable } from './shell/app.ts';
 import { GeneralAudioPlayer } from './shell/audio/GeneralAudioPlayer.ts';
 import { FirebaseAnalyticsService } from './shell/FirebaseAnalyticsService.ts';
-import type { RouteArgs, RouteBuilder } from './shell/navigation/AppNavigator.ts';
+import type { RouteArgs, RouteBuilder, RouteEntry } from './shell/navigation/AppNavigator.ts';
 import { ROUTE_NAMES, type RouteName } from './shell/navigation/routeNames.ts';
+import { type ScreenByRoute, screenByRoute } from './shell/navigation/screenByRoute.tsx';
 import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
-import { Loading } from './shell/ui/images.tsx';
-import { onScreenRetry, ScreenLoadError } from './shell/ui/ScreenErrorBoundary.tsx';
 import { warmUpWhenIdle } from './shell/warmUp.ts';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
 
@@ -45,145 +44,144 @@ function attachSplashTop(el: HTMLElement | null): (() => void) | undefined {
   return GuidItems.gkey_splashscreen_top.attach(() => el.getBoundingClientRect());
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a screen's props are its own; each builder below passes them
-type AnyScreen = ComponentType<any>;
-
-/**
- * A screen loaded by its route: its code (and what only it needs) is fetched
- * the first time the route is opened, so the splash paints from little code.
- */
-function byRoute(load: () => Promise<AnyScreen>): AnyScreen {
-  // A load that fails is tried afresh when the child retries (a lazy screen keeps its failure).
-  const attempt = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (e) {
-        onScreenRetry(() => {
-          screen = attempt();
-        });
-        throw new ScreenLoadError(e);
-      }
-    });
-  let screen = attempt();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when this module loads
-  return function RouteScreen(props: object) {
-    const Screen = screen;
-    return <Screen {...props} />;
-  };
-}
-
-/** A route's screen with the loading picture while its code arrives. */
-function routed(screen: ReactNode): ReactNode {
-  return <Suspense fallback={<Loading />}>{screen}</Suspense>;
-}
-
 const warmCaptions = () => import('./shell/ui/captionWarmUp.tsx').then((m) => m.warmCaptions());
-const loadLessonList = () => import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen);
-const loadLessonPage = () => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain);
-const HomeScreen = byRoute(() => import('./lesson/home/HomeScreen.tsx').then((m) => m.HomeScreen));
+const LessonListScreen = screenByRoute(() =>
+  import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen),
+);
+const LessonPageMain = screenByRoute(() => import('./lesson/page/LessonPageMain.tsx').then((m) => m.LessonPageMain));
+const HomeScreen = screenByRoute(() => import('./lesson/home/HomeScreen.tsx').then((m) => m.HomeScreen));
 
 /** Once the home is built, the screens a tap on it opens next are made ready while the child looks. */
 const warmedUp = new WeakSet<AppRuntime>();
 function warmUpFromHome(rt: AppRuntime): void {
   if (warmedUp.has(rt)) return;
   warmedUp.add(rt);
-  warmUpWhenIdle(rt.platform.clock, [warmCaptions, loadLessonList, loadLessonPage, SubLessonProvider.warmUp]);
+  warmUpWhenIdle(rt.platform.clock, [
+    warmCaptions,
+    LessonListScreen.load,
+    LessonPageMain.load,
+    SubLessonProvider.warmUp,
+  ]);
 }
-const LessonListScreen = byRoute(loadLessonList);
-const LessonPageMain = byRoute(loadLessonPage);
-const MatchingHome = byRoute(() => import('./games/number/matching/MatchingHome.tsx').then((m) => m.MatchingHome));
-const SupportScreen = byRoute(() => import('./net/pages/SupportScreen.tsx').then((m) => m.SupportScreen));
-const AboutDeveloper = byRoute(() => import('./net/pages/AboutDeveloper.tsx').then((m) => m.AboutDeveloper));
+const MatchingHome = screenByRoute(() =>
+  import('./games/number/matching/MatchingHome.tsx').then((m) => m.MatchingHome),
+);
+const SupportScreen = screenByRoute(() => import('./net/pages/SupportScreen.tsx').then((m) => m.SupportScreen));
+const AboutDeveloper = screenByRoute(() => import('./net/pages/AboutDeveloper.tsx').then((m) => m.AboutDeveloper));
 const webPage = (name: 'AboutScreen' | 'LowsScreen' | 'WebHelpScreen' | 'GeneralInAppWebViewScreen') =>
-  byRoute(() => import('./net/pages/WebPageScreens.tsx').then((m) => m[name]));
+  screenByRoute(() => import('./net/pages/WebPageScreens.tsx').then((m) => m[name]));
 const AboutScreen = webPage('AboutScreen');
 const LowsScreen = webPage('LowsScreen');
 const WebHelpScreen = webPage('WebHelpScreen');
 const GeneralInAppWebViewScreen = webPage('GeneralInAppWebViewScreen');
-const CheckPhoneNumberScreen = byRoute(() =>
+const CheckPhoneNumberScreen = screenByRoute(() =>
   import('./net/account/CheckPhoneNumberScreen.tsx').then((m) => m.CheckPhoneNumberScreen),
 );
-const CheckOtpScreen = byRoute(() => import('./net/account/CheckOtpScreen.tsx').then((m) => m.CheckOtpScreen));
-const RegisterScreen = byRoute(() => import('./net/account/RegisterScreen.tsx').then((m) => m.RegisterScreen));
+const CheckOtpScreen = screenByRoute(() => import('./net/account/CheckOtpScreen.tsx').then((m) => m.CheckOtpScreen));
+const RegisterScreen = screenByRoute(() => import('./net/account/RegisterScreen.tsx').then((m) => m.RegisterScreen));
 
-const CalculationGameHome = byRoute(() =>
+const CalculationGameHome = screenByRoute(() =>
   import('./games/number/calculation/CalculationGameHome.tsx').then((m) => m.CalculationGameHome),
 );
-const StepByStepMathGameHome = byRoute(() =>
+const StepByStepMathGameHome = screenByRoute(() =>
   import('./games/number/stepbystep/StepByStepMathGameHome.tsx').then((m) => m.StepByStepMathGameHome),
 );
 
-const PatternHome = byRoute(() => import('./games/number/pattern/PatternHome.tsx').then((m) => m.PatternHome));
-const SudokuHome = byRoute(() => import('./games/number/sudoku/SudokuHome.tsx').then((m) => m.SudokuHome));
-const SequencingHome = byRoute(() =>
+const PatternHome = screenByRoute(() => import('./games/number/pattern/PatternHome.tsx').then((m) => m.PatternHome));
+const SudokuHome = screenByRoute(() => import('./games/number/sudoku/SudokuHome.tsx').then((m) => m.SudokuHome));
+const SequencingHome = screenByRoute(() =>
   import('./games/number/sequencing/SequencingHome.tsx').then((m) => m.SequencingHome),
 );
 
 /** The dictations and the worksheet runner. */
-const DictateHome = byRoute(() => import('./activities/dictate/DictateHome.tsx').then((m) => m.DictateHome));
-const BlankspaceHome = byRoute(() => import('./activities/dictate/BlankspaceHome.tsx').then((m) => m.BlankspaceHome));
-const WorksheetHome = byRoute(() => import('./activities/worksheet/WorksheetHome.tsx').then((m) => m.WorksheetHome));
+const DictateHome = screenByRoute(() => import('./activities/dictate/DictateHome.tsx').then((m) => m.DictateHome));
+const BlankspaceHome = screenByRoute(() =>
+  import('./activities/dictate/BlankspaceHome.tsx').then((m) => m.BlankspaceHome),
+);
+const WorksheetHome = screenByRoute(() =>
+  import('./activities/worksheet/WorksheetHome.tsx').then((m) => m.WorksheetHome),
+);
 
-const ExamHome = byRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
-const ReadingHome = byRoute(() => import('./activities/reading/ReadingHome.tsx').then((m) => m.ReadingHome));
-const PaintingHome = byRoute(() => import('./activities/painting/PaintingHome.tsx').then((m) => m.PaintingHome));
-const PaintingsListScreen = byRoute(() =>
+const ExamHome = screenByRoute(() => import('./activities/exam/ExamHome.tsx').then((m) => m.ExamHome));
+const ReadingHome = screenByRoute(() => import('./activities/reading/ReadingHome.tsx').then((m) => m.ReadingHome));
+const PaintingHome = screenByRoute(() => import('./activities/painting/PaintingHome.tsx').then((m) => m.PaintingHome));
+const PaintingsListScreen = screenByRoute(() =>
   import('./activities/painting/PaintingsListScreen.tsx').then((m) => m.PaintingsListScreen),
 );
-const StoryHome = byRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
+const StoryHome = screenByRoute(() => import('./activities/story/StoryHome.tsx').then((m) => m.StoryHome));
 /** The media screens, loaded when one is first opened. */
-const LerningVideoHome = byRoute(() => import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome));
-const PodcastHome = byRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
-const TimelineHome = byRoute(() => import('./media/timeline/TimelineHome.tsx').then((m) => m.TimelineHome));
+const LerningVideoHome = screenByRoute(() =>
+  import('./media/video/LerningVideoHome.tsx').then((m) => m.LerningVideoHome),
+);
+const PodcastHome = screenByRoute(() => import('./media/podcast/PodcastHome.tsx').then((m) => m.PodcastHome));
+const TimelineHome = screenByRoute(() => import('./media/timeline/TimelineHome.tsx').then((m) => m.TimelineHome));
 
 /** The word games. */
-const AskPuzzleHome = byRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
-const CombinationPuzzleHome = byRoute(() =>
+const AskPuzzleHome = screenByRoute(() => import('./games/word/ask/AskPuzzleHome.tsx').then((m) => m.AskPuzzleHome));
+const CombinationPuzzleHome = screenByRoute(() =>
   import('./games/word/combination/CombinationPuzzleHome.tsx').then((m) => m.CombinationPuzzleHome),
 );
-const WordBankHome = byRoute(() => import('./games/word/wordbank/WordBankHome.tsx').then((m) => m.WordBankHome));
-const PuzzleHome = byRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
+const WordBankHome = screenByRoute(() => import('./games/word/wordbank/WordBankHome.tsx').then((m) => m.WordBankHome));
+const PuzzleHome = screenByRoute(() => import('./games/word/wordsearch/PuzzleHome.tsx').then((m) => m.PuzzleHome));
 
 /** The classroom: the teacher's screens and the student's dialogs of the home screen. */
-const TeacherHomeScreen = byRoute(() => import('./classroom/TeacherHomeScreen.tsx').then((m) => m.TeacherHomeScreen));
-const StudentListScreen = byRoute(() => import('./classroom/StudentListScreen.tsx').then((m) => m.StudentListScreen));
-const StudentDetailsActivityScreen = byRoute(() =>
+const TeacherHomeScreen = screenByRoute(() =>
+  import('./classroom/TeacherHomeScreen.tsx').then((m) => m.TeacherHomeScreen),
+);
+const StudentListScreen = screenByRoute(() =>
+  import('./classroom/StudentListScreen.tsx').then((m) => m.StudentListScreen),
+);
+const StudentDetailsActivityScreen = screenByRoute(() =>
   import('./classroom/StudentDetailsActivityScreen.tsx').then((m) => m.StudentDetailsActivityScreen),
 );
-const SendStarsDialogRoute = byRoute(() =>
+const SendStarsDialogRoute = screenByRoute(() =>
   import('./classroom/SendStarsDialog.tsx').then((m) => m.SendStarsDialogRoute),
 );
-const ShowTeacherFeedbackRoute = byRoute(() =>
+const ShowTeacherFeedbackRoute = screenByRoute(() =>
   import('./classroom/TeacherFeedbackDialogs.tsx').then((m) => m.ShowTeacherFeedbackRoute),
 );
+
+/**
+ * The builder of a route that shows `Screen` with the props that `props` makes of the route's
+ * arguments; the screen's code can be fetched ahead of the route's push.
+ */
+function shows(
+  Screen: ScreenByRoute,
+  props: (args: RouteArgs, entry: RouteEntry) => Record<string, unknown> = withAnalytics,
+): RouteBuilder {
+  return Object.assign((args: RouteArgs, entry: RouteEntry) => <Screen {...props(args, entry)} />, {
+    load: Screen.load,
+  });
+}
+const withAnalytics = () => ({ analytics: new FirebaseAnalyticsService() });
+const noProps = () => ({});
 
 /** Dialogs that other screens open by name (as dialog routes), loaded at their first opening. */
 function namedDialogs(): Record<string, RouteBuilder> {
   return {
-    SendStarsDialog: (args, entry) => routed(<SendStarsDialogRoute args={args} entry={entry} />),
-    showTeacherFeedbackDialog: (args, entry) => routed(<ShowTeacherFeedbackRoute args={args} entry={entry} />),
+    SendStarsDialog: shows(SendStarsDialogRoute, (args, entry) => ({ args, entry })),
+    showTeacherFeedbackDialog: shows(ShowTeacherFeedbackRoute, (args, entry) => ({ args, entry })),
   };
 }
-const ShareAppHome = byRoute(() => import('./lesson/share/ShareAppHome.tsx').then((m) => m.ShareAppHome));
+const ShareAppHome = screenByRoute(() => import('./lesson/share/ShareAppHome.tsx').then((m) => m.ShareAppHome));
 const developerScreen = (name: 'KeyboardScreen' | 'TestScreen' | 'ImageScreen') =>
-  byRoute(() => import('./lesson/keyboard/DeveloperScreens.tsx').then((m) => m[name]));
+  screenByRoute(() => import('./lesson/keyboard/DeveloperScreens.tsx').then((m) => m[name]));
 const KeyboardScreen = developerScreen('KeyboardScreen');
 const TestScreen = developerScreen('TestScreen');
 const ImageScreen = developerScreen('ImageScreen');
-const RecognitionFalldownGameHome = byRoute(() =>
+const RecognitionFalldownGameHome = screenByRoute(() =>
   import('./games/word/recognition/RecognitionFalldownGameHome.tsx').then((m) => m.RecognitionFalldownGameHome),
 );
-const RecognitionSelectionGameHome = byRoute(() =>
+const RecognitionSelectionGameHome = screenByRoute(() =>
   import('./games/word/recognition/RecognitionSelectionGameHome.tsx').then((m) => m.RecognitionSelectionGameHome),
 );
-const RecognitionTableGameHomeType1 = byRoute(() =>
+const RecognitionTableGameHomeType1 = screenByRoute(() =>
   import('./games/word/recognition/RecognitionTableGameHomeType1.tsx').then((m) => m.RecognitionTableGameHomeType1),
 );
-const RecognitionTableGameHomeType2 = byRoute(() =>
+const RecognitionTableGameHomeType2 = screenByRoute(() =>
   import('./games/word/recognition/RecognitionTableGameHomeType2.tsx').then((m) => m.RecognitionTableGameHomeType2),
 );
-const SoundingGameHome = byRoute(() =>
+const SoundingGameHome = screenByRoute(() =>
   import('./games/word/sounding/SoundingGameHome.tsx').then((m) => m.SoundingGameHome),
 );
 
@@ -191,77 +189,62 @@ const SoundingGameHome = byRoute(() =>
 function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
   return {
     '/splash': () => <SplashScreen deps={splashDeps(rt)} onTopView={attachSplashTop} />,
-    '/test': () => routed(<TestScreen />),
-    keyboard: () => routed(<KeyboardScreen />),
-    '/images': () => routed(<ImageScreen />),
-    '/shareapp': () => routed(<ShareAppHome analytics={new FirebaseAnalyticsService()} />),
-    '/home': () => {
+    '/test': shows(TestScreen, noProps),
+    keyboard: shows(KeyboardScreen, noProps),
+    '/images': shows(ImageScreen, noProps),
+    '/shareapp': shows(ShareAppHome),
+    '/home': shows(HomeScreen, () => {
       warmUpFromHome(rt);
-      return routed(<HomeScreen analytics={new FirebaseAnalyticsService()} />);
-    },
-    '/LessonListScreen': (args) =>
-      routed(<LessonListScreen analytics={new FirebaseAnalyticsService()} lessonType={args['lessonType']} />),
-    '/symbol': () =>
-      routed(
-        <LessonPageMain
-          analytics={new FirebaseAnalyticsService()}
-          isRouteReady={(name: string) => isRouteReady(rt, name)}
-        />,
-      ),
-    '/matching_game': () => routed(<MatchingHome analytics={new FirebaseAnalyticsService()} />),
-    '/calculation_game': () => routed(<CalculationGameHome analytics={new FirebaseAnalyticsService()} />),
-    '/step_by_step_math_game_home': () => routed(<StepByStepMathGameHome analytics={new FirebaseAnalyticsService()} />),
-    '/pattern_game': () => routed(<PatternHome analytics={new FirebaseAnalyticsService()} />),
-    '/sudoku_game': () => routed(<SudokuHome analytics={new FirebaseAnalyticsService()} />),
-    '/sequencing_game': () => routed(<SequencingHome analytics={new FirebaseAnalyticsService()} />),
-    '/dictate': () => routed(<DictateHome analytics={new FirebaseAnalyticsService()} />),
-    '/worksheetHome': () =>
-      routed(
-        <WorksheetHome
-          analytics={new FirebaseAnalyticsService()}
-          isRouteReady={(name: string) => pageKeyScreen(name) !== null || isRouteReady(rt, name)}
-          pageScreen={pageKeyScreen}
-        />,
-      ),
-    '/exam': () => routed(<ExamHome analytics={new FirebaseAnalyticsService()} />),
-    '/reading': () => routed(<ReadingHome analytics={new FirebaseAnalyticsService()} />),
-    '/painting': () => routed(<PaintingHome analytics={new FirebaseAnalyticsService()} />),
-    '/PaintingsList': () => routed(<PaintingsListScreen analytics={new FirebaseAnalyticsService()} />),
-    '/story': () => routed(<StoryHome analytics={new FirebaseAnalyticsService()} />),
-    '/lerning_video': () => routed(<LerningVideoHome />),
-    '/podcast_player': () => routed(<PodcastHome />),
-    '/timeline_game': () => routed(<TimelineHome analytics={new FirebaseAnalyticsService()} />),
-    '/askPuzzle': () => routed(<AskPuzzleHome analytics={new FirebaseAnalyticsService()} />),
-    '/combination_puzzle': () => routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
-    '/combination_puzzle_word_making_parts': () =>
-      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
-    '/combination_puzzle_word_making_character': () =>
-      routed(<CombinationPuzzleHome analytics={new FirebaseAnalyticsService()} />),
-    '/word_bank_game': () => routed(<WordBankHome analytics={new FirebaseAnalyticsService()} />),
-    '/puzzle': () => routed(<PuzzleHome analytics={new FirebaseAnalyticsService()} />),
-    '/teacherHomeScreen': () => routed(<TeacherHomeScreen analytics={new FirebaseAnalyticsService()} />),
-    '/studentListScreen': () => routed(<StudentListScreen analytics={new FirebaseAnalyticsService()} />),
-    '/studentDetailsActivityScreen': () =>
-      routed(<StudentDetailsActivityScreen analytics={new FirebaseAnalyticsService()} />),
-    '/recognition_falldown_game': () =>
-      routed(<RecognitionFalldownGameHome analytics={new FirebaseAnalyticsService()} />),
-    '/recognition_selection_game': () =>
-      routed(<RecognitionSelectionGameHome analytics={new FirebaseAnalyticsService()} />),
-    '/recognition_table_game_type1': () =>
-      routed(<RecognitionTableGameHomeType1 analytics={new FirebaseAnalyticsService()} />),
-    '/recognition_table_game_type2': () =>
-      routed(<RecognitionTableGameHomeType2 analytics={new FirebaseAnalyticsService()} />),
-    '/soundingPuzzle': () => routed(<SoundingGameHome analytics={new FirebaseAnalyticsService()} />),
-    '/support': () => routed(<SupportScreen />),
-    '/about': () => routed(<AboutScreen analytics={new FirebaseAnalyticsService()} />),
-    '/lows': () => routed(<LowsScreen analytics={new FirebaseAnalyticsService()} />),
-    '/webHelp': () => routed(<WebHelpScreen analytics={new FirebaseAnalyticsService()} />),
-    '/aboutDeveloper': () => routed(<AboutDeveloper />),
-    '/checkNumber': () => routed(<CheckPhoneNumberScreen analytics={new FirebaseAnalyticsService()} />),
-    '/checkOTP': () => routed(<CheckOtpScreen analytics={new FirebaseAnalyticsService()} />),
-    '/register': () => routed(<RegisterScreen analytics={new FirebaseAnalyticsService()} />),
-    '/generalInAppWebView': (args) =>
-      routed(<GeneralInAppWebViewScreen analytics={new FirebaseAnalyticsService()} link={args['link']} />),
+      return withAnalytics();
+    }),
+    '/LessonListScreen': shows(LessonListScreen, (args) => ({ ...withAnalytics(), lessonType: args['lessonType'] })),
+    '/symbol': shows(LessonPageMain, () => ({
+      ...withAnalytics(),
+      isRouteReady: (name: string) => isRouteReady(rt, name),
+    })),
+    '/matching_game': shows(MatchingHome),
+    '/calculation_game': shows(CalculationGameHome),
+    '/step_by_step_math_game_home': shows(StepByStepMathGameHome),
+    '/pattern_game': shows(PatternHome),
+    '/sudoku_game': shows(SudokuHome),
+    '/sequencing_game': shows(SequencingHome),
+    '/dictate': shows(DictateHome),
+    '/worksheetHome': shows(WorksheetHome, () => ({
+      ...withAnalytics(),
+      isRouteReady: (name: string) => pageKeyScreen(name) !== null || isRouteReady(rt, name),
+      pageScreen: pageKeyScreen,
+    })),
+    '/exam': shows(ExamHome),
+    '/reading': shows(ReadingHome),
+    '/painting': shows(PaintingHome),
+    '/PaintingsList': shows(PaintingsListScreen),
+    '/story': shows(StoryHome),
+    '/lerning_video': shows(LerningVideoHome, noProps),
+    '/podcast_player': shows(PodcastHome, noProps),
+    '/timeline_game': shows(TimelineHome),
+    '/askPuzzle': shows(AskPuzzleHome),
+    '/combination_puzzle': shows(CombinationPuzzleHome),
+    '/combination_puzzle_word_making_parts': shows(CombinationPuzzleHome),
+    '/combination_puzzle_word_making_character': shows(CombinationPuzzleHome),
+    '/word_bank_game': shows(WordBankHome),
+    '/puzzle': shows(PuzzleHome),
+    '/teacherHomeScreen': shows(TeacherHomeScreen),
+    '/studentListScreen': shows(StudentListScreen),
+    '/studentDetailsActivityScreen': shows(StudentDetailsActivityScreen),
+    '/recognition_falldown_game': shows(RecognitionFalldownGameHome),
+    '/recognition_selection_game': shows(RecognitionSelectionGameHome),
+    '/recognition_table_game_type1': shows(RecognitionTableGameHomeType1),
+    '/recognition_table_game_type2': shows(RecognitionTableGameHomeType2),
+    '/soundingPuzzle': shows(SoundingGameHome),
+    '/support': shows(SupportScreen, noProps),
+    '/about': shows(AboutScreen),
+    '/lows': shows(LowsScreen),
+    '/webHelp': shows(WebHelpScreen),
+    '/aboutDeveloper': shows(AboutDeveloper, noProps),
+    '/checkNumber': shows(CheckPhoneNumberScreen),
+    '/checkOTP': shows(CheckOtpScreen),
+    '/register': shows(RegisterScreen),
+    '/generalInAppWebView': shows(GeneralInAppWebViewScreen, (args) => ({ ...withAnalytics(), link: args['link'] })),
   };
 }
 
@@ -289,7 +272,7 @@ export function composeApp(rt: AppRuntime): void {
  * lesson page) build themselves and push under their page keys.
  */
 const PAGE_KEY_SCREENS: Readonly<Record<string, () => ReactNode>> = {
-  '/blankspaceDictates': () => routed(<BlankspaceHome analytics={new FirebaseAnalyticsService()} />),
+  '/blankspaceDictates': () => <BlankspaceHome analytics={new FirebaseAnalyticsService()} />,
 };
 
 function pageKeyScreen(name: string): (() => ReactNode) | null {

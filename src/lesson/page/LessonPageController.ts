@@ -14,6 +14,7 @@ import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { ValueNotifier } from '../../shell/state/ValueNotifier.ts';
 import { CustomColors, css } from '../../shell/ui/colors.ts';
+import { warmUpWhenIdle } from '../../shell/warmUp.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { dispatchArgs, stayActionType, stayDuration } from './dispatch.ts';
@@ -75,6 +76,7 @@ export class LessonPageController extends ChangeNotifier {
   private starting = false;
   private left = false;
   private navigating = false;
+  private routesWarmed = false;
   private deleting = false;
   private readonly dialogs = new Set<RouteEntry>();
   private readonly rt: AppRuntime;
@@ -268,9 +270,25 @@ export class LessonPageController extends ChangeNotifier {
       const dialog = from ?? this.topDialog();
       if (dialog) appNavigator(this.rt).remove(dialog);
     }
+    // The screen's code is fetched while the tiles slide away, so that its push shows it at once.
+    void appNavigator(this.rt).routes.load(page);
     const routeArgs = dispatchArgs(page, args);
     void this.slideAndOpen(page, routeArgs);
     return true;
+  }
+
+  /**
+   * Fetches the code of the screens that the menu's tiles open, one idle moment at a time once the
+   * menu has stood a while, so that the first opening of each finds it in. Once per page.
+   */
+  warmUpRoutes(routes: readonly string[]): void {
+    if (this.routesWarmed) return;
+    this.routesWarmed = true;
+    const table = appNavigator(this.rt).routes;
+    warmUpWhenIdle(
+      this.rt.platform.clock,
+      routes.map((name) => () => table.load(name)),
+    );
   }
 
   /** A tile that opens its activity at once: no dialog comes back after it. */

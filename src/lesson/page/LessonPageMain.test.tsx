@@ -20,7 +20,9 @@ import { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.t
 import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
+import { WARM_UP_AFTER_MS } from '../../shell/warmUp.ts';
 import { Statistic } from '../../stats/Statistic.ts';
+import { SLIDE_MS } from './LessonPageController.ts';
 import { BACK_TEXT, CONTENT_BROKEN_TEXT, LessonPageMain, LOAD_FAILED_TEXT } from './LessonPageMain.tsx';
 
 afterEach(() => {
@@ -218,6 +220,20 @@ describe('making the lesson ready', () => {
     expect(b.platform.http.downloads).toEqual([archiveOf(101), archiveOf(102)]);
   });
 
+  it('builds its tiles in the very build that learns the content is ready, with no build of the progress between', async () => {
+    let b: Boot | null = null;
+    const ready: Array<string | null | undefined> = [];
+    b = await device({
+      onCommit: () => {
+        if (b && b.provider.state === 'ready' && !b.provider.loading) ready.push(view());
+      },
+    });
+    await openLesson(b);
+    await run();
+    expect(ready.length).toBeGreaterThan(0);
+    expect(ready.filter((v) => v !== 'ready')).toEqual([]);
+  });
+
   it('records "lessonOpen" once however often the page is rebuilt', async () => {
     const b = await device();
     await openLesson(b);
@@ -306,6 +322,46 @@ describe('the tiles', () => {
     fireEvent.click(screen.getByTestId('lesson-sub-item'));
     await act(() => b.platform.clock.advance(1000));
     expect(b.nav.entries.map((e) => e.name)).toEqual(['/home', '/symbol', 'lessonSubGames']);
+  });
+
+  describe('have the code of the screens they open fetched ahead', () => {
+    /** The screens of the lesson's tiles, each with a fetch of its code that is recorded. */
+    async function withScreens() {
+      const b = await device();
+      const fetched: string[] = [];
+      for (const name of ['/lerning_video', '/story', '/painting'])
+        routeTable(b.rt).register(
+          name,
+          Object.assign(() => <p>{name}</p>, { load: async () => void fetched.push(name) }),
+        );
+      await openLesson(b, 101, ['lerning', 'chistan', 'story', 'painting']);
+      await run();
+      return { b, fetched };
+    }
+
+    it('in idle moments once the menu has stood a while, in the order of the tiles', async () => {
+      const { b, fetched } = await withScreens();
+      expect(fetched).toEqual([]);
+      await act(() => b.platform.clock.advance(WARM_UP_AFTER_MS));
+      // one idle moment a screen (the dictation's route has no code of its own to fetch)
+      for (let i = 0; i < 4; i++) {
+        await act(() => b.platform.clock.advance(0));
+        await run(3);
+      }
+      expect(fetched).toEqual(['/lerning_video', '/story', '/painting']);
+    });
+
+    it('and at the tap that opens one, while the tiles slide away', async () => {
+      const { b, fetched } = await withScreens();
+      fireEvent.click(screen.getByRole('button', { name: 'داستان خوانی' }));
+      await run(3);
+      fireEvent.click(screen.getByTestId('lesson-sub-item'));
+      expect(fetched).toEqual(['/story']);
+      expect(b.routes()).toEqual(['/home', '/symbol']);
+      await act(() => b.platform.clock.advance(SLIDE_MS));
+      await run(3);
+      expect(b.routes()).toEqual(['/home', '/symbol', '/story']);
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The lesson page: the menu of one lesson. It makes the lesson's content
 // ready (with the progress ring while it downloads), then shows one tile per
 // kind of activity content, the lesson's sub-pictures and the delete control.
-import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
@@ -37,6 +37,7 @@ import {
   letterPracticeChoices,
   tileAreaTopInset,
   tileBackground,
+  tileRoutes,
   wordBankChoices,
 } from './lessonTiles.ts';
 import { DECELERATE, EASE_OUT } from './motion.ts';
@@ -95,9 +96,9 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
     };
   }, [ctl, rt]);
 
-  // The menu of many tiles is built in slices once the content is ready: the progress stays
-  // until it stands, and no single task holds the page meanwhile.
-  const view = useDeferredValue(current);
+  // The menu is built in the very build that learns the content is ready: a second, deferred
+  // pass would keep the progress up for frames of its own.
+  const view = current;
   let body: ReactNode;
   if (view === 'failed')
     body = (
@@ -228,6 +229,8 @@ function LessonMenu({
   });
   const itemsCount = ctl.showItems.length;
   const singleColumn = isSingleColumn(itemsCount);
+  const routes = tileRoutes(tiles, { filtered, showItems: ctl.showItems, id: ctl.id });
+  useEffect(() => ctl.warmUpRoutes(routes));
 
   const navigate: Navigate = (args, page, pop, from) => ctl.animationNavigate(args, page, pop, from ?? null);
 

@@ -535,6 +535,23 @@ export function lessonTiles(c: TileContext): LessonTile[] {
   }));
 }
 
+/** The routes that the tiles open, at once or through their dialogs, each once, in the tiles' order. */
+export function tileRoutes(
+  tiles: readonly LessonTile[],
+  c: Pick<TileContext, 'filtered' | 'showItems' | 'id'>,
+): string[] {
+  const routesOf = (tap: TileTap): string[] => {
+    if (tap.kind === 'open') return [tap.route];
+    if (tap.kind === 'dialog') return [tap.dialog.route];
+    const choices =
+      tap.kind === 'letterPractice'
+        ? letterPracticeChoices(c.filtered)
+        : [...wordBankChoices(c.showItems, c.id), ...lessonChooserChoices()];
+    return choices.map((d) => d.route);
+  };
+  return [...new Set(tiles.flatMap((t) => routesOf(t.tap)))];
+}
+
 // ---- the small tile dialogs ----
 
 /** One tile of a small tile dialog, or one button of the lesson chooser. */

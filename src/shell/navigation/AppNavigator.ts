@@ -44,7 +44,8 @@ export interface RouteEntry {
   readonly done: Promise<unknown>;
 }
 
-export type RouteBuilder = (args: RouteArgs, entry: RouteEntry) => ReactNode;
+/** Builds a route's view; `load`, where the view's code is fetched apart, fetches it ahead of the push. */
+export type RouteBuilder = ((args: RouteArgs, entry: RouteEntry) => ReactNode) & { load?: () => Promise<unknown> };
 
 /** The table of named routes; screens register as their subsystems land. */
 export class RouteTable {
@@ -64,6 +65,18 @@ export class RouteTable {
 
   names(): string[] {
     return [...this.builders.keys()];
+  }
+
+  /**
+   * Fetches the code of the route's screen, so that its push shows the screen at once; settles
+   * when it is in (at once for a screen that needs nothing fetched). A fetch that fails is left to
+   * the screen, which tries again when it opens.
+   */
+  async load(name: string): Promise<void> {
+    await this.builders
+      .get(name)
+      ?.load?.()
+      .catch(() => undefined);
   }
 }
 
