@@ -14,6 +14,8 @@
 //                                   --only=play: a game played to its stars; --only=bombs: the zip bombs;
 //                                   --only=splash: nothing more than the splash's script, sent compressed, next
 //                                   to its budget, which every run prints first)
+//   npm run bench -- --only=taps    a child's taps: on a lesson's card until its tiles are in place, on each tile or
+//                                   sub-game until its screen takes a tap at its main control (and until each stands still)
 //   npm run bench -- --profile      where the main thread's time goes while each lesson opens
 //   npm run bench -- --road-only    a lesson's road alone, without its page
 //   npm run bench -- --chrome-trace=DIR   Chromium traces of each first round into DIR
@@ -679,11 +681,11 @@ async function until(page: Driver, expression: string, what: string, timeoutMs =
   }
 }
 
-/** Where the first element that `selector` finds shows on the screen (the game's frame may be turned), once it has come to rest. */
-async function centreOf(page: Driver, selector: string): Promise<{ x: number; y: number }> {
+/** Where the element `index` (the first by default) of those that `selector` finds shows on the screen (the game's frame may be turned), once it has come to rest. */
+async function centreOf(page: Driver, selector: string, index = 0): Promise<{ x: number; y: number }> {
   const read = async () =>
     (await page.read(`(() => {
-      const el = document.querySelector(${JSON.stringify(selector)});
+      const el = document.querySelectorAll(${JSON.stringify(selector)})[${index}];
       const b = el && el.getBoundingClientRect();
       return b && b.width > 0 ? { x: b.left + b.width / 2, y: b.top + b.height / 2, w: b.width } : null;
     })()`)) as { x: number; y: number; w: number } | null;
@@ -698,9 +700,9 @@ async function centreOf(page: Driver, selector: string): Promise<{ x: number; y:
   }
 }
 
-/** A tap with the mouse. */
-async function tap(page: Driver, selector: string): Promise<void> {
-  const { x, y } = await centreOf(page, selector);
+/** A tap with the mouse (on the element `index` of those that `selector` finds). */
+async function tap(page: Driver, selector: string, index = 0): Promise<void> {
+  const { x, y } = await centreOf(page, selector, index);
   await page.mouse('move', x, y);
   await page.mouse('down', x, y);
   await page.mouse('up', x, y);
@@ -913,6 +915,239 @@ function barePlayRound(cpu: number, url: string) {
   return atBareHome(cpu, url, (page) => playGame(page));
 }
 
+// ---------------------------------------------------------------- from a tap to the screen
+
+/**
+ * In the page: notes the time of every tap (its pointer's press), and `window.__benchScreen(what)`
+ * watches every frame from then on for the screen that the last tap opens: `lesson` (the lesson
+ * page's tiles built, the progress gone, its first tile taking a tap) or `activity` (a page over
+ * the lesson page, built, whose main control takes a tap). It answers the time from the last tap
+ * to the first frame where the screen takes a tap, to the first frame from which its main control
+ * stands still, and the route. Kept as text, so that the script runner's function wrappers do not
+ * reach the page.
+ */
+const TAP_WATCH = `(() => {
+  if (window.__benchScreen) return;
+  window.__benchTap = 0;
+  addEventListener('pointerdown', (e) => { window.__benchTap = e.timeStamp; }, { capture: true });
+  const visible = (el) => {
+    const b = el.getBoundingClientRect();
+    return b.width > 0 && b.height > 0 && b.right > 0 && b.bottom > 0 && b.left < innerWidth && b.top < innerHeight;
+  };
+  // a tap at the middle of the part of it on the screen reaches it
+  const takesTap = (layer, el) => {
+    const b = el.getBoundingClientRect();
+    const x = (Math.max(b.left, 0) + Math.min(b.right, innerWidth)) / 2;
+    const y = (Math.max(b.top, 0) + Math.min(b.bottom, innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (el.contains(hit) || hit.contains(el)) && layer.contains(hit) && !layer.closest('[inert]');
+  };
+  /** The top layer's main control once it takes a tap, else null. */
+  const control = (what) => {
+    const layers = document.querySelectorAll('.navigator > .route');
+    const top = layers[layers.length - 1];
+    if (!top || top.classList.contains('route-dialog')) return null;
+    if (top.querySelector('[data-testid="loading-page"], [data-pending]')) return null;
+    if (what === 'lesson') {
+      if (top.dataset.route !== '/symbol' || top.querySelector('[data-testid="lesson-progress"]')) return null;
+      const tile = top.querySelector('[data-testid="lesson-menu"] [data-testid="lesson-tile"]');
+      return tile && visible(tile) && takesTap(top, tile) ? { top, el: tile } : null;
+    }
+    if (top.dataset.route === '/symbol') return null;
+    const body = top.querySelector('.activity-body') || top.querySelector('.screen') || top;
+    const el = [...body.querySelectorAll('button, [role="button"], [data-testid], video, canvas, input, textarea')].find(visible);
+    return el && takesTap(top, el) ? { top, el } : null;
+  };
+  window.__benchScreen = (what, timeoutMs) => new Promise((resolve) => {
+    const started = performance.now();
+    let ready = null, still = null, last = '', same = 0;
+    const frame = (now) => {
+      const c = control(what);
+      if (c) {
+        const b = c.el.getBoundingClientRect();
+        const at = b.left + ',' + b.top + ',' + b.width + ',' + b.height;
+        if (ready === null) ready = now;
+        if (at !== last) { last = at; still = now; same = 0; } else same++;
+        // ten frames without a move: it stands since the first of them
+        if (same >= 10) return resolve({ ready: ready - window.__benchTap, still: still - window.__benchTap, route: c.top.dataset.route });
+      } else { ready = null; last = ''; same = 0; }
+      if (now - started > timeoutMs) return resolve(null);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
+/** A screen's tap-to-screen times: until it takes a tap at its main control, and until it stands still. */
+interface TapTimes {
+  ready: number;
+  still: number;
+  route: string;
+}
+
+/** Starts watching for the screen that the next tap opens (see `TAP_WATCH`); a failure is held until it is awaited. */
+function watch(page: Driver, what: 'lesson' | 'activity', timeoutMs: number): Promise<TapTimes | null> {
+  const watching = page.read(`window.__benchScreen('${what}', ${timeoutMs})`) as Promise<TapTimes | null>;
+  watching.catch(() => undefined);
+  return watching;
+}
+
+const K = `window.__kavira`;
+const TOP_ROUTE = `(() => { const e = ${K}.navigator.entries; return e[e.length - 1].name; })()`;
+
+/** Pops routes until `route` is on top. */
+const popTo = (page: Driver, route: string) =>
+  page.read(`void ${K}.navigator.popUntil((e) => e.name === ${JSON.stringify(route)})`);
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Opens the lesson list of the lesson's category as the home's category tile does, and waits until its cards stand. */
+async function openLessonList(page: Driver, category: string, lessonType: string): Promise<void> {
+  await page.read(`(() => {
+    const k = ${K};
+    const common = [...k.runtime.instances.values()].find((v) => typeof v === 'object' && v !== null && 'goldNotes' in v && 'currentCategory' in v);
+    common.currentCategory = { id: ${JSON.stringify(category)}, lesson_type: ${JSON.stringify(lessonType)} };
+    void k.navigator.pushNamed('/LessonListScreen', { lessonType: ${JSON.stringify(lessonType)} });
+  })()`);
+  await until(
+    page,
+    `!!document.querySelector('[data-route="/LessonListScreen"] [data-testid="lesson-card"]') && !document.querySelector('[data-testid="lesson-list-cover"]')`,
+    'the lesson list showed no cards',
+  );
+}
+
+/** The category of each sample lesson (its id and lesson type) on the home screen. */
+const CATEGORY_OF: Record<number, [string, string]> = {
+  101: ['1', 'farsi'],
+  111: ['1', 'negare1'],
+  201: ['2', 'math'],
+  301: ['3', 'science1'],
+};
+
+/**
+ * Opens, with a tap, the activity behind the lesson page's tile `index`: the tile, then (where
+ * the tile opens a dialog) its first item; a message before it is closed. Null when no activity
+ * screen came (a locked item, a tile without a screen yet).
+ */
+async function openTile(page: Driver, index: number): Promise<TapTimes | null> {
+  const watching = watch(page, 'activity', 20_000);
+  await tap(page, `[data-route="/symbol"] [data-testid="lesson-tile"]`, index);
+  for (let i = 0; i < 3; i++) {
+    await pause(900);
+    const top = String(await page.read(TOP_ROUTE));
+    if (top === 'lessonSubGames' || top.startsWith('lesson')) {
+      const item = `.route-dialog:last-child [data-testid="lesson-sub-item"], .route-dialog:last-child .dialog-holder button:not([aria-label="بستن"])`;
+      if (await page.read(`!!document.querySelector(${JSON.stringify(item)})`)) {
+        await tap(page, item);
+        break;
+      }
+    }
+    if (top !== '/symbol') break;
+  }
+  const times = await watching;
+  // Back to the menu: the activity and the dialog that comes back after it.
+  await popTo(page, '/symbol');
+  await pause(1300);
+  await popTo(page, '/symbol');
+  await until(page, `!document.querySelector('[data-route="/symbol"] [data-slid]')`, 'the tiles did not come back');
+  await pause(400);
+  return times;
+}
+
+/** What one session measured: each lesson's tap to its tiles, and each activity's openings, first in the session or later. */
+interface TapSession {
+  lessons: { id: number; first: boolean; times: TapTimes | null }[];
+  activities: { route: string; first: boolean; times: TapTimes }[];
+}
+
+/** A session on a settled home: the lessons opened from their lists one after another (`order`), and in each every tile's activity. */
+async function tapSession(page: Driver, order: number[]): Promise<TapSession> {
+  await page.read(TAP_WATCH);
+  const session: TapSession = { lessons: [], activities: [] };
+  const seen = new Set<string>();
+  const opensKind = new Set<string>();
+  for (const [n, id] of order.entries()) {
+    const [category, lessonType] = CATEGORY_OF[id]!;
+    await openLessonList(page, category, lessonType);
+    const watching = watch(page, 'lesson', 90_000);
+    await tap(page, `[data-route="/LessonListScreen"] [data-testid="lesson-card"][data-lesson-id="${id}"]`);
+    const times = await watching;
+    session.lessons.push({ id, first: n === 0, times });
+    if (!times) {
+      console.log(`  ${id}: its tiles were not in place after 90 s`);
+      await popTo(page, '/home');
+      continue;
+    }
+    await pause(1500);
+    const tiles = (await page.read(
+      `[...document.querySelectorAll('[data-route="/symbol"] [data-testid="lesson-tile"]')].map((t) => t.getAttribute('data-title'))`,
+    )) as string[];
+    for (const [i, title] of tiles.entries()) {
+      // A tile of a kind met in an earlier lesson (by its title) is not opened again.
+      if (opensKind.has(title)) continue;
+      const opened = await openTile(page, i);
+      if (!opened) continue;
+      opensKind.add(title);
+      const first = !seen.has(opened.route);
+      seen.add(opened.route);
+      session.activities.push({ route: opened.route, first, times: opened });
+      // A kind met for the first time is opened again at once: its later opening.
+      if (first) {
+        const again = await openTile(page, i);
+        if (again) session.activities.push({ route: again.route, first: false, times: again });
+      }
+    }
+    await popTo(page, '/home');
+    await pause(600);
+  }
+  return session;
+}
+
+/** The lessons in the order that round `r` opens them: each lesson is the first of a session in turn. */
+const sessionOrder = (ids: number[], r: number) => ids.map((_, i) => ids[(i + r) % ids.length]!);
+
+/** The lines of the tap-to-screen figures of some sessions, beside each lesson's limit. */
+function tapLines(label: string, sessions: TapSession[], limits: Map<number, number>): string[] {
+  const fmt = (xs: number[]) => (xs.length ? median(xs).toFixed(0) : '-');
+  const ratio = (xs: number[], limit: number | undefined) =>
+    xs.length && limit ? `${(median(xs) / limit).toFixed(2)}×` : '-';
+  const lines = [
+    `${label}lesson card → tiles in place (takes a tap / stands still; first of a session, later); limit of its road; ratio to it (first, later)`,
+  ];
+  for (const id of [...new Set(sessions.flatMap((s) => s.lessons.map((l) => l.id)))]) {
+    const of = (first: boolean) =>
+      sessions.flatMap((s) =>
+        s.lessons.filter((l) => l.id === id && l.first === first && l.times).map((l) => l.times!),
+      );
+    const [f, l] = [of(true), of(false)];
+    const limit = limits.get(id);
+    lines.push(
+      `    ${id}: first ${fmt(f.map((t) => t.ready))} / ${fmt(f.map((t) => t.still))}, later ${fmt(l.map((t) => t.ready))} / ${fmt(l.map((t) => t.still))}; limit ${limit?.toFixed(0) ?? '-'}; ${ratio(
+        f.map((t) => t.ready),
+        limit,
+      )}, ${ratio(
+        l.map((t) => t.ready),
+        limit,
+      )}`,
+    );
+  }
+  lines.push(
+    `${label}tile or sub-game → the screen takes a tap at its main control / stands still (first opening in a session, later)`,
+  );
+  for (const route of [...new Set(sessions.flatMap((s) => s.activities.map((a) => a.route)))]) {
+    const of = (first: boolean) =>
+      sessions.flatMap((s) => s.activities.filter((a) => a.route === route && a.first === first).map((a) => a.times));
+    const [f, l] = [of(true), of(false)];
+    lines.push(
+      `    ${route.padEnd(30)} first ${fmt(f.map((t) => t.ready)).padStart(5)} / ${fmt(f.map((t) => t.still)).padStart(5)}, later ${fmt(l.map((t) => t.ready)).padStart(5)} / ${fmt(l.map((t) => t.still)).padStart(5)}`,
+    );
+  }
+  return lines;
+}
+
+/** The sum of a lesson's limit's parts. */
+const limitSum = (l: Limit) => l.request + l.download + l.unzip + l.writes + l.insert;
+
 // ---------------------------------------------------------------- run
 
 if (!chromiumPath) {
@@ -1033,6 +1268,44 @@ try {
         }
       }
       console.log(lessonLine('  bare', bare.ready, bare.limits, bare.tasks));
+    }
+  }
+  if (wanted('taps')) {
+    console.log(
+      `\ntaps: from a child's tap to the screen that takes a tap at its main control, and until it stands still; median of ${ROUNDS}; ms`,
+    );
+    // The lessons named beside it (`--only=taps,101`), else all of them.
+    const named = LESSONS.filter(([id]) => ONLY?.split(',').includes(String(id)));
+    const tapLessons = named.length ? named : LESSONS;
+    const ids = tapLessons.map(([id]) => id);
+    for (const cpu of SPEEDS) {
+      console.log(`CPU ${cpu}×`);
+      const sessions: TapSession[] = [];
+      const limits = new Map<number, number[]>();
+      for (let r = 0; r < ROUNDS; r++) {
+        const page = await newPage(browser, cpu, true);
+        try {
+          await page.goto(service.url);
+          await atHome(page);
+          await settled(driven(page));
+          sessions.push(await tapSession(driven(page), sessionOrder(ids, r)));
+          // Each lesson's limit, on the quiet page once the session is over.
+          await settled(driven(page));
+          for (const [id, type] of tapLessons) {
+            const limit = limitSum(await measureLimit(driven(page), service.url, id, type, worker));
+            limits.set(id, [...(limits.get(id) ?? []), limit]);
+          }
+        } finally {
+          await page.context().close();
+        }
+      }
+      const limit = new Map([...limits].map(([id, xs]) => [id, median(xs)]));
+      for (const line of tapLines('  ', sessions, limit)) console.log(line);
+      // The same sessions in a browser that no test runner drives, beside the same limits.
+      const bare: TapSession[] = [];
+      for (let r = 0; r < ROUNDS; r++)
+        bare.push(await atBareHome(cpu, service.url, (page) => tapSession(page, sessionOrder(ids, r))));
+      for (const line of tapLines('  without a test runner attached: ', bare, limit)) console.log(line);
     }
   }
   if (wanted('play')) {

@@ -143,14 +143,16 @@ const ShowTeacherFeedbackRoute = screenByRoute(() =>
 
 /**
  * The builder of a route that shows `Screen` with the props that `props` makes of the route's
- * arguments; the screen's code can be fetched ahead of the route's push.
+ * arguments; the screen's code (with that of the screens it pushes itself, `pushes`) can be
+ * fetched ahead of the route's push.
  */
 function shows(
   Screen: ScreenByRoute,
   props: (args: RouteArgs, entry: RouteEntry) => Record<string, unknown> = withAnalytics,
+  pushes: readonly ScreenByRoute[] = [],
 ): RouteBuilder {
   return Object.assign((args: RouteArgs, entry: RouteEntry) => <Screen {...props(args, entry)} />, {
-    load: Screen.load,
+    load: () => Promise.all([Screen, ...pushes].map((s) => s.load())),
   });
 }
 const withAnalytics = () => ({ analytics: new FirebaseAnalyticsService() });
@@ -209,11 +211,15 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
     '/sudoku_game': shows(SudokuHome),
     '/sequencing_game': shows(SequencingHome),
     '/dictate': shows(DictateHome),
-    '/worksheetHome': shows(WorksheetHome, () => ({
-      ...withAnalytics(),
-      isRouteReady: (name: string) => pageKeyScreen(name) !== null || isRouteReady(rt, name),
-      pageScreen: pageKeyScreen,
-    })),
+    '/worksheetHome': shows(
+      WorksheetHome,
+      () => ({
+        ...withAnalytics(),
+        isRouteReady: (name: string) => pageKeyScreen(name) !== null || isRouteReady(rt, name),
+        pageScreen: pageKeyScreen,
+      }),
+      [BlankspaceHome],
+    ),
     '/exam': shows(ExamHome),
     '/reading': shows(ReadingHome),
     '/painting': shows(PaintingHome),
