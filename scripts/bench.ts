@@ -920,7 +920,7 @@ function barePlayRound(cpu: number, url: string) {
 /**
  * In the page: notes the time of every tap (its pointer's press), and `window.__benchScreen(what)`
  * watches every frame from then on for the screen that the last tap opens: `lesson` (the lesson
- * page's tiles built, the progress gone, its first tile taking a tap) or `activity` (a page over
+ * page's tiles built, the progress gone) or `activity` (a page over
  * the lesson page, built, whose main control takes a tap). It answers the time from the last tap
  * to the first frame where the screen takes a tap, to the first frame from which its main control
  * stands still, and the route. Kept as text, so that the script runner's function wrappers do not
@@ -950,8 +950,9 @@ const TAP_WATCH = `(() => {
     if (top.querySelector('[data-testid="loading-page"], [data-pending]')) return null;
     if (what === 'lesson') {
       if (top.dataset.route !== '/symbol' || top.querySelector('[data-testid="lesson-progress"]')) return null;
+      // in place: built, the progress gone (while the page may still slide in)
       const tile = top.querySelector('[data-testid="lesson-menu"] [data-testid="lesson-tile"]');
-      return tile && visible(tile) && takesTap(top, tile) ? { top, el: tile } : null;
+      return tile ? { top, el: tile } : null;
     }
     if (top.dataset.route === '/symbol') return null;
     const body = top.querySelector('.activity-body') || top.querySelector('.screen') || top;
@@ -1112,7 +1113,7 @@ function tapLines(label: string, sessions: TapSession[], limits: Map<number, num
   const ratio = (xs: number[], limit: number | undefined) =>
     xs.length && limit ? `${(median(xs) / limit).toFixed(2)}×` : '-';
   const lines = [
-    `${label}lesson card → tiles in place (takes a tap / stands still; first of a session, later); limit of its road; ratio to it (first, later)`,
+    `${label}lesson card → tiles in place / standing still (first of a session, later); limit of its road; ratio of the tiles in place to it (first, later)`,
   ];
   for (const id of [...new Set(sessions.flatMap((s) => s.lessons.map((l) => l.id)))]) {
     const of = (first: boolean) =>

@@ -11,7 +11,9 @@ const root = resolve(import.meta.dirname, '..');
 /** Keeps what the benchmark `command` prints; `write` puts it into the results file. */
 export function keepResults(command: string): { write: () => void } {
   const args = process.argv.slice(2).join(' ');
-  const section = args ? `${command} -- ${args}` : command;
+  // A run that measures another build keeps a section of its own.
+  const dist = process.env['BENCH_DIST'];
+  const section = `${dist ? `BENCH_DIST=${dist} ` : ''}${args ? `${command} -- ${args}` : command}`;
   const lines: string[] = [];
   const print = console.log.bind(console);
   console.log = (...parts: unknown[]) => {
