@@ -920,10 +920,9 @@ function barePlayRound(cpu: number, url: string) {
 /**
  * In the page: notes the time of every tap (its pointer's press), and `window.__benchScreen(what)`
  * watches every frame from then on for the screen that the last tap opens: `lesson` (the lesson
- * page's tiles built, the progress gone) or `activity` (a page over
- * the lesson page, built, whose main control takes a tap). It answers the time from the last tap
- * to the first frame where the screen takes a tap, to the first frame from which its main control
- * stands still, and the route. Kept as text, so that the script runner's function wrappers do not
+ * page's tiles built, the progress gone) or `activity` (a page over the lesson page, built, whose
+ * main control takes a tap). It answers the time from the last tap to the first frame that shows
+ * the screen so, to the first frame from which its main control stands still, and the route. Kept as text, so that the script runner's function wrappers do not
  * reach the page.
  */
 const TAP_WATCH = `(() => {

@@ -33,7 +33,7 @@ export function keepResults(command: string): { write: () => void } {
       const body = [
         `## ${section}`,
         '',
-        `The build of ${commit}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`,
+        `${dist ? `The build in ${dist}, measured by the benchmark of ${commit}` : `The build of ${commit}`}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.`,
         '',
         '```',
         ...lines,
