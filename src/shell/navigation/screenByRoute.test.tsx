@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SCREEN_ERROR_RETRY, SCREEN_ERROR_TEXT } from '../ui/ScreenErrorBoundary.tsx';
 import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
 import { screenByRoute } from './screenByRoute.tsx';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function Greeting({ name }: { name: string }) {
@@ -30,7 +32,8 @@ function setup() {
     screen: view.queryByText('hello child') !== null,
     loading: view.queryByTestId('loading-page') !== null,
   });
-  return { Screen, load, arrivals, app, open, shows };
+  const failed = () => view.queryByText(SCREEN_ERROR_TEXT) !== null;
+  return { Screen, load, arrivals, app, view, open, shows, failed };
 }
 
 describe('a screen loaded by its route', () => {
@@ -59,15 +62,32 @@ describe('a screen loaded by its route', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('whose code failed to arrive fetches it again at its next opening', async () => {
-    const { arrivals, app, open, shows } = setup();
+  it('whose code failed to arrive shows the error view, and fetches it again at its next opening', async () => {
+    const { arrivals, app, open, shows, failed } = setup();
+    // React tells of the error that the screen's error view caught
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     open();
     await act(async () => arrivals[0]!.reject());
-    expect(shows()).toEqual({ screen: false, loading: true });
+    expect(shows()).toEqual({ screen: false, loading: false });
+    expect(failed()).toBe(true);
     act(() => void app.nav.pop());
     open();
     expect(arrivals).toHaveLength(2);
     await act(async () => arrivals[1]!.resolve());
     expect(shows()).toEqual({ screen: true, loading: false });
+  });
+
+  it('whose code failed to arrive fetches it again at a tap on the error view’s retry', async () => {
+    const { arrivals, view, open, shows, failed } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open();
+    await act(async () => arrivals[0]!.reject());
+    expect(failed()).toBe(true);
+    act(() => view.getByText(SCREEN_ERROR_RETRY).click());
+    expect(arrivals).toHaveLength(2);
+    expect(shows()).toEqual({ screen: false, loading: true });
+    await act(async () => arrivals[1]!.resolve());
+    expect(shows()).toEqual({ screen: true, loading: false });
+    expect(failed()).toBe(false);
   });
 });
