@@ -15,6 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createLocalService } from '../service/createLocalService.ts';
 import { buildStartReply } from '../service/product/startReply.ts';
 import { settledDevice } from './benchDevice.ts';
+import { keepResults } from './benchResults.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: number) =>
@@ -48,6 +49,7 @@ function catalogue(origin: string, chars: number | null): Rec[] {
   );
 }
 
+const results = keepResults('npx tsx scripts/longTextBench.ts');
 const service = await createLocalService({
   port: 0,
   appDir: process.env.BENCH_DIST ?? resolve(root, 'dist'),
@@ -157,6 +159,7 @@ try {
       );
     }
   }
+  results.write();
 } finally {
   await browser.close();
   await service.stop();
