@@ -392,6 +392,12 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await page.waitForTimeout(3000);
     await expect(page.getByTestId('book-page-text')).toContainText('آسِمان آبی است');
     expect((await stageSeen(page)).slice(2)).toEqual(['p_ab.png|آب', 'p_ash.png|آش', 'p_ahoo.png|آهو', 'book|-']);
+
+    // previous from the book: the word before with its own picture, the book gone
+    await fingerTap(page, page.getByTestId('timeline-previous'));
+    await expect(page.getByTestId('timeline-text')).toHaveText('آهو');
+    await expect(page.getByTestId('page-turn-book')).toHaveCount(0);
+    await expect(page.getByTestId('timeline-picture').locator('img')).toHaveAttribute('src', /p_ahoo\.png$/);
   });
 
   test('a presentation of pictures ends on its last picture and text, not on an empty frame', async ({ page }) => {

@@ -214,6 +214,29 @@ describe('steps, marks and the seek bar', () => {
     expect([c.currentGroupIndex, c.renderedText]).toEqual([1, 'گروه دو']);
   });
 
+  it('a step back from a group that opened the book shows the group before as it was, its picture without the book', async () => {
+    const { c, at, start } = setUp([
+      [img('ab.png', 1), txt('آب', 1, 2)],
+      [img('ahoo.png', 1), txt('آهو', 1, 2)],
+      [book('sky.png', 'آسمان', 1), txt('آسمان آبی است', 1, 2)],
+    ]);
+    start();
+    await at(1);
+    await c.nextGroup();
+    await c.nextGroup();
+    expect(c.bookItems).toEqual([{ image: `${FOLDER}sky.png`, text: 'آسمان' }]);
+    await c.previousGroup();
+    expect([c.currentGroupIndex, c.imagePath, c.backgroundImagePath, c.renderedText]).toEqual([
+      1,
+      `${FOLDER}ahoo.png`,
+      `${FOLDER}ahoo.png`,
+      'آهو',
+    ]);
+    expect(c.bookItems).toEqual([]);
+    await c.previousGroup();
+    expect([c.currentGroupIndex, c.imagePath, c.bookItems]).toEqual([0, `${FOLDER}ab.png`, []]);
+  });
+
   it('steps while a group waits for its first moment count from the group shown, the one before', async () => {
     const { c, at, start } = setUp(
       ['a', 'b', 'c', 'd'].map((n) => [img(`${n}.png`, 1), txt(n, 1, 1)]),

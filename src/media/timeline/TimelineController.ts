@@ -434,6 +434,7 @@ export class TimelineController extends ChangeNotifier {
    */
   private async enterGroup(index: number, now: boolean): Promise<void> {
     const turn = this.overtake();
+    const back = now && index < this.shownGroup;
     this.timer.stop();
     this.currentGroupIndex = index;
     // a step of the child shows its group at once: a second step counts from it
@@ -450,8 +451,34 @@ export class TimelineController extends ChangeNotifier {
       this.startGroupClock();
       return;
     }
+    // a step back shows the stage as the groups before it left it (no book that only a later group opened)
+    if (back) this.stageBefore(index);
     this.timer.jumpToSecond(this.nextActionStartSecond, true);
     await this.onTick(this.nextActionStartSecond);
+  }
+
+  /**
+   * The picture, backdrop and book page that the groups before group `index` leave on the stage,
+   * with those of its own first moment, so that no frame between shows an empty stage.
+   */
+  private stageBefore(index: number): void {
+    let picture = '';
+    let backdrop = '';
+    let book: PageTurnBookItem[] = [];
+    const first = this.actionGroups[index]?.actions.filter((a) => a.startTime === this.nextActionStartSecond) ?? [];
+    for (const actions of [...this.actionGroups.slice(0, index).map((g) => g.actions), first]) {
+      for (const a of actions) {
+        if (a.type === 'IMAGE') {
+          picture = this.file(requiredText(a, 'path'));
+          if (picture) backdrop = picture;
+        } else if (a.type === 'BOOK') {
+          book = [{ image: this.file(requiredText(a, 'IMAGE')), text: requiredText(a, 'TEXT') }];
+        }
+      }
+    }
+    this.imagePath = picture;
+    this.backgroundImagePath = backdrop;
+    this.bookItems = book;
   }
 
   /**
