@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const chromiumPath =
@@ -11,7 +12,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  // Half the machine's cores, from 2 to 6: each worker runs its own browser and local service.
+  workers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
   // One retry on CI, where the machine is shared; a test that needs it is reported as flaky.
   retries: process.env.CI ? 1 : 0,
   use: {
