@@ -219,7 +219,8 @@ test.describe('the service', () => {
       `${service.url}/pages/support`,
     );
     const frame = page.frameLocator('[data-testid="custom-html-frame"]');
-    // the child writes once the page's opening cover has gone
+    // the child writes once the page's opening cover, which comes with the view, has gone
+    await expect(page.getByTestId('custom-html-view')).toBeVisible();
     await expect(page.getByTestId('custom-html-cover')).toHaveCount(0, { timeout: 10_000 });
     await frame.locator('#text').fill('سلام');
     await frame.getByRole('button', { name: 'ارسال' }).click();
