@@ -1,6 +1,6 @@
 // The narration of the guided tours: one spoken text per voice file that the slides name. The
 // opening voice of each tour explains the screen; the others say what the highlighted control does.
-import { SLIDES } from '../../src/lesson/kit/guideSlides.ts';
+import { SLIDES } from '../../src/kit/guideSlides.ts';
 
 /** What each opening voice says (the slide itself only shows that the guide is spoken). */
 const OPENINGS: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import { type ChangeEvent, type KeyboardEvent, type PointerEvent, useRef } from 'react';
-import { invert, toLayout } from '../lesson/kit/DragController.ts';
-import { screenLinear } from '../lesson/kit/DragDrop.tsx';
+import { invert, toLayout } from '../kit/DragController.ts';
+import { screenLinear } from '../kit/DragDrop.tsx';
 
 export interface SeekBarDragOptions {
   /** The width of the bar's thumb, whose centre runs from one end of the bar to the other less half of it. */

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildLetterCarts } from '../../lesson/kit/letterCarts.ts';
+import { buildLetterCarts } from '../../kit/letterCarts.ts';
 import {
   checkAnswerCorrecion,
   isSingleSign,

@@ -4,7 +4,7 @@ import { Exam } from '../../content/models/Exam.ts';
 import type { Lesson } from '../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../content/testing.ts';
-import { activityContext } from '../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../kit/ActivityContext.ts';
 import { sourceKey } from '../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { ExamController, GO_NEXT_HINT_MS, LAST_ANSWER_FINISH_MS, SPEAKER_HINT_MS } from './ExamController.ts';

@@ -1,8 +1,8 @@
 import { Activity } from '../../content/activity/Activity.ts';
 import { Exam } from '../../content/models/Exam.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../lesson/kit/ActivityContext.ts';
-import { gameFinishedRecord, localIsoTime, timezoneOffsetMinutes } from '../../lesson/kit/GameFinishedRecord.ts';
+import type { ActivityContext } from '../../kit/ActivityContext.ts';
+import { gameFinishedRecord, localIsoTime, timezoneOffsetMinutes } from '../../kit/GameFinishedRecord.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { finishAnimationAsset } from '../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { useFinishAnimation } from '../../lesson/kit/useFinishAnimation.ts';
+import { finishAnimationAsset } from '../../kit/FinishingAndRepeatingGame.tsx';
+import { useFinishAnimation } from '../../kit/useFinishAnimation.ts';
 import type { ScreenSize } from '../../platform/types.ts';
 import { useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';

@@ -2,11 +2,11 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo
 import { Activity } from '../../content/activity/Activity.ts';
 import type { Exam } from '../../content/models/Exam.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import { HeaderWidget } from '../../lesson/header/HeaderWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
-import { activityArgs } from '../../lesson/kit/activityArgs.ts';
-import { MotivationsList } from '../../lesson/kit/MotivationsList.ts';
-import { SelectedBoardWidget } from '../../lesson/kit/SelectedBoardWidget.tsx';
+import { ActivityScreenView, useActivityScreen } from '../../kit/ActivityScreen.tsx';
+import { activityArgs } from '../../kit/activityArgs.ts';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
+import { MotivationsList } from '../../kit/MotivationsList.ts';
+import { SelectedBoardWidget } from '../../kit/SelectedBoardWidget.tsx';
 import type { ScreenSize } from '../../platform/types.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';

@@ -1,6 +1,6 @@
 import type { Reading } from '../../content/models/Reading.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../lesson/kit/ActivityContext.ts';
+import type { ActivityContext } from '../../kit/ActivityContext.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';

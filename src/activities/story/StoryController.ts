@@ -1,7 +1,7 @@
 import type { Story } from '../../content/models/Story.ts';
 import type { SubStory } from '../../content/models/SubStory.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../lesson/kit/ActivityContext.ts';
+import type { ActivityContext } from '../../kit/ActivityContext.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';

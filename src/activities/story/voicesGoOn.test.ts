@@ -5,7 +5,7 @@ import { Story } from '../../content/models/Story.ts';
 import { SubStory } from '../../content/models/SubStory.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../content/testing.ts';
-import { activityContext } from '../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../kit/ActivityContext.ts';
 import { sourceKey } from '../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { ReadingController } from '../reading/ReadingController.ts';

@@ -2,13 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Activity } from '../../content/activity/Activity.ts';
 import type { Worksheet } from '../../content/models/Worksheet.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import { ActivityScreenView, leaveActivityScreen, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
-import { FinishingAndRepeatingGame } from '../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import {
-  type FinishAnimationHandle,
-  loadFinishAnimation,
-  playFinishAnimation,
-} from '../../lesson/kit/finishAnimation.ts';
+import { ActivityScreenView, leaveActivityScreen, useActivityScreen } from '../../kit/ActivityScreen.tsx';
+import { FinishingAndRepeatingGame } from '../../kit/FinishingAndRepeatingGame.tsx';
+import { type FinishAnimationHandle, loadFinishAnimation, playFinishAnimation } from '../../kit/finishAnimation.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Worksheet } from '../../content/models/Worksheet.ts';
 import { WorksheetSubPage } from '../../content/models/WorksheetSubPage.ts';
-import { PLAY_RECORD, PlayRecord } from '../../lesson/kit/activityArgs.ts';
+import { PLAY_RECORD, PlayRecord } from '../../kit/activityArgs.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
 import type { ItemKind, SheetItem } from './sheetTypes.ts';
 import { WORKSHEET_ERROR, WorksheetRunner, type WorksheetRunnerDeps, type WorksheetStore } from './WorksheetRunner.ts';

@@ -1,13 +1,7 @@
 import { Worksheet } from '../../content/models/Worksheet.ts';
 import { WorksheetSubPage } from '../../content/models/WorksheetSubPage.ts';
-import {
-  FROM_WORKSHEET_INDEX,
-  PLAY_RECORD,
-  PlayRecord,
-  type PlayResult,
-  SUCCESS,
-} from '../../lesson/kit/activityArgs.ts';
-import { localIsoTime, timezoneOffsetMinutes } from '../../lesson/kit/GameFinishedRecord.ts';
+import { FROM_WORKSHEET_INDEX, PLAY_RECORD, PlayRecord, type PlayResult, SUCCESS } from '../../kit/activityArgs.ts';
+import { localIsoTime, timezoneOffsetMinutes } from '../../kit/GameFinishedRecord.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { type ItemKind, isSheetType, SHEET_TYPES, type SheetItem } from './sheetTypes.ts';

@@ -1,6 +1,6 @@
 import { Activity } from '../../content/activity/Activity.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import { type ActivityContext, isOnStack } from '../../lesson/kit/ActivityContext.ts';
+import { type ActivityContext, isOnStack } from '../../kit/ActivityContext.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 
 // What the word games share.

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Lesson } from '../../content/models/Lesson.ts';
 import type { Slide } from '../../content/stores/Slide.ts';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import { Dia } from '../../net/DiaManager.ts';
 import { UsersWebLogin } from '../../net/pages/UsersWebLogin.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
@@ -27,7 +28,6 @@ import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { ReviewPromptHost } from '../../stats/review/StatisticsReviewHome.tsx';
 import { Statistic } from '../../stats/Statistic.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
-import { HeaderWidget } from '../header/HeaderWidget.tsx';
 import { showCommingSoonDialog } from '../list/CommingSoonDialog.tsx';
 import { HomePicture } from './HomePicture.tsx';
 import { feedbackAnimation, HomeStartup } from './HomeStartup.ts';

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Lesson } from '../../content/models/Lesson.ts';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import { BuildConfig } from '../../net/BuildConfig.ts';
 import { CommonProvider, type GoldNote } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
@@ -10,7 +11,6 @@ import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
-import { HeaderWidget } from '../header/HeaderWidget.tsx';
 import type { CardContext } from './LessonDirectVideo.ts';
 import { LessonListItemLargeWithSubtitle } from './LessonListItemLargeWithSubtitle.tsx';
 import { LessonListItemSmallWithSubtitle } from './LessonListItemSmallWithSubtitle.tsx';

@@ -3,6 +3,7 @@
 // kind of activity content, the lesson's sub-pictures and the delete control.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { ClickHelper } from '../../shell/actions/ClickHelper.ts';
@@ -21,7 +22,6 @@ import { downloadPercentText } from '../../shell/ui/images.tsx';
 import { RabbitProgress } from '../../shell/ui/RabbitProgress.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
-import { HeaderWidget } from '../header/HeaderWidget.tsx';
 import { LessonPageController } from './LessonPageController.ts';
 import { LessonPageGameItem } from './LessonPageGameItem.tsx';
 import { LessonPageLetterPracticDialog } from './LessonPageLetterPracticDialog.tsx';

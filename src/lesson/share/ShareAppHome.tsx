@@ -1,6 +1,7 @@
 // The share-the-app screen: the server's explanation over a turning blue
 // background and the rabbit's animation, a copy button and a send button.
 import { useEffect, useRef, useState } from 'react';
+import { loadFinishAnimation, playFinishAnimation } from '../../kit/finishAnimation.ts';
 import { useScreenBack } from '../../net/account/useScreenBack.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { appNavigator } from '../../shell/app.ts';
@@ -15,7 +16,6 @@ import { openDialogue, toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
-import { loadFinishAnimation, playFinishAnimation } from '../kit/finishAnimation.ts';
 import {
   COPIED_TEXT,
   DEFAULT_SHARE_DESC,

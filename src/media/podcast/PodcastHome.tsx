@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LerningMedia, LerningMediaFilters } from '../../content/models/LerningMedia.ts';
 import type { Lesson } from '../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import { HeaderWidget } from '../../lesson/header/HeaderWidget.tsx';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import { Dia } from '../../net/DiaManager.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';

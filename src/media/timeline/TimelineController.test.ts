@@ -3,7 +3,7 @@ import type { Lesson } from '../../content/models/Lesson.ts';
 import { TimelineGame } from '../../content/models/TimelineGame.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../content/testing.ts';
-import { activityContext } from '../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../kit/ActivityContext.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { TimelineController } from './TimelineController.ts';
 

@@ -3,7 +3,7 @@ import { TimelineGame } from '../../content/models/TimelineGame.ts';
 import type { TimelineGameAction } from '../../content/models/TimelineGameAction.ts';
 import type { TimelineGameActionGroup } from '../../content/models/TimelineGameActionGroup.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../lesson/kit/ActivityContext.ts';
+import type { ActivityContext } from '../../kit/ActivityContext.ts';
 import type { AudioSource } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';

@@ -3,9 +3,9 @@
 // by action or by group, the vowel-mark switch and the help voice.
 import { useEffect, useState } from 'react';
 import { TimelineGame } from '../../content/models/TimelineGame.ts';
-import { HeaderWidget } from '../../lesson/header/HeaderWidget.tsx';
-import { useActivityContext, useActivityScreen } from '../../lesson/kit/ActivityScreen.tsx';
-import { activityArgs } from '../../lesson/kit/activityArgs.ts';
+import { useActivityContext, useActivityScreen } from '../../kit/ActivityScreen.tsx';
+import { activityArgs } from '../../kit/activityArgs.ts';
+import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';

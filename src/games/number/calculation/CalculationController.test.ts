@@ -4,8 +4,8 @@ import { CalculationGame, CalculationGameFilters } from '../../../content/models
 import type { Lesson } from '../../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { PLAY_RECORD, PlayRecord } from '../../../lesson/kit/activityArgs.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
+import { PLAY_RECORD, PlayRecord } from '../../../kit/activityArgs.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';

@@ -1,12 +1,12 @@
 import { Activity } from '../../../content/activity/Activity.ts';
 import { CalculationGame } from '../../../content/models/CalculationGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import { type ActivityContext, isOnStack } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { SUCCESS } from '../../../lesson/kit/activityArgs.ts';
-import { finishAnimationAsset, REPEAT_GAME_SOUND } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { ScoreCalculatinHelper } from '../../../lesson/kit/ScoreCalculatinHelper.ts';
-import type { ScopedSound } from '../../../lesson/kit/ScreenScope.ts';
+import { type ActivityContext, isOnStack } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
+import { SUCCESS } from '../../../kit/activityArgs.ts';
+import { finishAnimationAsset, REPEAT_GAME_SOUND } from '../../../kit/FinishingAndRepeatingGame.tsx';
+import { ScoreCalculatinHelper } from '../../../kit/ScoreCalculatinHelper.ts';
+import type { ScopedSound } from '../../../kit/ScreenScope.ts';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';

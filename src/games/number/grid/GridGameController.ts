@@ -1,6 +1,6 @@
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import type { ScoredContent } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import type { DragController, DragEvents } from '../../../lesson/kit/DragController.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import type { ScoredContent } from '../../../kit/ActivityResultRecorder.ts';
+import type { DragController, DragEvents } from '../../../kit/DragController.ts';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';

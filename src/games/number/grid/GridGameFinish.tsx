@@ -3,17 +3,17 @@
 // one, a jingle and a star voice, the star dialog, and then the next grid of
 // the same set. The two games differ only in the settings below.
 import { Activity } from '../../../content/activity/Activity.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { isOnStack } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult, type ScoredContent } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { SUCCESS } from '../../../lesson/kit/activityArgs.ts';
-import { FinishDialog } from '../../../lesson/kit/FinishDialog.tsx';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import { isOnStack } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult, type ScoredContent } from '../../../kit/ActivityResultRecorder.ts';
+import { SUCCESS } from '../../../kit/activityArgs.ts';
+import { FinishDialog } from '../../../kit/FinishDialog.tsx';
 import {
   FINISH_DIALOG_ROUTE,
   FINISH_JINGLE,
   finishAnimationAsset,
   REPEAT_GAME_SOUND,
-} from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
+} from '../../../kit/FinishingAndRepeatingGame.tsx';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';

@@ -1,4 +1,4 @@
-import type { Box } from '../../../lesson/kit/DragController.ts';
+import type { Box } from '../../../kit/DragController.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 
 /** A filler colour of the content ("0xffFF1744") as a CSS colour; transparent when it does not read. */

@@ -5,7 +5,7 @@ import { MatchingGame } from '../../../content/models/MatchingGame.ts';
 import { SequencingGameFilters } from '../../../content/models/SequencingGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';

@@ -1,9 +1,9 @@
 import { type MatchingGame, MatchingGameItem, MatchingGame as Model } from '../../../content/models/MatchingGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { ScoreCalculatinHelper } from '../../../lesson/kit/ScoreCalculatinHelper.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
+import { FinishingAndRepeatingGame } from '../../../kit/FinishingAndRepeatingGame.tsx';
+import { ScoreCalculatinHelper } from '../../../kit/ScoreCalculatinHelper.ts';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';

@@ -5,7 +5,7 @@ import {
   type PatternSymmetrySourceSection,
 } from '../../../content/models/PatternGame.ts';
 import { PatternGamesReference } from '../../../content/models/PatternGamesReference.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';

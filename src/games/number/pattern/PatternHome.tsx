@@ -1,10 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { PatternGamesReference } from '../../../content/models/PatternGamesReference.ts';
-import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
-import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
-import { DragController } from '../../../lesson/kit/DragController.ts';
-import { DragDropArea, Draggable, DropTarget } from '../../../lesson/kit/DragDrop.tsx';
+import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { activityArgs } from '../../../kit/activityArgs.ts';
+import { DragController } from '../../../kit/DragController.ts';
+import { DragDropArea, Draggable, DropTarget } from '../../../kit/DragDrop.tsx';
+import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';

@@ -3,7 +3,7 @@ import { sqliteInit } from '../../../content/db/SQL.ts';
 import { CalculationGame, CalculationGameFilters } from '../../../content/models/CalculationGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
 import { MemoryClock } from '../../../platform/memory/MemoryClock.ts';
 import { MemoryRandom } from '../../../platform/memory/MemoryRandom.ts';
 import { appNavigator } from '../../../shell/app.ts';

@@ -1,8 +1,8 @@
 import { contentUnavailable, decodeTextList, shuffle } from '../../../content/models/GameContent.ts';
 import { SudokuGame } from '../../../content/models/SudokuGame.ts';
 import { SudokuGamesReference } from '../../../content/models/SudokuGamesReference.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';

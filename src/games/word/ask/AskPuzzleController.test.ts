@@ -5,7 +5,7 @@ import { ofLesson } from '../../../content/models/ContentJson.ts';
 import type { Lesson } from '../../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';

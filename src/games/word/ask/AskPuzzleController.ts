@@ -1,10 +1,10 @@
 import { AskPuzzle } from '../../../content/models/AskPuzzle.ts';
 import type { PuzzleSubQuestion } from '../../../content/models/PuzzleSubQuestion.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
+import { FinishingAndRepeatingGame } from '../../../kit/FinishingAndRepeatingGame.tsx';
+import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import type { RouteArgs } from '../../../shell/navigation/AppNavigator.ts';

@@ -1,10 +1,10 @@
 import { CombinationPuzzle } from '../../../content/models/CombinationPuzzle.ts';
 import { shuffle } from '../../../content/models/GameContent.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import { type ActivityContext, isOnStack } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { SUCCESS } from '../../../lesson/kit/activityArgs.ts';
-import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
+import { type ActivityContext, isOnStack } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
+import { SUCCESS } from '../../../kit/activityArgs.ts';
+import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
 import type { TimerHandle } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
-import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
-import {
-  type FinishAnimationHandle,
-  loadFinishAnimation,
-  playFinishAnimation,
-} from '../../../lesson/kit/finishAnimation.ts';
-import { SelectedBoardWidget } from '../../../lesson/kit/SelectedBoardWidget.tsx';
+import { useActivityContext } from '../../../kit/ActivityScreen.tsx';
+import { type FinishAnimationHandle, loadFinishAnimation, playFinishAnimation } from '../../../kit/finishAnimation.ts';
+import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
+import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';

@@ -1,13 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { RecognitionGame } from '../../../content/models/RecognitionGame.ts';
-import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
-import type { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
-import {
-  type ActivityScreenState,
-  ActivityScreenView,
-  useActivityScreen,
-} from '../../../lesson/kit/ActivityScreen.tsx';
-import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
+import { type ActivityScreenState, ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { activityArgs } from '../../../kit/activityArgs.ts';
+import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
+import type { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import type { Orientation } from '../../../platform/types.ts';
 import { useListenable } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';

@@ -4,7 +4,7 @@ import type { Lesson } from '../../../content/models/Lesson.ts';
 import { RecognitionGame, RecognitionGameFilters } from '../../../content/models/RecognitionGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';

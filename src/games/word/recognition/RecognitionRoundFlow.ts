@@ -1,9 +1,9 @@
 import { RecognitionGame, type RecognitionRound } from '../../../content/models/RecognitionGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import type { ActivityContext } from '../../../lesson/kit/ActivityContext.ts';
-import { recordActivityResult } from '../../../lesson/kit/ActivityResultRecorder.ts';
-import { FinishingAndRepeatingGame } from '../../../lesson/kit/FinishingAndRepeatingGame.tsx';
-import { gameFinishedRecord } from '../../../lesson/kit/GameFinishedRecord.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
+import { FinishingAndRepeatingGame } from '../../../kit/FinishingAndRepeatingGame.tsx';
+import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
 import type { AudioSource, ScreenSize } from '../../../platform/types.ts';
 import { AudioResorceHelper } from '../../../shell/audio/AudioResorceHelper.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';

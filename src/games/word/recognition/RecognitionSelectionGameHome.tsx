@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
-import { useActivityContext } from '../../../lesson/kit/ActivityScreen.tsx';
+import { useActivityContext } from '../../../kit/ActivityScreen.tsx';
+import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { selectionIntroPlace, selectionLayout } from './labelPlaces.ts';

@@ -1,5 +1,5 @@
-import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
-import { SelectedBoardWidget } from '../../../lesson/kit/SelectedBoardWidget.tsx';
+import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
+import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';

@@ -1,4 +1,4 @@
-import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
+import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { table2IntroPlace } from './labelPlaces.ts';

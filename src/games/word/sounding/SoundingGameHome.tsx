@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { SoundingGame } from '../../../content/models/SoundingGame.ts';
 import type { SoundingGamePart } from '../../../content/models/SoundingGamePart.ts';
-import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
-import { IndicatorWidgetTypes } from '../../../lesson/header/IndicatorWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
-import { activityArgs } from '../../../lesson/kit/activityArgs.ts';
-import { LetterCarts } from '../../../lesson/kit/LetterCarts.tsx';
+import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { activityArgs } from '../../../kit/activityArgs.ts';
+import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
+import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
+import { LetterCarts } from '../../../kit/LetterCarts.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRoute } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { WORD_BANK_SHOW_TYPES, WordBankItem, type WordBankShowType } from '../../../content/models/WordBankItem.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import { HeaderWidget } from '../../../lesson/header/HeaderWidget.tsx';
-import { ActivityScreenView, useActivityScreen } from '../../../lesson/kit/ActivityScreen.tsx';
+import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';

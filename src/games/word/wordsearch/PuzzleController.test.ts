@@ -5,7 +5,7 @@ import type { Lesson } from '../../../content/models/Lesson.ts';
 import { WordPuzzle } from '../../../content/models/WordPuzzle.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
-import { activityContext } from '../../../lesson/kit/ActivityContext.ts';
+import { activityContext } from '../../../kit/ActivityContext.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import { PuzzleController } from './PuzzleController.ts';
 import { CellState } from './wordSearch.ts';

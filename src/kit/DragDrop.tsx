@@ -1,0 +1,238 @@
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useListenable, useRuntime, useSelected } from '../shell/state/hooks.ts';
+import { type Box, type DragController, IDENTITY, invert, type Linear, toLayout } from './DragController.ts';
+
+/** How long a card takes to fly back to its place. */
+export const RETURN_MS = 260;
+
+interface AreaContext {
+  controller: DragController<unknown>;
+  layer: RefObject<HTMLDivElement | null>;
+}
+
+const Area = createContext<AreaContext | null>(null);
+
+function useArea(): AreaContext {
+  const a = useContext(Area);
+  if (!a) throw new Error('a draggable or drop target outside a drag area');
+  return a;
+}
+
+function parseMatrix(t: string): Linear | null {
+  const m = /^matrix\(([^)]+)\)$/.exec(t.trim());
+  if (!m) return null;
+  const v = m[1]!.split(',').map((x) => Number(x.trim()));
+  if (v.length < 4 || v.some((x) => !Number.isFinite(x))) return null;
+  return [v[0]!, v[1]!, v[2]!, v[3]!];
+}
+
+function multiply([a1, b1, c1, d1]: Linear, [a2, b2, c2, d2]: Linear): Linear {
+  return [a1 * a2 + c1 * b2, b1 * a2 + d1 * b2, a1 * c2 + c1 * d2, b1 * c2 + d1 * d2];
+}
+
+/** The linear part of every transform between the element and the page: layout movement → screen movement. */
+export function screenLinear(el: Element): Linear {
+  let m: Linear = IDENTITY;
+  const view = el.ownerDocument.defaultView;
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const t = view?.getComputedStyle(e).transform;
+    const parsed = t && t !== 'none' ? parseMatrix(t) : null;
+    if (parsed) m = multiply(parsed, m);
+  }
+  return m;
+}
+
+/** The element's box in the layer's own layout coordinates. */
+function boxInLayer(el: HTMLElement, layer: HTMLElement, inverse: Linear): Box {
+  const r = el.getBoundingClientRect();
+  const l = layer.getBoundingClientRect();
+  const c = toLayout(
+    inverse,
+    r.left + r.width / 2 - (l.left + l.width / 2),
+    r.top + r.height / 2 - (l.top + l.height / 2),
+  );
+  const w = el.offsetWidth || r.width;
+  const h = el.offsetHeight || r.height;
+  return { left: layer.offsetWidth / 2 + c.x - w / 2, top: layer.offsetHeight / 2 + c.y - h / 2, width: w, height: h };
+}
+
+const NO_GHOST = Symbol('no card dragged');
+
+export interface DragDropAreaProps<T> {
+  controller: DragController<T>;
+  /** What follows the finger while `data` is dragged (and flies back after a drop that did not keep it). */
+  feedback: (data: T) => ReactNode;
+  children: ReactNode;
+}
+
+/** The area in which cards are dragged: its targets, and the layer where the dragged card follows the pointer. */
+export function DragDropArea<T>({ controller, feedback, children }: DragDropAreaProps<T>) {
+  const rt = useRuntime();
+  const layer = useRef<HTMLDivElement | null>(null);
+  useListenable(controller);
+  const [flying, setFlying] = useState(false);
+  const returning = controller.returning;
+
+  useEffect(() => {
+    if (!returning) {
+      setFlying(false);
+      return;
+    }
+    setFlying(false);
+    const go = rt.platform.clock.setTimeout(() => setFlying(true), 16);
+    const done = rt.platform.clock.setTimeout(() => controller.returned(), RETURN_MS + 40);
+    return () => {
+      go.cancel();
+      done.cancel();
+    };
+  }, [returning, controller, rt]);
+
+  useEffect(() => () => controller.cancel(), [controller]);
+
+  const dragBox = controller.feedbackBox();
+  const ghost = dragBox
+    ? { box: dragBox, data: controller.drag!.data, cls: 'kit-drag-feedback' }
+    : returning
+      ? {
+          box: flying ? returning.to : returning.from,
+          data: returning.data,
+          cls: `kit-drag-feedback${flying ? ' kit-drag-returning' : ''}`,
+        }
+      : null;
+  // The card that follows the finger is built once per drag, not at every move: a move changes
+  // only its box.
+  const ghostData = ghost ? ghost.data : NO_GHOST;
+  const shown = useMemo(() => (ghostData === NO_GHOST ? null : feedback(ghostData as T)), [ghostData, feedback]);
+  const area = useMemo(() => ({ controller: controller as DragController<unknown>, layer }), [controller]);
+  return (
+    <Area.Provider value={area}>
+      {children}
+      <div className="kit-drag-layer" ref={layer} data-testid="drag-layer">
+        {ghost ? (
+          <div
+            className={ghost.cls}
+            data-testid="drag-feedback"
+            style={{ left: ghost.box.left, top: ghost.box.top, width: ghost.box.width, height: ghost.box.height }}
+          >
+            {shown}
+          </div>
+        ) : null}
+      </div>
+    </Area.Provider>
+  );
+}
+
+export interface DraggableProps<T> {
+  data: T;
+  disabled?: boolean;
+  /** The card in its place: `dragging` is true while this card is being dragged (or flies back). */
+  children: (dragging: boolean) => ReactNode;
+  className?: string;
+  testId?: string;
+  /** A tap on the card (the pointer went up where it went down); without it a tap is a drag back home. */
+  onTap?: () => void;
+}
+
+/** A card that can be picked up with the mouse or a finger and dropped on a target. */
+export function Draggable<T>({ data, disabled, children, className, testId, onTap }: DraggableProps<T>) {
+  const { controller, layer } = useArea();
+  // Built again only when this card is picked up or put back, not at every move of a drag.
+  const active = useSelected(controller, (c) => c.drag?.data === data || c.returning?.data === data);
+  const me = useRef<HTMLDivElement | null>(null);
+  const mine = useRef(data);
+  mine.current = data;
+
+  // A finger's drag of the card is the card's alone. The browser, left to it, also reads the moves as
+  // a scroll gesture that it cannot carry out: a drag let go with a flick then leaves it "flinging"
+  // for about half a second, and it takes the next tap anywhere as the stop of that fling, with no
+  // click. Its moves are therefore kept from the browser while this card is dragged (a listener
+  // that is not passive, which React's own touch handlers are).
+  useEffect(() => {
+    const el = me.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      if (e.cancelable && controller.drag !== null && controller.drag.data === mine.current) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, [controller]);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (disabled || controller.drag || !me.current || !layer.current) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.preventDefault();
+    const inverse = invert(screenLinear(layer.current));
+    const origin = boxInLayer(me.current, layer.current, inverse);
+    const r = me.current.getBoundingClientRect();
+    const screenOrigin = { left: r.left, top: r.top, width: r.width, height: r.height };
+    if (!controller.start(data, e.pointerId, { x: e.clientX, y: e.clientY }, origin, inverse, screenOrigin)) return;
+    try {
+      me.current.setPointerCapture(e.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured; the moves still reach the card
+    }
+  };
+  return (
+    <div
+      ref={me}
+      className={`kit-draggable${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-dragging={active || undefined}
+      onPointerDown={down}
+      onPointerMove={(e) => controller.move(e.pointerId, { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const at = { x: e.clientX, y: e.clientY };
+        if (onTap && controller.drag?.data === data && controller.endAsTap(e.pointerId, at)) onTap();
+        else controller.end(e.pointerId, at);
+      }}
+      onPointerCancel={() => controller.cancel()}
+    >
+      {children(active)}
+    </div>
+  );
+}
+
+export interface DropTargetProps<T> {
+  id: string;
+  accepts?: (data: T) => boolean;
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** A place where a card can be dropped. */
+export function DropTarget<T>({ id, accepts, children, className, testId }: DropTargetProps<T>) {
+  const { controller } = useArea();
+  const me = useRef<HTMLDivElement | null>(null);
+  const accept = useRef(accepts);
+  accept.current = accepts;
+  useLayoutEffect(
+    () =>
+      controller.addTarget(id, {
+        measure: () => {
+          const el = me.current;
+          if (!el?.isConnected) return null;
+          const r = el.getBoundingClientRect();
+          return { left: r.left, top: r.top, width: r.width, height: r.height };
+        },
+        accepts: (d) => (accept.current ? accept.current(d as T) : true),
+      }),
+    [controller, id],
+  );
+  return (
+    <div ref={me} className={className} data-testid={testId} data-drop-target={id}>
+      {children}
+    </div>
+  );
+}
