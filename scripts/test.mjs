@@ -12,6 +12,7 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let flaky = 0;
 const problems = [];
 
 function step(name, cmd, args, env = {}) {
@@ -59,7 +60,9 @@ if (built) {
   if (existsSync(pwJson)) {
     const r = JSON.parse(readFileSync(pwJson, 'utf8'));
     const s = r.stats ?? {};
-    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    // A test that passed only on its retry is counted apart, never as passed.
+    passed += s.expected ?? 0;
+    flaky += s.flaky ?? 0;
     failed += s.unexpected ?? 0;
     skipped += s.skipped ?? 0;
     if ((r.errors ?? []).length > 0 && !s.expected && !s.unexpected) {
@@ -73,5 +76,7 @@ if (built) {
 }
 
 if (problems.length) console.log(`\nFailed: ${problems.join(', ')}`);
+if (flaky)
+  console.log(`\n${flaky} flaky: passed only on a retry (see the list above), counted neither as passed nor as failed`);
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
