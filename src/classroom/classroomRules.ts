@@ -1,6 +1,6 @@
 // The classroom's small rules, kept apart from the screens: typed numbers and names, the state
 // toggle, the report's days, file addresses of homework and messages, and time labels.
-import { jalaliFormatForStudentActivityList } from '../shell/utils/dateConverter.ts';
+import { jalaliFormatForStudentActivityList } from '../shell/ui/dateConverter.ts';
 
 /** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as ASCII digits. */
 export function asciiDigits(text: string): string {

@@ -7,11 +7,11 @@ import { FinishingAndRepeatingGame } from '../../kit/FinishingAndRepeatingGame.t
 import { type FinishAnimationHandle, loadFinishAnimation, playFinishAnimation } from '../../kit/finishAnimation.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
+import { changeOrientation } from '../../shell/orientation/MyOrientationManager.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
-import { changeOrientation } from '../../shell/utils/MyOrientationManager.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { WORKSHEET_ERROR, WorksheetRunner } from './WorksheetRunner.ts';
 import { worksheetStore } from './worksheetStore.ts';

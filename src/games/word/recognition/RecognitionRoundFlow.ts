@@ -4,12 +4,12 @@ import type { ActivityContext } from '../../../kit/ActivityContext.ts';
 import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
 import { FinishingAndRepeatingGame } from '../../../kit/FinishingAndRepeatingGame.tsx';
 import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
+import { Watchdog } from '../../../kit/Watchdog.ts';
 import type { AudioSource, ScreenSize } from '../../../platform/types.ts';
 import { AudioResorceHelper } from '../../../shell/audio/AudioResorceHelper.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { PathManager } from '../../../shell/files/PathManager.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
-import { Watchdog } from '../../../shell/utils/Watchdog.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
 import {
   CellState,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryClock } from '../../platform/memory/MemoryClock.ts';
+import { MemoryClock } from '../platform/memory/MemoryClock.ts';
 import { Watchdog } from './Watchdog.ts';
 
 describe('Watchdog', () => {

@@ -1,4 +1,4 @@
-import type { Transition } from '../navigation/AppNavigator.ts';
+import type { Transition } from './AppNavigator.ts';
 
 /**
  * The app's page transition: the incoming page slides in from one full width

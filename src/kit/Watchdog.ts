@@ -1,5 +1,5 @@
-import type { Clock, TimerHandle } from '../../platform/types.ts';
-import { runtime } from '../AppRuntime.ts';
+import type { Clock, TimerHandle } from '../platform/types.ts';
+import { runtime } from '../shell/AppRuntime.ts';
 
 /** An inactivity timer: runs its action once when `start()` was not called again within the timeout. */
 export class Watchdog {
