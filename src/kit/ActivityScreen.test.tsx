@@ -10,10 +10,10 @@ afterEach(cleanup);
 
 /** A screen whose content decides its shape, as the riddle's sets do; `turn` asks for the other one. */
 let turn: (o: Orientation) => void = () => {};
-function ShapedScreen({ first }: { first: Orientation }) {
+function ShapedScreen({ first, awaitTurn }: { first: Orientation; awaitTurn?: boolean }) {
   const [wanted, setWanted] = useState(first);
   turn = setWanted;
-  const s = useActivityScreen({ orientation: wanted, melody: null, wakeLock: false });
+  const s = useActivityScreen({ orientation: wanted, awaitTurn, melody: null, wakeLock: false });
   return (
     <ActivityScreenView name="/shaped" size={s.size} waiting={s.waiting}>
       <div data-testid="body">{`${s.size.width}×${s.size.height}`}</div>
@@ -21,11 +21,15 @@ function ShapedScreen({ first }: { first: Orientation }) {
   );
 }
 
-function open(first: Orientation, size = { width: 390, height: 844 }) {
+function open(first: Orientation, awaitTurn?: boolean) {
   const app = startTestApp();
-  app.platform.screen.setSize(size);
+  app.platform.screen.setSize({ width: 390, height: 844 });
   const lock = vi.spyOn(app.platform.screen, 'lockOrientation');
-  app.nav.push({ name: '/shaped', build: () => <ShapedScreen first={first} />, transition: 'none' });
+  app.nav.push({
+    name: '/shaped',
+    build: () => <ShapedScreen first={first} awaitTurn={awaitTurn} />,
+    transition: 'none',
+  });
   renderTestApp(app);
   return { ...app, lock };
 }
@@ -64,5 +68,16 @@ describe('the orientation of an activity screen', () => {
     await act(() => platform.clock.advance(5000));
     expect(body()).toBe('844×390');
     expect(lock).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a body that does not wait for the turn at once, in each shape the screen takes', async () => {
+    const { platform, lock } = open('landscapeLeft', false);
+    expect(lock.mock.calls).toEqual([[['landscapeLeft']]]);
+    await act(async () => {});
+    expect(body()).toBe('844×390');
+    await act(async () => turn('portraitUp'));
+    expect(body()).toBe('390×844');
+    await act(() => platform.clock.advance(2000));
+    expect(body()).toBe('390×844');
   });
 });

@@ -24,11 +24,18 @@ export interface ActivityScreenConfig {
    * while the screen runs (a screen whose content decides its shape); null leaves it as it is.
    */
   orientation: Orientation | null;
+  /**
+   * Whether the body waits while the screen turns (default true); false shows it at once, in the
+   * shape the screen has meanwhile (a player whose own start takes longer than the turn).
+   */
+  awaitTurn?: boolean;
   melody: ScreenMelody;
   /** Milliseconds after the first build at which the melody starts (or pauses). */
   melodyDelayMs?: number;
   /** Keep the screen on while the activity runs (default true). */
   wakeLock?: boolean;
+  /** Make the finish's star animation ready while the child plays (default true; false where nothing finishes). */
+  preloadFinish?: boolean;
   /** The start or help voice, played once after the first build. */
   startVoice?: { delayMs: number; play: (ctx: ActivityContext) => void } | null;
   /** What Back pops the screen with (default ["unsuccess"]). */
@@ -98,14 +105,15 @@ export async function leaveActivityScreen(
   if (isOnStack(ctx)) ctx.navigator.remove(ctx.entry, result);
 }
 
+/** How long after a screen opens the finish animation's player is loaded. */
+const FINISH_PRELOAD_DELAY_MS = 2000;
+
 /**
  * The scaffold every activity screen stands on: its route arguments, the
  * wake lock while it runs, the orientation forced once, the melody and start
  * voice after the first build, Back with the screen's result, and one scope
  * whose timers and sounds all stop when the screen is left.
  */
-/** How long after a screen opens the finish animation's player is loaded. */
-const FINISH_PRELOAD_DELAY_MS = 2000;
 
 export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenState {
   const rt = useRuntime();
@@ -162,7 +170,9 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     if (record.started) return;
     record.started = true;
     // The star animation's player comes while the child plays, not at the finish.
-    ctx.scope.after(FINISH_PRELOAD_DELAY_MS, () => void preloadFinishAnimation(rt.platform.clock));
+    if (config.preloadFinish !== false) {
+      ctx.scope.after(FINISH_PRELOAD_DELAY_MS, () => void preloadFinishAnimation(rt.platform.clock));
+    }
     if (config.wakeLock !== false) {
       void rt.platform.screen.setWakeLock(true);
       ctx.scope.onClose(() => void rt.platform.screen.setWakeLock(false));
@@ -185,7 +195,12 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
     args: entry.args,
     ctx,
     size: frame.size,
-    waiting: wanted === null || (record.turn?.wanted === wanted && record.turn.settled) ? null : <Loading />,
+    waiting:
+      wanted === null ||
+      config.awaitTurn === false ||
+      (record.turn?.wanted === wanted && record.turn.settled) ? null : (
+        <Loading />
+      ),
     goBack: () => void back(),
   };
 }

@@ -4,17 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { LerningMedia, LerningMediaFilters } from '../../content/models/LerningMedia.ts';
 import type { Lesson } from '../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import { leaveActivityScreen, useActivityScreen } from '../../kit/ActivityScreen.tsx';
 import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
 import { Dia } from '../../net/DiaManager.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
-import { appNavigator } from '../../shell/app.ts';
 import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.ts';
-import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { openNoInternetDialog } from '../../shell/ui/dialogs.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { collapseLerningId, resolveLocalPath } from '../mediaAddress.ts';
+import { LANDSCAPE_PLAYER_SCREEN } from '../mediaScreen.ts';
 import { PodcastPlayerBox } from './PodcastPlayerBox.tsx';
 import type { PodcastTrack } from './PodcastPlayerBoxController.ts';
 import './podcast.css';
@@ -74,9 +73,8 @@ function checkRemoteAccess(rt: AppRuntime): Promise<boolean> {
 const started = new WeakSet<RouteEntry>();
 
 export function PodcastHome() {
-  const rt = useRuntime();
-  const entry = useRoute();
-  const frame = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen)));
+  const screen = useActivityScreen(LANDSCAPE_PLAYER_SCREEN);
+  const { rt, entry, ctx } = screen;
   const content = rt.holder(SubLessonProvider);
   const args = podcastArgs(entry.args, content.lesson);
   const [remoteReady, setRemoteReady] = useState(false);
@@ -84,18 +82,15 @@ export function PodcastHome() {
 
   useEffect(() => {
     mounted.current = true;
-    void rt.platform.screen.setWakeLock(true);
     if (!started.has(entry)) {
       started.add(entry);
-      void rt.platform.screen.lockOrientation(['landscapeLeft']).catch((e) => rt.log('orientation', e));
-      rt.platform.screen.setSystemUi('bottomOnly');
       if (args.sourceType === 'online') {
         void checkRemoteAccess(rt).then((connected) => {
           if (!mounted.current) return;
           if (connected) setRemoteReady(true);
           else
             void openNoInternetDialog(rt, 'lerning_video', () => {
-              if (mounted.current) appNavigator(rt).remove(entry, false);
+              if (mounted.current) void leaveActivityScreen(ctx, false);
             });
         });
       }
@@ -103,9 +98,9 @@ export function PodcastHome() {
     return () => {
       mounted.current = false;
     };
-  }, [rt, entry, args.sourceType]);
+  }, [rt, entry, ctx, args.sourceType]);
 
-  const { width, height } = frame.size;
+  const { width, height } = screen.size;
   const lesson = args.lesson;
   const ready = args.sourceType !== 'online' || remoteReady;
   return (
@@ -141,8 +136,8 @@ export function PodcastHome() {
           homeIcon="menu_icon_back.svg"
           analiticTag={AnaliticTags.General}
           videoHelpUrl=""
-          onHomeTap={() => appNavigator(rt).remove(entry)}
-          screenSize={frame.size}
+          onHomeTap={screen.goBack}
+          screenSize={screen.size}
         />
       </div>
     </div>

@@ -1,16 +1,16 @@
 // The learning-video screen "/lerning_video": landscape, the internet checked, the player, and
 // what the child sees when a video cannot start.
 import { useEffect, useRef, useState } from 'react';
+import { leaveActivityScreen, useActivityScreen } from '../../kit/ActivityScreen.tsx';
 import { Dia } from '../../net/DiaManager.ts';
 import { appNavigator } from '../../shell/app.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
-import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { openNoInternetDialog } from '../../shell/ui/dialogs.tsx';
 import { ForParentDialog } from '../../shell/ui/ParentalGate.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { Loger, VIDEO_PLAYED_OK_FOR_ONCE_1 } from '../../stats/Loger.ts';
+import { LANDSCAPE_PLAYER_SCREEN } from '../mediaScreen.ts';
 import { VIDEO_PLAYER_TYPE } from './LandscapePlayerController.ts';
 import { TavoLerningsPlayerLandscape } from './TavoLerningsPlayerLandscape.tsx';
 import { VideoErrorDialogStatic } from './VideoErrorDialog.tsx';
@@ -29,13 +29,11 @@ function dialogShown(flags: Map<string, unknown>): Set<string> {
   return s;
 }
 
-const landscapeSet = new WeakSet<RouteEntry>();
 const internetChecked = new WeakSet<RouteEntry>();
 
 export function LerningVideoHome() {
-  const rt = useRuntime();
-  const entry = useRoute();
-  const frame = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen)));
+  const screen = useActivityScreen(LANDSCAPE_PLAYER_SCREEN);
+  const { rt, entry, ctx } = screen;
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -46,20 +44,13 @@ export function LerningVideoHome() {
 
   useEffect(() => {
     mounted.current = true;
-    // landscape, with only the bottom system bar, once per screen
-    if (!landscapeSet.has(entry)) {
-      landscapeSet.add(entry);
-      void rt.platform.screen.lockOrientation(['landscapeLeft']).catch((e) => rt.log('orientation', e));
-      rt.platform.screen.setSystemUi('bottomOnly');
-    }
-    void rt.platform.screen.setWakeLock(true);
     const t = rt.platform.clock.setTimeout(() => setReady(true), 0);
     if (!internetChecked.has(entry)) {
       internetChecked.add(entry);
       void Dia(rt).checkInternet((connected) => {
         if (connected || !mounted.current) return;
         void openNoInternetDialog(rt, 'lerning_video', () => {
-          if (mounted.current) appNavigator(rt).remove(entry, false);
+          if (mounted.current) void leaveActivityScreen(ctx, false);
         });
       });
     }
@@ -67,7 +58,7 @@ export function LerningVideoHome() {
       mounted.current = false;
       t.cancel();
     };
-  }, [rt, entry]);
+  }, [rt, entry, ctx]);
 
   const onError = async () => {
     if (!mounted.current) return;
@@ -94,7 +85,7 @@ export function LerningVideoHome() {
     );
   };
 
-  const { width, height } = frame.size;
+  const { width, height } = screen.size;
   return (
     <div className="screen lerning-video-home" data-screen="/lerning_video" style={{ width, height }}>
       {ready ? (
@@ -130,12 +121,7 @@ export function LerningVideoHome() {
             >
               دوباره
             </button>
-            <button
-              type="button"
-              className="video-notice-button back"
-              data-testid="video-back"
-              onClick={() => appNavigator(rt).remove(entry)}
-            >
+            <button type="button" className="video-notice-button back" data-testid="video-back" onClick={screen.goBack}>
               بازگشت
             </button>
           </div>
