@@ -225,8 +225,7 @@ export function PaintingHome(_props: { analytics: FirebaseAnalyticsService }) {
       background={PAINTING_PICTURES.background}
       size={size}
       tour={tour}
-      onHome={screen.goBack}
-      onHelp={tour.replay}
+      header={{ onHome: screen.goBack }}
     >
       {content}
     </GuidedActivityPage>

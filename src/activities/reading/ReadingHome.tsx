@@ -159,8 +159,7 @@ export function ReadingHome(_props: { analytics: FirebaseAnalyticsService }) {
       background={book ? READING_PICTURES.bookBackground : READING_PICTURES.background}
       size={size}
       tour={tour}
-      onHome={screen.goBack}
-      onHelp={helpAllowed ? tour.replay : null}
+      header={{ onHome: screen.goBack, help: helpAllowed }}
     >
       {reading ? (
         content

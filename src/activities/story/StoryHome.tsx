@@ -204,8 +204,7 @@ export function StoryHome(_props: { analytics: FirebaseAnalyticsService }) {
       background={STORY_PICTURES.background}
       size={size}
       tour={tour}
-      onHome={screen.goBack}
-      onHelp={tour.replay}
+      header={{ onHome: screen.goBack }}
     >
       {content}
     </GuidedActivityPage>

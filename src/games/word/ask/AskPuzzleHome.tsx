@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import type { AskPuzzle } from '../../../content/models/AskPuzzle.ts';
-import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
-import { GuidedBody, headerHelp } from '../../../kit/GuidedBody.tsx';
+import { GuidedActivityPage } from '../../../kit/GuidedActivityPage.tsx';
 import { GuideItems } from '../../../kit/GuideItems.tsx';
-import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import { LetterCarts } from '../../../kit/LetterCarts.tsx';
 import { useGuideKey } from '../../../kit/useGuideKey.ts';
@@ -15,8 +14,8 @@ import { useRoute, useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { toast } from '../../../shell/ui/dialogs.tsx';
 import { Typo } from '../../../shell/ui/Typo.tsx';
-import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { useWordGame } from '../useWordGame.ts';
+import { wordGamePage } from '../WordGameNote.tsx';
 import { playShortHelp } from '../wordGames.ts';
 import { AskPuzzleController, hasVoice, INCOMPLETE_MESSAGE } from './AskPuzzleController.ts';
 import { isTextMode } from './askRules.ts';
@@ -63,35 +62,26 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
   });
 
   return (
-    <ActivityScreenView
+    <GuidedActivityPage
       name={ASK_ROUTE}
       color={0xfff7f7d6}
       background={`${BG}${textMode ? 'background_purple_3.jpg' : 'background_simple_yellow.png'}`}
-      size={size}
-      waiting={screen.waiting}
+      {...wordGamePage(screen, tour, game)}
+      rebuilding={game?.ready === false}
+      header={{
+        className: `ask-header${textMode ? ' text' : ''}`,
+        fullWidth: !textMode,
+        onHome: screen.goBack,
+        help: !textMode,
+        helpEvent: { analytics, from: 'chistan' },
+        indicatorList: game?.questions ?? [],
+        indexOfIndicator: game?.questionIndex ?? 0,
+        indicatorType: textMode ? IndicatorWidgetTypes.ASK_PUZZLE_TEXT : IndicatorWidgetTypes.ASK_PUZZLE_PIC,
+        indicatorWidth: textMode ? size.width / 2 : size.width,
+      }}
     >
-      {game?.ready === false ? null : (
-        <GuidedBody tour={tour} playable={game?.playable ?? false}>
-          {() => game && <AskBody game={game} width={size.width} height={size.height} />}
-        </GuidedBody>
-      )}
-      <div className={`ask-header${textMode ? ' text' : ''}`}>
-        <HeaderWidget
-          toolbarDirection="horizontal"
-          fullWidth={!textMode}
-          homeIcon="menu_icon_home.svg"
-          analiticTag={AnaliticTags.General}
-          videoHelpUrl=""
-          indicatorList={game?.questions ?? []}
-          indexOfIndicator={game?.questionIndex ?? 0}
-          indicatorType={textMode ? IndicatorWidgetTypes.ASK_PUZZLE_TEXT : IndicatorWidgetTypes.ASK_PUZZLE_PIC}
-          onHelpTap={headerHelp(!textMode && (game?.playable ?? false), analytics, 'chistan', tour)}
-          onHomeTap={screen.goBack}
-          indicatorWidth={textMode ? size.width / 2 : size.width}
-          screenSize={size}
-        />
-      </div>
-    </ActivityScreenView>
+      {() => game && <AskBody game={game} width={size.width} height={size.height} />}
+    </GuidedActivityPage>
   );
 }
 

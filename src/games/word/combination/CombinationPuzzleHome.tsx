@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import type { CombinationPuzzle } from '../../../content/models/CombinationPuzzle.ts';
 import { isOnStack } from '../../../kit/ActivityContext.ts';
-import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs, SUCCESS } from '../../../kit/activityArgs.ts';
 import { BACK_BUTTON } from '../../../kit/FinishDialog.tsx';
-import { GuidedBody, headerHelp } from '../../../kit/GuidedBody.tsx';
+import { GuidedActivityPage } from '../../../kit/GuidedActivityPage.tsx';
 import { GuideItems } from '../../../kit/GuideItems.tsx';
-import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import { useGuideKey } from '../../../kit/useGuideKey.ts';
 import { useGuideTour } from '../../../kit/useGuideTour.ts';
@@ -17,8 +16,8 @@ import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsS
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { AssetPicture } from '../../../shell/ui/AssetPicture.tsx';
 import { assetUrl } from '../../../shell/ui/assets.ts';
-import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { useWordGame } from '../useWordGame.ts';
+import { wordGamePage } from '../WordGameNote.tsx';
 import { playShortHelp } from '../wordGames.ts';
 import { CombinationController } from './CombinationController.ts';
 import { MakingSentence, MakingWordCharactersWidget, MakingWordPartsWidget } from './CombinationLayouts.tsx';
@@ -94,45 +93,42 @@ export function CombinationPuzzleHome({ analytics }: { analytics: FirebaseAnalyt
 
   const car = type === LETTERS ? 'rabbit_car_2.png' : type === WORD_PARTS ? 'rabbit_car_3.png' : 'rabbit_car_1.png';
   return (
-    <ActivityScreenView
+    <GuidedActivityPage
       name={COMBINATION_ROUTE}
       item={game?.puzzle.id}
       color={0xfff7f7d6}
       background={`${BG}background_simple_yellow.png`}
-      size={size}
-      waiting={screen.waiting}
+      {...wordGamePage(screen, tour, game)}
+      scenery={
+        <>
+          <img className="combination-ground" src={assetUrl(`${BG}base_green.png`)} alt="" draggable={false} />
+          <img
+            className={`combination-car${type === LETTERS ? ' zoom' : ''}`}
+            src={assetUrl(`assets/images/${car}`)}
+            alt=""
+            draggable={false}
+            style={{ height: size.height / 3 }}
+          />
+          <img className="combination-flowers" src={assetUrl('assets/images/flowers.png')} alt="" draggable={false} />
+        </>
+      }
+      box={(content) => (
+        <div className="combination-play" data-testid="combination-play" data-type={type} data-puzzle={game?.puzzle.id}>
+          {content}
+        </div>
+      )}
+      header={{
+        className: 'combination-header',
+        onHome: screen.goBack,
+        helpEvent: { analytics, from: 'combination' },
+        indicatorType: IndicatorWidgetTypes.BLANK_SPACE_DICTATE,
+        indicatorList: args.indicatorList,
+        indexOfIndicator: args.indexOfIndicator,
+      }}
+      after={<span hidden data-testid="combination-state" data-wrong={game?.wrongCount} data-stars={game?.stars} />}
     >
-      <img className="combination-ground" src={assetUrl(`${BG}base_green.png`)} alt="" draggable={false} />
-      <img
-        className={`combination-car${type === LETTERS ? ' zoom' : ''}`}
-        src={assetUrl(`assets/images/${car}`)}
-        alt=""
-        draggable={false}
-        style={{ height: size.height / 3 }}
-      />
-      <img className="combination-flowers" src={assetUrl('assets/images/flowers.png')} alt="" draggable={false} />
-      <div className="combination-play" data-testid="combination-play" data-type={type} data-puzzle={game?.puzzle.id}>
-        <GuidedBody tour={tour} playable={game?.playable ?? false}>
-          {() => game && <PlayColumn game={game} W={W} height={size.height - 0.58 * size.width} />}
-        </GuidedBody>
-      </div>
-      <div className="combination-header">
-        <HeaderWidget
-          toolbarDirection="horizontal"
-          fullWidth
-          homeIcon="menu_icon_home.svg"
-          analiticTag={AnaliticTags.General}
-          videoHelpUrl=""
-          indicatorType={IndicatorWidgetTypes.BLANK_SPACE_DICTATE}
-          indicatorList={args.indicatorList}
-          indexOfIndicator={args.indexOfIndicator}
-          onHelpTap={headerHelp(game?.playable ?? false, analytics, 'combination', tour)}
-          onHomeTap={screen.goBack}
-          screenSize={size}
-        />
-      </div>
-      <span hidden data-testid="combination-state" data-wrong={game?.wrongCount} data-stars={game?.stars} />
-    </ActivityScreenView>
+      {() => game && <PlayColumn game={game} W={W} height={size.height - 0.58 * size.width} />}
+    </GuidedActivityPage>
   );
 }
 

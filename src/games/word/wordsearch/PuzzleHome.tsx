@@ -1,9 +1,8 @@
 import type { WordPuzzle } from '../../../content/models/WordPuzzle.ts';
-import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
+import { useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
-import { GuidedBody, headerHelp } from '../../../kit/GuidedBody.tsx';
+import { GuidedActivityPage } from '../../../kit/GuidedActivityPage.tsx';
 import { GuideItems } from '../../../kit/GuideItems.tsx';
-import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { useGuideKey } from '../../../kit/useGuideKey.ts';
 import { useGuideTour } from '../../../kit/useGuideTour.ts';
 import { GuidItems } from '../../../lesson/GuidItems.ts';
@@ -12,8 +11,8 @@ import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsS
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { css } from '../../../shell/ui/colors.ts';
-import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { useWordGame } from '../useWordGame.ts';
+import { wordGamePage } from '../WordGameNote.tsx';
 import { playShortHelp } from '../wordGames.ts';
 import { BulbBorder } from './BulbBorder.tsx';
 import { PuzzleController } from './PuzzleController.ts';
@@ -57,32 +56,29 @@ export function PuzzleHome({ analytics }: { analytics: FirebaseAnalyticsService 
   const W = size.width - rt.holder(CommonProvider).sideMargin;
 
   return (
-    <ActivityScreenView name={PUZZLE_ROUTE} color={0xffffffff} size={size} waiting={screen.waiting}>
-      <img className="puzzle-background" src={assetUrl(`${BG}background_space_3.jpg`)} alt="" draggable={false} />
-      <GuidedBody tour={tour} playable={game?.playable ?? false}>
-        {() =>
-          game && (
-            <div className="puzzle-page" data-testid="puzzle-page" data-puzzle={game.puzzle.id}>
-              <Table game={game} width={W} />
-              <WordList game={game} screenWidth={size.width} />
-              <span hidden data-testid="puzzle-state" data-scores={game.scores} data-stars={game.stars} />
-            </div>
-          )
-        }
-      </GuidedBody>
-      <div className="puzzle-header">
-        <HeaderWidget
-          toolbarDirection="horizontal"
-          fullWidth
-          homeIcon="menu_icon_home.svg"
-          analiticTag={AnaliticTags.General}
-          videoHelpUrl=""
-          onHelpTap={headerHelp(game?.playable ?? false, analytics, 'jorchin', tour)}
-          onHomeTap={screen.goBack}
-          screenSize={size}
-        />
-      </div>
-    </ActivityScreenView>
+    <GuidedActivityPage
+      name={PUZZLE_ROUTE}
+      color={0xffffffff}
+      {...wordGamePage(screen, tour, game)}
+      scenery={
+        <img className="puzzle-background" src={assetUrl(`${BG}background_space_3.jpg`)} alt="" draggable={false} />
+      }
+      header={{
+        className: 'puzzle-header',
+        onHome: screen.goBack,
+        helpEvent: { analytics, from: 'jorchin' },
+      }}
+    >
+      {() =>
+        game && (
+          <div className="puzzle-page" data-testid="puzzle-page" data-puzzle={game.puzzle.id}>
+            <Table game={game} width={W} />
+            <WordList game={game} screenWidth={size.width} />
+            <span hidden data-testid="puzzle-state" data-scores={game.scores} data-stars={game.stars} />
+          </div>
+        )
+      }
+    </GuidedActivityPage>
   );
 }
 
