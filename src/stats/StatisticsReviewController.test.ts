@@ -242,7 +242,7 @@ class Harness {
   }
 
   get shown(): number {
-    return this.presented.filter((p) => p.shown).length;
+    return this.presented.filter((p) => p.phase !== 'pending').length;
   }
 }
 
@@ -338,10 +338,22 @@ describe('the delay', () => {
 });
 
 describe('one prompt per process', () => {
+  it('a prompt left unanswered is on the screen; the controller looks no more and arms no timer', async () => {
+    const h = new Harness();
+    h.answer = null;
+    expect(h.controller.phase).toBe('idle');
+    await ready(h, { ...POLICY, delay_seconds: 0, cooldown_seconds: 0 });
+    expect([h.controller.phase, h.presented.map((p) => p.phase)]).toEqual(['shown', ['shown']]);
+    h.offer();
+    await h.decide({ ...POLICY, delay_seconds: 5 });
+    expect([h.controller.phase, h.clock.pending, h.presented.length]).toEqual(['shown', 0, 1]);
+  });
+
   it('a second decision after the first prompt was answered shows nothing', async () => {
     const h = new Harness();
     await ready(h, { ...POLICY, delay_seconds: 0, cooldown_seconds: 0 });
     expect(h.shown).toBe(1);
+    expect([h.controller.phase, h.presented[0]!.phase]).toEqual(['shown', 'answered']);
     await h.decide({ ...POLICY, delay_seconds: 0, cooldown_seconds: 0 });
     h.offer();
     await h.clock.advance(10_000);
@@ -357,8 +369,10 @@ describe('one prompt per process', () => {
       });
     const first = ready(h, { ...POLICY, delay_seconds: 0, registration_filter: 'registered' });
     await h.clock.advance(0);
+    expect(h.controller.phase).toBe('evaluating');
     // The evaluation waits for the audience; meanwhile a new reply replaces the decision.
     await h.decide({ ...POLICY, delay_seconds: 0, decision_id: '2' });
+    expect(h.controller.phase).toBe('evaluateAgain');
     h.audience = async () => new ReviewAudience(true);
     answerAudience(new ReviewAudience(true));
     await first;
@@ -484,6 +498,7 @@ describe('the history', () => {
     });
     await ready(h, { ...POLICY, delay_seconds: 0 });
     expect(h.presented).toHaveLength(0);
+    expect(h.controller.phase).toBe('broken');
   });
 });
 
@@ -531,6 +546,7 @@ describe('the decision', () => {
     h.failing.delete('decision');
     await h.decide({ ...POLICY, delay_seconds: 0 });
     expect(h.presented).toHaveLength(0);
+    expect(h.controller.phase).toBe('broken');
   });
 
   it('collection stopped: no decision is taken', async () => {

@@ -156,10 +156,12 @@ export interface ReviewOpportunity {
   present(presentation: ReviewPresentation): Promise<void>;
 }
 
+/** Where one prompt is: not on the screen yet, on the screen, or answered. */
+export type PresentationPhase = 'pending' | 'shown' | 'answered';
+
 /** One prompt, handed to the hosting screen. */
 export class ReviewPresentation {
-  shown = false;
-  finished = false;
+  phase: PresentationPhase = 'pending';
   readonly dialogTitle: string;
   readonly dialogMessage: string;
   readonly rulesVersion: number;
@@ -188,7 +190,7 @@ export class ReviewPresentation {
 
   /** Whether the prompt may still be put on the screen. */
   get canPresent(): boolean {
-    if (this.shown || this.finished) return false;
+    if (this.phase !== 'pending') return false;
     const c = this.controller;
     return (
       c._currentPresentation === this &&
@@ -253,6 +255,13 @@ function acceptHistory(v: unknown): {
   };
 }
 
+/**
+ * Where the prompt is in this run: nothing runs, one look at whether it is due runs, one runs and
+ * another is asked for after it, it has been shown (never again in this run), or a stored record
+ * could not be read or written (it stays off).
+ */
+export type ReviewPhase = 'idle' | 'evaluating' | 'evaluateAgain' | 'shown' | 'broken';
+
 /** The review prompt's state machine, one per process. */
 export class StatisticsReviewController {
   // The decision state.
@@ -271,19 +280,17 @@ export class StatisticsReviewController {
   private dueTick: number | null = null;
   generation = 0;
   private decisionTick = 0;
-  private requestPending = false;
-  private storageHealthy = true;
+  /** The id of the engagement request whose decision is awaited. */
+  private pendingRequest: number | null = null;
+  phase: ReviewPhase = 'idle';
   private foreground = true;
-  private evaluating = false;
-  /** An event came while an evaluation ran: evaluate once more after it. */
-  private evaluateAgain = false;
-  private shownThisRun = false;
   // The history.
   private stopped = false;
   private storeOpened = false;
   private laterCount = 0;
   private lastActionAt: number | null = null;
   private shownAt: number[] = [];
+  /** The first call of the process has been made. */
   private launched = false;
 
   constructor(private readonly deps: ReviewControllerDeps) {
@@ -332,15 +339,15 @@ export class StatisticsReviewController {
   beginRequest(): number {
     this.onLaunch();
     this._invalidate();
-    this.requestPending = true;
+    this.pendingRequest = this.generation;
     if (this.forced) void this._evaluate();
     return this.generation;
   }
 
   /** The review decision of the reply to request `id` (null when there was none). */
   async completeRequest(id: number, decision: unknown): Promise<void> {
-    if (!this.requestPending || id !== this.generation) return;
-    this.requestPending = false;
+    if (this.pendingRequest !== id) return;
+    this.pendingRequest = null;
     try {
       this.policyLoad ??= this._loadPolicy();
       await this.policyLoad;
@@ -402,7 +409,7 @@ export class StatisticsReviewController {
   /** Drops the decision; the stored decision says so. */
   _invalidate(): void {
     this.generation++;
-    this.requestPending = false;
+    this.pendingRequest = null;
     this.decision = null;
     this._cancel();
     void this._save((m) => this.deps.saveDecision(m), { allowed: false, received_at: null });
@@ -431,8 +438,7 @@ export class StatisticsReviewController {
       this.lastActionAt = h.lastActionAt;
     } catch {
       // An invalid history keeps the prompt off; the record stays as it is.
-      this.storageHealthy = false;
-      this._cancel();
+      this._broken();
     }
   }
 
@@ -458,32 +464,29 @@ export class StatisticsReviewController {
     });
     this.saveChain = step;
     return step.then((ok) => {
-      if (!ok) {
-        this.storageHealthy = false;
-        this._cancel();
-      }
+      if (!ok) this._broken();
       return ok;
     });
   }
 
   async _markShown(p: ReviewPresentation): Promise<void> {
-    if (p !== this.presentation || p.shown) return;
+    if (p !== this.presentation || p.phase !== 'pending') return;
     try {
-      p.shown = true;
-      this.shownThisRun = true;
+      p.phase = 'shown';
+      if (this.phase !== 'broken') this.phase = 'shown';
       this._cancel();
       this.shownAt.push(Math.floor(this.deps.clock.now()));
       if (this.shownAt.length > HISTORY_SHOWN_LIMIT) this.shownAt = this.shownAt.slice(-HISTORY_SHOWN_LIMIT);
       await this._persistHistory();
     } catch {
-      this.storageHealthy = false;
+      this.phase = 'broken';
     }
   }
 
   async _finish(p: ReviewPresentation, outcome: ReviewOutcome): Promise<void> {
-    if (!p.shown || p.finished || p !== this.presentation) return;
+    if (p.phase !== 'shown' || p !== this.presentation) return;
     try {
-      p.finished = true;
+      p.phase = 'answered';
       if (outcome === ReviewOutcome.later || outcome === ReviewOutcome.dismissed) {
         if (this.laterCount < 4) this.laterCount++;
       } else if (outcome === ReviewOutcome.neverAsk) this.stopped = true;
@@ -491,8 +494,14 @@ export class StatisticsReviewController {
       this.lastActionAt = Math.floor(this.deps.clock.now());
       await this._persistHistory();
     } catch {
-      this.storageHealthy = false;
+      this.phase = 'broken';
     }
+  }
+
+  /** A stored record failed: the prompt stays off for the run. */
+  private _broken(): void {
+    this.phase = 'broken';
+    this._cancel();
   }
 
   // ——— The standing tests and the evaluation ———
@@ -501,8 +510,8 @@ export class StatisticsReviewController {
   _baseAllowed(): boolean {
     try {
       const policy = this._effectivePolicy;
-      if (!this.storageHealthy || !this.foreground || !policy) return false;
-      if (this.shownThisRun || this.stopped || this.storeOpened) return false;
+      if (this.phase === 'broken' || this.phase === 'shown' || !this.foreground || !policy) return false;
+      if (this.stopped || this.storeOpened) return false;
       if (!this.forced && this.laterCount >= policy.number('max_later_count')) return false;
       if (!this.deps.collectionPredicate()) return false;
       const elapsed = this._tick - (this.forced ? this.forcedTick : this.decisionTick);
@@ -528,22 +537,30 @@ export class StatisticsReviewController {
     }
   }
 
-  /** Looks whether the prompt is due: waits for its delay, or presents it. A call while one runs comes back after it. */
+  /**
+   * Looks whether the prompt is due: waits for its delay, or presents it. A call while one runs comes
+   * back after it; once the prompt has been shown or is off, there is nothing to look at.
+   */
   async _evaluate(): Promise<void> {
-    if (this.evaluating || this.presentation) {
-      this.evaluateAgain = true;
+    if (this.phase === 'shown' || this.phase === 'broken') {
+      this._cancel();
       return;
     }
-    this.evaluating = true;
-    this.evaluateAgain = false;
+    if (this.phase !== 'idle') {
+      this.phase = 'evaluateAgain';
+      return;
+    }
+    this.phase = 'evaluating';
     try {
       await this._evaluateOnce();
     } catch {
       this._cancel();
-    } finally {
-      this.evaluating = false;
     }
-    if (this.evaluateAgain) await this._evaluate();
+    // the prompt shown or broken meanwhile keeps its phase
+    // read anew: the evaluation's awaits may have moved it
+    const after = this.phase as ReviewPhase;
+    if (after === 'evaluating' || after === 'evaluateAgain') this.phase = 'idle';
+    if (after === 'evaluateAgain') await this._evaluate();
   }
 
   private async _evaluateOnce(): Promise<void> {

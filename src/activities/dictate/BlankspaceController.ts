@@ -41,6 +41,15 @@ export function blankspaceMode(item: Pick<SubBlankDictates, 'voice' | 'pic'>): B
   return voice && pic ? 'pictureWithVoice' : voice ? 'voice' : pic ? 'picture' : 'neither';
 }
 
+/**
+ * Where the dictation is: the child spells, a wrong card stands in the gap for a second (no card or
+ * switch meanwhile), or the word is spelled and the finish runs.
+ */
+export type BlankspacePhase = 'spelling' | 'wrongCard' | 'finished';
+
+/** The word's voice: not asked for yet, playing, paused by the play button, or played to its end. */
+export type BlankspaceVoice = 'unasked' | 'playing' | 'paused' | 'ended';
+
 interface Progress {
   chosen: string[];
   gap: string;
@@ -68,19 +77,13 @@ export class BlankspaceController extends ChangeNotifier {
   readonly fromWorksheet: boolean;
   readonly fontSize: number;
   withErab: boolean;
-  wrongShown = false;
-  finished = false;
-  playing = false;
-  voiceStarted = false;
-  private voiceCompleted = false;
-  /** Whether the child has asked for the word's voice (the play button or the speaker). */
-  private voiceAsked = false;
+  phase: BlankspacePhase = 'spelling';
+  voice: BlankspaceVoice = 'unasked';
   private readonly progress: { erab: Progress; plain: Progress } = {
     erab: { chosen: [], gap: '' },
     plain: { chosen: [], gap: '' },
   };
   private shortHelpDone = false;
-  private finishDone = false;
   size: ScreenSize = { width: 390, height: 844 };
 
   constructor(
@@ -144,7 +147,7 @@ export class BlankspaceController extends ChangeNotifier {
       parts,
       singleSign: this.singleSign,
       chosenCount: this.chosen.length,
-      wrongShown: this.wrongShown,
+      wrongShown: this.phase === 'wrongCard',
     });
   }
 
@@ -177,7 +180,7 @@ export class BlankspaceController extends ChangeNotifier {
     const help = blankspaceShortHelp(this.item.word, this.singleSign, this.item.voice);
     if (!help) return;
     this.ctx.scope.after(SHORT_HELP_DELAY_MS, () => {
-      if (this.voiceAsked) return;
+      if (this.voice !== 'unasked') return;
       InstanceAudioPlayer.instance.completionCallback = null;
       void InstanceAudioPlayer.instance.playAudio({ kind: 'asset', path: help });
     });
@@ -185,7 +188,7 @@ export class BlankspaceController extends ChangeNotifier {
 
   /** A tapped letter card. */
   tapCard(text: string): void {
-    if (this.finished || this.wrongShown || this.ctx.scope.closed) return;
+    if (this.phase !== 'spelling' || this.ctx.scope.closed) return;
     const { rt, scope } = this.ctx;
     const p = this.current();
     const lesson = this.provider.lesson;
@@ -206,16 +209,15 @@ export class BlankspaceController extends ChangeNotifier {
       this.render(erab);
       if (p.chosen.length >= this.letterCount) {
         scope.playAsset(rt.platform.audio, CORRECT_SOUND);
-        this.finished = true;
         this.finish();
       }
     } else {
       scope.playAsset(rt.platform.audio, WRONG_SOUND);
-      this.wrongShown = true;
+      this.phase = 'wrongCard';
       p.chosen.push(text);
       this.render(erab, true);
       scope.after(WRONG_CARD_MS, () => {
-        this.wrongShown = false;
+        this.phase = 'spelling';
         p.chosen.pop();
         this.render(erab);
         this.notifyListeners();
@@ -226,7 +228,7 @@ export class BlankspaceController extends ChangeNotifier {
 
   /** The diacritics switch: the other setting with the progress it had. */
   toggleErab(): void {
-    if (this.finished || this.wrongShown || !this.switchShown) return;
+    if (this.phase !== 'spelling' || !this.switchShown) return;
     this.withErab = !this.withErab;
     this.render(this.withErab);
     this.notifyListeners();
@@ -236,18 +238,20 @@ export class BlankspaceController extends ChangeNotifier {
     return has(this.item.voice) ? this.folder + this.item.voice : null;
   }
 
+  /** Whether the word's voice sounds now (the play button shows pause). */
+  get playing(): boolean {
+    return this.voice === 'playing';
+  }
+
   private play(): void {
     const path = this.voiceSource;
     if (!path) return;
     const { scope } = this.ctx;
-    this.voiceAsked = true;
-    this.voiceCompleted = false;
-    this.playing = true;
+    this.voice = 'playing';
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = () => {
       if (scope.closed) return;
-      this.voiceCompleted = true;
-      this.playing = false;
+      this.voice = 'ended';
       this.notifyListeners();
     };
     void player.playAudio({ kind: 'file', path });
@@ -256,21 +260,14 @@ export class BlankspaceController extends ChangeNotifier {
 
   /** The play/pause button of voice mode. */
   async tapPlay(): Promise<void> {
-    if (!this.voiceStarted) {
-      this.voiceStarted = true;
-      this.play();
-      this.notifyListeners();
-      return;
-    }
-    if (this.playing) {
+    if (this.voice === 'playing') {
       await InstanceAudioPlayer.instance.pause();
-      this.playing = false;
-    } else if (this.voiceCompleted || !this.voiceSource) {
-      this.play();
-    } else {
-      this.playing = true;
+      // the voice may have ended meanwhile: the next tap then plays it from the start
+      if (this.voice === 'playing') this.voice = 'paused';
+    } else if (this.voice === 'paused') {
+      this.voice = 'playing';
       void InstanceAudioPlayer.instance.resume();
-    }
+    } else this.play();
     this.notifyListeners();
   }
 
@@ -280,8 +277,8 @@ export class BlankspaceController extends ChangeNotifier {
   }
 
   private finish(): void {
-    if (this.finishDone) return;
-    this.finishDone = true;
+    if (this.phase === 'finished') return;
+    this.phase = 'finished';
     const { rt } = this.ctx;
     const d = this.dictation;
     SubActionsLogger.instance().addAction(

@@ -177,7 +177,7 @@ function BlankspaceBody({
               >
                 <span>{boundedText(before, BLANK_LINES)}</span>
                 <span
-                  className={game.wrongShown ? 'blankspace-gap wrong' : 'blankspace-gap'}
+                  className={game.phase === 'wrongCard' ? 'blankspace-gap wrong' : 'blankspace-gap'}
                   data-testid="blankspace-gap"
                 >
                   {gap}

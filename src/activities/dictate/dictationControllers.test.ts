@@ -6,6 +6,7 @@ import type { Lesson } from '../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../content/testing.ts';
 import { activityContext } from '../../kit/ActivityContext.ts';
+import { playButtonSteps } from '../../kit/testing.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { sourceKey } from '../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../shell/app.ts';
@@ -80,14 +81,16 @@ describe('the blank-space dictation', () => {
   it('takes a wrong card back after a second and lets no card or switch in meanwhile', async () => {
     const s = await blankspace();
     s.game.tapCard('آ');
+    expect(s.game.phase).toBe('spelling');
     s.game.tapCard('ر');
-    expect(s.game.wrongShown).toBe(true);
+    expect(s.game.phase).toBe('wrongCard');
     expect(s.game.gap).toBe('آ\u200Cر – – – –');
     s.game.tapCard('سـ');
     s.game.toggleErab();
     expect(s.game.chosen).toEqual(['آ', 'ر']);
     expect(s.game.withErab).toBe(true);
     await s.platform.clock.advance(1000);
+    expect(s.game.phase).toBe('spelling');
     expect(s.played()).toContain('assets/sounds/Twrong.mp3');
     expect(s.game.chosen).toEqual(['آ']);
     expect(s.game.gap).toBe('آ – – – – –');
@@ -116,7 +119,7 @@ describe('the blank-space dictation', () => {
       await s.platform.clock.advance(1000);
     }
     for (const c of ['ـِ', 'مـ', 'ا', 'ن']) s.game.tapCard(c);
-    expect(s.game.finished).toBe(true);
+    expect(s.game.phase).toBe('finished');
     s.game.tapCard('ن');
     s.game.toggleErab();
     expect(s.game.chosen).toHaveLength(6);
@@ -169,6 +172,23 @@ describe('the blank-space dictation', () => {
     expect(s.played()).toContain(`${FOLDER}sky.mp3`);
     await s.game.tapPlay();
     expect(s.game.playing).toBe(false);
+  });
+
+  it('the play button: plays, pauses, goes on from the pause, and after the end plays from the start', async () => {
+    const s = await blankspace();
+    s.platform.audio.durations.set(`${FOLDER}sky.mp3`, 3000);
+    const steps = await playButtonSteps(
+      s.platform,
+      () => s.game.tapPlay(),
+      () => s.game.voice,
+    );
+    expect(steps).toEqual([
+      ['playing', 0],
+      ['paused', 500],
+      ['playing', 500],
+      ['ended', 3000],
+      ['playing', 0],
+    ]);
   });
 
   it.each([

@@ -118,10 +118,13 @@ describe('the sequencing game', () => {
       row(800, 'BASIC_GHATAR', { items: [pic('کیف', false), pic('کتاب'), pic('دفتر')], numberOfPlayingRounds: 2 }),
       TRAIN_2,
     ]);
+    expect(s.game.phase).toBe('playing');
     solveByTap(s);
     // the first of two rounds: stored, but no finish yet
     expect(s.finished()).toEqual([]);
+    expect(s.game.phase).toBe('finishing');
     await s.platform.clock.advance(3000);
+    expect(s.game.phase).toBe('playing');
     expect(s.game.currentGame!.serverId).toBe(800);
     solveByTap(s);
     expect(s.finished().map((r) => [r['content_server_id'], r['stars'], r['score_basis']])).toEqual([
@@ -209,7 +212,6 @@ describe('the sequencing game', () => {
 
   it('a letter reference to a group the table lacks makes the game unavailable, not a crash', async () => {
     const s = await setUp([row(812, 'BASIC_TARKIB', { items: [{ id: 99, index: 0, isAnswer: true }] })]);
-    expect(s.game.loaded).toBe(false);
-    expect(s.game.unavailable).toBe(true);
+    expect(s.game.phase).toBe('unavailable');
   });
 });

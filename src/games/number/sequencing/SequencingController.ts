@@ -49,13 +49,14 @@ export interface SequencingStart {
   voiceButtonTapped: boolean;
 }
 
-/**
- * The running sequencing game of one screen: the round's targets and cards,
- * its counters, the judging of each placement, the item voices, the rounds
- * of a game and the next game of the same type.
- */
 /** Longest wait of the item voices for a help voice whose end is never told. */
 const HELP_WAIT_LIMIT_MS = 20_000;
+
+/**
+ * Where the screen is: its first round loads, the child places cards, a round is over and its
+ * finish (or the next round) runs, or the game cannot be played.
+ */
+export type SequencingPhase = 'loading' | 'playing' | 'finishing' | 'unavailable';
 
 /** One run of a round's item voices: the voices still due and those that sound. */
 class ItemVoiceRun {
@@ -95,12 +96,18 @@ class ItemVoiceRun {
   }
 }
 
+/**
+ * The running sequencing game of one screen: the round's targets and cards,
+ * its counters, the judging of each placement, the item voices, the rounds
+ * of a game and the next game of the same type.
+ */
 export class SequencingController extends ChangeNotifier {
+  phase: SequencingPhase = 'loading';
   scores = 0;
   stars = 0;
   correctCount = 0;
   wrongCount = 0;
-  isFinishing = false;
+  /** A round has been played again or a next game started on this screen. */
   repeated = false;
   answerItems: SequencingItem[] = [];
   targetItems: SequencingItem[] = [];
@@ -115,10 +122,8 @@ export class SequencingController extends ChangeNotifier {
   roundCount = -1;
   /** Rounds finished of the game being played. */
   roundsPlayed = 0;
+  /** The help voice speaks (the header's help button silences it). */
   voicePlaying = false;
-  loaded = false;
-  boardShown = false;
-  unavailable = false;
   /** Set on a right placement and cleared 500 ms later. */
   rightAnswer = false;
   size: ScreenSize = { width: 0, height: 0 };
@@ -244,13 +249,11 @@ export class SequencingController extends ChangeNotifier {
     const targets = await this.fillStartVariables(false);
     if (scope.closed) return;
     this.targetItems = targets ?? [];
-    this.loaded = targets !== null;
-    this.unavailable = targets === null;
+    this.phase = targets === null ? 'unavailable' : 'playing';
     if (!this.train) {
       this.helpVoice = COMBINATION_HELP;
       scope.after(this.opened.showShortHelp ? 7000 : 1500, () => this.playSequencingItemsVoice(this.targetItems));
     }
-    this.boardShown = true;
     this.notifyListeners();
     if (this.train || this.opened.showShortHelp) scope.after(500, () => this.toggleHelpVoice());
   }
@@ -401,7 +404,7 @@ export class SequencingController extends ChangeNotifier {
 
   /** A card placed on a target. */
   checkSelectedState(selectedAnswerItem: SequencingItem, targetItem: SequencingItem): void {
-    if (this.isFinishing) return;
+    if (this.phase !== 'playing') return;
     if (selectedAnswerItem.state === ItemState.Completed_Correct) return;
     if (targetItem.state === ItemState.Completed_Correct) return;
     const { rt, scope } = this.ctx;
@@ -427,8 +430,8 @@ export class SequencingController extends ChangeNotifier {
 
   /** The end of a round, and after the last round of a game its finish. */
   onFinished(delayInMiliSecound: number): void {
-    if (this.isFinishing || !this.currentGame) return;
-    this.isFinishing = true;
+    if (this.phase === 'finishing' || !this.currentGame) return;
+    this.phase = 'finishing';
     const { rt, scope } = this.ctx;
     const game = this.currentGame;
     this.stars = Math.max(0, ScoreCalculatinHelper.calculateStars(game.difficulty, this.wrongCount) - this.voiceTaps);
@@ -490,12 +493,11 @@ export class SequencingController extends ChangeNotifier {
     rt.log('_repeat-playCurrentGameAgain;', playCurrentGameAgain);
     this.repeated = true;
     void InstanceAudioPlayer.instance.resume();
-    this.isFinishing = false;
     const targets = await this.fillStartVariables(playCurrentGameAgain);
     if (scope.closed) return;
     if (targets) this.targetItems = targets;
-    this.loaded = this.loaded || targets !== null;
-    this.unavailable = targets === null;
+    // a round that cannot be made after one was played leaves that board in place
+    this.phase = 'playing';
     this.scores = 0;
     this.stars = 0;
     this.correctCount = 0;

@@ -105,9 +105,9 @@ export function SequencingHome({ analytics: _analytics }: { analytics: FirebaseA
 
   const train = created?.train ?? true;
   const body =
-    created && layout && created.loaded && created.boardShown ? (
+    created && layout && (created.phase === 'playing' || created.phase === 'finishing') ? (
       <SequencingBoard game={created} drag={drag} layout={layout} />
-    ) : created?.unavailable ? (
+    ) : created?.phase === 'unavailable' ? (
       <GridMessage />
     ) : null;
   return (

@@ -6,6 +6,7 @@ import type { Lesson } from '../../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
 import { activityContext } from '../../../kit/ActivityContext.ts';
+import { playButtonSteps } from '../../../kit/testing.ts';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
@@ -66,13 +67,16 @@ describe('a riddle set', () => {
   it('refuses a help once the word is complete, so the next question keeps its full points', async () => {
     const s = await setUp();
     expect(s.game.help()).toBe(true);
+    expect(s.game.phase).toBe('spelling');
     expect(s.game.help()).toBe(true);
     await s.platform.clock.advance(10);
     expect(s.sounds().some((x) => x.endsWith(HELP_WARNING_SOUND))).toBe(true);
     expect(s.game.wordComplete).toBe(true);
+    expect(s.game.phase).toBe('wordComplete');
     expect(s.game.total).toBe(0);
     expect(s.game.help()).toBe(false);
     expect(s.game.next()).toBe('next');
+    expect(s.game.phase).toBe('spelling');
     expect(s.game.helpCount).toBe(0);
     s.spell('بـ', 'ا', 'بـ', 'ا');
     expect(s.game.total).toBe(10);
@@ -86,7 +90,7 @@ describe('a riddle set', () => {
     s.game.next();
     s.spell('بـ', 'ا', 'بـ', 'ا');
     // 5 + 10 of 20 points: 15 / 6 is 2.5, which rounds up
-    expect([s.game.total, s.game.stars, s.game.setFinished]).toEqual([15, 3, true]);
+    expect([s.game.total, s.game.stars, s.game.phase]).toEqual([15, 3, 'finished']);
     const finished = log.mock.calls
       .map(([a]) => a as Record<string, unknown>)
       .filter((a) => a['event'] === 'game_finished');
@@ -102,6 +106,38 @@ describe('a riddle set', () => {
     ]);
     expect(s.provider.askPuzzles[1]!.isLock).toBe(0);
     expect(s.provider.askPuzzles[0]!.stars).toBe(3);
+  });
+
+  it('starts the set again after its finish: nothing shows while it is made anew, then the first question', async () => {
+    const s = await setUp();
+    s.spell('آ', 'ب');
+    s.game.next();
+    s.spell('بـ', 'ا', 'بـ', 'ا');
+    expect(s.game.phase).toBe('finished');
+    const again = s.game.repeat(0, false);
+    expect(s.game.phase).toBe('rebuilding');
+    expect(s.game.tapCard('آ')).toBe('ignored');
+    await again;
+    await s.platform.clock.advance(100);
+    expect([s.game.phase, s.game.questionIndex, s.game.total, s.game.restarted]).toEqual(['spelling', 0, 0, true]);
+    expect(s.game.tapCard('آ')).toBe('right');
+  });
+
+  it('the play button: the question voice plays, pauses, goes on, and from the start once it has ended', async () => {
+    const s = await setUp([{ ...question('آب', ['آ', 'ب']), voice: 'q.mp3' }]);
+    s.platform.audio.durations.set('/docs/main/lessons/90/q.mp3', 3000);
+    const steps = await playButtonSteps(
+      s.platform,
+      () => s.game.togglePlay(),
+      () => s.game.voice,
+    );
+    expect(steps).toEqual([
+      ['playing', 0],
+      ['paused', 500],
+      ['playing', 500],
+      ['idle', 3000],
+      ['playing', 0],
+    ]);
   });
 
   it('a set without questions cannot be played and does not fail', async () => {

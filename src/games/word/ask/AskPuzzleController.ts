@@ -28,6 +28,16 @@ export interface Spelling {
   shown: string;
 }
 
+/**
+ * Where the set is: the child spells the current answer, the answer is complete and waits for the
+ * next arrow, the last answer is complete and the set's finish runs, or the screen makes the set
+ * anew after its finish.
+ */
+export type AskPhase = 'spelling' | 'wordComplete' | 'finished' | 'rebuilding';
+
+/** The question's voice: not sounding (it plays from the start), playing, or paused. */
+export type AskVoice = 'idle' | 'playing' | 'paused';
+
 const emptySpelling = (): Spelling => ({ expected: [], display: [], cursor: 0, shown: '' });
 
 /** Whether a voice field names a file ("" and "-" mean none). */
@@ -40,21 +50,19 @@ export const hasVoice = (v: string) => v !== '' && v !== '-';
  * one. The screen draws it; everything delayed belongs to the screen's scope.
  */
 export class AskPuzzleController extends ChangeNotifier {
-  finished = false;
+  phase: AskPhase = 'spelling';
+  voice: AskVoice = 'idle';
   helpCount = 0;
+  /** This set's finish has unlocked the next set. */
   nextUnlocked = false;
+  /** The set has been started again on this screen (no tour then). */
   restarted = false;
-  voiceIdle = true;
-  playing = false;
   questionIndex = 0;
-  wordComplete = false;
-  setFinished = false;
   withErab: Spelling = emptySpelling();
   withoutErab: Spelling = emptySpelling();
   stars = 0;
   total = 0;
   diacriticsOn: boolean;
-  ready = true;
   /** Changes with every wrong letter and its reset (the shown word's little shake). */
   wrongTick = 0;
   size: ScreenSize = { width: 0, height: 0 };
@@ -103,6 +111,11 @@ export class AskPuzzleController extends ChangeNotifier {
     return this.puzzle.erabState === 1 || this.puzzle.erabState === 2;
   }
 
+  /** The current answer is spelled (the last one too). */
+  get wordComplete(): boolean {
+    return this.phase === 'wordComplete' || this.phase === 'finished';
+  }
+
   get active(): Spelling {
     return this.diacriticsOn ? this.withErab : this.withoutErab;
   }
@@ -132,7 +145,7 @@ export class AskPuzzleController extends ChangeNotifier {
 
   /** A letter card: right at the cursor fills the cell, wrong shows for a second and goes. */
   tapCard(letter: string): 'right' | 'wrong' | 'ignored' {
-    if (this.wordComplete || this.finished || !this.question) return 'ignored';
+    if (this.phase !== 'spelling' || !this.question) return 'ignored';
     const s = this.active;
     if (s.cursor >= s.expected.length) return 'ignored';
     const { scope, rt } = this.ctx;
@@ -173,7 +186,7 @@ export class AskPuzzleController extends ChangeNotifier {
    * complete, so that it is never charged to the next question.
    */
   help(): boolean {
-    if (this.wordComplete || this.finished || !this.question) return false;
+    if (this.phase !== 'spelling' || !this.question) return false;
     const { scope, rt } = this.ctx;
     if (this.helpCount === 1) scope.playAsset(rt.platform.audio, HELP_WARNING_SOUND);
     SubActionsLogger.instance().addAction({ rabbitHelpClicked: localTapTime(rt.platform.clock.now()) });
@@ -188,7 +201,7 @@ export class AskPuzzleController extends ChangeNotifier {
   }
 
   private completeWord(): void {
-    this.wordComplete = true;
+    this.phase = 'wordComplete';
     this.total += questionPoints(this.active.expected.length, this.helpCount);
     this.helpCount = 0;
     if (this.isLastQuestion) this.finish();
@@ -204,7 +217,7 @@ export class AskPuzzleController extends ChangeNotifier {
   }
 
   private goToNextQuestion(): void {
-    this.wordComplete = false;
+    this.phase = 'spelling';
     this.questionIndex++;
     this.setUpQuestion();
   }
@@ -212,7 +225,7 @@ export class AskPuzzleController extends ChangeNotifier {
   /** The diacritics button: on a finished word it also moves on. */
   toggleErab(): void {
     SubActionsLogger.instance().addAction({ erabClicked: localTapTime(this.ctx.rt.platform.clock.now()) });
-    if (this.wordComplete && !this.isLastQuestion) this.goToNextQuestion();
+    if (this.phase === 'wordComplete' && !this.isLastQuestion) this.goToNextQuestion();
     this.diacriticsOn = !this.diacriticsOn;
     this.notifyListeners();
   }
@@ -222,12 +235,12 @@ export class AskPuzzleController extends ChangeNotifier {
     const q = this.question;
     if (!q || !hasVoice(q.voicePath)) return;
     const player = InstanceAudioPlayer.instance;
-    if (this.playing) {
+    if (this.voice === 'playing') {
       void player.pause();
-      this.playing = false;
-    } else if (this.voiceIdle) this.play(this.folder + q.voicePath);
+      this.voice = 'paused';
+    } else if (this.voice === 'idle') this.play(this.folder + q.voicePath);
     else {
-      this.playing = true;
+      this.voice = 'playing';
       player.resume();
     }
     this.notifyListeners();
@@ -236,8 +249,7 @@ export class AskPuzzleController extends ChangeNotifier {
   private play(path: string): void {
     if (this.ctx.scope.closed) return;
     const { scope } = this.ctx;
-    this.voiceIdle = false;
-    this.playing = true;
+    this.voice = 'playing';
     const player = InstanceAudioPlayer.instance;
     player.completionCallback = null;
     void player.playAudio(
@@ -245,8 +257,7 @@ export class AskPuzzleController extends ChangeNotifier {
       {
         onComplete: () => {
           if (scope.closed) return;
-          this.voiceIdle = true;
-          this.playing = false;
+          this.voice = 'idle';
           this.notifyListeners();
         },
       },
@@ -255,8 +266,8 @@ export class AskPuzzleController extends ChangeNotifier {
 
   /** The end of the set, once: stars, the record, the better score stored, the next set unlocked, the finish flow. */
   private finish(): void {
-    if (this.finished) return;
-    this.finished = true;
+    if (this.phase === 'finished') return;
+    this.phase = 'finished';
     const { rt } = this.ctx;
     const puzzle = this.puzzle;
     const total = this.total;
@@ -290,7 +301,6 @@ export class AskPuzzleController extends ChangeNotifier {
     );
     if (after.unlocked) this.nextUnlocked = true;
     const nextIndex = after.next;
-    this.setFinished = true;
     FinishingAndRepeatingGame.run(
       this.ctx,
       false,
@@ -308,18 +318,14 @@ export class AskPuzzleController extends ChangeNotifier {
   async repeat(nextPuzzelIndex: number, goNext: boolean): Promise<void> {
     const { scope } = this.ctx;
     this.restarted = true;
-    this.ready = false;
+    this.phase = 'rebuilding';
     SubActionsLogger.instance().addAction({ nextGameStart: true });
     InstanceAudioPlayer.instance.resume();
     this.total = 0;
     this.stars = 0;
-    this.wordComplete = false;
-    this.setFinished = false;
     this.nextUnlocked = false;
-    this.finished = false;
     this.helpCount = 0;
-    this.voiceIdle = true;
-    this.playing = false;
+    this.voice = 'idle';
     this.notifyListeners();
     if (goNext) {
       const next = await nextOfLesson(
@@ -340,7 +346,7 @@ export class AskPuzzleController extends ChangeNotifier {
     this.questionIndex = 0;
     this.setUpQuestion();
     scope.after(100, () => {
-      this.ready = true;
+      this.phase = 'spelling';
       this.notifyListeners();
     });
   }

@@ -67,7 +67,7 @@ export function AskPuzzleHome({ analytics }: { analytics: FirebaseAnalyticsServi
       color={0xfff7f7d6}
       background={`${BG}${textMode ? 'background_purple_3.jpg' : 'background_simple_yellow.png'}`}
       {...wordGamePage(screen, tour, game)}
-      rebuilding={game?.ready === false}
+      rebuilding={game?.phase === 'rebuilding'}
       header={{
         className: `ask-header${textMode ? ' text' : ''}`,
         fullWidth: !textMode,
@@ -164,7 +164,7 @@ function ControlBar({ game, onNext }: { game: AskPuzzleController; onNext: () =>
   const helpKey = useGuideKey(GuidItems.gkey_ask_puzzle_help);
   const erabKey = useGuideKey(GuidItems.gkey_ask_puzzle_erab);
   const q = game.question!;
-  const blinking = game.wordComplete && !game.setFinished;
+  const blinking = game.phase === 'wordComplete';
   const text = game.textMode;
   return (
     <div className="ask-controls" data-testid="ask-controls">
@@ -189,7 +189,7 @@ function ControlBar({ game, onNext }: { game: AskPuzzleController; onNext: () =>
           onClick={() => game.togglePlay()}
         >
           <img
-            src={assetUrl(`${BTN}${game.playing ? 'btn_puse_blue_2.png' : 'btn_play_blue_2.png'}`)}
+            src={assetUrl(`${BTN}${game.voice === 'playing' ? 'btn_puse_blue_2.png' : 'btn_play_blue_2.png'}`)}
             alt=""
             draggable={false}
           />
