@@ -48,6 +48,18 @@ describe('the learning-video screen', () => {
     expect(screen.getByTestId('video-player').getAttribute('data-status')).toBe('Playing');
   });
 
+  it('Back closes it with no result and lets the screen sleep again', async () => {
+    const app = await start();
+    const { closed } = await open(app);
+    await wait(app, 2000);
+    await act(async () => {
+      await app.nav.maybePop();
+    });
+    await expect(closed).resolves.toBeUndefined();
+    expect(app.platform.screen.wakeLockOn).toBe(false);
+    expect(app.nav.top?.name).toBe('/first');
+  });
+
   it('offline: the no-internet dialog, then the screen closes with false', async () => {
     const app = await start();
     app.platform.http.offline = true;
