@@ -60,9 +60,8 @@ export function GuidedActivityPage({
   ...view
 }: GuidedActivityPageProps) {
   let content: ReactNode = null;
-  if (rebuilding) content = null;
-  else if (!playable) content = note;
-  else if (tour.ready && tour.contentShown) {
+  if (!rebuilding && !playable) content = note;
+  else if (!rebuilding && tour.ready && tour.contentShown) {
     content = <GuideTourOverlay tour={tour}>{typeof children === 'function' ? children() : children}</GuideTourOverlay>;
   }
   const { className = 'guided-page-header', fullWidth = true, onHome, help = true, helpEvent, ...steps } = header;
