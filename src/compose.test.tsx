@@ -1,13 +1,18 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
 import { composeApp, isRouteReady } from './compose.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import { createMemoryPlatform } from './platform/memory/createMemoryPlatform.ts';
 import { startRuntime } from './shell/AppRuntime.ts';
+import { actionLog } from './shell/actions/ActionLog.ts';
 import { appNavigator, routeTable } from './shell/app.ts';
 import { ROUTE_NAMES } from './shell/navigation/routeNames.ts';
+import { Statistic } from './stats/Statistic.ts';
+import { StatisticsCollectionControl } from './stats/StatisticsCollectionControl.ts';
+import { StatisticsEngagement } from './stats/StatisticsEngagement.ts';
+import { SubActionsLogger } from './stats/SubActionsLogger.ts';
 
 describe('composition root', () => {
   it('registers all 47 routes in the table’s order; "keyboard" alone has no leading slash; then the named dialogs', () => {
@@ -68,5 +73,23 @@ describe('composition root', () => {
     expect(rt.holder(AuthProvider).fromCache).toBe(true);
     expect(rt.holder(CommonProvider)).toBeInstanceOf(CommonProvider);
     expect(rt.holder(KaviraPlusProvider)).toBeInstanceOf(KaviraPlusProvider);
+  });
+
+  it('gives the frame’s views the statistics’ sub-action log', async () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    await StatisticsCollectionControl.ensureLoaded();
+    SubActionsLogger.instance().clear();
+    actionLog(rt).addAction({ ForParentDialog: 'success' });
+    expect(SubActionsLogger.instance().getLogs()).toEqual([{ ForParentDialog: 'success' }]);
+  });
+
+  it('has the statistics log feed the engagement tracking', async () => {
+    const rt = startRuntime(createMemoryPlatform());
+    composeApp(rt);
+    const launched = vi.spyOn(StatisticsEngagement, 'onLaunch').mockImplementation(() => {});
+    await Statistic.addActionAndSyncToHost(rt, 'app_opend', {});
+    expect(launched).toHaveBeenCalledWith(rt);
+    launched.mockRestore();
   });
 });

@@ -1,24 +1,29 @@
 import type { ReactNode } from 'react';
+import { KaviraAttributionHost } from './attribution/KaviraAttributionHost.ts';
 import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
+import { readClassroomRoleFrom } from './content/activity/classroomRole.ts';
 import { sqliteDeleteDatabase } from './content/db/SQL.ts';
 import { tableCreations } from './content/db/schema.ts';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
-import { GuidItems } from './lesson/GuidItems.ts';
-import { Dia } from './net/DiaManager.ts';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import type { AppRuntime } from './shell/AppRuntime.ts';
+import { attachActionLog } from './shell/actions/ActionLog.ts';
 import { routeTable } from './shell/app.ts';
 import { GeneralAudioPlayer } from './shell/audio/GeneralAudioPlayer.ts';
 import { FirebaseAnalyticsService } from './shell/FirebaseAnalyticsService.ts';
+import { Dia } from './shell/gateway/DiaManager.ts';
 import type { RouteArgs, RouteBuilder, RouteEntry } from './shell/navigation/AppNavigator.ts';
 import { ROUTE_NAMES, type RouteName } from './shell/navigation/routeNames.ts';
 import { type ScreenByRoute, screenByRoute } from './shell/navigation/screenByRoute.tsx';
 import type { SplashDeps } from './shell/splash/initSplashData.ts';
 import { RequestErrorDialogStatic } from './shell/splash/RequestErrorDialog.tsx';
 import { SplashScreen } from './shell/splash/SplashScreen.tsx';
+import { GuidItems } from './shell/ui/GuidItems.ts';
 import { warmUpWhenIdle } from './shell/warmUp.ts';
 import { attachStatisticsTracker } from './stats/MetrixCampaignTracker.ts';
+import { attachEngagement } from './stats/StatisticsEngagement.ts';
+import { SubActionsLogger } from './stats/SubActionsLogger.ts';
 
 /** What the splash uses of the rest of the app. */
 function splashDeps(rt: AppRuntime): SplashDeps {
@@ -259,13 +264,19 @@ function screens(rt: AppRuntime): Partial<Record<RouteName, RouteBuilder>> {
  * the table creations of the database and every named route.
  */
 export function composeApp(rt: AppRuntime): void {
-  rt.register(AuthProvider, (r) => new AuthProvider(r));
+  rt.register(
+    AuthProvider,
+    (r) => new AuthProvider(r, (reply) => void KaviraAttributionHost.applySecuredMainResponse(reply)),
+  );
   rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
   rt.register(KaviraPlusProvider, () => new KaviraPlusProvider());
   rt.register(CommonProvider, (r) => new CommonProvider(r));
 
   tableCreations(rt).loadWith(() => import('./content/db/contentTables.ts').then((m) => m.registerContentTables));
   attachStatisticsTracker(rt);
+  attachEngagement();
+  readClassroomRoleFrom(rt, () => rt.holder(CommonProvider).classroomAccessType);
+  attachActionLog(rt, { addAction: (action) => SubActionsLogger.instance().addAction(action) });
 
   const routes = routeTable(rt);
   const built = screens(rt);

@@ -1,7 +1,6 @@
 import { createElement, StrictMode, startTransition } from 'react';
 import { composeApp } from './compose.tsx';
 import { SubLessonProvider } from './content/road/SubLessonProvider.ts';
-import { Dia } from './net/DiaManager.ts';
 import { createWebPlatform, registerServiceWorker } from './platform/web/createWebPlatform.ts';
 import { nextTask } from './platform/web/nextTask.ts';
 import { MyApp } from './shell/App.tsx';
@@ -11,6 +10,7 @@ import { GeneralAudioPlayer } from './shell/audio/GeneralAudioPlayer.ts';
 import { InstanceAudioPlayer } from './shell/audio/InstanceAudioPlayer.ts';
 import { InstanceBodyMelodyPlayer } from './shell/audio/InstanceBodyMelodyPlayer.ts';
 import { PathManager } from './shell/files/PathManager.ts';
+import { Dia } from './shell/gateway/DiaManager.ts';
 import { SharedPreference } from './shell/prefs/SharedPreference.ts';
 import { readToken, saveToSecureStorage } from './shell/prefs/TokenStore.ts';
 import { mainCommon } from './shell/startup.ts';

@@ -1,4 +1,4 @@
-import { originOf } from '../net/BuildConfig.ts';
+import { originOf } from '../shell/gateway/BuildConfig.ts';
 import {
   ATTRIBUTION_API_PATH,
   type AttributionBase,

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../net/BuildConfig.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 import { AttributionStateError } from './errors.ts';
 
 export const INSTALL_CORRELATION_PATTERN = /^[0-9]{14}-[a-f0-9]{30}$/;

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../net/BuildConfig.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 import type { AttributionConfigStore } from './AttributionClientConfig.ts';
 import type { AttributionClientObservability } from './AttributionClientObservability.ts';
 import {

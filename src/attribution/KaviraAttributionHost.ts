@@ -1,5 +1,5 @@
-import { DeviceIdHelper } from '../net/DeviceIdHelper.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
+import { DeviceIdHelper } from '../shell/gateway/DeviceIdHelper.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import type { AttributionModule } from './AttributionModule.ts';
 import {

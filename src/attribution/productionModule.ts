@@ -1,5 +1,5 @@
-import { statisticsBaseUrl } from '../net/BuildConfig.ts';
 import type { Platform } from '../platform/types.ts';
+import { statisticsBaseUrl } from '../shell/gateway/BuildConfig.ts';
 import { builtInAttributionBase, canonicalBases } from './AttributionBuildSettings.ts';
 import { AttributionModule } from './AttributionModule.ts';
 import type { AttributionHostRequestValues } from './AttributionRequestMetadataBuilder.ts';

@@ -1,4 +1,4 @@
-import { BuildConfig } from '../net/BuildConfig.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 import { type AttributionKeyValueStore, AttributionStorageScope } from './AttributionStore.ts';
 import { AndroidFingerprintSnapshot, CLIPBOARD_TOKEN_PATTERN } from './deviceSignals.ts';
 import { AttributionStateError, isJsonMap, type JsonMap } from './errors.ts';

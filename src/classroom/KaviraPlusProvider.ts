@@ -1,7 +1,8 @@
 // The teacher mode's one state holder: it keeps nothing and notifies no one; each operation hands
 // one request to its service function and passes only a successful reply's data to the screen.
-import type { JsonObject } from '../net/NetworkResult.ts';
+
 import type { AppRuntime } from '../shell/AppRuntime.ts';
+import type { JsonObject } from '../shell/gateway/NetworkResult.ts';
 import { ChangeNotifier } from '../shell/state/ChangeNotifier.ts';
 import * as services from './KaviraPlusServices.ts';
 

@@ -1,8 +1,9 @@
 // The classroom's requests: each builds its form fields in order and posts them through the gateway
 // with its default options, passing the error callback first and the success callback second.
-import { Dia, type OnError, type OnSuccess } from '../net/DiaManager.ts';
+
 import type { FormEntry } from '../platform/http.ts';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
+import { Dia, type OnError, type OnSuccess } from '../shell/gateway/DiaManager.ts';
 
 export const PLUS_PATHS = {
   getClassInfo: '/api/v4/plus/getClassInfo.php',

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Activity } from '../content/activity/Activity.ts';
 import { MyAudioRecorder } from '../media/recorder/MyAudioRecorder.tsx';
-import { Dia } from '../net/DiaManager.ts';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
+import { Dia } from '../shell/gateway/DiaManager.ts';
 import type { RouteArgs, RouteEntry } from '../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../shell/ScreenFrame.ts';
 import { useListenable, useRuntime } from '../shell/state/hooks.ts';

@@ -1,6 +1,6 @@
 // The class-information reply as the teacher's home reads it. A reply that lacks a key, or holds
 // it in another form, is not applied: reading it throws.
-import type { JsonObject } from '../net/NetworkResult.ts';
+import type { JsonObject } from '../shell/gateway/NetworkResult.ts';
 
 export interface LessonLimit {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GuidItems } from '../lesson/GuidItems.ts';
+import { GuidItems } from '../shell/ui/GuidItems.ts';
 import { GuideItems } from './GuideItems.tsx';
 import { GUIDE_LISTS, type GuideListName } from './guideSlides.ts';
 

@@ -1,5 +1,5 @@
-import { type GlobalKey, GuidItems } from '../lesson/GuidItems.ts';
 import { hasRuntime, runtime } from '../shell/AppRuntime.ts';
+import { type GlobalKey, GuidItems } from '../shell/ui/GuidItems.ts';
 import { GUIDE_LISTS, type GuideListName, SLIDES, type SlideName } from './guideSlides.ts';
 import { MyShowcase } from './MyShowcase.tsx';
 import { RelativeTourSlide, RelativeTourSlideChild } from './tour_overlay/slides.tsx';

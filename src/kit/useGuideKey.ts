@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { GlobalKey } from '../lesson/GuidItems.ts';
+import type { GlobalKey } from '../shell/ui/GuidItems.ts';
 
 /**
  * Lets an element carry a guide key while it is shown: give the answered ref

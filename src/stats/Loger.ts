@@ -1,7 +1,7 @@
-import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../net/DeviceIdHelper.ts';
-import { Dia } from '../net/DiaManager.ts';
 import type { FormEntry } from '../platform/http.ts';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
+import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../shell/gateway/DeviceIdHelper.ts';
+import { Dia } from '../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { METRIX_acquisitionAd } from './MetrixCampaignTracker.ts';
 import { METRIX_USERID } from './MetrixUserIdTracker.ts';

@@ -1,7 +1,7 @@
-import { Dia } from '../net/DiaManager.ts';
 import type { MetrixAttribution, MetrixStream, MetrixSubscription } from '../platform/metrix.ts';
 import type { Clock } from '../platform/types.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
+import { Dia } from '../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { _finish, type Completion, withTimeout } from './Completion.ts';
 import { MetrixAttempts, releaseSubscription, TrackerFlight } from './MetrixAttempts.ts';

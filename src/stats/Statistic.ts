@@ -1,18 +1,17 @@
 import { sqlCreateTable, sqliteInit } from '../content/db/SQL.ts';
-import { BuildConfig } from '../net/BuildConfig.ts';
-import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../net/DeviceIdHelper.ts';
-import { Dia } from '../net/DiaManager.ts';
 import type { SqlConnection, SqlExecutor, SqlRow } from '../platform/database.ts';
 import { CancelToken, type FormEntry, HttpError } from '../platform/http.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import type { FirebaseAnalyticsService } from '../shell/FirebaseAnalyticsService.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
+import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../shell/gateway/DeviceIdHelper.ts';
+import { Dia } from '../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { Completion, withTimeout } from './Completion.ts';
 import { MetrixCampaignTracker } from './MetrixCampaignTracker.ts';
 import { METRIX_USERID, MetrixUserIdTracker } from './MetrixUserIdTracker.ts';
 import { StatisticsCollectionControl } from './StatisticsCollectionControl.ts';
 import { StatisticsDate } from './StatisticsDate.ts';
-import { StatisticsEngagement } from './StatisticsEngagement.ts';
 import { StatisticsPayload } from './StatisticsPayload.ts';
 
 /** Preference keys of the statistics log and upload. */
@@ -28,6 +27,18 @@ export const StatisticPrefKeys = {
 } as const;
 
 const K = StatisticPrefKeys;
+
+/**
+ * What the log tells the engagement tracking, which attaches itself here (`attachEngagement`):
+ * each action as it is recorded, and the first launch of the process.
+ */
+export interface StatisticsObserver {
+  recordContent(actionType: string, value: unknown): void;
+  onLaunch(context: AppRuntime): void;
+}
+
+const NO_OBSERVER: StatisticsObserver = { recordContent: () => {}, onLaunch: () => {} };
+let observer: StatisticsObserver = NO_OBSERVER;
 
 /** The statistics service's paths under its base URL. */
 export const SYNC_ACTIONS_PATH = '/services/syncActions.php';
@@ -178,6 +189,11 @@ export interface RecordOptions {
 
 /** The statistics entry points: the local action log, its batched upload and the direct send. */
 export class Statistic {
+  /** Has the log tell `next` what it records (the engagement tracking); one observer at a time. */
+  static observe(next: StatisticsObserver): void {
+    observer = next;
+  }
+
   static readonly TABLE = 'StattisticActions';
 
   /** Whether the upload lock is held (by a batched run or a direct send). */
@@ -291,7 +307,7 @@ export class Statistic {
         ]);
         return true;
       });
-      if (inserted) StatisticsEngagement.recordContent(actionType, value);
+      if (inserted) observer.recordContent(actionType, value);
       return inserted;
     } catch {
       Statistic._reportStatisticsFailure('record');
@@ -317,7 +333,7 @@ export class Statistic {
       if (actionType === 'app_opend' && !s.launchRecorded) {
         s.launchRecorded = true;
         launch = true;
-        StatisticsEngagement.onLaunch(context);
+        observer.onLaunch(context);
       }
       const token = await StatisticsCollectionControl.startOperation();
       if (!allows(token)) return;
@@ -659,7 +675,7 @@ export class Statistic {
       });
       if (id === null) return;
       row = Statistic._selectStatisticsBatch([{ id, actionType, actionValue: payload, date }], 0)[0]!;
-      StatisticsEngagement.recordContent(actionType, JSON.parse(payload));
+      observer.recordContent(actionType, JSON.parse(payload));
       const statisticToken = await readText(K.STATISTIC_TOKEN, '');
       if (statisticToken === '') throw new Error('Statistics token unavailable');
       await Statistic._waitForStatisticCodes(context);

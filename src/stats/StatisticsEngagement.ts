@@ -3,14 +3,14 @@
 // to the statistics service 120 seconds after the launch. The reply's review
 // decision goes on to the review prompt.
 import { sqliteInit } from '../content/db/SQL.ts';
-import { BuildConfig } from '../net/BuildConfig.ts';
-import { Dia } from '../net/DiaManager.ts';
 import type { SqlConnection, SqlExecutor } from '../platform/database.ts';
 import { CancelToken, type FormEntry } from '../platform/http.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
+import { Dia } from '../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { Completion, withTimeout } from './Completion.ts';
-import { SYNC_ACTIONS_PATH } from './Statistic.ts';
+import { Statistic, SYNC_ACTIONS_PATH } from './Statistic.ts';
 import { StatisticsCollectionControl } from './StatisticsCollectionControl.ts';
 import {
   CONTENT_ACTIONS,
@@ -452,4 +452,12 @@ export class StatisticsEngagementTransport {
     StatisticsReview.receiveResponse(request, reply, generation, context);
     return ok;
   }
+}
+
+/** Has the statistics log feed the engagement tracking: its recorded actions and its first launch. */
+export function attachEngagement(): void {
+  Statistic.observe({
+    recordContent: (actionType, value) => StatisticsEngagement.recordContent(actionType, value),
+    onLaunch: (context) => StatisticsEngagement.onLaunch(context),
+  });
 }

@@ -1,11 +1,12 @@
 // The review prompt's entry points: the launch, the app's foreground, the
 // engagement request and its reply, the start reply's forced mode, the
 // screens that offer themselves as the prompt's place and the prompt's events.
-import { BuildConfig } from '../net/BuildConfig.ts';
-import { StartReplyCache } from '../net/start/StartReplyCache.ts';
+
 import type { LifecycleState } from '../platform/types.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
+import { StartReplyCache } from '../shell/gateway/StartReplyCache.ts';
 import type { RouteEntry } from '../shell/navigation/AppNavigator.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { Statistic } from './Statistic.ts';

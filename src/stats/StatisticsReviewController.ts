@@ -2,8 +2,9 @@
 // decision, forced mode, the stored history of prompts and answers, the
 // foreground and the screen that offers itself, the delay timer and the
 // standing tests. The dialog itself is the hosting screen's.
-import { BuildConfig } from '../net/BuildConfig.ts';
+
 import type { Clock } from '../platform/types.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 
 type JsonMap = Record<string, unknown>;
 

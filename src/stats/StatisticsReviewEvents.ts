@@ -1,7 +1,7 @@
 // The records of one shown review prompt ("review_prompt" actions): shown,
 // the answer, and after the rate answer whether the market's page opened.
 // Each prompt takes the next prompt id; its records go out one after another.
-import { BuildConfig } from '../net/BuildConfig.ts';
+import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 
 /** The last prompt id given (a JSON integer; absent before the first prompt). */
 export const LAST_REVIEW_PROMPT_ID = 'statisticsLastReviewPromptId';

@@ -3,7 +3,6 @@
 import { registerContentTables } from '../content/db/contentTables.ts';
 import { sqliteInit } from '../content/db/SQL.ts';
 import { tableCreations } from '../content/db/schema.ts';
-import { statisticsBaseUrl } from '../net/BuildConfig.ts';
 import {
   createMemoryPlatform,
   type MemoryDevice,
@@ -12,8 +11,10 @@ import {
 } from '../platform/memory/createMemoryPlatform.ts';
 import type { MemoryReply, RecordedPost } from '../platform/memory/MemoryHttp.ts';
 import { type AppRuntime, startRuntime } from '../shell/AppRuntime.ts';
+import { statisticsBaseUrl } from '../shell/gateway/BuildConfig.ts';
 import { attachStatisticsTracker } from './MetrixCampaignTracker.ts';
 import { type ActionRow, STATISTIC_CODE_PATH, SYNC_ACTIONS_PATH } from './Statistic.ts';
+import { attachEngagement } from './StatisticsEngagement.ts';
 
 /** How the stand-in service answers (see service/stats for the local service's switches). */
 export type FakeMode = 'ok' | 'errorEnvelope' | 'tooLarge' | 'notEnvelope' | 'stall' | 'offline';
@@ -117,6 +118,7 @@ export async function startStatsProcess(device: MemoryDevice = newDevice()): Pro
   const rt = startRuntime(platform);
   registerContentTables(tableCreations(rt));
   attachStatisticsTracker(rt);
+  attachEngagement();
   // The database is opened up front, so that later steps wait on nothing but promises.
   await sqliteInit();
   return { rt, platform, device, service: new FakeStatisticsService(platform) };

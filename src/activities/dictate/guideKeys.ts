@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import type { GlobalKey } from '../../lesson/GuidItems.ts';
+import type { GlobalKey } from '../../shell/ui/GuidItems.ts';
 
 /** Puts a tour key on the element of the ref while it is shown. */
 export function useKeyOn(key: GlobalKey, ref: RefObject<HTMLElement | null>): void {

@@ -6,7 +6,6 @@ import { GuidedActivityPage } from '../../kit/GuidedActivityPage.tsx';
 import { GuideItems } from '../../kit/GuideItems.tsx';
 import { useGuideKey } from '../../kit/useGuideKey.ts';
 import { useGuideTour } from '../../kit/useGuideTour.ts';
-import { GuidItems } from '../../lesson/GuidItems.ts';
 import { TavoHttpHandled } from '../../media/video/TavoHttpHandled.tsx';
 import { VideoStatus } from '../../media/video/TavoHttpHandledController.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
@@ -16,6 +15,7 @@ import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsServ
 import { useRuntime } from '../../shell/state/hooks.ts';
 import { ValueNotifier } from '../../shell/state/ValueNotifier.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
+import { GuidItems } from '../../shell/ui/GuidItems.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { tapTime } from '../tapTime.ts';
 import { paintingAddonsPaths } from './paintingAddons.ts';

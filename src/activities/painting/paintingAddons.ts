@@ -3,11 +3,11 @@
 // archive has its files moved into "general/paintings/" (where the general files' thumbnails stay),
 // and it counts as present once its marker, written last, is there. A failure leaves nothing of it.
 import { lessonPaths } from '../../content/road/lessonArchive.ts';
-import { BuildConfig } from '../../net/BuildConfig.ts';
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
 import type { InstalledArchive, UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
+import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
 
 /** The archive's path on the content download host. */
 export const PAINTING_ADDONS_PATH = `/files/${BuildConfig.editionId}/${BuildConfig.editionId}-mainfiles-addons.zip`;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { appNavigator, routeTable } from '../../shell/app.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
 import { toastHost } from '../../shell/ui/ToastHost.ts';
@@ -7,6 +6,7 @@ import { sqRowlQuery } from '../db/SQL.ts';
 import { startContentProcess } from '../testing.ts';
 import { Activity, SYNC_TEXTS, UPLOAD_TEXTS } from './Activity.ts';
 import { ActivityDetails } from './ActivityDetails.ts';
+import { readClassroomRoleFrom } from './classroomRole.ts';
 
 const SYNC = 'https://kavira.test/apps/api/v4/plus/syncActivities.php';
 
@@ -26,7 +26,6 @@ const ok = (data: unknown = {}) => ({
 function boot(role: string) {
   const p = startContentProcess();
   const { rt } = p;
-  rt.register(CommonProvider, (r) => new CommonProvider(r));
   rt.register(
     LoadingProvider,
     (r) =>
@@ -37,7 +36,7 @@ function boot(role: string) {
   );
   routeTable(rt).register('/home', () => null);
   appNavigator(rt).pushNamed('/home');
-  rt.holder(CommonProvider).classroomAccessType = role;
+  readClassroomRoleFrom(rt, () => role);
   const sent = () => p.platform.http.postsTo(SYNC).map((post) => JSON.parse(post.fields[0]![1]) as unknown[]);
   const toasts = () => toastHost(rt).items.map((t) => [t.message, t.title, t.type]);
   return { ...p, sent, toasts };

@@ -1,13 +1,13 @@
-import { Dia } from '../../net/DiaManager.ts';
-import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { type AppRuntime, runtime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { sqliteInit, sqRowlQuery } from '../db/SQL.ts';
 import { FileHelper } from '../stores/FileHelper.ts';
 import { ACTIVITIES_TABLE, createActivitiesTable } from './activitiesTable.ts';
+import { classroomRole } from './classroomRole.ts';
 
 const TABLE = ACTIVITIES_TABLE;
 
@@ -97,7 +97,7 @@ export class Activity {
    * Rows are marked sent only when the post carried them and succeeded.
    */
   static async syncActivities(context: AppRuntime, withMessages: boolean, withLoading: boolean): Promise<void> {
-    if (context.holder(CommonProvider).classroomAccessType !== STUDENT) return;
+    if (classroomRole(context) !== STUDENT) return;
     const rows = await sqRowlQuery(`SELECT * FROM ${TABLE} WHERE updated = ? ORDER BY id`, [1]);
     if (rows.length === 0 && withMessages) {
       toast(context, SYNC_TEXTS.nothingToSend, SYNC_TEXTS.title, 'Success');

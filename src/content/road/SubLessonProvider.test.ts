@@ -1,6 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { DOWNLOAD_FAILED_TEXT } from '../../net/DiaManager.ts';
 import type { SqlBind } from '../../platform/database.ts';
 import { SerialDatabase } from '../../platform/db/SerialDatabase.ts';
 import type { SqlEngine } from '../../platform/db/SqlEngine.ts';
@@ -8,6 +7,7 @@ import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { MemoryEngine } from '../../platform/memory/MemoryDatabase.ts';
 import type { Unzip } from '../../platform/unzip.ts';
+import { DOWNLOAD_FAILED_TEXT } from '../../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
 import { namedMediaFiles } from './contentMedia.ts';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
-import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError, type SentAhead } from '../../net/DiaManager.ts';
-import { replyTextOf } from '../../net/NetworkResult.ts';
 import type { SqlConnection, SqlRow } from '../../platform/database.ts';
 import { CancelToken, HttpError } from '../../platform/http.ts';
 import { type InstalledArchive, UnzipError } from '../../platform/unzip.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
+import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE, type OnError, type SentAhead } from '../../shell/gateway/DiaManager.ts';
+import { replyTextOf } from '../../shell/gateway/NetworkResult.ts';
 import { LESSON_DOWNLOAD_FLAG, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { ValueNotifier } from '../../shell/state/ValueNotifier.ts';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { Dia, type OnError, type OnSuccess, type SentAhead } from '../../net/DiaManager.ts';
 import type { FormEntry, ReplyRelay } from '../../platform/http.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { Dia, type OnError, type OnSuccess, type SentAhead } from '../../shell/gateway/DiaManager.ts';
 import { InfoDialogue, openDialogue } from '../../shell/ui/dialogs.tsx';
 
 /** Paths of the product service used by the lesson content. */

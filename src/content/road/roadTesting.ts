@@ -3,7 +3,6 @@
 // archives made on the spot.
 import { strToU8, zipSync } from 'fflate';
 import type { ReactElement } from 'react';
-import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { MemoryDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import type { Platform } from '../../platform/types.ts';
@@ -27,7 +26,6 @@ export const LESSON_PAGE = '/symbol';
 /** Registers what the road needs on a runtime and puts a home screen under the lesson pages. */
 export function prepareRoadRuntime(rt: AppRuntime): SubLessonProvider {
   rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
-  rt.register(CommonProvider, (r) => new CommonProvider(r));
   for (const n of ['/home', LESSON_PAGE]) routeTable(rt).register(n, () => null);
   appNavigator(rt).pushNamed('/home');
   return rt.holder(SubLessonProvider);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VideoServices } from '../../media/VideoServices.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import { renderTestApp, startTestApp } from '../../shell/ui/viewTestKit.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { Statistic } from '../../stats/Statistic.ts';
+import { VideoServices } from '../VideoServices.ts';
 import { HeaderWidget, type HeaderWidgetProps } from './HeaderWidget.tsx';
 import { IndicatorWidgetTypes } from './IndicatorWidget.tsx';
 

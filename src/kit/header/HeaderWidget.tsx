@@ -1,15 +1,15 @@
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { isSafeOnlineAddress } from '../../media/mediaAddress.ts';
-import { VideoServices } from '../../media/VideoServices.ts';
 import type { ScreenSize } from '../../platform/types.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
+import { isSafeOnlineAddress } from '../../shell/files/mediaAddress.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { AssetPicture } from '../../shell/ui/AssetPicture.tsx';
 import { css } from '../../shell/ui/colors.ts';
 import type { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { Statistic } from '../../stats/Statistic.ts';
+import { VideoServices } from '../VideoServices.ts';
 import { type CornerRadius, IndicatorWidget, IndicatorWidgetTypes } from './IndicatorWidget.tsx';
 import './header.css';
 

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKey } from '../../lesson/GuidItems.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { sourceKey } from '../../platform/memory/MemoryAudioEngine.ts';
@@ -12,6 +11,7 @@ import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
+import { GlobalKey } from '../../shell/ui/GuidItems.ts';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { HeaderWidget } from '../header/HeaderWidget.tsx';

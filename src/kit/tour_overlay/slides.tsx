@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { GlobalKey } from '../../lesson/GuidItems.ts';
 import type { ScreenSize } from '../../platform/types.ts';
+import type { GlobalKey } from '../../shell/ui/GuidItems.ts';
 import { Rectangle, type Shape } from './shapes.ts';
 import { Utils } from './utils.ts';
 

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, startTransition, useEffect, useMemo
 import { Lesson } from '../../content/models/Lesson.ts';
 import type { Slide } from '../../content/stores/Slide.ts';
 import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
-import { Dia } from '../../net/DiaManager.ts';
 import { UsersWebLogin } from '../../net/pages/UsersWebLogin.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
@@ -11,6 +10,7 @@ import { isWebPage, linkSettings, parseAddress } from '../../shell/actions/linkP
 import { appNavigator } from '../../shell/app.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
@@ -21,7 +21,6 @@ import { openNoInternetDialog } from '../../shell/ui/dialogs.tsx';
 import { DownloadingLoading } from '../../shell/ui/images.tsx';
 import { LottieAnimation } from '../../shell/ui/LottieAnimation.tsx';
 import { ForParentDialog } from '../../shell/ui/ParentalGate.tsx';
-import { CustomCarousela } from '../../shell/ui/SlideCarousel.tsx';
 import { TweenAnimationContainer } from '../../shell/ui/TweenAnimationContainer.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
@@ -52,6 +51,7 @@ import {
 import { MainFilesDownload } from './MainFilesDownload.ts';
 import { leaveApp } from './neighbours.ts';
 import { SingleFlight } from './SingleFlight.ts';
+import { CustomCarousela } from './SlideCarousel.tsx';
 import './home.css';
 
 export const HOME_BACKGROUND = 'assets/backgrounds/background_space_2.jpg';

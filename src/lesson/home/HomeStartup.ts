@@ -6,8 +6,6 @@
 import { Activity } from '../../content/activity/Activity.ts';
 import { MyFCM } from '../../content/stores/MyFCM.ts';
 import type { Slide } from '../../content/stores/Slide.ts';
-import { BuildConfig } from '../../net/BuildConfig.ts';
-import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE } from '../../net/DiaManager.ts';
 import type { AppUpdateModel } from '../../net/settings/AppUpdateModel.ts';
 import { CommonProvider, SettingsPrefKeys } from '../../net/settings/CommonProvider.ts';
 import { AuthProvider, SLIDES } from '../../net/start/AuthProvider.ts';
@@ -16,6 +14,8 @@ import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
+import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
+import { DOWNLOAD_FAILED_TEXT, ERROR_TITLE } from '../../shell/gateway/DiaManager.ts';
 import { type JsonValue, PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { Statistic } from '../../stats/Statistic.ts';

@@ -3,11 +3,12 @@
 // the main folder, whose general files count as present only once the marker,
 // written last, is there; a refused or broken archive leaves nothing of itself
 // behind, the archive file included.
-import { BuildConfig } from '../../net/BuildConfig.ts';
+
 import type { DownloadOptions } from '../../platform/http.ts';
 import type { Platform } from '../../platform/types.ts';
 import { ARCHIVE_STALL_TIMEOUT_MS, type InstalledArchive, type UnzipRules } from '../../platform/unzip.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
+import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
 
 /** The archive's path on the content download host. */
 export const MAIN_FILES_PATH = `/files/${BuildConfig.editionId}/${BuildConfig.editionId}-mainfiles.zip`;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lesson } from '../../content/models/Lesson.ts';
-import { VideoServices } from '../../media/VideoServices.ts';
-import { Dia } from '../../net/DiaManager.ts';
+import { VideoServices } from '../../kit/VideoServices.ts';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
 import type { MemoryReply } from '../../platform/memory/MemoryHttp.ts';
 import { appNavigator, routeTable } from '../../shell/app.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 import { mainCommon } from '../../shell/startup.ts';
 import { toastHost } from '../../shell/ui/ToastHost.ts';
 import {

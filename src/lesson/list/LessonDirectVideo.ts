@@ -1,9 +1,9 @@
 import type { Lesson } from '../../content/models/Lesson.ts';
-import { VideoServices } from '../../media/VideoServices.ts';
-import { Dia } from '../../net/DiaManager.ts';
-import type { JsonObject } from '../../net/NetworkResult.ts';
+import { VideoServices } from '../../kit/VideoServices.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
+import type { JsonObject } from '../../shell/gateway/NetworkResult.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import type { LessonContent } from './lessonListLogic.ts';
 

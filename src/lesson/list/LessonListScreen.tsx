@@ -1,12 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { Lesson } from '../../content/models/Lesson.ts';
 import { HeaderWidget } from '../../kit/header/HeaderWidget.tsx';
-import { BuildConfig } from '../../net/BuildConfig.ts';
 import { CommonProvider, type GoldNote } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { ClickHelper } from '../../shell/actions/ClickHelper.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { PathManager } from '../../shell/files/PathManager.ts';
+import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';

@@ -12,11 +12,11 @@ import {
   settle,
   storeCatalogue,
 } from '../../content/road/roadTesting.ts';
-import { DOWNLOAD_FAILED_TEXT } from '../../net/DiaManager.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { routeTable } from '../../shell/app.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
+import { DOWNLOAD_FAILED_TEXT } from '../../shell/gateway/DiaManager.ts';
 import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
@@ -63,6 +63,7 @@ async function device({
   onCommit?: () => void;
 } = {}) {
   const b = await bootRoad();
+  b.rt.register(CommonProvider, (r) => new CommonProvider(r));
   vi.spyOn(Statistic, 'addActionAndSyncToHost').mockResolvedValue(undefined);
   await storeCatalogue(...ids.map((id) => ({ id, type: 'farsi', version: 1 })));
   b.platform.http.reply(INFO, (post) => {

@@ -4,7 +4,7 @@
 // is played or opened from here.
 import { type CSSProperties, useRef } from 'react';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
-import { VideoServices } from '../../media/VideoServices.ts';
+import { VideoServices } from '../../kit/VideoServices.ts';
 import { ShowInfoDialog } from '../../net/pages/ShowInfoDialog.tsx';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';

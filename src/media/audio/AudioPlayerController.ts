@@ -2,8 +2,8 @@
 // to the view's visibility (never resumed by itself), and generation guards so that the result
 // of a load, play or seek overtaken by a newer one is dropped.
 import type { AppLifecycle, AudioEngine, AudioSource, PlatformPlayer, Unsubscribe } from '../../platform/types.ts';
+import { isSafeOnlineAddress } from '../../shell/files/mediaAddress.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
-import { isSafeOnlineAddress } from '../mediaAddress.ts';
 
 export const AudioPlayerTexts = {
   emptyPath: 'مسیر فایل صوتی خالی است.',

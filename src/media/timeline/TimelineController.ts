@@ -6,10 +6,10 @@ import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import type { ActivityContext } from '../../kit/ActivityContext.ts';
 import type { AudioSource } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
+import { resolveLocalPath } from '../../shell/files/mediaAddress.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { PageTurnBookController, type PageTurnBookItem } from '../book/PageTurnBookController.ts';
-import { resolveLocalPath } from '../mediaAddress.ts';
 import { TimeLineTimer } from './TimeLineTimer.ts';
 
 /** How long after the first build the help voice starts. */

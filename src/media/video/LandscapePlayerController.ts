@@ -3,9 +3,9 @@
 // hides itself.
 import type { Clock } from '../../platform/types.ts';
 import type { VideoController, VideoPlayback } from '../../platform/video.ts';
+import { isSafeOnlineAddress } from '../../shell/files/mediaAddress.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { VIDEO_PLAYED_OK_FOR_ONCE_1 } from '../../stats/Loger.ts';
-import { isSafeOnlineAddress } from '../mediaAddress.ts';
 import { VideoHttpsPolicy } from './VideoHttpsPolicy.ts';
 import { HIDE_CONTROLS_MS, VideoViewState } from './VideoViewState.ts';
 

@@ -2,8 +2,8 @@
 // what the child sees when a video cannot start.
 import { useEffect, useRef, useState } from 'react';
 import { leaveActivityScreen, useActivityScreen } from '../../kit/ActivityScreen.tsx';
-import { Dia } from '../../net/DiaManager.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { openNoInternetDialog } from '../../shell/ui/dialogs.tsx';

@@ -3,7 +3,7 @@
 // on a fresh player when the video has not started within 10 seconds.
 import type { Clock } from '../../platform/types.ts';
 import type { VideoController, VideoPlayback } from '../../platform/video.ts';
-import { isSafeOnlineAddress, upgradeVideoAddress } from '../mediaAddress.ts';
+import { isSafeOnlineAddress, upgradeVideoAddress } from '../../shell/files/mediaAddress.ts';
 import { VIDEO_RETRY_ACTION } from './LandscapePlayerController.ts';
 import { HIDE_CONTROLS_MS, VideoViewState } from './VideoViewState.ts';
 

@@ -1,6 +1,7 @@
 // What this device has shown about https video playback, shared by every learning-video player.
+
+import { upgradeVideoAddress } from '../../shell/files/mediaAddress.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
-import { upgradeVideoAddress } from '../mediaAddress.ts';
 
 export const VIDEO_HTTPS_PLAYED_OK_ONCE = 'VIDEO_HTTPS_PLAYED_OK_ONCE';
 

@@ -5,8 +5,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { flushMicrotasks } from '../../platform/memory/MemoryClock.ts';
 import { type AppRuntime, startRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
-import { serviceBaseUrl } from '../BuildConfig.ts';
 import {
   CITIES_PATH,
   CITY_COUNT,

@@ -1,6 +1,6 @@
 import { runtime } from '../../shell/AppRuntime.ts';
-import { Dia, type OnError } from '../DiaManager.ts';
-import { isJsonObject, type JsonObject } from '../NetworkResult.ts';
+import { Dia, type OnError } from '../../shell/gateway/DiaManager.ts';
+import { isJsonObject, type JsonObject } from '../../shell/gateway/NetworkResult.ts';
 import type { AccountContext } from './AccountContext.ts';
 
 export const PROVINCES_PATH = '/api/v4/services/get_provinces.php';

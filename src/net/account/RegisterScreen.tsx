@@ -4,6 +4,7 @@ import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsServ
 import { type Field, FieldSelectiveData, FieldTypes, GENDER_OPTIONS } from '../../shell/forms/Field.ts';
 import { Forma } from '../../shell/forms/Forma.tsx';
 import { FormKey, submitForm } from '../../shell/forms/FormKey.ts';
+import { isJsonObject, type JsonObject } from '../../shell/gateway/NetworkResult.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
@@ -11,7 +12,6 @@ import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { StatisticsPageEntry } from '../../stats/StatisticsPageEntry.ts';
-import { isJsonObject, type JsonObject } from '../NetworkResult.ts';
 import { AuthProvider } from '../start/AuthProvider.ts';
 import type { AccountContext } from './AccountContext.ts';
 import { PersonIcon, SchoolIcon, StarIcon } from './accountIcons.tsx';

@@ -3,11 +3,11 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { flushMicrotasks } from '../../platform/memory/MemoryClock.ts';
 import { type AppRuntime, startRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
+import { PHONE_UNIQUE_ID } from '../../shell/gateway/DeviceIdHelper.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { readToken, saveToSecureStorage, USER_TEMP_TOKEN, USER_TOKEN } from '../../shell/prefs/TokenStore.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
-import { serviceBaseUrl } from '../BuildConfig.ts';
-import { PHONE_UNIQUE_ID } from '../DeviceIdHelper.ts';
 import { AuthProvider } from '../start/AuthProvider.ts';
 import { genderOfUserType, LoginReplyError, REGISTER_PATH, storeUserTokens, userTypeCode } from './accountRequests.ts';
 

@@ -1,3 +1,6 @@
+import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../../shell/gateway/DeviceIdHelper.ts';
+import { Dia, type OnError, type OnSuccess } from '../../shell/gateway/DiaManager.ts';
+import type { JsonObject } from '../../shell/gateway/NetworkResult.ts';
 import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import {
   deleteFromSecureStorage,
@@ -7,9 +10,6 @@ import {
 } from '../../shell/prefs/TokenStore.ts';
 import { METRIX_acquisitionAd } from '../../stats/MetrixCampaignTracker.ts';
 import { StatisticPrefKeys } from '../../stats/Statistic.ts';
-import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../DeviceIdHelper.ts';
-import { Dia, type OnError, type OnSuccess } from '../DiaManager.ts';
-import type { JsonObject } from '../NetworkResult.ts';
 import type { AccountContext } from './AccountContext.ts';
 
 export const REGISTER_PATH = '/api/v4/registeration/register.php';

@@ -14,6 +14,7 @@ import { MyElevatedButton } from '../../shell/ui/buttons.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { CustomHtmlView } from '../../shell/web/CustomHtmlView.tsx';
+import { StatisticsReviewStore } from '../../stats/review/StatisticsReviewStore.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import { supportChatAddress, supportChatBase } from './supportAddress.ts';
@@ -144,7 +145,7 @@ export function SupportScreen() {
         </div>
         {pageShown ? (
           <div className="support-page" style={{ height: frame.size.height * 0.9 }}>
-            <CustomHtmlView url={address} microphone />
+            <CustomHtmlView url={address} microphone openReview={StatisticsReviewStore.open} />
           </div>
         ) : null}
       </div>

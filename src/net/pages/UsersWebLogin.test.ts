@@ -3,9 +3,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { CLICK_ERROR_TEXT } from '../../shell/actions/ClickHelper.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
 import { mainCommon } from '../../shell/startup.ts';
 import { toastHost } from '../../shell/ui/ToastHost.ts';
-import { serviceBaseUrl } from '../BuildConfig.ts';
 import { UsersWebLogin, WEB_LOGIN_PATH, webLoginTarget } from './UsersWebLogin.ts';
 
 describe('webLoginTarget', () => {

@@ -4,8 +4,8 @@
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { ClickHelper, IN_APP_WEB_VIEW_ROUTE, launchOutside } from '../../shell/actions/ClickHelper.ts';
 import { appNavigator } from '../../shell/app.ts';
-import { serviceBaseUrl } from '../BuildConfig.ts';
-import { Dia } from '../DiaManager.ts';
+import { serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 
 export const WEB_LOGIN_PATH = '/api/v4/services/getWebLoginToken.php';
 

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
 import { renderTestApp, startTestApp } from '../../shell/ui/viewTestKit.tsx';
+import { REVIEW_FAILED_TEXT } from '../../shell/web/CustomHtmlView.tsx';
+import { REVIEW_STORE_TIMEOUT_MS } from '../../stats/review/StatisticsReviewStore.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import { infoCardPicture, showInfoDialog } from './ShowInfoDialog.tsx';
 import { AboutScreen, GeneralInAppWebViewScreen } from './WebPageScreens.tsx';
@@ -39,6 +41,27 @@ describe('web-page screens', () => {
       });
     });
     expect(screen.getByTestId('custom-html-frame').getAttribute('src')).toBe('https://kavira.test/pages/help');
+  });
+  it('asks for the review through the review store: a page that does not answer in 10 s counts as not opened', async () => {
+    const a = app();
+    a.platform.reviewStore.mode = 'hang';
+    act(() => {
+      a.nav.push({
+        name: '/generalInAppWebView',
+        build: () => (
+          <GeneralInAppWebViewScreen
+            analytics={new FirebaseAnalyticsService()}
+            link="https://kavira.example/app-review"
+          />
+        ),
+        transition: 'none',
+      });
+    });
+    await act(() => a.platform.clock.advance(REVIEW_STORE_TIMEOUT_MS - 1));
+    expect(a.platform.reviewStore.calls).toEqual([{ store: 'myket' }]);
+    expect(screen.queryByText(REVIEW_FAILED_TEXT)).toBeNull();
+    await act(() => a.platform.clock.advance(1));
+    expect(screen.getByText(REVIEW_FAILED_TEXT)).toBeInTheDocument();
   });
 });
 

@@ -7,6 +7,7 @@ import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { CustomHtmlView } from '../../shell/web/CustomHtmlView.tsx';
+import { StatisticsReviewStore } from '../../stats/review/StatisticsReviewStore.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import './pages.css';
 
@@ -23,7 +24,7 @@ export function WebPageScreen({ name, address }: { name: string; address: string
       </div>
       {address ? (
         <div className="web-page-body" style={{ height: frame.size.height - WEB_PAGE_BAR_HEIGHT }}>
-          <CustomHtmlView url={address} />
+          <CustomHtmlView url={address} openReview={StatisticsReviewStore.open} />
         </div>
       ) : null}
     </div>

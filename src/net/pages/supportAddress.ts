@@ -1,6 +1,6 @@
 // The address of the support chat: the server's chat page (or the service's
 // own), with the parameters that identify the device, the build and the user.
-import { BuildConfig, serviceBaseUrl } from '../BuildConfig.ts';
+import { BuildConfig, serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
 
 export const DEFAULT_SUPPORT_PAGE = '/services/goftino.html';
 export const NO_NUMBER_CODE = '0000000000';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GuidItems } from '../../lesson/GuidItems.ts';
 import {
   createMemoryPlatform,
   type MemoryDevice,
@@ -7,10 +6,12 @@ import {
   newDevice,
 } from '../../platform/memory/createMemoryPlatform.ts';
 import { type AppRuntime, startRuntime } from '../../shell/AppRuntime.ts';
+import { PRODUCT_WEB_SITE } from '../../shell/gateway/BuildConfig.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
+import { GuidItems } from '../../shell/ui/GuidItems.ts';
 import { StatisticsCollectionControl } from '../../stats/StatisticsCollectionControl.ts';
 import { StatisticsReview } from '../../stats/StatisticsReview.ts';
-import { CommonProvider, DEFAULT_LAST_GET_INFO_DATE, PRODUCT_WEB_SITE, SettingsPrefKeys } from './CommonProvider.ts';
+import { CommonProvider, DEFAULT_LAST_GET_INFO_DATE, SettingsPrefKeys } from './CommonProvider.ts';
 
 const TOKEN = 'st-9f3c1e7a-SECRET-44b2';
 const CODE = '20250301102030-0123456789abcdef0123456789abcd';

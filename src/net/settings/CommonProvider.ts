@@ -1,16 +1,14 @@
-import { GuidItems } from '../../lesson/GuidItems.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import { PRODUCT_WEB_SITE } from '../../shell/gateway/BuildConfig.ts';
 import { type JsonValue, PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
+import { GuidItems } from '../../shell/ui/GuidItems.ts';
 import { StatisticsCollectionControl } from '../../stats/StatisticsCollectionControl.ts';
 import { StatisticsReview } from '../../stats/StatisticsReview.ts';
 import { AppUpdateModel } from './AppUpdateModel.ts';
 import { bool, int, isObject, kindOf, orNone, SettingError, text } from './readRules.ts';
 import { SelvardInfoModel } from './SelvardInfoModel.ts';
-
-/** The product's web site (a setting of the build). */
-export const PRODUCT_WEB_SITE = 'https://kavira.example';
 
 /** The preferences that the settings step writes, for the screens that read them there. */
 export const SettingsPrefKeys = {

@@ -5,11 +5,11 @@ import { type ContentProcess, startContentProcess } from '../../content/testing.
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import type { MemoryHttp } from '../../platform/memory/MemoryHttp.ts';
 import { appNavigator, routeTable } from '../../shell/app.ts';
+import { StartReplyCache } from '../../shell/gateway/StartReplyCache.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import { AuthProvider, type StartContext } from './AuthProvider.ts';
 import { syncCatalogue } from './catalogueSync.ts';
-import { StartReplyCache } from './StartReplyCache.ts';
 
 const MAIN = 'https://kavira.test/apps/api/v4/main.php';
 

@@ -1,21 +1,20 @@
-import { KaviraAttributionHost } from '../../attribution/KaviraAttributionHost.ts';
 import { sqliteInit } from '../../content/db/SQL.ts';
 import { Lesson } from '../../content/models/Lesson.ts';
 import { Painting } from '../../content/models/Painting.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../../shell/gateway/DeviceIdHelper.ts';
+import { Dia, type OnError, type OnSuccess } from '../../shell/gateway/DiaManager.ts';
+import type { JsonObject } from '../../shell/gateway/NetworkResult.ts';
+import { StartReplyCache } from '../../shell/gateway/StartReplyCache.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
 import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { RequestErrorDialogStatic } from '../../shell/splash/RequestErrorDialog.tsx';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 import type { AccountContext } from '../account/AccountContext.ts';
 import * as account from '../account/accountRequests.ts';
-import { DeviceIdHelper, PHONE_UNIQUE_ID } from '../DeviceIdHelper.ts';
-import { Dia, type OnError, type OnSuccess } from '../DiaManager.ts';
-import type { JsonObject } from '../NetworkResult.ts';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import { syncCatalogue } from './catalogueSync.ts';
-import { StartReplyCache } from './StartReplyCache.ts';
 
 export const START_PATH = '/api/v4/main.php';
 export const MAIN_LAST_GET_INFO_DATE_535 = 'MAIN_LAST_GET_INFO_DATE_535';
@@ -66,7 +65,14 @@ export class AuthProvider extends ChangeNotifier {
   /** The catalogue sync of the latest applied reply (tests and the home screen may wait for it). */
   lastSync: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly rt: AppRuntime) {
+  /**
+   * `onStartReply` receives every fresh start reply as it is applied, in a task of its own, and
+   * must not fail (the composition root passes it to install attribution).
+   */
+  constructor(
+    private readonly rt: AppRuntime,
+    private readonly onStartReply: (reply: Reply) => void = () => {},
+  ) {
     super();
   }
 
@@ -93,7 +99,7 @@ export class AuthProvider extends ChangeNotifier {
     await common.prepareInstallCorrelationCode(reply);
     // The reply's parts are taken in tasks of their own, so that the splash's page keeps answering.
     await rt.platform.clock.yieldToUi();
-    void KaviraAttributionHost.applySecuredMainResponse(reply);
+    this.onStartReply(reply);
     await rt.platform.clock.yieldToUi();
     void this._initCommonProviderSafely(common, ctx, reply);
     void SharedPreference.save(SLIDES, JSON.stringify(reply.slides ?? null));

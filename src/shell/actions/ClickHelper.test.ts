@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
-import { StatisticsCollectionControl } from '../../stats/StatisticsCollectionControl.ts';
 import { type AppRuntime, startRuntime } from '../AppRuntime.ts';
 import { appNavigator } from '../app.ts';
 import { PrefKeys, SharedPreference } from '../prefs/SharedPreference.ts';
@@ -11,10 +10,9 @@ import { CLICK_ERROR_TEXT, ClickHelper, screenArguments } from './ClickHelper.ts
 let platform: MemoryPlatform;
 let rt: AppRuntime;
 
-beforeEach(async () => {
+beforeEach(() => {
   platform = createMemoryPlatform();
   rt = startRuntime(platform);
-  await StatisticsCollectionControl.ensureLoaded();
   appNavigator(rt).push({ name: '/first', build: () => null });
 });
 

@@ -1,9 +1,10 @@
 // Server-defined click actions (slides, banners, buttons of the start reply)
 // and marked links: each opens a page in the app, a link outside it, a named
 // screen, the dialler, the messaging app or a social profile.
-import { BuildConfig } from '../../net/BuildConfig.ts';
+
 import type { AppRuntime } from '../AppRuntime.ts';
 import { appNavigator } from '../app.ts';
+import { BuildConfig } from '../gateway/BuildConfig.ts';
 import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames.ts';
 import { PrefKeys, SharedPreference } from '../prefs/SharedPreference.ts';
 import { toast } from '../ui/dialogs.tsx';

@@ -2,8 +2,9 @@
 // as an address; the product's own sites are compared as whole origins
 // (scheme, host and port), other hosts and schemes by their exact names, paths
 // by whole leading segments and markers by query-parameter names or values.
-import { PRODUCT_WEB_SITE } from '../../net/settings/CommonProvider.ts';
+
 import type { AppRuntime } from '../AppRuntime.ts';
+import { PRODUCT_WEB_SITE } from '../gateway/BuildConfig.ts';
 
 /** The hosts and origins the link rules name. */
 export interface LinkSettings {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StatisticsCollectionControl } from '../../stats/StatisticsCollectionControl.ts';
-import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
+import { attachActionLog } from '../actions/ActionLog.ts';
 import { drawFactors, ForParentDialog, isRightAnswer } from './ParentalGate.tsx';
 import { renderTestApp, startTestApp, type TestApp } from './viewTestKit.tsx';
 
@@ -44,10 +43,11 @@ describe('drawFactors', () => {
 
 describe('ForParentDialog', () => {
   let app: TestApp;
+  let logged: unknown[];
   beforeEach(async () => {
     app = startTestApp();
-    await StatisticsCollectionControl.ensureLoaded();
-    SubActionsLogger.instance().clear();
+    logged = [];
+    attachActionLog(app.rt, { addAction: (action) => logged.push(action) });
     renderTestApp(app);
     await act(() => ForParentDialog.show(app.rt));
   });
@@ -71,7 +71,7 @@ describe('ForParentDialog', () => {
     await enter();
     expect((screen.getByTestId('parental-gate-answer') as HTMLInputElement).value).toBe('');
     expect(factors()).toEqual([a, b]);
-    expect(SubActionsLogger.instance().getLogs()).toEqual([
+    expect(logged).toEqual([
       { ForParentDialog: 'fail', num1: String(a), num2: String(b), userAnswer: String(a * b + 1) },
     ]);
     expect(app.nav.top!.name).toBe('ForParentDialog');
@@ -85,7 +85,7 @@ describe('ForParentDialog', () => {
       ['/first', {}],
       ['/support', { showParentLimitDialog: true }],
     ]);
-    expect(SubActionsLogger.instance().getLogs()).toEqual([{ ForParentDialog: 'success' }]);
+    expect(logged).toEqual([{ ForParentDialog: 'success' }]);
     app.platform.screen.wakeLockOn = true;
     await act(async () => {
       app.nav.pop();
@@ -96,10 +96,10 @@ describe('ForParentDialog', () => {
   it('the back button logs and closes; a tap outside closes without a log', async () => {
     await act(async () => fireEvent.click(screen.getByText('برگشت').closest('button')!));
     expect(app.nav.entries.map((e) => e.name)).toEqual(['/first']);
-    expect(SubActionsLogger.instance().getLogs()).toEqual([{ ForParentDialog: 'backPressed' }]);
+    expect(logged).toEqual([{ ForParentDialog: 'backPressed' }]);
     await act(() => ForParentDialog.show(app.rt));
     await act(async () => fireEvent.click(document.querySelector('.dialog-barrier')!));
     expect(app.nav.entries.map((e) => e.name)).toEqual(['/first']);
-    expect(SubActionsLogger.instance().getLogs()).toHaveLength(1);
+    expect(logged).toHaveLength(1);
   });
 });

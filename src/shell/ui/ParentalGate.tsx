@@ -2,8 +2,8 @@
 // grown-ups. A right answer opens the support page; a wrong one clears the
 // field and keeps the question.
 import { useRef, useState } from 'react';
-import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
+import { actionLog } from '../actions/ActionLog.ts';
 import { appNavigator } from '../app.ts';
 import type { RouteEntry } from '../navigation/AppNavigator.ts';
 import { useRoute, useRuntime } from '../state/hooks.ts';
@@ -67,13 +67,13 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
     if (done.current) return;
     if (isRightAnswer(answer, a, b)) {
       done.current = true;
-      SubActionsLogger.instance().addAction({ ForParentDialog: 'success' });
+      actionLog(rt).addAction({ ForParentDialog: 'success' });
       const nav = appNavigator(rt);
       nav.remove(route);
       void nav.pushNamed('/support', { showParentLimitDialog: true }).then(() => rt.platform.screen.setWakeLock(false));
       return;
     }
-    SubActionsLogger.instance().addAction({
+    actionLog(rt).addAction({
       ForParentDialog: 'fail',
       num1: String(a),
       num2: String(b),
@@ -86,7 +86,7 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
   const back = () => {
     if (done.current) return;
     done.current = true;
-    SubActionsLogger.instance().addAction({ ForParentDialog: 'backPressed' });
+    actionLog(rt).addAction({ ForParentDialog: 'backPressed' });
     appNavigator(rt).remove(route);
   };
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { REVIEW_STORE_TIMEOUT_MS } from '../../stats/review/StatisticsReviewStore.ts';
 import { renderTestApp, startTestApp } from '../ui/viewTestKit.tsx';
-import { COVER_MS, CustomHtmlView, NAVIGATE_MESSAGE, REVIEW_FAILED_TEXT } from './CustomHtmlView.tsx';
+import { COVER_MS, CustomHtmlView, NAVIGATE_MESSAGE } from './CustomHtmlView.tsx';
 
 afterEach(cleanup);
+
+const notOpened = async () => false;
 
 function show(url: string | null, microphone = false) {
   const app = startTestApp();
@@ -13,7 +14,7 @@ function show(url: string | null, microphone = false) {
   act(() => {
     app.nav.push({
       name: '/page',
-      build: () => <CustomHtmlView url={url} microphone={microphone} />,
+      build: () => <CustomHtmlView url={url} microphone={microphone} openReview={notOpened} />,
       transition: 'none',
     });
   });
@@ -69,24 +70,6 @@ describe('CustomHtmlView', () => {
       expect(app.platform.urlLauncher.launched).toEqual([]);
     },
   );
-
-  it('asks for the review through the review store: a page that does not answer in 10 s counts as not opened', async () => {
-    const app = startTestApp();
-    app.platform.reviewStore.mode = 'hang';
-    renderTestApp(app);
-    act(() => {
-      app.nav.push({
-        name: '/page',
-        build: () => <CustomHtmlView url="https://kavira.example/app-review" />,
-        transition: 'none',
-      });
-    });
-    await act(() => app.platform.clock.advance(REVIEW_STORE_TIMEOUT_MS - 1));
-    expect(app.platform.reviewStore.calls).toEqual([{ store: 'myket' }]);
-    expect(screen.queryByText(REVIEW_FAILED_TEXT)).toBeNull();
-    await act(() => app.platform.clock.advance(1));
-    expect(screen.getByText(REVIEW_FAILED_TEXT)).toBeInTheDocument();
-  });
 
   it('passes the links a framed page hands over through the policy; other windows are not heard', async () => {
     const app = show('https://kavira.test/pages/aboutus');

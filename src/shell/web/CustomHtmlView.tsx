@@ -4,7 +4,6 @@
 // it hands over pass the navigation policy first. Pages elsewhere open in a
 // browser tab. A waiting cover hides the page for its first 6 seconds.
 import { useEffect, useRef, useState } from 'react';
-import { StatisticsReviewStore } from '../../stats/review/StatisticsReviewStore.ts';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { ClickHelper, launchOutside } from '../actions/ClickHelper.ts';
 import { isAppOrigin, type LinkSettings, linkSettings, parseAddress } from '../actions/linkPolicy.ts';
@@ -37,8 +36,8 @@ export interface CustomHtmlViewProps {
   url: string | null;
   /** Lets the page use the microphone (the support chat). */
   microphone?: boolean;
-  /** Opens the market's review page; resolves false when it could not. */
-  openReview?: (store: string) => Promise<boolean>;
+  /** Opens the market's review page (the statistics' review store); resolves false when it could not. */
+  openReview: (store: string) => Promise<boolean>;
 }
 
 /** What the app does with a navigation the policy has decided; true when the page may follow it. */
@@ -73,7 +72,6 @@ function act(decision: NavigationDecision, actions: PolicyActions, settings: Lin
 
 export function CustomHtmlView({ url, microphone = false, openReview }: CustomHtmlViewProps) {
   const rt = useRuntime();
-  const review = openReview ?? StatisticsReviewStore.open;
   const [cover, setCover] = useState(true);
   const [snack, setSnack] = useState<string | null>(null);
   const [outsideShown, setOutsideShown] = useState<string | null>(null);
@@ -96,7 +94,7 @@ export function CustomHtmlView({ url, microphone = false, openReview }: CustomHt
     review: () => {
       if (reviewing.current) return;
       reviewing.current = true;
-      review(REVIEW_STORE)
+      openReview(REVIEW_STORE)
         .then(
           (opened) => {
             if (!opened && alive.current) {

@@ -2,9 +2,9 @@
 // the screen while it is shown and ready, the presenter that shows the dialog
 // and acts on its answer, and the host view that carries both.
 import { useEffect, useRef, useState } from 'react';
-import { BuildConfig } from '../../net/BuildConfig.ts';
 import type { TimerHandle } from '../../platform/types.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
 import { useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { type ReviewHostContext, StatisticsReview } from '../StatisticsReview.ts';

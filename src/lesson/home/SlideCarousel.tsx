@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Slide } from '../../content/stores/Slide.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
-import { ClickHelper } from '../actions/ClickHelper.ts';
-import { isWebPage, linkSettings, parseAddress } from '../actions/linkPolicy.ts';
-import { ScreenFrame } from '../ScreenFrame.ts';
-import { useHolder, useListenable, useRouteCovered, useRuntime } from '../state/hooks.ts';
-import { ImageContainer } from './images.tsx';
+import { ClickHelper } from '../../shell/actions/ClickHelper.ts';
+import { isWebPage, linkSettings, parseAddress } from '../../shell/actions/linkPolicy.ts';
+import { ScreenFrame } from '../../shell/ScreenFrame.ts';
+import { useHolder, useListenable, useRouteCovered, useRuntime } from '../../shell/state/hooks.ts';
+import { ImageContainer } from '../../shell/ui/images.tsx';
 import './SlideCarousel.css';
 
 export const SLIDE_INTERVAL_MS = 5000;

@@ -1,4 +1,4 @@
-import type { AppRuntime } from '../../shell/AppRuntime.ts';
+import type { AppRuntime } from '../AppRuntime.ts';
 
 /** The last fresh start reply, kept whole for the starts that cannot reach the service. */
 export const SPLASH_API_RESPONSE = 'SPLASH_API_RESPONSE';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonProvider } from '../../net/settings/CommonProvider.ts';
+import { renderTestApp, startTestApp } from '../../shell/ui/viewTestKit.tsx';
+import { CommonProvider } from '../settings/CommonProvider.ts';
 import { CertificatesGate } from './CertificatesGate.tsx';
-import { renderTestApp, startTestApp } from './viewTestKit.tsx';
 
 afterEach(cleanup);
 

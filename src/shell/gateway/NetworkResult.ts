@@ -1,4 +1,4 @@
-import { MESSAGE_TYPES, type MessageType } from '../shell/ui/dialogs.tsx';
+import { MESSAGE_TYPES, type MessageType } from '../ui/dialogs.tsx';
 
 export type JsonObject = { [key: string]: unknown };
 

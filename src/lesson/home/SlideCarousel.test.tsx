@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Slide } from '../../content/stores/Slide.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
+import { renderTestApp, startTestApp } from '../../shell/ui/viewTestKit.tsx';
 import {
   CustomCarousela,
   carouselLayout,
@@ -10,7 +11,6 @@ import {
   SLIDE_INTERVAL_MS,
   slideOffset,
 } from './SlideCarousel.tsx';
-import { renderTestApp, startTestApp } from './viewTestKit.tsx';
 
 afterEach(cleanup);
 

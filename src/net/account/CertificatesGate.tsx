@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonProvider } from '../../net/settings/CommonProvider.ts';
-import { ClickHelper } from '../actions/ClickHelper.ts';
-import { appNavigator } from '../app.ts';
-import { useHolder, useRoute, useRuntime } from '../state/hooks.ts';
+import { ClickHelper } from '../../shell/actions/ClickHelper.ts';
+import { appNavigator } from '../../shell/app.ts';
+import { useHolder, useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { CommonProvider } from '../settings/CommonProvider.ts';
 
 /**
  * A screen's trust-certificate badge: shown only when the server lists the

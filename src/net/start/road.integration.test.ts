@@ -4,17 +4,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLocalService, type KaviraService } from '../../../service/createLocalService.ts';
 import { lessonContent } from '../../../service/pack/pack.ts';
-import { Dia } from '../../net/DiaManager.ts';
-import { START_PATH } from '../../net/start/AuthProvider.ts';
-import { syncCatalogue } from '../../net/start/catalogueSync.ts';
+import { sqRowlQuery } from '../../content/db/SQL.ts';
+import { DeletionTexts } from '../../content/road/lessonDialogs.tsx';
+import { bootRoadOn } from '../../content/road/roadTesting.ts';
 import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../platform/memory/createMemoryPlatform.ts';
 import { FetchHttp } from '../../platform/memory/FetchHttp.ts';
 import { MemoryUnzip } from '../../platform/memory/MemoryUnzip.ts';
 import type { Platform } from '../../platform/types.ts';
+import { Dia } from '../../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
-import { sqRowlQuery } from '../db/SQL.ts';
-import { DeletionTexts } from './lessonDialogs.tsx';
-import { bootRoadOn } from './roadTesting.ts';
+import { START_PATH } from './AuthProvider.ts';
+import { syncCatalogue } from './catalogueSync.ts';
 
 let service: KaviraService;
 

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { CancelToken, type FormEntry, HttpError, type HttpFailureKind } from '../platform/http.ts';
-import { createMemoryPlatform, type MemoryDevice, newDevice } from '../platform/memory/createMemoryPlatform.ts';
-import type { MemoryReply } from '../platform/memory/MemoryHttp.ts';
-import { appNavigator, routeTable } from '../shell/app.ts';
-import type { RouteEntry } from '../shell/navigation/AppNavigator.ts';
-import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { saveToSecureStorage } from '../shell/prefs/TokenStore.ts';
-import { mainCommon } from '../shell/startup.ts';
-import { LoadingProvider } from '../shell/state/LoadingProvider.ts';
-import { toastHost } from '../shell/ui/ToastHost.ts';
+import { CancelToken, type FormEntry, HttpError, type HttpFailureKind } from '../../platform/http.ts';
+import { createMemoryPlatform, type MemoryDevice, newDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import type { MemoryReply } from '../../platform/memory/MemoryHttp.ts';
+import { appNavigator, routeTable } from '../app.ts';
+import type { RouteEntry } from '../navigation/AppNavigator.ts';
+import { SharedPreference } from '../prefs/SharedPreference.ts';
+import { saveToSecureStorage } from '../prefs/TokenStore.ts';
+import { mainCommon } from '../startup.ts';
+import { LoadingProvider } from '../state/LoadingProvider.ts';
+import { toastHost } from '../ui/ToastHost.ts';
 import {
   Dia,
   DOWNLOAD_FAILED_TEXT,

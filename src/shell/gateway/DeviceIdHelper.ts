@@ -1,5 +1,5 @@
-import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
-import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
+import { type AppRuntime, runtime } from '../AppRuntime.ts';
+import { SharedPreference } from '../prefs/SharedPreference.ts';
 
 /** The preference that holds the device identifier. */
 export const PHONE_UNIQUE_ID = 'PHONE_UNIQUE_ID';

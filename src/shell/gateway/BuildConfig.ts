@@ -1,4 +1,4 @@
-import type { Http } from '../platform/http.ts';
+import type { Http } from '../../platform/http.ts';
 
 /** Constants of this build of the app. */
 export const BuildConfig = {
@@ -14,6 +14,9 @@ export const BuildConfig = {
   /** Path of the statistics service under its host. */
   statisticsPath: '/rowapi/v2',
 } as const;
+
+/** The product's web site (a setting of the build). */
+export const PRODUCT_WEB_SITE = 'https://kavira.example';
 
 /**
  * The product service's base URL. In the web build the product service is

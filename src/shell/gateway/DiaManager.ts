@@ -8,13 +8,13 @@ import {
   type HttpReply,
   type ProgressCallback,
   type ReplyRelay,
-} from '../platform/http.ts';
-import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
-import { appNavigator } from '../shell/app.ts';
-import { GeneralAudioPlayer } from '../shell/audio/GeneralAudioPlayer.ts';
-import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { readToken, USER_TEMP_TOKEN, USER_TOKEN } from '../shell/prefs/TokenStore.ts';
-import { LoadingProvider } from '../shell/state/LoadingProvider.ts';
+} from '../../platform/http.ts';
+import { type AppRuntime, runtime } from '../AppRuntime.ts';
+import { appNavigator } from '../app.ts';
+import { GeneralAudioPlayer } from '../audio/GeneralAudioPlayer.ts';
+import { SharedPreference } from '../prefs/SharedPreference.ts';
+import { readToken, USER_TEMP_TOKEN, USER_TOKEN } from '../prefs/TokenStore.ts';
+import { LoadingProvider } from '../state/LoadingProvider.ts';
 import {
   InfoDialogue,
   type MessageType,
@@ -22,7 +22,7 @@ import {
   openNoInternetDialog,
   type ToastType,
   toast,
-} from '../shell/ui/dialogs.tsx';
+} from '../ui/dialogs.tsx';
 import { BuildConfig, originOf, serviceBaseUrl, statisticsBaseUrl } from './BuildConfig.ts';
 import { DeviceIdHelper, PHONE_UNIQUE_ID } from './DeviceIdHelper.ts';
 import { EnvelopeFormatError, isJsonObject, type JsonObject, NetworkResult, noteReplyText } from './NetworkResult.ts';

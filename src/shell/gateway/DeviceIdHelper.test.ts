@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, newDevice } from '../platform/memory/createMemoryPlatform.ts';
-import { startRuntime } from '../shell/AppRuntime.ts';
-import { appNavigator } from '../shell/app.ts';
-import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { LoadingProvider } from '../shell/state/LoadingProvider.ts';
+import { createMemoryPlatform, newDevice } from '../../platform/memory/createMemoryPlatform.ts';
+import { startRuntime } from '../AppRuntime.ts';
+import { appNavigator } from '../app.ts';
+import { SharedPreference } from '../prefs/SharedPreference.ts';
+import { LoadingProvider } from '../state/LoadingProvider.ts';
 import { type DeviceIdentitySource, DeviceIdHelper, PHONE_UNIQUE_ID, PlatformError } from './DeviceIdHelper.ts';
 import { Dia } from './DiaManager.ts';
 
