@@ -119,7 +119,7 @@ function inlinePictures(): Plugin {
 const RUN_WHOLE = [
   /[\\/]node_modules[\\/]react-dom[\\/]/,
   /[\\/]node_modules[\\/]lottie-web[\\/]/,
-  /[\\/]src[\\/]content[\\/]road[\\/](SubLessonProvider|storedContentLists)\.ts$/,
+  /[\\/]src[\\/]content[\\/]road[\\/](SubLessonProvider|LessonRoad|NetworkRoad|storedContentLists)\.ts$/,
   /[\\/]src[\\/]content[\\/]models[\\/][^\\/]+\.ts$/,
   /[\\/]src[\\/]lesson[\\/]page[\\/]LessonPageMain\.tsx$/,
 ];

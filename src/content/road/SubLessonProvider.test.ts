@@ -11,6 +11,7 @@ import { DOWNLOAD_FAILED_TEXT } from '../../shell/gateway/DiaManager.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { sqRowlQuery } from '../db/SQL.ts';
 import { namedMediaFiles } from './contentMedia.ts';
+import type { LessonRoad, RoadProgress } from './LessonRoad.ts';
 import { COMPLETE_MARKER } from './lessonArchive.ts';
 import { DeletionTexts } from './lessonDialogs.tsx';
 import {
@@ -22,7 +23,6 @@ import {
   settle,
   storeCatalogue,
 } from './roadTesting.ts';
-import type { LessonRoad, RoadProgress } from './SubLessonProvider.ts';
 import { NO_INTERNET_TEXT, NO_INTERNET_TITLE } from './SymbolServices.ts';
 // The stored lists' reading loads with the first lesson; here it is loaded ahead, so that a road's
 // steps are counted without the module's first load.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lesson } from '../../content/models/Lesson.ts';
-import { type LessonRoad, type RoadOutcome, SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
+import type { LessonRoad, RoadOutcome } from '../../content/road/LessonRoad.ts';
+import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
 import { type AppRuntime, startRuntime } from '../../shell/AppRuntime.ts';

@@ -3,7 +3,7 @@
 // activity screen and back.
 import type { ReactNode } from 'react';
 import { Lesson } from '../../content/models/Lesson.ts';
-import type { LessonRoad } from '../../content/road/SubLessonProvider.ts';
+import type { LessonRoad } from '../../content/road/LessonRoad.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
