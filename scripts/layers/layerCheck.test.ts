@@ -55,6 +55,13 @@ describe('checkLayers', () => {
       "shell/frame.ts:1 imports '../media/clip.ts' (shell -> media)",
     ]);
     expect(report.stale).toEqual([]);
+    expect(report.unplaced).toEqual([]);
+  });
+
+  it('names the folders that no layer places', () => {
+    const report = checkLayers(fixture, layers.slice(1));
+    expect(report.unplaced).toEqual(['platform']);
+    expect(report.breaches.map((b) => b.to)).not.toContain('platform');
   });
 
   it('reports a pending entry that no import matches any more', () => {
@@ -70,5 +77,6 @@ describe('src', () => {
     const report = checkLayers(join(import.meta.dirname, '../../src'), LAYERS, PENDING);
     expect(report.breaches.map(describeBreach)).toEqual([]);
     expect(report.stale).toEqual([]);
+    expect(report.unplaced).toEqual([]);
   });
 });

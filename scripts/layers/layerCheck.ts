@@ -23,6 +23,8 @@ export interface LayerReport {
   readonly breaches: readonly LayerBreach[];
   /** Pending entries that no import matches any more. */
   readonly stale: readonly PendingBreach[];
+  /** Top folders of the root that no layer names (their files are not checked). */
+  readonly unplaced: readonly string[];
 }
 
 const SOURCE = /\.(ts|tsx|mts|cts)$/;
@@ -62,7 +64,7 @@ export function checkLayers(
     if (from === to) return true;
     const a = rank.get(from);
     const b = rank.get(to);
-    // A folder the layers do not name is outside the check, as is a file outside the root.
+    // A folder the layers do not name is reported apart (see `unplaced`).
     if (a === undefined || b === undefined) return true;
     if (b < a) return true;
     if (b > a) return false;
@@ -72,9 +74,11 @@ export function checkLayers(
   const base = resolve(root);
   const breaches: LayerBreach[] = [];
   const used = new Set<PendingBreach>();
+  const unplaced = new Set<string>();
   for (const path of sourceFiles(base)) {
     const file = posix(relative(base, path));
     const from = folderOf(file);
+    if (!rank.has(from)) unplaced.add(from);
     for (const site of importsOf(readFileSync(path, 'utf8'))) {
       if (!site.specifier.startsWith('./') && !site.specifier.startsWith('../')) continue;
       const target = posix(relative(base, resolve(dirname(path), site.specifier.replace(/[?#].*$/, ''))));
@@ -86,5 +90,5 @@ export function checkLayers(
       else breaches.push({ file, line: site.line, specifier: site.specifier, from, to });
     }
   }
-  return { breaches, stale: pending.filter((p) => !used.has(p)) };
+  return { breaches, stale: pending.filter((p) => !used.has(p)), unplaced: [...unplaced].sort() };
 }
