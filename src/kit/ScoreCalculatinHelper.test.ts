@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MotivationsList } from './MotivationsList.ts';
+import { MotivationItem, MotivationsList } from './MotivationsList.ts';
 import { GAME_STARS_NEGATIVE_MESSAGE, ScoreCalculatinHelper } from './ScoreCalculatinHelper.ts';
 
 describe('stars by difficulty and wrong answers', () => {
@@ -51,15 +51,34 @@ describe('the motivation messages', () => {
   it('are the 21 messages with their voices, spaces kept as they are', () => {
     const m = MotivationsList.motivations;
     expect(m).toHaveLength(21);
-    expect(m).toBe(MotivationsList.motivations);
     expect(m.map((x) => x.voice)).toEqual(m.map((_, i) => `motivation_${i + 1}.mp3`));
     expect([5, 13, 16, 17, 18].every((n) => m[n - 1]!.text.startsWith(' '))).toBe(true);
     expect(m.filter((x) => x.text.startsWith(' '))).toHaveLength(5);
     expect(m[4]!.text).toContain('💛  یک');
   });
 
-  it('are drawn uniformly from the whole list', () => {
-    const random = { next: () => 0, int: (n: number) => n - 1, bytes: () => new Uint8Array() };
-    expect(MotivationsList.pick(random).voice).toBe('motivation_21.mp3');
+  it('stay the same list for every reader: none can reorder or change it for the others', () => {
+    const m = MotivationsList.motivations as MotivationItem[];
+    const voices = m.map((x) => x.voice);
+    expect(() => m.reverse()).toThrow(TypeError);
+    expect(() => m.push(new MotivationItem('', ''))).toThrow(TypeError);
+    expect(MotivationsList.motivations.map((x) => x.voice)).toEqual(voices);
+  });
+
+  it('are drawn uniformly from the whole list: each draw of the 21 gives its own message', () => {
+    const asked: number[] = [];
+    const voices = Array.from({ length: 21 }, (_, k) => {
+      const random = {
+        next: () => 0,
+        int: (n: number) => {
+          asked.push(n);
+          return k;
+        },
+        bytes: () => new Uint8Array(),
+      };
+      return MotivationsList.pick(random).voice;
+    });
+    expect(voices).toEqual(MotivationsList.motivations.map((x) => x.voice));
+    expect(new Set(asked)).toEqual(new Set([21]));
   });
 });
