@@ -70,7 +70,10 @@ describe('the finish of a game outside a worksheet', () => {
     expect(s.names()).toEqual(['/first', '/game']);
     expect(s.started()).toContain('assets/sounds/repeat_game.mp3');
     expect(onRepeat).not.toHaveBeenCalled();
-    await s.clock.advance(3000);
+    // "let's play again" has three seconds of its own before the next game
+    await s.clock.advance(2990);
+    expect(onRepeat).not.toHaveBeenCalled();
+    await s.clock.advance(10);
     expect(onRepeat).toHaveBeenCalledTimes(1);
     await s.clock.advance(60_000);
     expect(onRepeat).toHaveBeenCalledTimes(1);

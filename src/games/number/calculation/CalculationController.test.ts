@@ -6,14 +6,22 @@ import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
 import { startContentProcess } from '../../../content/testing.ts';
 import { activityContext } from '../../../kit/ActivityContext.ts';
 import { PLAY_RECORD, PlayRecord } from '../../../kit/activityArgs.ts';
+import { FINISH_DIALOG_ROUTE } from '../../../kit/finish/runFinish.tsx';
 import { sourceKey } from '../../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../../shell/app.ts';
 import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';
 import { SharedPreference } from '../../../shell/prefs/SharedPreference.ts';
-import { CalculationController, FIRST_VOICE_COUNT_KEY, type StarDialog } from './CalculationController.ts';
+import { CalculationController, type CalculationPhase, FIRST_VOICE_COUNT_KEY } from './CalculationController.ts';
 import type { CalculationTile } from './calculationRound.ts';
 
 const LESSON = 77;
+
+/** The stars a dialog's view shows (its frame holds the star dialog). */
+function starsShown(view: unknown): unknown {
+  const props = (view as { props?: { stars?: unknown; children?: unknown } } | null)?.props;
+  if (!props) return undefined;
+  return props.stars ?? starsShown(props.children);
+}
 
 const round = (body: string, over: Record<string, unknown> = {}) => ({
   body,
@@ -67,15 +75,16 @@ async function setUp(content: Record<string, unknown> = THREE_ROUNDS, { fromWork
     build: () => null,
   });
   const ctx = activityContext(rt, nav.top!);
+  // the star dialogs the game showed, with the stars each showed
   const dialogs: { entry: RouteEntry; stars: number }[] = [];
-  const starDialog: StarDialog = {
-    show(stars, _animation, _size, onClosed) {
-      void nav.push({ name: '/finishing_dialog', dialog: true, build: () => null }).then(onClosed);
-      dialogs.push({ entry: nav.top!, stars });
-      return nav.top!;
-    },
-  };
-  const game = new CalculationController(ctx, given, fromWorksheet, starDialog);
+  const push = nav.push.bind(nav);
+  vi.spyOn(nav, 'push').mockImplementation((spec) => {
+    const done = push(spec);
+    const entry = nav.top!;
+    if (spec.name === FINISH_DIALOG_ROUTE) dialogs.push({ entry, stars: Number(starsShown(entry.view)) });
+    return done;
+  });
+  const game = new CalculationController(ctx, given, fromWorksheet);
   game.setSize({ width: 844, height: 390 });
   game.start();
   await platform.clock.advance(600);
@@ -292,5 +301,51 @@ describe('a calculation game', () => {
 
     const t = await setUp({ ...THREE_ROUNDS, subGamesList: [broken] });
     expect([t.game.loaded, t.game.broken, t.game.round]).toEqual([false, true, null]);
+  });
+});
+
+describe('the phases of a calculation game', () => {
+  it('goes from round to round, through the finish and its star dialog, to the next game; taps count only while it plays', async () => {
+    const s = await setUp({ ...THREE_ROUNDS, oneRoundCount: 2 });
+    const clock = s.platform.clock;
+    const steps: [string, () => Promise<unknown>, CalculationPhase][] = [
+      ['the first round', async () => {}, 'playing'],
+      ['a tap is judged', () => s.tap(s.right()), 'answered'],
+      ['a tap on the judged round', () => s.tap(s.wrong()), 'answered'],
+      ['the next round shows', () => clock.advance(2000), 'nextRound'],
+      ['a tap before it takes taps', () => s.tap(s.wrong()), 'nextRound'],
+      ['it takes taps', () => clock.advance(100), 'playing'],
+      ['the last tap ends the game', () => s.tap(s.right()), 'finishing'],
+      ['the star dialog', () => clock.advance(1000), 'stars'],
+      ['a tap behind the dialog', () => s.tap(s.wrong()), 'stars'],
+      [
+        'the voice ends and the dialog goes',
+        async () => {
+          await clock.advance(2200);
+          s.platform.audio.finishAll();
+          await clock.advance(10);
+        },
+        'finishing',
+      ],
+      ['the next game', () => clock.advance(5000), 'playing'],
+    ];
+    const seen = [];
+    for (const [what, step] of steps) {
+      await step();
+      seen.push([what, s.game.phase]);
+    }
+    expect(seen).toEqual(steps.map(([what, , phase]) => [what, phase]));
+    expect([s.game.correctCount, s.game.wrongCount]).toEqual([0, 0]);
+  });
+
+  it('goes on from the star dialog closed by the child', async () => {
+    const s = await setUp({ ...THREE_ROUNDS, oneRoundCount: 1 });
+    await s.tap(s.right(), 1000);
+    expect(s.game.phase).toBe('stars');
+    s.nav.remove(s.dialogs[0]!.entry);
+    await s.platform.clock.advance(0);
+    expect(s.game.phase).toBe('finishing');
+    await s.platform.clock.advance(5000);
+    expect(s.game.phase).toBe('playing');
   });
 });

@@ -1,15 +1,12 @@
-import { Activity } from '../../../content/activity/Activity.ts';
 import { CalculationGame } from '../../../content/models/CalculationGame.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import { type ActivityContext, isOnStack } from '../../../kit/ActivityContext.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
 import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
-import { SUCCESS } from '../../../kit/activityArgs.ts';
-import { finishAnimationAsset, REPEAT_GAME_SOUND } from '../../../kit/FinishingAndRepeatingGame.tsx';
+import { FINISH_PRESETS } from '../../../kit/finish/finishPresets.ts';
+import { runFinish } from '../../../kit/finish/runFinish.tsx';
 import { ScoreCalculatinHelper } from '../../../kit/ScoreCalculatinHelper.ts';
-import type { ScopedSound } from '../../../kit/ScreenScope.ts';
 import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
-import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';
 import { SharedPreference } from '../../../shell/prefs/SharedPreference.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
@@ -29,7 +26,6 @@ export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
 export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
 export const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
 export const HELP_VOICE = 'assets/sounds/helps/help_Calculation_dragdrop_start.mp3';
-export const FINISH_JINGLE = 'assets/sounds/finish0.mp3';
 /** The activity-result kind of the game. */
 export const CALCULATION_ACTIVITY = 'calculation_game';
 export const FIRST_VOICE_COUNT_KEY = 'calculation_first_voice_repeatCount';
@@ -37,29 +33,15 @@ export const FIRST_VOICE_COUNT_KEY = 'calculation_first_voice_repeatCount';
 export const FIRST_VOICE_LIMIT = 12;
 /** Wrong answers in one game after which each further one also asks for more care. */
 export const MORE_NOTICE_AFTER = 5;
-/** How long after its own length the finishing voice may take to report its end. */
-const FINISH_VOICE_WATCHDOG_MS = 3000;
 
 export type AnswerBoxState = 'normal' | 'correct' | 'wrong';
 
-/** The finishing voice and its wait (ms after the finish) for a result. */
-export function calculationFinishVoice(
-  stars: number,
-  fromWorksheet: boolean,
-  k: number,
-): { voice: string; jingle: boolean; waitMs: number } {
-  if (stars === 0) return { voice: 'assets/sounds/finish_0star_worksheet.mp3', jingle: false, waitMs: 3000 };
-  const jingle = !fromWorksheet && stars !== 1;
-  const voice = fromWorksheet
-    ? `assets/sounds/Qcorrect${k}.mp3`
-    : `assets/sounds/finish_${Math.min(3, stars)}star_general.mp3`;
-  return { voice, jingle, waitMs: jingle ? 3000 : 100 };
-}
-
-/** What the screen shows over itself at the end of a game. */
-export interface StarDialog {
-  show(stars: number, animation: string, size: ScreenSize, onClosed: () => void): RouteEntry | null;
-}
+/**
+ * Where a calculation game stands: its first round not built yet; no round can be built; a round
+ * waiting for a tap; a tap judged; the next round shown, taps not yet taken; the game finished; the
+ * star dialog over the finished game.
+ */
+export type CalculationPhase = 'loading' | 'broken' | 'playing' | 'answered' | 'nextRound' | 'finishing' | 'stars';
 
 /**
  * The running calculation game of one screen: its rounds one after the
@@ -72,10 +54,9 @@ export class CalculationController extends ChangeNotifier {
   stars = 0;
   correctCount = 0;
   wrongCount = 0;
-  isFinishing = false;
-  dialogClosed = false;
+  phase: CalculationPhase = 'loading';
+  /** "let's play again" has been heard in this screen. */
   repeatVoicePlayed = false;
-  answerLocked = false;
   roundCount = 0;
   fillingMethod = TOUCH;
   round: CalculationRound | null = null;
@@ -83,32 +64,48 @@ export class CalculationController extends ChangeNotifier {
   layout: CalculationLayout = INITIAL_CALCULATION_LAYOUT;
   size: ScreenSize = { width: 0, height: 0 };
   // hook state of the body
-  answered = false;
   answerBoxState: AnswerBoxState = 'normal';
   selectedValue = '';
   results: boolean[] = [];
   voicePlaying = false;
-  loaded = false;
   boardShown = false;
-  /** The star dialog is over the screen (the screen is shown blurred behind it). */
-  starDialogOpen = false;
-  /** Set when a round could not be built: the screen stays on its empty body. */
-  broken = false;
   private content: CalculationContent | null = null;
   private keys = 0;
-  private finishSound: ScopedSound | null = null;
 
   constructor(
     readonly ctx: ActivityContext,
     readonly mainGame: CalculationGame,
     readonly fromWorksheet: boolean,
-    private readonly starDialog: StarDialog,
   ) {
     super();
     ctx.scope.onClose(() => {
       this.boardShown = false;
       super.dispose();
     });
+  }
+
+  /** A round is on the board. */
+  get loaded(): boolean {
+    return this.phase !== 'loading' && this.phase !== 'broken';
+  }
+
+  /** No round could be built: the screen stays on its empty body. */
+  get broken(): boolean {
+    return this.phase === 'broken';
+  }
+
+  /** The round's tap has been judged (its answer shows until the next round). */
+  get answered(): boolean {
+    return this.phase === 'answered' || this.isFinishing;
+  }
+
+  get isFinishing(): boolean {
+    return this.phase === 'finishing' || this.phase === 'stars';
+  }
+
+  /** The star dialog is over the screen (the screen is shown blurred behind it). */
+  get starDialogOpen(): boolean {
+    return this.phase === 'stars';
   }
 
   private get provider(): SubLessonProvider {
@@ -167,9 +164,8 @@ export class CalculationController extends ChangeNotifier {
   }
 
   private fail(): false {
-    this.broken = true;
+    this.phase = 'broken';
     this.round = null;
-    this.loaded = false;
     this.notifyListeners();
     return false;
   }
@@ -191,7 +187,7 @@ export class CalculationController extends ChangeNotifier {
       if (scope.closed) return;
       if (!this.fillStartVariables()) return;
       if (this.hasVoice) scope.after(100, () => this.play(this.folder + this.voice, true));
-      this.loaded = true;
+      this.phase = 'playing';
       this.notifyListeners();
     });
     scope.after(500, () => {
@@ -243,11 +239,11 @@ export class CalculationController extends ChangeNotifier {
 
   /** Judges a tapped answer tile; taps during the feedback and the finish are ignored. */
   checkSelectedAnswer(selectedAnswerItem: CalculationTile): void {
-    if (this.answerLocked || !this.round || this.ctx.scope.closed) return;
+    if (this.phase !== 'playing' || !this.round || this.ctx.scope.closed) return;
     const { rt, scope } = this.ctx;
     const audio = rt.platform.audio;
     rt.log('oneItemSelected');
-    this.answerLocked = true;
+    this.phase = 'answered';
     let wait: number;
     if (selectedAnswerItem.isAnswer) {
       this.correctCount++;
@@ -266,7 +262,6 @@ export class CalculationController extends ChangeNotifier {
       wait = 3500;
     }
     this.selectedValue = selectedAnswerItem.value;
-    this.answered = true;
     this.notifyListeners();
     if (this.correctCount + this.wrongCount < this.roundCount) scope.after(wait, () => this.goNextGame());
     else this.onFinished(1000);
@@ -278,10 +273,10 @@ export class CalculationController extends ChangeNotifier {
     if (scope.closed || !this.fillStartVariables()) return;
     this.answerBoxState = 'normal';
     this.selectedValue = '';
-    this.answered = false;
+    this.phase = 'nextRound';
     this.notifyListeners();
     scope.after(100, () => {
-      this.answerLocked = false;
+      if (this.phase === 'nextRound') this.phase = 'playing';
       this.notifyListeners();
       if (this.hasVoice) this.play(this.folder + this.voice, this.counting);
     });
@@ -289,10 +284,10 @@ export class CalculationController extends ChangeNotifier {
 
   /** The end of a game, once: stars, the result stored, the finishing voice over the star dialog, then a new game. */
   onFinished(_delayInMiliSecound: number): void {
-    const { rt, scope, navigator } = this.ctx;
+    const { rt } = this.ctx;
     rt.log('onFinished ...');
     if (this.isFinishing) return;
-    this.isFinishing = true;
+    this.phase = 'finishing';
     const game = this.mainGame;
     this.stars = ScoreCalculatinHelper.calculateStars(game.difficulty, this.wrongCount);
     this.scores = this.correctCount;
@@ -305,74 +300,19 @@ export class CalculationController extends ChangeNotifier {
       scores,
       store: () => CalculationGame.updateScores(scores, stars, game.id),
     });
-    const k = rt.platform.random.int(7);
-    const { voice, jingle, waitMs } = calculationFinishVoice(stars, this.fromWorksheet, k);
-    if (this.fromWorksheet) rt.log(`Qcorrect ${k}`);
-    let dialog: RouteEntry | null = null;
-    let closedByFlow = false;
-    let proceeded = false;
-    // The finish's own steps and sounds: none of them outlasts the start of the new game.
-    const finish = scope.child();
-
-    // The new game follows exactly once: after the finishing voice, or at once when the child closes the dialog first.
-    const proceed = () => {
-      if (proceeded || scope.closed) return;
-      proceeded = true;
-      finish.close();
-      if (this.repeatVoicePlayed) {
-        void this.repeat();
-        return;
-      }
-      scope.playAsset(rt.platform.audio, REPEAT_GAME_SOUND);
-      this.repeatVoicePlayed = true;
-      scope.after(5000, () => void this.repeat());
-    };
-    const completion = () =>
-      finish.after(0, () => {
-        if (dialog && navigator.entries.includes(dialog)) {
-          closedByFlow = true;
-          navigator.remove(dialog, true);
-        }
-        this.dialogClosed = false;
-        proceed();
-      });
-
-    void finish.guard(InstanceAudioPlayer.instance.pause()).then(() => {
-      if (jingle) finish.after(100, () => finish.playAsset(rt.platform.audio, FINISH_JINGLE));
-      finish.after(waitMs + 100, () => {
-        this.finishSound = finish.playAsset(rt.platform.audio, voice, {
-          onComplete: completion,
-          watchdogMs: FINISH_VOICE_WATCHDOG_MS,
-        });
-      });
-      finish.after(stars > 0 ? 1000 : 100, () => {
-        if (this.fromWorksheet) {
-          this.stopFinishVoice();
-          if (isOnStack(this.ctx)) navigator.remove(this.ctx.entry, [SUCCESS]);
-          return;
-        }
-        if (!isOnStack(this.ctx)) return;
-        dialog = this.starDialog.show(stars, finishAnimationAsset(stars), this.size, () => {
-          void Activity.syncActivities(rt, false, false).catch((e) => rt.log('activities not sent', e));
-          this.dialogClosed = true;
-          this.starDialogOpen = false;
-          this.notifyListeners();
-          if (closedByFlow || scope.closed) return;
-          this.stopFinishVoice();
-          proceed();
-        });
-        this.starDialogOpen = dialog !== null;
+    runFinish(this.ctx, FINISH_PRESETS.calculation, {
+      stars,
+      fromWorksheet: this.fromWorksheet,
+      screenSize: this.size,
+      memory: this,
+      onRepeat: () => void this.repeat(),
+      onDialog: (open) => {
+        if (open) this.phase = 'stars';
+        else if (this.phase === 'stars') this.phase = 'finishing';
         this.notifyListeners();
-        if (dialog) scope.onClose(() => dialog && navigator.entries.includes(dialog) && navigator.remove(dialog));
-      });
+      },
     });
     this.notifyListeners();
-  }
-
-  private stopFinishVoice(): void {
-    this.finishSound?.stop();
-    this.finishSound = null;
-    void InstanceAudioPlayer.instance.stop();
   }
 
   /** A new game of the same content: counters back to 0 and the next round in rotation. */
@@ -380,14 +320,11 @@ export class CalculationController extends ChangeNotifier {
     const { scope } = this.ctx;
     if (scope.closed) return;
     SubActionsLogger.instance().addAction({ nextGameStart: true });
-    this.isFinishing = false;
-    this.answerLocked = false;
     this.results = [];
     if (!this.fillStartVariables()) return;
     this.answerBoxState = 'normal';
     this.selectedValue = '';
-    this.answered = false;
-    this.loaded = true;
+    this.phase = 'playing';
     this.scores = 0;
     this.stars = 0;
     this.correctCount = 0;

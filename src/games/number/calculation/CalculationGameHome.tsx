@@ -1,23 +1,19 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { CalculationGame } from '../../../content/models/CalculationGame.ts';
-import type { ActivityContext } from '../../../kit/ActivityContext.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
-import { FinishDialog } from '../../../kit/FinishDialog.tsx';
-import { FINISH_DIALOG_ROUTE } from '../../../kit/FinishingAndRepeatingGame.tsx';
 import { FittedText } from '../../../kit/FittedText.tsx';
 import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
 import type { ScreenSize } from '../../../platform/types.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
-import type { RouteEntry } from '../../../shell/navigation/AppNavigator.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { useListenable } from '../../../shell/state/hooks.ts';
 import { AssetPicture } from '../../../shell/ui/AssetPicture.tsx';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
-import { CalculationController, type StarDialog } from './CalculationController.ts';
+import { CalculationController } from './CalculationController.ts';
 import { type CalculationTile, ItemState, isSign } from './calculationRound.ts';
 import './calculation.css';
 
@@ -30,8 +26,6 @@ const SURFACE = 0xfff7f7d6;
 const HEADER_WIDTH = 92;
 /** Where the caption above the board begins: past the header and the speaker (90 px from the left, 70 wide). */
 const CAPTION_LEFT = 170;
-/** How long the star dialog shows only a dot before its animation. */
-const STAR_DIALOG_DOT_MS = 1000;
 
 export function rabbitPicture(state: string): string {
   if (state === 'normal') return `${BG}rabbit_indicator_normal.png`;
@@ -61,49 +55,6 @@ export function signPicture(sign: string): string {
   return `${SIGNS}sign_minus.svg`;
 }
 
-/** The star dialog over the blurred screen; a tap anywhere closes it. */
-function starDialog(ctx: ActivityContext): StarDialog {
-  return {
-    show(stars, animation, size, onClosed) {
-      const { navigator } = ctx;
-      let entry: RouteEntry | null = null;
-      const close = () => {
-        if (entry && navigator.entries.includes(entry)) navigator.remove(entry);
-      };
-      const done = navigator.push({
-        name: FINISH_DIALOG_ROUTE,
-        dialog: true,
-        barrierColor: 'transparent',
-        barrierDismissible: true,
-        transition: 'fade',
-        transitionMs: 200,
-        build: () => (
-          <div
-            className="calculation-star-dialog"
-            data-testid="calculation-star-dialog"
-            style={{ width: size.width, height: size.height }}
-            onClick={close}
-          >
-            <FinishDialog
-              stars={stars}
-              animation={animation}
-              buttons={false}
-              size={size}
-              landscape={size.width > size.height}
-              onRetry={() => {}}
-              onBack={() => {}}
-              startDelayMs={STAR_DIALOG_DOT_MS}
-            />
-          </div>
-        ),
-      });
-      entry = navigator.top ?? null;
-      void done.then(onClosed);
-      return entry;
-    },
-  };
-}
-
 /**
  * The calculation game: an equation of picture groups and digits on a board,
  * a rabbit that cheers or frowns, bulbs for the rounds and up to four answer
@@ -115,7 +66,7 @@ export function CalculationGameHome({ analytics }: { analytics: FirebaseAnalytic
   const { ctx, size } = screen;
   const args = activityArgs<CalculationGame>(screen.args, 'game');
   const [game] = useState(() =>
-    args.content ? new CalculationController(ctx, args.content, args.fromWorksheet, starDialog(ctx)) : null,
+    args.content ? new CalculationController(ctx, args.content, args.fromWorksheet) : null,
   );
   if (game) game.setSize(size);
   useListenable(game ?? NONE);

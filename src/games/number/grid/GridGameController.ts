@@ -5,7 +5,7 @@ import type { ScreenSize } from '../../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
-import type { GridFinishHost } from './GridGameFinish.tsx';
+import type { GridFinishHost, GridPhase } from './GridGameFinish.tsx';
 import { dropNear } from './gridViews.tsx';
 
 /** A cell that takes drops: its place in the board and its last recorded position on the screen. */
@@ -26,15 +26,13 @@ export abstract class GridGameController<Cell extends DropCell> extends ChangeNo
   cellsToFill = 0;
   correctCount = 0;
   wrongCount = 0;
-  isFinishing = false;
+  phase: GridPhase = 'loading';
+  /** "let's play again" has been heard in this screen. */
   repeatVoicePlayed = false;
-  blur = 0;
+  dialogBlur = 0;
   lastWillAcceptDragTargetIndex = -1;
   board: Cell[] = [];
-  loaded = false;
   boardShown = false;
-  /** The grid could not be built ("content unavailable"). */
-  unavailable = false;
   size: ScreenSize = { width: 0, height: 0 };
   abstract readonly activitiable: string;
 
@@ -45,6 +43,30 @@ export abstract class GridGameController<Cell extends DropCell> extends ChangeNo
   ) {
     super();
     ctx.scope.onClose(() => super.dispose());
+  }
+
+  /** A grid is on the board. */
+  get loaded(): boolean {
+    return this.phase !== 'loading' && this.phase !== 'unavailable';
+  }
+
+  /** The grid could not be built ("content unavailable"). */
+  get unavailable(): boolean {
+    return this.phase === 'unavailable' || this.phase === 'stale';
+  }
+
+  get isFinishing(): boolean {
+    return this.phase === 'finishing' || this.phase === 'stars';
+  }
+
+  /** How much the screen is blurred behind the star dialog (pixels; 0 while none is shown). */
+  get blur(): number {
+    return this.phase === 'stars' ? this.dialogBlur : 0;
+  }
+
+  /** The first grid has loaded, or could not be built. */
+  protected firstGridLoaded(ok: boolean): void {
+    this.phase = ok ? 'playing' : 'unavailable';
   }
 
   setSize(size: ScreenSize): void {
@@ -58,7 +80,7 @@ export abstract class GridGameController<Cell extends DropCell> extends ChangeNo
 
   /** Clears what belongs to one grid before the next one loads. */
   protected resetForNextGrid(): void {
-    this.isFinishing = false;
+    if (this.isFinishing) this.phase = 'playing';
     this.lastWillAcceptDragTargetIndex = -1;
   }
 
@@ -69,8 +91,8 @@ export abstract class GridGameController<Cell extends DropCell> extends ChangeNo
     this.resetForNextGrid();
     const ok = await this.fillStartVariables();
     if (this.ctx.scope.closed) return;
-    this.loaded = ok || this.loaded;
-    this.unavailable = !ok;
+    if (ok) this.phase = 'playing';
+    else this.phase = this.loaded ? 'stale' : 'unavailable';
     this.correctCount = 0;
     this.wrongCount = 0;
     this.stars = 0;

@@ -231,8 +231,7 @@ export class PatternController extends GridGameController<PatternCell> {
     });
     const halfSecond = scope.delay(500);
     const ok = await this.fillStartVariables();
-    this.loaded = ok;
-    this.unavailable = !ok;
+    this.firstGridLoaded(ok);
     this.notifyListeners();
     await halfSecond;
     this.boardShown = true;
@@ -331,7 +330,7 @@ export class PatternController extends GridGameController<PatternCell> {
   /** The check button, and the end of a per-cell grid. */
   onFinished(delayInMiliSecound: number): void {
     if (this.isFinishing || !this.currentGame) return;
-    this.isFinishing = true;
+    this.phase = 'finishing';
     let allRight = true;
     if (this.errorDetectorMethod === USER_CLICK_BTN) {
       for (const cell of this.board) {
@@ -356,7 +355,7 @@ export class PatternController extends GridGameController<PatternCell> {
           this.ctx.rt.platform.audio,
           `assets/sounds/Qcorrect${this.ctx.rt.platform.random.int(7)}.mp3`,
         );
-      } else this.isFinishing = false;
+      } else this.phase = 'playing';
       return;
     }
     this.isScored = true;

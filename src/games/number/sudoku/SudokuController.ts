@@ -152,8 +152,7 @@ export class SudokuController extends GridGameController<SudokuCell> {
       void player.playAudio({ kind: 'asset', path: SUDOKU_HELP });
     });
     const ok = await this.fillStartVariables();
-    this.loaded = ok;
-    this.unavailable = !ok;
+    this.firstGridLoaded(ok);
     this.notifyListeners();
   }
 
@@ -184,7 +183,7 @@ export class SudokuController extends GridGameController<SudokuCell> {
 
   onFinished(delayInMiliSecound: number): void {
     if (this.isFinishing || !this.currentGame) return;
-    this.isFinishing = true;
+    this.phase = 'finishing';
     runGridFinish(this, SUDOKU_FINISH, true, delayInMiliSecound);
   }
 
