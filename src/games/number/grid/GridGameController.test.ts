@@ -60,6 +60,13 @@ function setUp(loads: boolean[]) {
 }
 
 type Setup = ReturnType<typeof setUp>;
+
+/** The star voice plays and ends, and the wait after it passes. */
+async function voiceEnds(s: Setup) {
+  await s.clock.advance(100);
+  s.voiceEnds();
+  await s.clock.advance(1);
+}
 type Step = [string, (s: Setup) => unknown, GridPhase, number?];
 
 /** Runs the steps on a new game and answers the phase (and blur) seen after each. */
@@ -96,15 +103,7 @@ describe('the phases of a grid game', () => {
         ['the first grid', (s) => s.game.start(), 'playing'],
         ['the grid ends', (s) => s.game.finish(), 'finishing'],
         ['the star dialog, the screen blurred', (s) => s.clock.advance(50), 'stars', 4],
-        [
-          'the voice ends: the next grid',
-          async (s) => {
-            await s.clock.advance(100);
-            s.voiceEnds();
-            await s.clock.advance(1);
-          },
-          'playing',
-        ],
+        ['the voice ends: the next grid', voiceEnds, 'playing'],
         ['the next grid ends', (s) => s.game.finish(), 'finishing'],
         ['its star dialog', (s) => s.clock.advance(50), 'stars', 4],
         [
@@ -129,15 +128,7 @@ describe('the phases of a grid game', () => {
         ['the grid', (s) => s.game.start(), 'playing'],
         ['the check finds wrong cells', (s) => s.game.finish(false), 'finishing'],
         ['the star dialog', (s) => s.clock.advance(50), 'stars', 4],
-        [
-          'the voice ends: the same grid again',
-          async (s) => {
-            await s.clock.advance(100);
-            s.voiceEnds();
-            await s.clock.advance(1);
-          },
-          'playing',
-        ],
+        ['the voice ends: the same grid again', voiceEnds, 'playing'],
       ],
     );
     expect(seen).toEqual(expected);
