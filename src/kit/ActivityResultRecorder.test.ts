@@ -54,3 +54,33 @@ describe('a game’s result', () => {
     },
   );
 });
+
+describe('a result kept only when it beats the stored one', () => {
+  it.each([
+    ['a better play', { stars: 1, scores: 2 }, false, true],
+    ['an equal play', { stars: 2, scores: 4 }, false, false],
+    ['a weaker play', { stars: 3, scores: 5 }, false, false],
+    ['a weaker play a worksheet opened', { stars: 3, scores: 5 }, true, true],
+  ])('%s is kept: %s', async (_what, stored, fromWorksheet, kept) => {
+    const s = await screen(stored);
+    const play = { stars: 2, scores: 4 };
+    const unlocked: number[] = [];
+    await recordActivityResult(s.ctx, {
+      activitiable: 'exam',
+      played: s.played,
+      ...play,
+      onlyBetter: true,
+      fromWorksheet,
+      mirrors: [s.entry],
+      jsonValue: '["answers"]',
+      store: async () => void s.writes.push('stored'),
+      unlockNext: async () => void unlocked.push(5),
+    });
+    expect(s.writes).toEqual(kept ? ['stored'] : []);
+    expect(await sqRowlQuery('SELECT json_value FROM Activities')).toEqual(kept ? [{ json_value: '["answers"]' }] : []);
+    expect(s.record.play).toEqual(kept ? play : null);
+    expect(s.entry.scores).toBe(kept ? Math.max(stored.scores, 4) : stored.scores);
+    // the next item opens all the same
+    expect(unlocked).toEqual([5]);
+  });
+});

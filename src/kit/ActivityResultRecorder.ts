@@ -25,13 +25,26 @@ export interface ActivityResult {
   mirrors?: ReadonlyArray<ScoredContent | null | undefined>;
   /** Writes the play's stars and scores into the content rows (the model's `updateScores`, which keeps the best). */
   store: () => Promise<void>;
-  /** Unlocks the next item (row and object), when the game does that. */
+  /** Unlocks the next item (row and object), when the game does that; it does so whether or not the result is kept. */
   unlockNext?: () => Promise<void>;
+  /**
+   * Keep the result only when the play's scores beat the item's stored ones (or, with
+   * `fromWorksheet`, a worksheet opened the screen); otherwise nothing of it is written.
+   */
+  onlyBetter?: boolean;
+  fromWorksheet?: boolean;
+  /** The activity result's own JSON value (the exam's answers), in place of its stars and scores. */
+  jsonValue?: string;
 }
 
 /** The activity result's JSON value: integer stars and scores, no spaces. */
 export function activityJsonValue(stars: number, scores: number): string {
   return `{"stars":${Math.trunc(stars)},"scores":${Math.trunc(scores)}}`;
+}
+
+/** Whether the result is to be kept (`onlyBetter`: only a play that beats the stored scores, or a worksheet's). */
+export function keepsResult(r: Pick<ActivityResult, 'onlyBetter' | 'fromWorksheet' | 'played' | 'scores'>): boolean {
+  return !r.onlyBetter || r.fromWorksheet === true || r.played.scores < r.scores;
 }
 
 /**
@@ -45,6 +58,13 @@ export function activityJsonValue(stars: number, scores: number): string {
  */
 export async function recordActivityResult(ctx: ActivityContext, r: ActivityResult): Promise<void> {
   const { rt } = ctx;
+  const provider = rt.holder(SubLessonProvider);
+  if (!keepsResult(r)) {
+    if (!r.unlockNext) return;
+    await r.unlockNext().catch((e) => rt.log('unlock Err ->', e));
+    provider.notifyListeners();
+    return;
+  }
   const record = ctx.entry.args[PLAY_RECORD];
   if (record instanceof PlayRecord) record.play = { stars: r.stars, scores: r.scores };
   const stars = Math.max(r.played.stars, r.stars);
@@ -56,7 +76,6 @@ export async function recordActivityResult(ctx: ActivityContext, r: ActivityResu
     o.stars = Math.max(o.stars, r.stars);
     o.scores = Math.max(o.scores, r.scores);
   }
-  const provider = rt.holder(SubLessonProvider);
   const lesson = provider.lesson;
   const writes: Promise<unknown>[] = [
     r.store().catch((e) => rt.log('update Err ->', e)),
@@ -67,7 +86,7 @@ export async function recordActivityResult(ctx: ActivityContext, r: ActivityResu
       Activity.insertOrUpdate(
         r.activitiable,
         r.played.id,
-        activityJsonValue(stars, scores),
+        r.jsonValue ?? activityJsonValue(stars, scores),
         lesson.id,
         String(stars),
         Activity.makeTitle(r.played.title, lesson.title, provider.lessonType ?? ''),

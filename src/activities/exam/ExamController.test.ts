@@ -7,7 +7,13 @@ import { startContentProcess } from '../../content/testing.ts';
 import { activityContext } from '../../kit/ActivityContext.ts';
 import { sourceKey } from '../../platform/memory/MemoryAudioEngine.ts';
 import { appNavigator } from '../../shell/app.ts';
-import { ExamController, GO_NEXT_HINT_MS, LAST_ANSWER_FINISH_MS, SPEAKER_HINT_MS } from './ExamController.ts';
+import {
+  ExamController,
+  type ExamPhase,
+  GO_NEXT_HINT_MS,
+  LAST_ANSWER_FINISH_MS,
+  SPEAKER_HINT_MS,
+} from './ExamController.ts';
 
 const LESSON = 201;
 
@@ -124,5 +130,33 @@ describe('an exam', () => {
     await s.platform.clock.advance(5000);
     expect(s.exam.finalStars).toBe(0);
     expect((await s.rows())[1]?.isLock).toBe(1);
+  });
+});
+
+describe('the phases of an exam', () => {
+  it('goes from its questions to the finish, the star board and out; taps count only on its questions', async () => {
+    const s = await setUp();
+    const clock = s.platform.clock;
+    const steps: [string, () => unknown, ExamPhase][] = [
+      ['opened', () => {}, 'new'],
+      ['started', () => s.exam.start(), 'questions'],
+      ['the first question answered', () => clock.advance(500).then(() => s.exam.answer(true)), 'questions'],
+      ['scored', () => s.exam.finish(), 'finishing'],
+      ['a tap after the finish', () => s.exam.answer(true), 'finishing'],
+      ['the star board', () => clock.advance(1500), 'board'],
+      ['its back button', () => s.exam.closeBoard(), 'left'],
+    ];
+    const seen = [];
+    for (const [what, step] of steps) {
+      await step();
+      seen.push([what, s.exam.phase]);
+    }
+    expect(seen).toEqual(steps.map(([what, , phase]) => [what, phase]));
+    expect(s.exam.answerResults).toEqual([true]);
+    expect(s.left()).toBe(1);
+    // the board's back acts once
+    s.exam.closeBoard();
+    s.exam.backFromBoard();
+    expect(s.left()).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
-import { Activity } from '../../content/activity/Activity.ts';
 import { Exam } from '../../content/models/Exam.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import type { ActivityContext } from '../../kit/ActivityContext.ts';
+import { recordActivityResult } from '../../kit/ActivityResultRecorder.ts';
+import { FINISH_PRESETS } from '../../kit/finish/finishPresets.ts';
+import { runFinish } from '../../kit/finish/runFinish.tsx';
 import { gameFinishedRecord, localIsoTime, timezoneOffsetMinutes } from '../../kit/GameFinishedRecord.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
@@ -11,7 +13,6 @@ import {
   ESSAY,
   type ExamAnswer,
   type ExamQuestion,
-  examFinishVoice,
   examScores,
   examStars,
   parseQuestions,
@@ -26,7 +27,6 @@ export const EXAM_SOUNDS = {
   laterWrong: `${S}err_pls_more_notce.mp3`,
   nextTooEarly: `${S}exam_wrong_next_clicked.mp3`,
   correct: `${S}Tcorrect.mp3`,
-  finishJingle: `${S}finish0.mp3`,
 } as const;
 
 /** When the speaker hint plays if the child has not used the speaker. */
@@ -39,8 +39,9 @@ export const LAST_ANSWER_FINISH_MS = 3500;
 export const CONTENT_DELAY_MS = 500;
 /** From Next to the new question's voice. */
 export const QUESTION_VOICE_DELAY_MS = 2000;
-/** From the start of the finish to the finish board. */
-export const FINISH_BOARD_MS = 1500;
+
+/** Where an opening of an exam stands: not started; its questions; scored; its star board shown; left from the board. */
+export type ExamPhase = 'new' | 'questions' | 'finishing' | 'board' | 'left';
 
 export interface ExamDeps {
   /** Leaves the exam as Back does. */
@@ -63,17 +64,14 @@ export class ExamController extends ChangeNotifier {
   showAnswer = false;
   contentPending = true;
   essayEnded = false;
-  started = false;
+  phase: ExamPhase = 'new';
   essayCompletionLogged = false;
   goNextHintArmed = false;
   questionVoicePlayed = false;
-  finishStarted = false;
   wrongAnswers = 0;
   readonly answerLog: string[] = [];
   /** The stars of the finish, once it has run. */
   finalStars: number | null = null;
-  /** The finish board is over the exam. */
-  boardShown = false;
   private preparedIndex = -1;
   /** Changes with every prepared question, so that a tile's state starts afresh. */
   questionKey = 0;
@@ -89,6 +87,20 @@ export class ExamController extends ChangeNotifier {
     this.questions = parseQuestions(exam.qusetionsJson);
     const start = exam.lastOpenedPosition;
     this.questionIndex = Number.isInteger(start) && start >= 0 && start < this.questions.length ? start : 0;
+  }
+
+  get started(): boolean {
+    return this.phase !== 'new';
+  }
+
+  /** The exam has been scored (its finish runs, or ran). */
+  get finishStarted(): boolean {
+    return this.phase === 'finishing' || this.phase === 'board' || this.phase === 'left';
+  }
+
+  /** The finish board is over the exam. */
+  get boardShown(): boolean {
+    return this.phase === 'board';
   }
 
   get empty(): boolean {
@@ -137,7 +149,7 @@ export class ExamController extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     SubActionsLogger.instance().addAction({ id: this.exam.id, title: this.exam.title });
-    this.started = true;
+    this.phase = 'questions';
     this.prepare();
     this.ctx.scope.after(SPEAKER_HINT_MS, () => {
       // Only a question that has a voice has a speaker to point at.
@@ -315,24 +327,29 @@ export class ExamController extends ChangeNotifier {
     });
   }
 
-  /** The board's back button (or Back while it shows): the results go out and the exam is left. */
+  /** Back while the board shows, which leaves the exam: the results go out. */
+  backFromBoard(): void {
+    if (!this.boardShown) return;
+    this.phase = 'left';
+    this.deps.syncActivities();
+  }
+
+  /** The board's back button: the results go out and the exam is left. */
   closeBoard(): void {
     if (!this.boardShown) return;
-    this.boardShown = false;
     void InstanceAudioPlayer.instance.stop();
-    this.deps.syncActivities();
+    this.backFromBoard();
     this.deps.leave();
   }
 
   /** Scores the exam once, stores a better result, unlocks the next exam and shows the finish board. */
   finish(): void {
     if (this.finishStarted || this.ctx.scope.closed) return;
-    this.finishStarted = true;
-    const { rt, scope } = this.ctx;
+    this.phase = 'finishing';
+    const { rt } = this.ctx;
     const exam = this.exam;
     exam.lastOpenedPosition = 0;
     void Exam.updateLastOpenedPosition(exam.id).catch((e) => rt.log('update Err ->', e));
-    void InstanceAudioPlayer.instance.stop();
     const scores = examScores(this.answerResults);
     const stars = examStars(scores, this.questions.length);
     this.finalStars = stars;
@@ -349,38 +366,31 @@ export class ExamController extends ChangeNotifier {
         at: rt.platform.clock.now(),
       }),
     );
-    const provider = rt.holder(SubLessonProvider);
-    if (scores > exam.scores) {
-      exam.scores = scores;
-      exam.stars = stars;
-      void Exam.updateScores(scores, stars, exam.id).catch((e) => rt.log('update Err ->', e));
-      const lesson = provider.lesson;
-      if (lesson) {
-        void Activity.insertOrUpdate(
-          'exam',
-          exam.id,
-          JSON.stringify(this.answerLog),
-          lesson.id,
-          String(stars),
-          Activity.makeTitle(exam.title, lesson.title, provider.lessonType ?? ''),
-        );
-      }
-    }
-    if (stars > 0) {
-      this.sound(EXAM_SOUNDS.finishJingle);
-      const list = provider.exams.filter((e) => e.hasMultipleChoiceQuestions);
-      const next = list[this.index + 1];
-      if (next) {
-        next.isLock = 0;
-        void Exam.unlockNextExamWithId(next.id).catch((e) => rt.log('unlock Err ->', e));
-      }
-    }
-    provider.notifyListeners();
-    const { voice, delayMs } = examFinishVoice(stars);
-    scope.after(delayMs, () => void InstanceAudioPlayer.instance.playAudio({ kind: 'asset', path: voice }));
-    scope.after(FINISH_BOARD_MS, () => {
-      this.boardShown = true;
-      this.changed();
+    const list = rt.holder(SubLessonProvider).exams.filter((e) => e.hasMultipleChoiceQuestions);
+    const next = stars > 0 ? list[this.index + 1] : undefined;
+    void recordActivityResult(this.ctx, {
+      activitiable: 'exam',
+      played: exam,
+      stars,
+      scores,
+      onlyBetter: true,
+      fromWorksheet: false,
+      jsonValue: JSON.stringify(this.answerLog),
+      store: () => Exam.updateScores(scores, stars, exam.id),
+      unlockNext: next
+        ? () => {
+            next.isLock = 0;
+            return Exam.unlockNextExamWithId(next.id);
+          }
+        : undefined,
+    });
+    runFinish(this.ctx, FINISH_PRESETS.exam, {
+      stars,
+      fromWorksheet: false,
+      showBoard: () => {
+        this.phase = 'board';
+        this.changed();
+      },
     });
     this.changed();
   }

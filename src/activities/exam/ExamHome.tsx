@@ -55,10 +55,7 @@ export function ExamHome(_props: { analytics: FirebaseAnalyticsService }) {
     backResult: () => undefined,
     // Back while the star board shows closes it as its own button does.
     onBack: () => {
-      if (board.current?.boardShown) {
-        board.current.boardShown = false;
-        void Activity.syncActivities(rt, false, false).catch((e) => rt.log(e));
-      }
+      board.current?.backFromBoard();
     },
   });
   const { ctx, size } = screen;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerRows, examFinishVoice, examScores, examStars, parseQuestions } from './examQuestions.ts';
+import { answerRows, examScores, examStars, parseQuestions } from './examQuestions.ts';
 
 describe('exam scoring', () => {
   it.each([
@@ -17,12 +17,6 @@ describe('exam scoring', () => {
     const results = Array.from({ length: n }, (_, i) => i < right);
     expect(examScores(results)).toBe(scores);
     expect(examStars(scores, n)).toBe(stars);
-  });
-
-  it('picks the finish voice and its delay by the stars', () => {
-    expect(examFinishVoice(0)).toEqual({ voice: 'assets/sounds/finish_0star_worksheet.mp3', delayMs: 1000 });
-    expect(examFinishVoice(2)).toEqual({ voice: 'assets/sounds/finish_2star_general.mp3', delayMs: 3000 });
-    expect(examFinishVoice(3).voice).toBe('assets/sounds/finish_3star_general.mp3');
   });
 });
 

@@ -96,10 +96,3 @@ export function examStars(scores: number, questionCount: number): number {
   if (average > 0.4) return 1;
   return 0;
 }
-
-/** The voice of the finish and how long after the start of the finish it plays. */
-export function examFinishVoice(stars: number): { voice: string; delayMs: number } {
-  if (stars <= 0) return { voice: 'assets/sounds/finish_0star_worksheet.mp3', delayMs: 1000 };
-  const n = Math.min(3, stars);
-  return { voice: `assets/sounds/finish_${n}star_general.mp3`, delayMs: 3000 };
-}

@@ -1,5 +1,5 @@
 import type { Random } from '../../platform/types.ts';
-import { PRAISE_COUNT, praiseVoice, starVoice, ZERO_STAR_WORKSHEET_VOICE } from './finishSounds.ts';
+import { FINISH_JINGLE, PRAISE_COUNT, praiseVoice, starVoice, ZERO_STAR_WORKSHEET_VOICE } from './finishSounds.ts';
 
 /** The finish flows a game may end with; each activity kind names its own. */
 export type FinishPresetName = 'standard' | 'calculation' | 'grid' | 'exam' | 'combination';
@@ -89,7 +89,7 @@ export interface FinishPreset {
   repeat(m: FinishMoment): RepeatRule | null;
 }
 
-const jingle = () => 'assets/sounds/finish0.mp3';
+const jingle = () => FINISH_JINGLE;
 const praise = (random: Random) => random.int(PRAISE_COUNT);
 const grid = (m: FinishMoment): GridFinishTuning => {
   if (!m.grid) throw new Error('the grid flow runs with a grid game’s tuning');

@@ -22,7 +22,8 @@ export interface FinishMemory {
 export interface FinishRequest {
   stars: number;
   fromWorksheet: boolean;
-  screenSize: ScreenSize;
+  /** The screen's size, for the star dialog. */
+  screenSize?: ScreenSize;
   /** Milliseconds the finish waits (how, the preset says). */
   delayMs?: number;
   /** The next game. */
@@ -67,7 +68,7 @@ export interface FinishRequest {
  */
 export function runFinish(context: ActivityContext, preset: FinishPreset, request: FinishRequest): void {
   const { rt, scope, navigator } = context;
-  const { stars, fromWorksheet, screenSize, autoContinue = true, memory } = request;
+  const { stars, fromWorksheet, screenSize = { width: 0, height: 0 }, autoContinue = true, memory } = request;
   const audio = rt.platform.audio;
   const narration = InstanceAudioPlayer.instance;
   const moment: FinishMoment = {

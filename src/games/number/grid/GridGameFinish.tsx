@@ -4,7 +4,7 @@
 // dialog, and the next grid of the same set). The two games differ only in
 // the settings below.
 import type { ActivityContext } from '../../../kit/ActivityContext.ts';
-import { recordActivityResult, type ScoredContent } from '../../../kit/ActivityResultRecorder.ts';
+import { keepsResult, recordActivityResult, type ScoredContent } from '../../../kit/ActivityResultRecorder.ts';
 import { FINISH_PRESETS, type GridFinishTuning } from '../../../kit/finish/finishPresets.ts';
 import { type FinishMemory, runFinish } from '../../../kit/finish/runFinish.tsx';
 import type { ScreenSize } from '../../../platform/types.ts';
@@ -71,16 +71,17 @@ export function runGridFinish(
 
   if (settings.finishedRecord) SubActionsLogger.instance().addAction(settings.finishedRecord(host));
 
-  if (reference.scores < scores || fromWorksheet) {
-    if (settings.logStarsScores) SubActionsLogger.instance().addAction({ stars, scores });
-    void recordActivityResult(ctx, {
-      activitiable: fromWorksheet ? null : host.activitiable,
-      played: reference,
-      stars,
-      scores,
-      store: () => host.storeScores(scores, stars),
-    });
-  }
+  const result = {
+    activitiable: fromWorksheet ? null : host.activitiable,
+    played: reference,
+    stars,
+    scores,
+    onlyBetter: true,
+    fromWorksheet,
+    store: () => host.storeScores(scores, stars),
+  };
+  if (settings.logStarsScores && keepsResult(result)) SubActionsLogger.instance().addAction({ stars, scores });
+  void recordActivityResult(ctx, result);
   host.notifyListeners();
 
   runFinish(ctx, FINISH_PRESETS.grid, {

@@ -1,12 +1,12 @@
 import { CombinationPuzzle } from '../../../content/models/CombinationPuzzle.ts';
 import { shuffle } from '../../../content/models/GameContent.ts';
 import { SubLessonProvider } from '../../../content/road/SubLessonProvider.ts';
-import { type ActivityContext, isOnStack } from '../../../kit/ActivityContext.ts';
+import type { ActivityContext } from '../../../kit/ActivityContext.ts';
 import { recordActivityResult } from '../../../kit/ActivityResultRecorder.ts';
-import { SUCCESS } from '../../../kit/activityArgs.ts';
+import { FINISH_PRESETS } from '../../../kit/finish/finishPresets.ts';
+import { runFinish } from '../../../kit/finish/runFinish.tsx';
 import { gameFinishedRecord } from '../../../kit/GameFinishedRecord.ts';
 import type { TimerHandle } from '../../../platform/types.ts';
-import { InstanceAudioPlayer } from '../../../shell/audio/InstanceAudioPlayer.ts';
 import { ChangeNotifier } from '../../../shell/state/ChangeNotifier.ts';
 import { SubActionsLogger } from '../../../stats/SubActionsLogger.ts';
 import { nextAfterFinish } from '../wordGames.ts';
@@ -187,7 +187,7 @@ export class CombinationController extends ChangeNotifier {
   }
 
   private finish(): void {
-    const { rt, scope } = this.ctx;
+    const { rt } = this.ctx;
     const puzzle = this.puzzle;
     this.finishStarted = true;
     const stars = combinationStars(this.wrongCount);
@@ -215,50 +215,37 @@ export class CombinationController extends ChangeNotifier {
     );
     const provider = rt.holder(SubLessonProvider);
     const list = provider.combinationPuzzles;
-    if (puzzle.scores < stars || this.fromWorksheet) {
-      rt.log('updateScores: ');
-      const entry = this.fromWorksheet ? null : list[this.index];
-      void recordActivityResult(this.ctx, {
-        activitiable: null,
-        played: puzzle,
-        stars,
-        scores: stars,
-        mirrors: [entry?.id === puzzle.id ? entry : null],
-        store: () => CombinationPuzzle.updateScores(stars, stars, puzzle.id),
-      });
-    }
-    void InstanceAudioPlayer.instance.stop();
-    scope.after(100, () =>
-      scope.playAsset(rt.platform.audio, `assets/sounds/Qcorrect${rt.platform.random.int(7)}.mp3`),
-    );
+    const entry = this.fromWorksheet ? null : list[this.index];
+    void recordActivityResult(this.ctx, {
+      activitiable: null,
+      played: puzzle,
+      stars,
+      scores: stars,
+      onlyBetter: true,
+      fromWorksheet: this.fromWorksheet,
+      mirrors: [entry?.id === puzzle.id ? entry : null],
+      store: () => {
+        rt.log('updateScores: ');
+        return CombinationPuzzle.updateScores(stars, stars, puzzle.id);
+      },
+    });
+    let voice: string | null = null;
     if (!this.fromWorksheet) {
       const after = nextAfterFinish(this.ctx, list, this.index, 1, this.nextUnlocked, (id) =>
         CombinationPuzzle.unlockNextPuzzleWithId(id),
       );
       if (after.unlocked) this.nextUnlocked = true;
-      const voice = finishVoice(stars, lastStars, this.index + 1 < list.length);
+      voice = finishVoice(stars, lastStars, this.index + 1 < list.length);
       if (stars < 3) rt.log(`lastStars: ${lastStars}`, `stars: ${stars}`);
-      scope.after(3000, () => {
-        const player = InstanceAudioPlayer.instance;
-        player.completionCallback = null;
-        void player.playAudio({ kind: 'asset', path: voice });
-      });
     }
-    this.finishedProccess(String(stars), this.fromWorksheet);
-  }
-
-  finishedProccess(starsText: string, fromWorksheet: boolean): void {
-    const { scope } = this.ctx;
-    if (fromWorksheet) {
-      scope.after(2000, () => {
-        void InstanceAudioPlayer.instance.stop();
-        if (isOnStack(this.ctx)) this.ctx.navigator.remove(this.ctx.entry, [SUCCESS]);
-      });
-      return;
-    }
-    scope.after(1500, () => {
-      this.finishBoardStars = Number(starsText);
-      this.notifyListeners();
+    runFinish(this.ctx, FINISH_PRESETS.combination, {
+      stars,
+      fromWorksheet: this.fromWorksheet,
+      voice,
+      showBoard: () => {
+        this.finishBoardStars = stars;
+        this.notifyListeners();
+      },
     });
   }
 }

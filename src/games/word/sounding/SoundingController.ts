@@ -280,22 +280,19 @@ export class SoundingController extends ChangeNotifier {
         at: rt.platform.clock.now(),
       }),
     );
-    if (game.scores < scores || this.fromWorksheet) {
-      const entry = this.fromWorksheet
-        ? null
-        : rt.holder(SubLessonProvider).soundingGames.find((g) => g.id === game.id);
-      void recordActivityResult(this.ctx, {
-        activitiable: null,
-        played: game,
-        stars,
-        scores,
-        mirrors: [entry],
-        store: () =>
-          new Promise<void>((written) =>
-            scope.after(100, () => written(SoundingGame.updateScores(scores, stars, game.id))),
-          ),
-      });
-    }
+    void recordActivityResult(this.ctx, {
+      activitiable: null,
+      played: game,
+      stars,
+      scores,
+      onlyBetter: true,
+      fromWorksheet: this.fromWorksheet,
+      mirrors: this.fromWorksheet ? [] : [rt.holder(SubLessonProvider).soundingGames.find((g) => g.id === game.id)],
+      store: () =>
+        new Promise<void>((written) =>
+          scope.after(100, () => written(SoundingGame.updateScores(scores, stars, game.id))),
+        ),
+    });
     FinishingAndRepeatingGame.run(
       this.ctx,
       false,
