@@ -251,6 +251,19 @@ describe('a calculation game', () => {
     expect(s.started().some((x) => /Qcorrect[0-6]\.mp3$/.test(x))).toBe(true);
   });
 
+  it('opened by a worksheet hands back "success" also when its praise voice is over before the return', async () => {
+    const s = await setUp(THREE_ROUNDS, { fromWorksheet: true });
+    for (let i = 0; i < 2; i++) await s.tap(s.right(), 2100);
+    await s.tap(s.right());
+    // the praise voice starts 200 ms into the finish and is over at 500 ms, before the return is due
+    await s.platform.clock.advance(500);
+    for (const p of s.platform.audio.plays) if (/Qcorrect[0-6]\.mp3$/.test(sourceKey(p.source))) p.player.finish();
+    await s.platform.clock.advance(10_000);
+    expect(await s.result).toEqual(['success']);
+    expect(s.started().filter((x) => x.endsWith('repeat_game.mp3'))).toEqual([]);
+    expect(s.game.isFinishing).toBe(true);
+  });
+
   it('does nothing once the screen is left: no timer fires, no round is built, the rotation stays', async () => {
     const s = await setUp();
     for (let i = 0; i < 3; i++) await s.tap(s.right(), 2100);
