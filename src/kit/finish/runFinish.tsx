@@ -169,10 +169,10 @@ export function runFinish(context: ActivityContext, preset: FinishPreset, reques
     };
     const tap = () => closeDialog(undefined);
     const landscape = screenSize.width > screenSize.height;
-    const stars = (
+    const starDialog = (
       <FinishDialog
-        stars={moment.stars}
-        animation={finishAnimationAsset(moment.stars)}
+        stars={stars}
+        animation={finishAnimationAsset(stars)}
         buttons={!autoContinue}
         size={screenSize}
         landscape={landscape}
@@ -189,7 +189,7 @@ export function runFinish(context: ActivityContext, preset: FinishPreset, reques
       transitionMs: 200,
       build: () =>
         style.tapFrame === null ? (
-          stars
+          starDialog
         ) : (
           <div
             className={`finish-tap-frame ${style.tapFrame}`}
@@ -197,7 +197,7 @@ export function runFinish(context: ActivityContext, preset: FinishPreset, reques
             style={{ width: screenSize.width, height: screenSize.height }}
             onClick={tap}
           >
-            {stars}
+            {starDialog}
           </div>
         ),
     });
