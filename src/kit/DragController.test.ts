@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DragController, invert, type Linear, toLayout } from './DragController.ts';
+import { DragController, type FocusDirection, invert, type Linear, nearestToward, toLayout } from './DragController.ts';
 
 const box = (left: number, top: number, width = 50, height = 50) => ({ left, top, width, height });
 
 function setUp() {
-  const events = { onEnter: vi.fn(), onLeave: vi.fn(), onDrop: vi.fn(() => false), onCancel: vi.fn(), onEnd: vi.fn() };
+  const events = {
+    onStart: vi.fn(),
+    onEnter: vi.fn(),
+    onLeave: vi.fn(),
+    onDrop: vi.fn((_d: number, _t: string): boolean => false),
+    onCancel: vi.fn(),
+    onEnd: vi.fn(),
+  };
   const c = new DragController<number>(events);
   c.addTarget('a', { measure: () => box(0, 200) });
   c.addTarget('b', { measure: () => box(100, 200), accepts: (d) => d !== 9 });
@@ -74,5 +81,109 @@ describe('dragging a card', () => {
     c.start(1, 1, { x: 100, y: 100 }, box(10, 10), inverse);
     c.move(1, { x: 80, y: 130 });
     expect(c.feedbackBox()).toEqual(box(40, 30));
+  });
+});
+
+describe('carrying a card by taps', () => {
+  it('picks a card up with a tap and drops it with a tap on a place, as a drop there', () => {
+    const { c, events } = setUp();
+    events.onDrop.mockReturnValueOnce(true);
+    c.tapCard(1);
+    expect(c.isPicked(1)).toBe(true);
+    expect(c.carrying).toBe(true);
+    expect(events.onStart).toHaveBeenCalledWith(1);
+    expect(c.tapTarget('b')).toBe(true);
+    expect(events.onDrop.mock.calls).toEqual([[1, 'b']]);
+    expect(events.onEnd).toHaveBeenCalledWith(1);
+    // no hovering and no flight back: the card never left its place
+    expect(events.onEnter).not.toHaveBeenCalled();
+    expect(c.returning).toBeNull();
+    expect(c.picked).toBeNull();
+    expect(c.carrying).toBe(false);
+  });
+
+  it('puts the card back at a second tap on it, and takes another card instead of it', () => {
+    const { c, events } = setUp();
+    c.tapCard(1);
+    c.tapCard(2);
+    expect(c.isPicked(1)).toBe(false);
+    expect(c.isPicked(2)).toBe(true);
+    c.tapCard(2);
+    expect(c.picked).toBeNull();
+    expect(events.onCancel.mock.calls).toEqual([[1], [2]]);
+    expect(events.onEnd.mock.calls).toEqual([[1], [2]]);
+    expect(events.onDrop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a place that does not take it', 9, 'b'],
+    ['a place that is not on the board', 1, 'nowhere'],
+  ])('sends the card back, with no drop, at a tap on %s', (_, data, place) => {
+    const { c, events } = setUp();
+    c.tapCard(data);
+    expect(c.tapTarget(place)).toBe(false);
+    expect(events.onDrop).not.toHaveBeenCalled();
+    expect(events.onCancel).toHaveBeenCalledWith(data);
+    expect(c.picked).toBeNull();
+  });
+
+  it('does nothing at a tap on a place while no card is picked up', () => {
+    const { c, events } = setUp();
+    expect(c.tapTarget('a')).toBe(false);
+    expect(events.onDrop).not.toHaveBeenCalled();
+    expect(events.onCancel).not.toHaveBeenCalled();
+  });
+
+  it('does not take a drag that went away and came back as a tap', () => {
+    const { c, events } = setUp();
+    c.start(1, 1, { x: 10, y: 10 }, box(0, 0));
+    c.move(1, { x: 60, y: 10 });
+    c.move(1, { x: 11, y: 10 });
+    expect(c.endAsTap(1, { x: 11, y: 10 })).toBe(false);
+    c.end(1, { x: 11, y: 10 });
+    expect(events.onCancel).toHaveBeenCalledTimes(1);
+    expect(c.picked).toBeNull();
+  });
+
+  it('a small tremble of the finger is still a tap', () => {
+    const { c } = setUp();
+    c.start(1, 1, { x: 10, y: 10 }, box(0, 0));
+    c.move(1, { x: 14, y: 13 });
+    expect(c.endAsTap(1, { x: 13, y: 12 })).toBe(true);
+  });
+
+  it('puts a picked card back when another card is really dragged, and not for a mere touch', () => {
+    const { c, events } = setUp();
+    c.tapCard(1);
+    c.start(2, 1, { x: 10, y: 10 }, box(0, 0));
+    c.move(1, { x: 12, y: 10 });
+    expect(c.isPicked(1)).toBe(true);
+    // a tap on a card while a drag runs is not taken
+    c.tapCard(3);
+    expect(c.isPicked(1)).toBe(true);
+    c.move(1, { x: 40, y: 10 });
+    expect(c.picked).toBeNull();
+    expect(events.onCancel).toHaveBeenCalledWith(1);
+    expect(c.tapTarget('a')).toBe(false);
+  });
+});
+
+describe('the arrow keys among the cards and places', () => {
+  // offsets from the focused control, in the layout's own axes
+  const around = [
+    { x: 100, y: 0 }, // 0: right
+    { x: 60, y: 50 }, // 1: right and down
+    { x: -80, y: 5 }, // 2: left
+    { x: 5, y: 120 }, // 3: below
+    { x: -200, y: -10 }, // 4: far left
+  ];
+  it.each<[FocusDirection, number]>([
+    ['right', 0],
+    ['left', 2],
+    ['down', 3],
+    // only a control far aside lies a little higher: none
+    ['up', -1],
+  ])('%s moves to control %i', (direction, expected) => {
+    expect(nearestToward(around, direction)).toBe(expected);
   });
 });

@@ -59,6 +59,8 @@ export interface ActiveDrag<T> {
   inverse: Linear;
   /** The dragged element's box on the screen when the drag began, when the view gave it. */
   screenOrigin?: Box;
+  /** Whether the pointer has once gone further than a tap's slop from where it went down. */
+  moved: boolean;
 }
 
 /** The layout movement of a screen movement. */
@@ -85,11 +87,47 @@ function inside(p: Point, b: Box): boolean {
   return p.x >= b.left && p.x <= b.left + b.width && p.y >= b.top && p.y <= b.top + b.height;
 }
 
+/** Which way an arrow key moves the focus, on the layout's own axes. */
+export type FocusDirection = 'left' | 'right' | 'up' | 'down';
+
+const AXES: Readonly<Record<FocusDirection, Point>> = {
+  left: { x: -1, y: 0 },
+  right: { x: 1, y: 0 },
+  up: { x: 0, y: -1 },
+  down: { x: 0, y: 1 },
+};
+
+/**
+ * Of the controls at these offsets from the focused one (layout coordinates), the one an arrow
+ * key towards `direction` moves to: the nearest that lies that way (not mostly aside), a step
+ * aside counting double. Answers its position in the list, or -1 when none lies that way.
+ */
+export function nearestToward(offsets: readonly Point[], direction: FocusDirection): number {
+  const axis = AXES[direction];
+  let best = -1;
+  let bestScore = Number.POSITIVE_INFINITY;
+  offsets.forEach((o, i) => {
+    const along = o.x * axis.x + o.y * axis.y;
+    const aside = Math.abs(o.x * axis.y - o.y * axis.x);
+    if (along < 1 || along * 4 < aside) return;
+    const score = along + 2 * aside;
+    if (score < bestScore) {
+      bestScore = score;
+      best = i;
+    }
+  });
+  return best;
+}
+
 /**
  * One drag at a time, with mouse or touch: the data a card carries, the drop
  * targets it can land on (found by the pointer's position over their boxes),
  * and the events of a drag's course. Views feed it pointer positions; it
  * knows nothing of the page.
+ *
+ * A card can also be carried without dragging: a tap (or a key) picks it up,
+ * a tap on a place drops it there with the same events as a drag's drop, and
+ * a second tap on it puts it back.
  */
 export class DragController<T> extends ChangeNotifier {
   private readonly targets = new Map<string, DropTargetSpec<T>>();
@@ -98,6 +136,8 @@ export class DragController<T> extends ChangeNotifier {
   hovered: string | null = null;
   /** A card on its way back to its place after a drag that did not keep it. */
   returning: { data: T; from: Box; to: Box } | null = null;
+  /** The card picked up by a tap, waiting for a tap on a place. */
+  picked: { data: T } | null = null;
 
   constructor(private events: DragEvents<T> = {}) {
     super();
@@ -131,10 +171,29 @@ export class DragController<T> extends ChangeNotifier {
     return null;
   }
 
+  /** Whether a card is being carried: dragged, or picked up by a tap. */
+  get carrying(): boolean {
+    return this.drag !== null || this.picked !== null;
+  }
+
+  /** Whether this card is the one picked up by a tap. */
+  isPicked(data: T): boolean {
+    return this.picked !== null && Object.is(this.picked.data, data);
+  }
+
   start(data: T, pointerId: number, at: Point, origin: Box, inverse: Linear = IDENTITY, screenOrigin?: Box): boolean {
     if (this.drag) return false;
     this.returning = null;
-    this.drag = { data, pointerId, start: at, at, origin, inverse, ...(screenOrigin ? { screenOrigin } : {}) };
+    this.drag = {
+      data,
+      pointerId,
+      start: at,
+      at,
+      origin,
+      inverse,
+      ...(screenOrigin ? { screenOrigin } : {}),
+      moved: false,
+    };
     this.hovered = null;
     this.events.onStart?.(data);
     this.notifyListeners();
@@ -145,6 +204,11 @@ export class DragController<T> extends ChangeNotifier {
     const drag = this.drag;
     if (!drag || drag.pointerId !== pointerId) return;
     drag.at = at;
+    if (!drag.moved && Math.hypot(at.x - drag.start.x, at.y - drag.start.y) > TAP_SLOP) {
+      drag.moved = true;
+      // a real drag: a card picked up by an earlier tap goes back
+      this.putBack();
+    }
     this.updateHover(drag, at);
     this.notifyListeners();
   }
@@ -176,19 +240,62 @@ export class DragController<T> extends ChangeNotifier {
   }
 
   /**
-   * The pointer went up close to where it went down: the drag was a tap. It
-   * ends without a drop or a way back (only `onEnd` is told). Answers whether
-   * it was one.
+   * The pointer went up close to where it went down, never having gone
+   * further: the drag was a tap. It ends without a drop or a way back (only
+   * `onEnd` is told). Answers whether it was one.
    */
   endAsTap(pointerId: number, at: Point, slop = TAP_SLOP): boolean {
     const drag = this.drag;
     if (!drag || drag.pointerId !== pointerId) return false;
-    if (Math.hypot(at.x - drag.start.x, at.y - drag.start.y) > slop) return false;
+    if (drag.moved || Math.hypot(at.x - drag.start.x, at.y - drag.start.y) > slop) return false;
     this.drag = null;
     this.hovered = null;
     this.events.onEnd?.(drag.data);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * A tap on a card: it is picked up (another card picked before goes back);
+   * a tap on the card already picked puts it back.
+   */
+  tapCard(data: T): void {
+    if (this.drag) return;
+    const again = this.isPicked(data);
+    this.putBack();
+    if (!again) {
+      this.picked = { data };
+      this.events.onStart?.(data);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * A tap on a place: the picked card is dropped there as a drag's drop would
+   * be, or goes back when the place does not take it. Answers whether the
+   * place kept it; nothing happens when no card is picked.
+   */
+  tapTarget(id: string): boolean {
+    const picked = this.picked;
+    if (!picked || this.drag) return false;
+    const spec = this.targets.get(id);
+    this.picked = null;
+    let kept = false;
+    if (spec && (!spec.accepts || spec.accepts(picked.data))) kept = this.events.onDrop?.(picked.data, id) === true;
+    else this.events.onCancel?.(picked.data);
+    this.events.onEnd?.(picked.data);
+    this.notifyListeners();
+    return kept;
+  }
+
+  /** The picked card, if any, goes back to its place. */
+  putBack(): void {
+    const picked = this.picked;
+    if (!picked) return;
+    this.picked = null;
+    this.events.onCancel?.(picked.data);
+    this.events.onEnd?.(picked.data);
+    this.notifyListeners();
   }
 
   /** The card is back in its place. */

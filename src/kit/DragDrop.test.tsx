@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform.ts';
 import { startRuntime } from '../shell/AppRuntime.ts';
 import { renderWithRuntime } from '../shell/ui/viewTestKit.tsx';
 import { DragController } from './DragController.ts';
-import { DragDropArea, Draggable } from './DragDrop.tsx';
+import { DragDropArea, Draggable, DropTarget } from './DragDrop.tsx';
 
 afterEach(cleanup);
 
@@ -39,5 +39,109 @@ describe('a finger dragging a card', () => {
     fireEvent.pointerUp(screen.getByTestId('card-a'), { pointerId: 3, pointerType: 'touch', clientX: 80, clientY: 5 });
     expect(drag.drag).toBeNull();
     expect(moveReachesBrowser('card-a')).toBe(true);
+  });
+});
+
+/** Two cards, the second with a speaker of its own, and two places; the place "full" takes nothing. */
+function PlayBoard({ drag, withA }: { drag: DragController<string>; withA: boolean }) {
+  return (
+    <DragDropArea controller={drag} feedback={(d) => <span>{d}</span>}>
+      {withA ? (
+        <Draggable data="a" testId="card-a" label="کتاب">
+          {() => <span>a</span>}
+        </Draggable>
+      ) : null}
+      <Draggable data="b" testId="card-b" label="کیف">
+        {() => <button type="button">بشنو</button>}
+      </Draggable>
+      <DropTarget id="open" testId="place-open" label="جای ۱">
+        <span />
+      </DropTarget>
+      <DropTarget id="full" accepts={() => false} testId="place-full" label="جای ۲">
+        <span />
+      </DropTarget>
+    </DragDropArea>
+  );
+}
+
+function playBoard() {
+  const onDrop = vi.fn((_d: string, _t: string) => false);
+  const onCancel = vi.fn();
+  const drag = new DragController<string>({ onDrop, onCancel });
+  const view = renderWithRuntime(startRuntime(createMemoryPlatform()), <PlayBoard drag={drag} withA />);
+  return { drag, onDrop, onCancel, hideA: () => view.rerender(<PlayBoard drag={drag} withA={false} />) };
+}
+
+const finger = (card: string, pointerId: number, ...path: Array<[number, number]>) => {
+  const el = screen.getByTestId(card);
+  const [first, ...rest] = path;
+  fireEvent.pointerDown(el, { pointerId, pointerType: 'touch', clientX: first![0], clientY: first![1] });
+  for (const [x, y] of rest) fireEvent.pointerMove(el, { pointerId, pointerType: 'touch', clientX: x, clientY: y });
+  const [x, y] = path[path.length - 1]!;
+  fireEvent.pointerUp(el, { pointerId, pointerType: 'touch', clientX: x, clientY: y });
+};
+
+describe('playing the cards by tap and by keyboard', () => {
+  it('names every card and place and lets them take the focus as buttons', () => {
+    playBoard();
+    for (const name of ['کتاب', 'کیف', 'جای ۱', 'جای ۲']) {
+      const control = screen.getByRole('button', { name });
+      expect(control.tabIndex).toBe(0);
+    }
+    expect(screen.getByRole('button', { name: 'کتاب' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('picks a card up with a tap, shows it picked, and drops it with a tap on a place', () => {
+    const { drag, onDrop } = playBoard();
+    finger('card-a', 1, [10, 10], [12, 11]);
+    const card = screen.getByTestId('card-a');
+    expect(card.getAttribute('aria-pressed')).toBe('true');
+    expect(card.hasAttribute('data-picked')).toBe(true);
+    fireEvent.click(screen.getByTestId('place-open'));
+    expect(onDrop.mock.calls).toEqual([['a', 'open']]);
+    expect(card.getAttribute('aria-pressed')).toBe('false');
+    expect(drag.picked).toBeNull();
+  });
+
+  it('puts the card back at a second tap, and sends it back from a place that refuses it', () => {
+    const { onDrop, onCancel } = playBoard();
+    finger('card-a', 1, [10, 10]);
+    finger('card-a', 2, [10, 10]);
+    expect(screen.getByTestId('card-a').getAttribute('aria-pressed')).toBe('false');
+    finger('card-a', 3, [10, 10]);
+    fireEvent.click(screen.getByTestId('place-full'));
+    expect(onDrop).not.toHaveBeenCalled();
+    expect(onCancel.mock.calls).toEqual([['a'], ['a']]);
+  });
+
+  it('does not pick a card up at the end of a drag', () => {
+    const { drag } = playBoard();
+    finger('card-a', 1, [10, 10], [60, 10], [11, 10]);
+    expect(drag.picked).toBeNull();
+  });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('does with %s what a tap does, on a card and on a place', (_, key) => {
+    const { onDrop } = playBoard();
+    fireEvent.keyDown(screen.getByTestId('card-a'), { key });
+    expect(screen.getByTestId('card-a').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.keyDown(screen.getByTestId('place-open'), { key });
+    expect(onDrop.mock.calls).toEqual([['a', 'open']]);
+  });
+
+  it('leaves the keys of a button within a card to that button', () => {
+    const { drag } = playBoard();
+    fireEvent.keyDown(screen.getByRole('button', { name: 'بشنو' }), { key: 'Enter' });
+    expect(drag.picked).toBeNull();
+  });
+
+  it('puts a picked card back when it leaves the screen', () => {
+    const { drag, hideA, onCancel } = playBoard();
+    finger('card-a', 1, [10, 10]);
+    hideA();
+    expect(drag.picked).toBeNull();
+    expect(onCancel).toHaveBeenCalledWith('a');
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -11,7 +12,16 @@ import {
   useState,
 } from 'react';
 import { useListenable, useRuntime, useSelected } from '../shell/state/hooks.ts';
-import { type Box, type DragController, IDENTITY, invert, type Linear, toLayout } from './DragController.ts';
+import {
+  type Box,
+  type DragController,
+  type FocusDirection,
+  IDENTITY,
+  invert,
+  type Linear,
+  nearestToward,
+  toLayout,
+} from './DragController.ts';
 
 /** How long a card takes to fly back to its place. */
 export const RETURN_MS = 260;
@@ -19,6 +29,8 @@ export const RETURN_MS = 260;
 interface AreaContext {
   controller: DragController<unknown>;
   layer: RefObject<HTMLDivElement | null>;
+  /** The area's cards and places, among which the arrow keys move the focus. */
+  controls: Set<HTMLElement>;
 }
 
 const Area = createContext<AreaContext | null>(null);
@@ -98,7 +110,13 @@ export function DragDropArea<T>({ controller, feedback, children }: DragDropArea
     };
   }, [returning, controller, rt]);
 
-  useEffect(() => () => controller.cancel(), [controller]);
+  useEffect(
+    () => () => {
+      controller.cancel();
+      controller.putBack();
+    },
+    [controller],
+  );
 
   const dragBox = controller.feedbackBox();
   const ghost = dragBox
@@ -114,7 +132,10 @@ export function DragDropArea<T>({ controller, feedback, children }: DragDropArea
   // only its box.
   const ghostData = ghost ? ghost.data : NO_GHOST;
   const shown = useMemo(() => (ghostData === NO_GHOST ? null : feedback(ghostData as T)), [ghostData, feedback]);
-  const area = useMemo(() => ({ controller: controller as DragController<unknown>, layer }), [controller]);
+  const area = useMemo(
+    () => ({ controller: controller as DragController<unknown>, layer, controls: new Set<HTMLElement>() }),
+    [controller],
+  );
   return (
     <Area.Provider value={area}>
       {children}
@@ -133,6 +154,56 @@ export function DragDropArea<T>({ controller, feedback, children }: DragDropArea
   );
 }
 
+const ARROWS: Readonly<Record<string, FocusDirection>> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+/**
+ * A card or place as a control of the area: it takes the focus, Enter or Space do what a tap
+ * does, and the arrow keys move the focus to the nearest control that way on the layout (the
+ * app frame may be shown turned). Answers the element's key handler.
+ */
+function useControl(me: RefObject<HTMLDivElement | null>, tap: () => void) {
+  const { controls, layer } = useArea();
+  useEffect(() => {
+    const el = me.current;
+    if (!el) return;
+    controls.add(el);
+    return () => {
+      controls.delete(el);
+    };
+  }, [controls, me]);
+  return (e: KeyboardEvent<HTMLDivElement>) => {
+    // a button inside the card (its speaker) answers its own keys
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      if (!e.repeat) tap();
+      return;
+    }
+    const direction = ARROWS[e.key];
+    const el = me.current;
+    if (!direction || !el || !layer.current) return;
+    e.preventDefault();
+    const inverse = invert(screenLinear(layer.current));
+    const from = centreOf(el);
+    const others = [...controls].filter((c) => c !== el && c.isConnected && c.tabIndex >= 0);
+    const offsets = others.map((c) => {
+      const to = centreOf(c);
+      return toLayout(inverse, to.x - from.x, to.y - from.y);
+    });
+    others[nearestToward(offsets, direction)]?.focus({ preventScroll: true });
+  };
+}
+
+function centreOf(el: HTMLElement): { x: number; y: number } {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
 export interface DraggableProps<T> {
   data: T;
   disabled?: boolean;
@@ -140,18 +211,33 @@ export interface DraggableProps<T> {
   children: (dragging: boolean) => ReactNode;
   className?: string;
   testId?: string;
-  /** A tap on the card (the pointer went up where it went down); without it a tap is a drag back home. */
+  /** A tap on the card (the pointer went up where it went down, or Enter or Space); without it a tap picks the card up. */
   onTap?: () => void;
+  /** The card's name for assistive technology. */
+  label?: string;
 }
 
-/** A card that can be picked up with the mouse or a finger and dropped on a target. */
-export function Draggable<T>({ data, disabled, children, className, testId, onTap }: DraggableProps<T>) {
+/**
+ * A card that can be picked up with the mouse or a finger and dropped on a target; or tapped (or
+ * given Enter or Space) to pick it up, and then a target tapped to drop it there.
+ */
+export function Draggable<T>({ data, disabled, children, className, testId, onTap, label }: DraggableProps<T>) {
   const { controller, layer } = useArea();
   // Built again only when this card is picked up or put back, not at every move of a drag.
   const active = useSelected(controller, (c) => c.drag?.data === data || c.returning?.data === data);
+  const picked = useSelected(controller, (c) => c.isPicked(data));
   const me = useRef<HTMLDivElement | null>(null);
   const mine = useRef(data);
   mine.current = data;
+  const tap = () => {
+    if (disabled || controller.drag) return;
+    if (onTap) onTap();
+    else controller.tapCard(data);
+  };
+  const onKeyDown = useControl(me, tap);
+
+  // A card that leaves the screen while it is picked up goes back.
+  useEffect(() => () => (controller.isPicked(data) ? controller.putBack() : undefined), [controller, data]);
 
   // A finger's drag of the card is the card's alone. The browser, left to it, also reads the moves as
   // a scroll gesture that it cannot carry out: a drag let go with a flick then leaves it "flinging"
@@ -184,16 +270,24 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
     }
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a card may hold buttons of its own (its speaker)
     <div
       ref={me}
       className={`kit-draggable${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-dragging={active || undefined}
+      data-picked={picked || undefined}
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label}
+      aria-pressed={picked}
+      aria-disabled={disabled || undefined}
+      onKeyDown={onKeyDown}
       onPointerDown={down}
       onPointerMove={(e) => controller.move(e.pointerId, { x: e.clientX, y: e.clientY })}
       onPointerUp={(e) => {
         const at = { x: e.clientX, y: e.clientY };
-        if (onTap && controller.drag?.data === data && controller.endAsTap(e.pointerId, at)) onTap();
+        if (controller.drag?.data === data && controller.endAsTap(e.pointerId, at)) tap();
         else controller.end(e.pointerId, at);
       }}
       onPointerCancel={() => controller.cancel()}
@@ -209,12 +303,18 @@ export interface DropTargetProps<T> {
   children: ReactNode;
   className?: string;
   testId?: string;
+  /** The place's name for assistive technology. */
+  label?: string;
 }
 
-/** A place where a card can be dropped. */
-export function DropTarget<T>({ id, accepts, children, className, testId }: DropTargetProps<T>) {
+/** A place where a card can be dropped: by a drag, or by a tap (or Enter or Space) once a card is picked up. */
+export function DropTarget<T>({ id, accepts, children, className, testId, label }: DropTargetProps<T>) {
   const { controller } = useArea();
   const me = useRef<HTMLDivElement | null>(null);
+  const tap = () => {
+    controller.tapTarget(id);
+  };
+  const onKeyDown = useControl(me, tap);
   const accept = useRef(accepts);
   accept.current = accepts;
   useLayoutEffect(
@@ -231,7 +331,18 @@ export function DropTarget<T>({ id, accepts, children, className, testId }: Drop
     [controller, id],
   );
   return (
-    <div ref={me} className={className} data-testid={testId} data-drop-target={id}>
+    // biome-ignore lint/a11y/useSemanticElements: a place may hold buttons of its own (a speaker)
+    <div
+      ref={me}
+      className={`kit-drop-target${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      data-drop-target={id}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onClick={tap}
+    >
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { Box } from '../../../kit/DragController.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 
 /** A filler colour of the content ("0xffFF1744") as a CSS colour; transparent when it does not read. */
@@ -41,4 +42,11 @@ export function GridMessage() {
       <Typo text="این بازی الان آماده نیست. بعدا دوباره امتحان کن." size={20} bold align="center" maxLines={3} />
     </div>
   );
+}
+
+/** The name of a grid's cell for assistive technology: its row and column, counted in reading order. */
+export function gridPlaceName(index: number, columns: number): string {
+  const row = Math.floor(index / columns) + 1;
+  const column = (index % columns) + 1;
+  return toPersianDigits(`ردیف ${row}، ستون ${column}`);
 }

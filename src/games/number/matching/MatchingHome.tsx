@@ -9,6 +9,7 @@ import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { ItemState, type MatchingCard, MatchingController } from './MatchingController.ts';
@@ -23,7 +24,7 @@ const SURFACE = 0xfff7f7d6;
 /**
  * The matching game: pair cards along the top, base cards along the bottom,
  * and above each base card the slot its pair belongs in. The child drags
- * every pair card onto its slot; then the game scores itself and the next
+ * every pair card onto its slot (or taps it, then its slot); then the game scores itself and the next
  * matching game of the same type follows, until Back.
  */
 export function MatchingHome({ analytics }: { analytics: FirebaseAnalyticsService }) {
@@ -190,20 +191,26 @@ function PairFace({
 // Each card is built again only when its own state changes: a drop rebuilds the cards it placed,
 // not the board.
 
+/** A card's name: its title, or its place in its row when it shows only a picture. */
+const cardName = (card: MatchingCard, position: number) =>
+  card.title && card.title !== '-' ? card.title : `کارت ${toPersianDigits(String(position))}`;
+
 const PairCard = memo(function PairCard({
   game,
   card,
+  position,
   look,
   done,
 }: {
   game: MatchingController;
   card: MatchingCard;
+  position: number;
   look: CardLook;
   done: boolean;
 }) {
   if (done) return <div style={{ width: look.cardWidth, height: look.pairHeight }} />;
   return (
-    <Draggable<number> data={card.index} testId={`pair-${card.index}`}>
+    <Draggable<number> data={card.index} testId={`pair-${card.index}`} label={cardName(card, position)}>
       {(dragged) => <PairFace game={game} card={card} look={look} variant={dragged ? 'childWhenDragging' : 'child'} />}
     </Draggable>
   );
@@ -254,6 +261,7 @@ const BaseCard = memo(function BaseCard({
 const Slot = memo(function Slot({
   drag,
   index,
+  position,
   look,
   done,
   justMatched,
@@ -261,6 +269,7 @@ const Slot = memo(function Slot({
 }: {
   drag: DragController<number>;
   index: number;
+  position: number;
   look: CardLook;
   done: boolean;
   justMatched: boolean;
@@ -297,19 +306,24 @@ const Slot = memo(function Slot({
     </div>
   );
   return (
-    <DropTarget<number> id={id} accepts={() => !done} testId={`slot-${index}`}>
+    <DropTarget<number>
+      id={id}
+      accepts={() => !done}
+      testId={`slot-${index}`}
+      label={`جای ${toPersianDigits(String(position))}`}
+    >
       {content}
     </DropTarget>
   );
 });
 
 /**
- * Marks the cards while one of them is dragged: the places show where cards go and the base
- * cards' speakers step aside. Only this mark changes as a drag begins or ends; the cards within
- * are not built again.
+ * Marks the cards while one of them is dragged or picked up: the places show where cards go and
+ * the base cards' speakers step aside. Only this mark changes as a drag begins or ends; the cards
+ * within are not built again.
  */
 function DraggingMark({ drag, children }: { drag: DragController<number>; children: ReactNode }) {
-  const dragging = useSelected(drag, (d) => d.drag !== null);
+  const dragging = useSelected(drag, (d) => d.carrying);
   return (
     <div className="matching-cards" data-dragging={dragging || undefined}>
       {children}
@@ -369,7 +383,7 @@ function MatchingBoard({
         )}
         {row(
           { bottom: baseHeight + H / 60 - baseHeight / 4.56 - pairHeight / 15 },
-          game.baseItems.map((card) => {
+          game.baseItems.map((card, i) => {
             const done = card.state === ItemState.Completed_Correct;
             const pair = done ? game.pairItems.find((p) => p.index === card.index) : undefined;
             return (
@@ -377,6 +391,7 @@ function MatchingBoard({
                 key={card.globalKey}
                 drag={drag}
                 index={card.index}
+                position={i + 1}
                 look={look}
                 done={done}
                 justMatched={game.justMatched === card.index}
@@ -388,11 +403,12 @@ function MatchingBoard({
         )}
         {row(
           { top: H / 60 },
-          game.pairItems.map((card) => (
+          game.pairItems.map((card, i) => (
             <PairCard
               key={card.globalKey}
               game={game}
               card={card}
+              position={i + 1}
               look={look}
               done={card.state === ItemState.Completed_Correct}
             />

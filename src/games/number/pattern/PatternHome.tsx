@@ -9,8 +9,9 @@ import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
-import { fillerColour, GridMessage, WrongMark } from '../grid/gridViews.tsx';
+import { fillerColour, GridMessage, gridPlaceName, WrongMark } from '../grid/gridViews.tsx';
 import { PatternController } from './PatternController.ts';
 import { ItemState, type PatternCell, USER_CLICK_BTN } from './patternGrids.ts';
 import { type PatternLayout, patternLayout } from './patternLayout.ts';
@@ -24,7 +25,8 @@ const PURPLE = '#673AB7';
 
 /**
  * The pattern game: a repetition or symmetry grid to complete from a palette
- * of colours or pictures, by touch or by drag; every grid ends with its stars
+ * of colours or pictures, by touch or by drag (where an item can also be
+ * tapped, then its cell); every grid ends with its stars
  * and the next grid of the set follows, until Back.
  */
 export function PatternHome({ analytics }: { analytics: FirebaseAnalyticsService }) {
@@ -163,8 +165,8 @@ function PatternBoard({
   drag: DragController<number>;
   layout: Layout;
 }) {
-  // Built again as a drag begins or ends, not at every move.
-  const dragging = useSelected(drag, (d) => d.drag !== null);
+  // Built again as a drag begins or ends (or an item is picked up), not at every move.
+  const dragging = useSelected(drag, (d) => d.carrying);
   const { cellSide, paletteSide, dragSide, gridWidth } = layout;
   const oneRow = game.rows === 1;
   const touch = game.fillingMethod === 'TOUCH';
@@ -205,7 +207,11 @@ function PatternBoard({
       );
     }
     return (
-      <DropTarget<number> key={cell.globalKey} id={String(cell.index)}>
+      <DropTarget<number>
+        key={cell.globalKey}
+        id={String(cell.index)}
+        label={oneRow ? `خانهٔ ${toPersianDigits(String(cell.index + 1))}` : gridPlaceName(cell.index, game.columns)}
+      >
         {content}
       </DropTarget>
     );
@@ -276,8 +282,13 @@ function PatternBoard({
       data-testid="pattern-palette"
       style={{ gap: game.symmetric ? paletteGap(dragSide, 24) : 10 }}
     >
-      {palette.map((item) => (
-        <Draggable<number> key={item.globalKey} data={item.index} testId={`palette-${item.index}`}>
+      {palette.map((item, i) => (
+        <Draggable<number>
+          key={item.globalKey}
+          data={item.index}
+          testId={`palette-${item.index}`}
+          label={`${game.showType === 'colors' ? 'رنگ' : 'شکل'} ${toPersianDigits(String(i + 1))}`}
+        >
           {(held) => <DragItem game={game} item={item} side={dragSide} mode={held ? 'left' : 'rest'} />}
         </Draggable>
       ))}

@@ -9,8 +9,9 @@ import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
-import { GridMessage } from '../grid/gridViews.tsx';
+import { GridMessage, gridPlaceName } from '../grid/gridViews.tsx';
 import { SudokuController } from './SudokuController.ts';
 import { cellPadding, cellPlace, ItemState, palettePadding, type SudokuCell } from './sudokuBoard.ts';
 import '../grid/grid.css';
@@ -22,7 +23,7 @@ const GREEN = '#7CC169';
 
 /**
  * The picture sudoku: the child drags the pictures of the palette onto the
- * empty cells of the board; every grid ends with its stars and the next grid
+ * empty cells of the board (or taps a picture, then a cell); every grid ends with its stars and the next grid
  * of the set follows, until Back. The screen keeps the phone upright.
  */
 export function SudokuHome({ analytics }: { analytics: FirebaseAnalyticsService }) {
@@ -105,8 +106,8 @@ function Picture({ name }: { name: string }) {
 function SudokuBoard({ game, drag }: { game: SudokuController; drag: DragController<number> }) {
   const n = game.boardSize;
   const side = game.cellSide;
-  // Built again as a drag begins or ends, not at every move.
-  const dragging = useSelected(drag, (d) => d.drag !== null);
+  // Built again as a drag begins or ends (or a picture is picked up), not at every move.
+  const dragging = useSelected(drag, (d) => d.carrying);
   const big = n === 9;
   const padding = cellPadding(n);
 
@@ -140,7 +141,9 @@ function SudokuBoard({ game, drag }: { game: SudokuController; drag: DragControl
     }
     return (
       <div key={cell.globalKey} style={{ margin }}>
-        <DropTarget<number> id={String(cell.index)}>{view}</DropTarget>
+        <DropTarget<number> id={String(cell.index)} label={gridPlaceName(cell.index, n)}>
+          {view}
+        </DropTarget>
       </div>
     );
   };
@@ -178,7 +181,12 @@ function SudokuBoard({ game, drag }: { game: SudokuController; drag: DragControl
       >
         <div className="sudoku-palette" data-testid="sudoku-palette" style={{ minHeight: side + 26 }}>
           {game.answerItems.map((item) => (
-            <Draggable<number> key={item.globalKey} data={item.index} testId={`palette-${item.number}`}>
+            <Draggable<number>
+              key={item.globalKey}
+              data={item.index}
+              testId={`palette-${item.number}`}
+              label={`تصویر ${toPersianDigits(String(item.number))}`}
+            >
               {(held) => pictureView(item, held ? 'left' : 'rest')}
             </Draggable>
           ))}

@@ -125,6 +125,11 @@ function Balloon({ size }: { size: number }) {
   return <div ref={ref} className="falldown-balloon" style={{ width: size, height: size }} />;
 }
 
+/** Whether the item takes taps now: its fall lets taps through while it is hidden. */
+function takesTaps(el: HTMLElement | null): boolean {
+  return !!el && el.ownerDocument.defaultView?.getComputedStyle(el).pointerEvents !== 'none';
+}
+
 export interface FallDownItemProps {
   screenWidth: number;
   screenHeight: number;
@@ -140,7 +145,7 @@ export interface FallDownItemProps {
 
 /**
  * One flower box: it waits for its turn, then falls for seven seconds along
- * its curve. The fall is one compositor animation of its transform, so it
+ * its curve. A tap catches it, and so do Enter and Space while it has the focus. The fall is one compositor animation of its transform, so it
  * stays smooth whatever the page does meanwhile.
  */
 export function FallDownItem({
@@ -205,6 +210,12 @@ export function FallDownItem({
           onPointerDown={(e) => {
             e.preventDefault();
             onTap();
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            // as a tap: only a box that is drawn takes it
+            if (!e.repeat && takesTaps(ref.current)) onTap();
           }}
         >
           <img src={assetUrl(wrong ? FLOWER_BOX_WRONG : FLOWER_BOX)} alt="" draggable={false} />
