@@ -117,9 +117,10 @@ export async function centre(l: Locator): Promise<{ x: number; y: number }> {
 
 /**
  * Taps where the element shows, as a finger does: unlike a locator's click it never scrolls the
- * app's frame (which a turned frame would otherwise show shifted).
+ * app's frame (which a turned frame would otherwise show shifted). With `by` "finger", the tap is
+ * a touch of the screen, else a mouse click.
  */
-export async function tapAt(page: Page, l: Locator): Promise<void> {
+export async function tapAt(page: Page, l: Locator, by: 'mouse' | 'finger' = 'mouse'): Promise<void> {
   await expect(l).toBeVisible();
   // Where it has come to rest after its entrance: no finite animation of it or of a box around it
   // still running, and the same place in two frames drawn one after the other. Two reads in tasks of
@@ -153,7 +154,8 @@ export async function tapAt(page: Page, l: Locator): Promise<void> {
     )
     .toBe(true);
   const at = await centre(l);
-  await page.mouse.click(at.x, at.y);
+  if (by === 'finger') await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
 }
 
 /** Drags with the mouse, in small steps like a hand. */
@@ -452,4 +454,43 @@ export function onEverySupportedScreen(define: (size: { width: number; height: n
       define({ width, height });
     });
   }
+}
+
+/** The test id of the element that has the keyboard's focus, or of the nearest box around it that has one. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+/** Presses Tab, as a keyboard user does, until the element has the focus. */
+export async function tabTo(page: Page, l: Locator, most = 80): Promise<void> {
+  const id = await l.getAttribute('data-testid');
+  for (let i = 0; i < most; i++) {
+    if (await l.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${id}`);
+}
+
+/**
+ * Moves the focus with the arrow keys until the element has it: on along `keys` in turn, each
+ * pressed while the focus still moves.
+ */
+export async function arrowTo(page: Page, l: Locator, keys: readonly string[]): Promise<void> {
+  const isFocused = () => l.evaluate((el) => el === document.activeElement);
+  for (const key of keys) {
+    for (let i = 0; i < 12 && !(await isFocused()); i++) {
+      const before = await focusedTestId(page);
+      await page.keyboard.press(key);
+      if ((await focusedTestId(page)) === before) break;
+    }
+    if (await isFocused()) return;
+  }
+  throw new Error(`the arrow keys ${keys.join(', ')} never reached ${await l.getAttribute('data-testid')}`);
+}
+
+/** The empty cells of a sudoku grid and the number each needs, as [cell, number]. */
+export async function sudokuHoles(page: Page, gameId: string): Promise<Array<[number, number]>> {
+  const [row] = await query(page, `SELECT jsonContent FROM SudokuGames WHERE id = ${Number(gameId)}`);
+  const cells = (JSON.parse(String(row!['jsonContent'])) as { sudokuList: { number: number; isAnswer: boolean }[] })
+    .sudokuList;
+  return cells.flatMap((c, i) => (c.isAnswer ? [[i, c.number] as [number, number]] : []));
 }

@@ -14,6 +14,7 @@ import {
   screenLog,
   sounds,
   startsOf,
+  sudokuHoles,
 } from './gameHelpers.ts';
 
 const LESSON = 201;
@@ -21,12 +22,7 @@ const LESSON = 201;
 test.use({ hasTouch: true });
 
 /** The empty cells of the grid on the board and the number each needs. */
-async function holes(page: Page, gameId: string): Promise<Array<[number, number]>> {
-  const [row] = await query(page, `SELECT jsonContent FROM SudokuGames WHERE id = ${Number(gameId)}`);
-  const cells = (JSON.parse(String(row!['jsonContent'])) as { sudokuList: { number: number; isAnswer: boolean }[] })
-    .sudokuList;
-  return cells.flatMap((c, i) => (c.isAnswer ? [[i, c.number] as [number, number]] : []));
-}
+const holes = sudokuHoles;
 
 const finished = async (page: Page) => (await screenLog(page)).filter((r) => r['event'] === 'game_finished');
 
