@@ -1,5 +1,6 @@
 // The drag games played without a single drag: a card tapped, then its place; and the same with
 // the keyboard alone (Tab and the arrow keys to move, Enter or Space to pick up and to drop).
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
 import {
@@ -27,20 +28,32 @@ async function openTile(page: Page, lesson: number, tile: string): Promise<void>
   await page.getByRole('button', { name: tile }).first().tap();
 }
 
+/** The button that stands for a card or a place: it takes the focus and carries the name. */
+const control = (l: Locator) => l.locator(':scope > [role="button"]');
+
 /** A card shows as picked up: lifted, and pressed for assistive technology. */
 async function expectPicked(card: Locator, picked: boolean): Promise<void> {
-  await expect(card).toHaveAttribute('aria-pressed', String(picked));
+  await expect(control(card)).toHaveAttribute('aria-pressed', String(picked));
   if (picked) await expect(card).toHaveAttribute('data-picked', 'true');
   else await expect(card).not.toHaveAttribute('data-picked');
 }
 
 /** Plays a card onto a place with the keyboard: Tab to the card, Enter, Tab to the place, Space. */
 async function keyPlay(page: Page, card: Locator, place: Locator): Promise<void> {
-  await tabTo(page, card);
+  await tabTo(page, control(card));
   await page.keyboard.press('Enter');
   await expectPicked(card, true);
-  await tabTo(page, place);
+  await tabTo(page, control(place));
   await page.keyboard.press('Space');
+}
+
+/** What assistive technology finds wrong with the cards and places within `selector`. */
+async function controlFaults(page: Page, selector: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include(selector)
+    .withRules(['nested-interactive', 'button-name', 'aria-allowed-attr', 'aria-valid-attr-value'])
+    .analyze();
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 /** The app frame is shown turned, and stays where it was however the focus moves. */
@@ -110,10 +123,12 @@ test.describe('matching', () => {
     test.setTimeout(120_000);
     await open(page);
     const frame = await frameAt(page);
+    // every card and place is a named button, none inside another (the cards' speakers included)
+    expect(await controlFaults(page, '.matching-cards')).toEqual([]);
 
     // Enter picks a card up and Enter again puts it back.
-    await tabTo(page, pair(page, 1));
-    await expect(pair(page, 1)).toHaveAccessibleName(/^کارت [۱-۳]$/);
+    await tabTo(page, control(pair(page, 1)));
+    await expect(control(pair(page, 1))).toHaveAccessibleName(/^کارت [۱-۳]$/);
     await page.keyboard.press('Enter');
     await expectPicked(pair(page, 1), true);
     await page.keyboard.press('Enter');
@@ -123,9 +138,9 @@ test.describe('matching', () => {
     await page.keyboard.press('Space');
     await expectPicked(pair(page, 1), true);
     await page.keyboard.press('ArrowDown');
-    await expect(page.locator('[data-testid^="slot-"]:focus')).toHaveCount(1);
-    await arrowTo(page, slot(page, 1), ['ArrowRight', 'ArrowLeft']);
-    await expect(slot(page, 1)).toHaveAccessibleName(/^جای [۱-۳]$/);
+    await expect(page.locator('[data-testid^="slot-"] :focus')).toHaveCount(1);
+    await arrowTo(page, control(slot(page, 1)), ['ArrowRight', 'ArrowLeft']);
+    await expect(control(slot(page, 1))).toHaveAccessibleName(/^جای [۱-۳]$/);
     await page.screenshot({ path: 'test-results/matching-keyboard.png' });
     await page.keyboard.press('Enter');
     await expect(base(page, 1)).toHaveAttribute('data-state', 'Completed_Correct');
@@ -183,10 +198,11 @@ test.describe('picture sudoku', () => {
   test('by keyboard alone: Tab to a picture and to its cell, Enter and Space, and the stars', async ({ page }) => {
     test.setTimeout(120_000);
     const holes = await open(page);
+    expect(await controlFaults(page, '[data-testid="sudoku-board"]')).toEqual([]);
     const [i0, n0] = holes[0]!;
-    await tabTo(page, picture(page, n0));
-    await expect(picture(page, n0)).toHaveAccessibleName(`تصویر ${String.fromCharCode(0x06f0 + n0)}`);
-    await expect(place(page, i0)).toHaveAccessibleName(/^ردیف [۱-۴]، ستون [۱-۴]$/);
+    await tabTo(page, control(picture(page, n0)));
+    await expect(control(picture(page, n0))).toHaveAccessibleName(`تصویر ${String.fromCharCode(0x06f0 + n0)}`);
+    await expect(control(place(page, i0))).toHaveAccessibleName(/^ردیف [۱-۴]، ستون [۱-۴]$/);
     for (const [i, n] of holes) {
       await keyPlay(page, picture(page, n), place(page, i));
       await expect(cell(page, i)).toHaveAttribute('data-number', String(n));
@@ -250,15 +266,16 @@ test.describe('the pattern game by drag', () => {
     test.setTimeout(120_000);
     const first = await open(page);
     const frame = await frameAt(page);
-    await expect(pen(page, 1)).toHaveAccessibleName(/^(رنگ|شکل) ۱$/);
-    await expect(place(page, 0, 2)).toHaveAccessibleName('ردیف ۱، ستون ۳');
+    expect(await controlFaults(page, '.pattern-area')).toEqual([]);
+    await expect(control(pen(page, 1))).toHaveAccessibleName(/^(رنگ|شکل) ۱$/);
+    await expect(control(place(page, 0, 2))).toHaveAccessibleName('ردیف ۱، ستون ۳');
     // From a cell the arrows go along its row and column.
     const [r0, c0, f0] = FILLS[0];
-    await tabTo(page, pen(page, f0));
+    await tabTo(page, control(pen(page, f0)));
     await page.keyboard.press('Enter');
     await expectPicked(pen(page, f0), true);
-    await tabTo(page, place(page, 1, 1));
-    await arrowTo(page, place(page, r0, c0), ['ArrowUp', 'ArrowRight', 'ArrowLeft']);
+    await tabTo(page, control(place(page, 1, 1)));
+    await arrowTo(page, control(place(page, r0, c0)), ['ArrowUp', 'ArrowRight', 'ArrowLeft']);
     await page.screenshot({ path: 'test-results/symmetry-keyboard.png' });
     await page.keyboard.press('Space');
     await expect(at(page, r0, c0)).toHaveAttribute('data-fill', String(f0));

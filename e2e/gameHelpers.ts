@@ -456,10 +456,6 @@ export function onEverySupportedScreen(define: (size: { width: number; height: n
   }
 }
 
-/** The test id of the element that has the keyboard's focus, or of the nearest box around it that has one. */
-export const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
-
 /** Presses Tab, as a keyboard user does, until the element has the focus. */
 export async function tabTo(page: Page, l: Locator, most = 80): Promise<void> {
   const id = await l.getAttribute('data-testid');
@@ -478,9 +474,11 @@ export async function arrowTo(page: Page, l: Locator, keys: readonly string[]): 
   const isFocused = () => l.evaluate((el) => el === document.activeElement);
   for (const key of keys) {
     for (let i = 0; i < 12 && !(await isFocused()); i++) {
-      const before = await focusedTestId(page);
+      const before = await page.evaluateHandle(() => document.activeElement);
       await page.keyboard.press(key);
-      if ((await focusedTestId(page)) === before) break;
+      const moved = await page.evaluate((b) => document.activeElement !== b, before);
+      await before.dispose();
+      if (!moved) break;
     }
     if (await isFocused()) return;
   }

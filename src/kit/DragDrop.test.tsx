@@ -81,25 +81,31 @@ const finger = (card: string, pointerId: number, ...path: Array<[number, number]
   fireEvent.pointerUp(el, { pointerId, pointerType: 'touch', clientX: x, clientY: y });
 };
 
+/** The button that stands for a card or place, by its name. */
+const control = (name: string) => screen.getByRole('button', { name });
+const pressed = (name: string) => control(name).getAttribute('aria-pressed');
+
 describe('playing the cards by tap and by keyboard', () => {
-  it('names every card and place and lets them take the focus as buttons', () => {
+  it('names every card and place and lets them take the focus as buttons, with no button inside another', () => {
     playBoard();
     for (const name of ['کتاب', 'کیف', 'جای ۱', 'جای ۲']) {
-      const control = screen.getByRole('button', { name });
-      expect(control.tabIndex).toBe(0);
+      expect(control(name).tabIndex).toBe(0);
+      expect(control(name).querySelector('button, [role="button"], [tabindex]')).toBeNull();
     }
-    expect(screen.getByRole('button', { name: 'کتاب' }).getAttribute('aria-pressed')).toBe('false');
+    expect(pressed('کتاب')).toBe('false');
+    // the speaker of a card stays a button of its own
+    expect(screen.getByTestId('card-b').contains(control('بشنو'))).toBe(true);
   });
 
   it('picks a card up with a tap, shows it picked, and drops it with a tap on a place', () => {
     const { drag, onDrop } = playBoard();
     finger('card-a', 1, [10, 10], [12, 11]);
-    const card = screen.getByTestId('card-a');
-    expect(card.getAttribute('aria-pressed')).toBe('true');
-    expect(card.hasAttribute('data-picked')).toBe(true);
+    expect(pressed('کتاب')).toBe('true');
+    expect(screen.getByTestId('card-a').hasAttribute('data-picked')).toBe(true);
     fireEvent.click(screen.getByTestId('place-open'));
     expect(onDrop.mock.calls).toEqual([['a', 'open']]);
-    expect(card.getAttribute('aria-pressed')).toBe('false');
+    expect(pressed('کتاب')).toBe('false');
+    expect(screen.getByTestId('card-a').hasAttribute('data-picked')).toBe(false);
     expect(drag.picked).toBeNull();
   });
 
@@ -107,7 +113,7 @@ describe('playing the cards by tap and by keyboard', () => {
     const { onDrop, onCancel } = playBoard();
     finger('card-a', 1, [10, 10]);
     finger('card-a', 2, [10, 10]);
-    expect(screen.getByTestId('card-a').getAttribute('aria-pressed')).toBe('false');
+    expect(pressed('کتاب')).toBe('false');
     finger('card-a', 3, [10, 10]);
     fireEvent.click(screen.getByTestId('place-full'));
     expect(onDrop).not.toHaveBeenCalled();
@@ -125,9 +131,17 @@ describe('playing the cards by tap and by keyboard', () => {
     ['Space', ' '],
   ])('does with %s what a tap does, on a card and on a place', (_, key) => {
     const { onDrop } = playBoard();
-    fireEvent.keyDown(screen.getByTestId('card-a'), { key });
-    expect(screen.getByTestId('card-a').getAttribute('aria-pressed')).toBe('true');
-    fireEvent.keyDown(screen.getByTestId('place-open'), { key });
+    fireEvent.keyDown(control('کتاب'), { key });
+    expect(pressed('کتاب')).toBe('true');
+    fireEvent.keyDown(control('جای ۱'), { key });
+    expect(onDrop.mock.calls).toEqual([['a', 'open']]);
+  });
+
+  it('does with the click of assistive technology what a tap does, once', () => {
+    const { onDrop } = playBoard();
+    fireEvent.click(control('کتاب'));
+    expect(pressed('کتاب')).toBe('true');
+    fireEvent.click(control('جای ۱'));
     expect(onDrop.mock.calls).toEqual([['a', 'open']]);
   });
 

@@ -161,13 +161,25 @@ const ARROWS: Readonly<Record<string, FocusDirection>> = {
   ArrowDown: 'down',
 };
 
+interface ControlProps {
+  /** What a tap on the card or place does. */
+  tap: () => void;
+  label?: string | undefined;
+  /** Whether the card is picked up; left out where a tap picks nothing up. */
+  pressed?: boolean | undefined;
+  disabled?: boolean | undefined;
+}
+
 /**
- * A card or place as a control of the area: it takes the focus, Enter or Space do what a tap
- * does, and the arrow keys move the focus to the nearest control that way on the layout (the
- * app frame may be shown turned). Answers the element's key handler.
+ * The card or place as a control: a button laid over it that takes the focus and carries its
+ * name, so that the buttons within a card (its speaker) stay buttons of their own. Enter or
+ * Space, and the click of assistive technology, do what a tap does; the arrow keys move the
+ * focus to the nearest control that way on the layout (the app frame may be shown turned). It
+ * lets the pointer through to the card and what it holds.
  */
-function useControl(me: RefObject<HTMLDivElement | null>, tap: () => void) {
+function Control({ tap, label, pressed, disabled }: ControlProps) {
   const { controls, layer } = useArea();
+  const me = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = me.current;
     if (!el) return;
@@ -175,10 +187,8 @@ function useControl(me: RefObject<HTMLDivElement | null>, tap: () => void) {
     return () => {
       controls.delete(el);
     };
-  }, [controls, me]);
-  return (e: KeyboardEvent<HTMLDivElement>) => {
-    // a button inside the card (its speaker) answers its own keys
-    if (e.target !== e.currentTarget) return;
+  }, [controls]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       if (!e.repeat) tap();
@@ -197,6 +207,24 @@ function useControl(me: RefObject<HTMLDivElement | null>, tap: () => void) {
     });
     others[nearestToward(offsets, direction)]?.focus({ preventScroll: true });
   };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: laid over a card that may hold buttons of its own
+    <div
+      ref={me}
+      className="kit-control"
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label}
+      aria-pressed={pressed}
+      aria-disabled={disabled || undefined}
+      onKeyDown={onKeyDown}
+      onClick={(e) => {
+        // a pointer's taps reach the card under it; this is the click of assistive technology
+        e.stopPropagation();
+        if (!disabled) tap();
+      }}
+    />
+  );
 }
 
 function centreOf(el: HTMLElement): { x: number; y: number } {
@@ -234,7 +262,6 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
     if (onTap) onTap();
     else controller.tapCard(data);
   };
-  const onKeyDown = useControl(me, tap);
 
   // A card that leaves the screen while it is picked up goes back.
   useEffect(() => () => (controller.isPicked(data) ? controller.putBack() : undefined), [controller, data]);
@@ -270,19 +297,12 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
     }
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card may hold buttons of its own (its speaker)
     <div
       ref={me}
       className={`kit-draggable${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-dragging={active || undefined}
       data-picked={picked || undefined}
-      role="button"
-      tabIndex={disabled ? -1 : 0}
-      aria-label={label}
-      aria-pressed={picked}
-      aria-disabled={disabled || undefined}
-      onKeyDown={onKeyDown}
       onPointerDown={down}
       onPointerMove={(e) => controller.move(e.pointerId, { x: e.clientX, y: e.clientY })}
       onPointerUp={(e) => {
@@ -292,6 +312,7 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
       }}
       onPointerCancel={() => controller.cancel()}
     >
+      <Control tap={tap} label={label} pressed={onTap ? undefined : picked} disabled={disabled} />
       {children(active)}
     </div>
   );
@@ -314,7 +335,6 @@ export function DropTarget<T>({ id, accepts, children, className, testId, label 
   const tap = () => {
     controller.tapTarget(id);
   };
-  const onKeyDown = useControl(me, tap);
   const accept = useRef(accepts);
   accept.current = accepts;
   useLayoutEffect(
@@ -331,18 +351,14 @@ export function DropTarget<T>({ id, accepts, children, className, testId, label 
     [controller, id],
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a place may hold buttons of its own (a speaker)
     <div
       ref={me}
       className={`kit-drop-target${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-drop-target={id}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onKeyDown={onKeyDown}
       onClick={tap}
     >
+      <Control tap={tap} label={label} />
       {children}
     </div>
   );
