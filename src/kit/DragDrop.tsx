@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { useListenable, useRuntime, useSelected } from '../shell/state/hooks.ts';
+import { toPersianDigits } from '../shell/ui/persianDigits.ts';
 import {
   type Box,
   type DragController,
@@ -22,6 +23,16 @@ import {
   nearestToward,
   toLayout,
 } from './DragController.ts';
+
+/** A card's name: the title it shows, or its place in its row (from 1) when it shows only a picture. */
+export function cardName(title: string, position: number): string {
+  return title && title !== '-' ? title : `کارت ${toPersianDigits(String(position))}`;
+}
+
+/** A place's name: its place in its row, from 1. */
+export function placeName(position: number): string {
+  return `جای ${toPersianDigits(String(position))}`;
+}
 
 /** How long a card takes to fly back to its place. */
 export const RETURN_MS = 260;

@@ -3,13 +3,12 @@ import type { MatchingGame } from '../../../content/models/MatchingGame.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
 import { DragController } from '../../../kit/DragController.ts';
-import { DragDropArea, Draggable, DropTarget } from '../../../kit/DragDrop.tsx';
+import { cardName, DragDropArea, Draggable, DropTarget, placeName } from '../../../kit/DragDrop.tsx';
 import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useListenable, useRuntime, useSelected } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
-import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
 import { ItemState, type MatchingCard, MatchingController } from './MatchingController.ts';
@@ -191,10 +190,6 @@ function PairFace({
 // Each card is built again only when its own state changes: a drop rebuilds the cards it placed,
 // not the board.
 
-/** A card's name: its title, or its place in its row when it shows only a picture. */
-const cardName = (card: MatchingCard, position: number) =>
-  card.title && card.title !== '-' ? card.title : `کارت ${toPersianDigits(String(position))}`;
-
 const PairCard = memo(function PairCard({
   game,
   card,
@@ -210,7 +205,7 @@ const PairCard = memo(function PairCard({
 }) {
   if (done) return <div style={{ width: look.cardWidth, height: look.pairHeight }} />;
   return (
-    <Draggable<number> data={card.index} testId={`pair-${card.index}`} label={cardName(card, position)}>
+    <Draggable<number> data={card.index} testId={`pair-${card.index}`} label={cardName(card.title, position)}>
       {(dragged) => <PairFace game={game} card={card} look={look} variant={dragged ? 'childWhenDragging' : 'child'} />}
     </Draggable>
   );
@@ -306,12 +301,7 @@ const Slot = memo(function Slot({
     </div>
   );
   return (
-    <DropTarget<number>
-      id={id}
-      accepts={() => !done}
-      testId={`slot-${index}`}
-      label={`جای ${toPersianDigits(String(position))}`}
-    >
+    <DropTarget<number> id={id} accepts={() => !done} testId={`slot-${index}`} label={placeName(position)}>
       {content}
     </DropTarget>
   );

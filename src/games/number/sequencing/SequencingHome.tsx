@@ -3,7 +3,7 @@ import type { SequencingGame } from '../../../content/models/SequencingGame.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
 import { DragController } from '../../../kit/DragController.ts';
-import { DragDropArea, Draggable, DropTarget } from '../../../kit/DragDrop.tsx';
+import { cardName, DragDropArea, Draggable, DropTarget, placeName } from '../../../kit/DragDrop.tsx';
 import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
@@ -307,11 +307,11 @@ function SequencingBoard({
             style={{ width: tw * 1.48, height: th }}
           />
         ) : null}
-        {game.targetItems.map((t) =>
+        {game.targetItems.map((t, i) =>
           t.state === ItemState.Completed_Correct ? (
             <div key={t.globalKey}>{targetView(t)}</div>
           ) : (
-            <DropTarget<number> key={t.globalKey} id={String(t.index)}>
+            <DropTarget<number> key={t.globalKey} id={String(t.index)} label={placeName(i + 1)}>
               {targetView(t)}
             </DropTarget>
           ),
@@ -334,7 +334,7 @@ function SequencingBoard({
         key={`cards-${game.currentGame?.id}-${game.targetItems[0]?.globalKey}`}
         style={{ bottom: Math.max(4, (H - tw * 1.48 * 1.4 - answerSize) / 2) }}
       >
-        {game.answerItems.map((c) =>
+        {game.answerItems.map((c, i) =>
           c.state === ItemState.Completed_Correct ? (
             <div
               key={c.globalKey}
@@ -346,6 +346,7 @@ function SequencingBoard({
               key={c.globalKey}
               data={c.index}
               testId={`card-${c.index}`}
+              label={cardName(c.title, i + 1)}
               onTap={() => game.tapCard(c)}
             >
               {(held) => (
