@@ -458,12 +458,12 @@ export function onEverySupportedScreen(define: (size: { width: number; height: n
 
 /** Presses Tab, as a keyboard user does, until the element has the focus. */
 export async function tabTo(page: Page, l: Locator, most = 80): Promise<void> {
-  const id = await l.getAttribute('data-testid');
+  await expect(l).toHaveCount(1);
   for (let i = 0; i < most; i++) {
     if (await l.evaluate((el) => el === document.activeElement)) return;
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached ${id}`);
+  throw new Error(`Tab never reached ${l}`);
 }
 
 /**
@@ -482,7 +482,7 @@ export async function arrowTo(page: Page, l: Locator, keys: readonly string[]): 
     }
     if (await isFocused()) return;
   }
-  throw new Error(`the arrow keys ${keys.join(', ')} never reached ${await l.getAttribute('data-testid')}`);
+  throw new Error(`the arrow keys ${keys.join(', ')} never reached ${l}`);
 }
 
 /** The empty cells of a sudoku grid and the number each needs, as [cell, number]. */
