@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KaviraPlusProvider } from './classroom/KaviraPlusProvider.ts';
-import { composeApp, isRouteReady } from './compose.tsx';
+import { composeApp, isRouteReady, ROUTE_NAMES } from './compose.tsx';
 import { CommonProvider } from './net/settings/CommonProvider.ts';
 import { AuthProvider } from './net/start/AuthProvider.ts';
 import { createMemoryPlatform } from './platform/memory/createMemoryPlatform.ts';
 import { startRuntime } from './shell/AppRuntime.ts';
 import { actionLog } from './shell/actions/ActionLog.ts';
 import { appNavigator, routeTable } from './shell/app.ts';
-import { ROUTE_NAMES } from './shell/navigation/routeNames.ts';
 import { Statistic } from './stats/Statistic.ts';
 import { StatisticsCollectionControl } from './stats/StatisticsCollectionControl.ts';
 import { StatisticsEngagement } from './stats/StatisticsEngagement.ts';

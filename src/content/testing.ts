@@ -10,7 +10,7 @@ import {
 } from '../platform/memory/createMemoryPlatform.ts';
 import { type AppRuntime, startRuntime } from '../shell/AppRuntime.ts';
 import { registerContentTables } from './db/contentTables.ts';
-import { type TableSlot, tableCreations } from './db/schema.ts';
+import { type TableCreation, type TableSlot, tableCreations } from './db/schema.ts';
 import { CONTENT_KINDS } from './road/contentKinds.ts';
 
 export interface ContentProcess {
@@ -19,11 +19,18 @@ export interface ContentProcess {
   device: MemoryDevice;
 }
 
-/** Starts a process whose registry holds this build's table creations (unless `register` is false). */
-export function startContentProcess(device: MemoryDevice = newDevice(), register = true): ContentProcess {
+/**
+ * Starts a process whose registry holds this build's table creations (unless
+ * `register` is false), with the tables of other services that `others` gives.
+ */
+export function startContentProcess(
+  device: MemoryDevice = newDevice(),
+  register = true,
+  others: Partial<Record<TableSlot, TableCreation>> = {},
+): ContentProcess {
   const platform = createMemoryPlatform(device);
   const rt = startRuntime(platform);
-  if (register) registerContentTables(tableCreations(rt));
+  if (register) registerContentTables(tableCreations(rt), others);
   return { rt, platform, device };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sqliteDeleteDatabase, sqliteInit } from '../content/db/SQL.ts';
 import { startContentProcess } from '../content/testing.ts';
 import type { SqlExecutor, SqlRow } from '../platform/database.ts';
+import { newDevice } from '../platform/memory/createMemoryPlatform.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
 import { saveToSecureStorage } from '../shell/prefs/TokenStore.ts';
 import { type ActionRow, StatisticPrefKeys as K, Statistic } from './Statistic.ts';
@@ -50,7 +51,7 @@ afterEach(() => {
 
 describe('the statistics action table', () => {
   it('has its columns and is left as it is when it exists', async () => {
-    startContentProcess();
+    startContentProcess(newDevice(), true, { StattisticActions: Statistic.createTable });
     const db = await sqliteInit();
     await db.exec("INSERT INTO StattisticActions (actionType, actionValue, date) VALUES ('app_opend', '{}', 'd')");
     await Statistic.createTable(db);

@@ -13,7 +13,7 @@ import type { MemoryReply, RecordedPost } from '../platform/memory/MemoryHttp.ts
 import { type AppRuntime, startRuntime } from '../shell/AppRuntime.ts';
 import { statisticsBaseUrl } from '../shell/gateway/BuildConfig.ts';
 import { attachStatisticsTracker } from './MetrixCampaignTracker.ts';
-import { type ActionRow, STATISTIC_CODE_PATH, SYNC_ACTIONS_PATH } from './Statistic.ts';
+import { type ActionRow, STATISTIC_CODE_PATH, Statistic, SYNC_ACTIONS_PATH } from './Statistic.ts';
 import { attachEngagement } from './StatisticsEngagement.ts';
 
 /** How the stand-in service answers (see service/stats for the local service's switches). */
@@ -116,7 +116,7 @@ export async function startStatsProcess(device: MemoryDevice = newDevice()): Pro
   const platform = createMemoryPlatform(device);
   await platform.prefs.load();
   const rt = startRuntime(platform);
-  registerContentTables(tableCreations(rt));
+  registerContentTables(tableCreations(rt), { StattisticActions: Statistic.createTable });
   attachStatisticsTracker(rt);
   attachEngagement();
   // The database is opened up front, so that later steps wait on nothing but promises.

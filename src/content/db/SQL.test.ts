@@ -18,6 +18,9 @@ import {
 } from './SQL.ts';
 import { CREATION_ORDER, DATABASE_NAME, tableCreations } from './schema.ts';
 
+/** The statistics log's table, which the composition root passes in beside the content tables. */
+const withStatistics = { StattisticActions: Statistic.createTable };
+
 /** The app's tables in the order in which they were created. */
 async function tablesInCreationOrder(db: SqlExecutor): Promise<string[]> {
   const rows = await db.selectObjects(
@@ -70,7 +73,7 @@ describe('creating the database', () => {
   });
 
   it('creates the tables of this build once, however often it is opened', async () => {
-    const { rt } = startContentProcess();
+    const { rt } = startContentProcess(newDevice(), true, withStatistics);
     const registry = tableCreations(rt);
     let creations = 0;
     const lessons = registry.get('lessons')!;
@@ -91,7 +94,7 @@ describe('creating the database', () => {
 
   it('fails the opening for every caller when a table cannot be created, and leaves the file new', async () => {
     const device = newDevice();
-    const { rt } = startContentProcess(device);
+    const { rt } = startContentProcess(device, true, withStatistics);
     tableCreations(rt).registerTableCreation('Worksheets', async (db) => {
       await db.exec('CREATE TABLE Worksheets (');
     });
@@ -99,7 +102,7 @@ describe('creating the database', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
 
     // The next process, whose creations work, finds a new file and creates it.
-    const next = startContentProcess(device);
+    const next = startContentProcess(device, true, withStatistics);
     const db = await sqliteInit();
     expect(await tablesInCreationOrder(db)).toEqual(tablesOfThisBuild(next.rt));
   });
@@ -108,14 +111,14 @@ describe('creating the database', () => {
     const device = newDevice();
     startContentProcess(device, false);
     await expect(sqliteInit()).rejects.toThrow('no table creations');
-    const { platform } = startContentProcess(device);
+    const { platform } = startContentProcess(device, true, withStatistics);
     await sqliteInit();
     const db = await platform.database.open(DATABASE_NAME);
     expect(await db.selectValue('PRAGMA user_version')).toBe(20);
   });
 
   it('opens without the statistics table when it cannot be made, and tries no more in that process', async () => {
-    const { rt, platform } = startContentProcess();
+    const { rt, platform } = startContentProcess(newDevice(), true, withStatistics);
     tableCreations(rt).registerTableCreation('Activities', async (db) => {
       // An index takes the statistics table's name, so that its creation fails.
       await db.exec('CREATE INDEX StattisticActions ON lessons (id)');
@@ -132,14 +135,14 @@ describe('creating the database', () => {
 describe('upgrading a database of an older version', () => {
   it('adds the missing tables and columns, logging and passing over the steps that fail', async () => {
     const device = newDevice();
-    const old = await startContentProcess(device).platform.database.open(DATABASE_NAME);
+    const old = await startContentProcess(device, true, withStatistics).platform.database.open(DATABASE_NAME);
     await old.exec('CREATE TABLE exams (id INTEGER primary key autoincrement, title TEXT)');
     await old.exec("INSERT INTO exams (title) VALUES ('old exam')");
     await old.exec('CREATE TABLE soundingPuzzle (id INTEGER primary key autoincrement, title TEXT, type TEXT)');
     await old.exec('PRAGMA user_version = 19');
     await old.close();
 
-    const { platform } = startContentProcess(device);
+    const { platform } = startContentProcess(device, true, withStatistics);
     const db = await sqliteInit();
     expect(await db.selectValue('PRAGMA user_version')).toBe(20);
     expect(platform.logger.lines[0]).toBe('19,20');
@@ -157,7 +160,7 @@ describe('upgrading a database of an older version', () => {
   });
 
   it('adding a column that exists already is logged and completes', async () => {
-    const { platform } = startContentProcess();
+    const { platform } = startContentProcess(newDevice(), true, withStatistics);
     const db = await sqliteInit();
     await sqlAddColumnToTable('title', db, 'null', 'TEXT', 'lessons');
     expect(platform.logger.lines.at(-1)).toMatch(/^update Err -> .*duplicate column name: title/);
@@ -168,7 +171,7 @@ describe('upgrading a database of an older version', () => {
 
 describe('the SQL functions', () => {
   it('log and swallow write failures, and pass read failures to the caller', async () => {
-    const { platform } = startContentProcess();
+    const { platform } = startContentProcess(newDevice(), true, withStatistics);
     await expect(sqlDelete({ table: 'nowhere', where: 'id = ?', whereArgs: [1] })).resolves.toBeUndefined();
     expect(platform.logger.lines.at(-1)).toMatch(/^delete Err -> .*no such table: nowhere/);
     await expect(sqlQuery('nowhere')).rejects.toThrow('no such table');
@@ -176,7 +179,7 @@ describe('the SQL functions', () => {
   });
 
   it('write row maps with bound values and refuse keys that are no column names', async () => {
-    startContentProcess();
+    startContentProcess(newDevice(), true, withStatistics);
     const db = await sqliteInit();
     const hostile = "x'); DROP TABLE lessons; --";
     await insertMap(db, 'painting', { id: 1, title: hostile });
@@ -194,7 +197,7 @@ describe('the SQL functions', () => {
   });
 
   it('delete the matching rows and report it', async () => {
-    const { platform } = startContentProcess();
+    const { platform } = startContentProcess(newDevice(), true, withStatistics);
     await sqlInsert(lesson(1));
     await sqlInsert(lesson(2));
     let called = 0;
@@ -205,7 +208,7 @@ describe('the SQL functions', () => {
   });
 
   it('carry out writes started without waiting in the order in which they were started', async () => {
-    startContentProcess();
+    startContentProcess(newDevice(), true, withStatistics);
     void sqlInsert(lesson(1));
     void sqlInsert(lesson(2, { title: 'first' }));
     void sqlInsertOrUpdate(lesson(2, { title: 'second' }));
@@ -217,7 +220,7 @@ describe('the SQL functions', () => {
   });
 
   it('make a read issued during a transaction wait for the whole transaction', async () => {
-    startContentProcess();
+    startContentProcess(newDevice(), true, withStatistics);
     const db = await sqliteInit();
     let read: Promise<SqlRow[]> = Promise.resolve([]);
     await db.transaction(async (tx) => {
@@ -231,7 +234,7 @@ describe('the SQL functions', () => {
 
 describe('deleting the database file', () => {
   it('closes after the statements already issued, deletes, and lets the next opening create it anew', async () => {
-    const { rt } = startContentProcess();
+    const { rt } = startContentProcess(newDevice(), true, withStatistics);
     await sqliteInit();
     await sqlInsert(lesson(1));
     void sqlInsert(lesson(2));
@@ -246,7 +249,7 @@ describe('deleting the database file', () => {
   });
 
   it('goes on when there is no file yet', async () => {
-    startContentProcess();
+    startContentProcess(newDevice(), true, withStatistics);
     await expect(sqliteDeleteDatabase()).resolves.toBeUndefined();
     await sqlInsert(lesson(5));
     expect((await sqlQuery('lessons')).map((r) => r.id)).toEqual([5]);

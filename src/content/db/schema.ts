@@ -8,42 +8,13 @@ export const DATABASE_NAME = 'main.sqlite';
 export const SCHEMA_VERSION = 20;
 
 /**
- * The table creations of a new database, in their binding order. Each entry
- * is named after the table it creates (the first of two for the sudoku and
- * pattern sets) and is filled by the model that owns the table:
- *
- * | slot | creates | by |
- * |---|---|---|
- * | `Worksheets` | Worksheets | `Worksheet.createTable` |
- * | `WorksheetSubPages` | WorksheetSubPages | `WorksheetSubPage.createTable` |
- * | `lerningMedias` | lerningMedias | `LerningMedia.createTable` |
- * | `lessons` | lessons | `Lesson.createTable` |
- * | `exams` | exams | `Exam.createTable` |
- * | `Activities` | Activities | `Activity.createTable` |
- * | `StattisticActions` | StattisticActions | `Statistic.createTable` |
- * | `story` | story | `Story.createTable` |
- * | `subStory` | subStory | `SubStory.createTable` |
- * | `painting` | painting | `Painting.createTable` |
- * | `reading` | reading | `Reading.createTable` |
- * | `wordPuzzle` | wordPuzzle | `WordPuzzle.createTable` |
- * | `puzzleSubWord` | puzzleSubWord | `PuzzleSubWord.createTable` |
- * | `combinationPuzzle` | combinationPuzzle | `CombinationPuzzle.createTable` |
- * | `PuzzleSubCombination` | PuzzleSubCombination | `PuzzleSubCombination.createTable` |
- * | `dictate` | dictate | `Dictate.createTable` |
- * | `dictateWordSet` | dictateWordSet | `DictateWordSet.createTable` |
- * | `askPuzzle` | askPuzzle | `AskPuzzle.createTable` |
- * | `puzzleSubQuestion` | puzzleSubQuestion | `PuzzleSubQuestion.createTable` |
- * | `soundingPuzzle` | soundingPuzzle | `SoundingGame.createTable` |
- * | `blankspace_dictes` | blankspace_dictes | `BlankDictates.createTable` |
- * | `blankspace_sub_dictes` | blankspace_sub_dictes | `SubBlankDictates.createTable` |
- * | `RecognitionGame` | RecognitionGame | `RecognitionGame.createTable` |
- * | `CalculationGames` | CalculationGames | `CalculationGame.createTable` |
- * | `SequencingGames` | SequencingGames | `SequencingGame.createTable` |
- * | `TimelineGames` | TimelineGames | `TimelineGame.createTable` |
- * | `WordBank` | WordBank | `WordBankItem.createTable` |
- * | `MatchingGames` | MatchingGames | `MatchingGame.createTable` |
- * | `SudokuGamesReference` | SudokuGamesReference, then SudokuGames | `SudokuGamesReference.createAllSudokuTables` |
- * | `PatternGamesReference` | PatternGamesReference, then PatternGames | `PatternGamesReference.createAllPatternTables` |
+ * The tables of a new database, in their creation order: the layout of a file
+ * of this schema version. Each slot is named after the table it creates (the
+ * first of two for the sudoku and pattern sets) and is filled by the model
+ * that owns the table: the lessons, the activity results, the statistics log
+ * (passed in by its service) and the tables of the content sources
+ * (src/content/kinds/contentSources.ts). A table that a new kind brings is a
+ * new schema version: its slot goes at the end here and in `UPGRADE_TABLES`.
  */
 export const CREATION_ORDER = [
   'Worksheets',

@@ -23,6 +23,9 @@ import { describeCause, type FolderState, loadListReader, NetworkRoad, readStore
 
 const LIST_KEYS = Object.keys(emptyContentLists()) as (keyof ContentLists)[];
 
+/** The provider's lists: one per content list, in the order of `ContentLists`. */
+export interface SubLessonProvider extends ContentLists {}
+
 /**
  * The open lesson: its row, its type, whether it is being made ready, and one
  * list per content kind. The lesson page opens a lesson with `init`, which
@@ -30,6 +33,7 @@ const LIST_KEYS = Object.keys(emptyContentLists()) as (keyof ContentLists)[];
  * the catalogue announces a newer version, and otherwise requests, downloads,
  * unpacks and saves it first.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the provider holds one list per content list, each set in its constructor
 export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   /** Loads the code that reads a lesson's stored lists ahead of the first lesson that opens. */
   static warmUp(): Promise<unknown> {
@@ -38,25 +42,6 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
 
   lesson: Lesson | null = null;
   lessonType: string | null = null;
-  lerningMedias: ContentLists['lerningMedias'] = [];
-  exams: ContentLists['exams'] = [];
-  stories: ContentLists['stories'] = [];
-  readings: ContentLists['readings'] = [];
-  wordPuzzles: ContentLists['wordPuzzles'] = [];
-  askPuzzles: ContentLists['askPuzzles'] = [];
-  paintings: ContentLists['paintings'] = [];
-  dictates: ContentLists['dictates'] = [];
-  combinationPuzzles: ContentLists['combinationPuzzles'] = [];
-  soundingGames: ContentLists['soundingGames'] = [];
-  blankDictates: ContentLists['blankDictates'] = [];
-  worksheets: ContentLists['worksheets'] = [];
-  recognitionGames: ContentLists['recognitionGames'] = [];
-  sudokuGamesReferences: ContentLists['sudokuGamesReferences'] = [];
-  patternGamesReferences: ContentLists['patternGamesReferences'] = [];
-  calculationGames: ContentLists['calculationGames'] = [];
-  sequencingGames: ContentLists['sequencingGames'] = [];
-  timelineGames: ContentLists['timelineGames'] = [];
-  matchingGames: ContentLists['matchingGames'] = [];
   /** The id given to `init`: the lesson id of requests and of recorded results. */
   id = 0;
   /** On while a lesson is being made ready. */
@@ -95,6 +80,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       setCurrentSubLessonContentsFromDB: (lessonType, road, options) =>
         this.setCurrentSubLessonContentsFromDB(lessonType, road, options),
     });
+    this.setLists(emptyContentLists());
   }
 
   private isCurrent(road: LessonRoad): boolean {

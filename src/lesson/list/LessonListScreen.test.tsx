@@ -14,6 +14,7 @@ import { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.t
 import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
+import { Statistic } from '../../stats/Statistic.ts';
 import { LessonListScreen } from './LessonListScreen.tsx';
 
 afterEach(() => {
@@ -57,7 +58,7 @@ async function open({
 }: Setup = {}) {
   const platform = createMemoryPlatform();
   const rt = startRuntime(platform);
-  registerContentTables(tableCreations(rt));
+  registerContentTables(tableCreations(rt), { StattisticActions: Statistic.createTable });
   rt.register(CommonProvider, (r) => new CommonProvider(r));
   rt.register(SubLessonProvider, (r) => new SubLessonProvider(r));
   rt.register(

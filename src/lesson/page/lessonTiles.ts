@@ -2,9 +2,11 @@
 // pictures, colours and what a tap does; the lists the tiles are made of; and
 // the choices of the small tile dialogs.
 
+import type { DispatchRoute } from '../../content/kinds/activityKinds.ts';
 import { WordBankShowType } from '../../content/models/WordBankItem.ts';
 import type { ContentLists } from '../../content/road/contentLists.ts';
 import type { RouteArgs } from '../../shell/navigation/AppNavigator.ts';
+import { DISPATCH_TABLE } from './dispatch.ts';
 import { asMap, assetNamePart, type JsonMap, readContentObject } from './serverValues.ts';
 
 /** One entry of a lesson's "showItems": a tile key, or a map with the tile's message. */
@@ -198,6 +200,12 @@ const dialog = (items: readonly unknown[], d: DialogRow): TileTap => ({ kind: 'd
 const oneOrDialog = (items: readonly unknown[], d: DialogRow): TileTap =>
   items.length === 1 ? { kind: 'open', route: d.route, args: { [d.argKey]: items[0], index: 0 } } : dialog(items, d);
 
+/** The route of an activity kind that the page dispatches to, with the key of its content object. */
+const opens = (route: DispatchRoute): Pick<SubGamesDialogSpec, 'route' | 'argKey'> => ({
+  route,
+  argKey: DISPATCH_TABLE[route].key,
+});
+
 const fixed =
   <T>(v: T) =>
   () =>
@@ -233,8 +241,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       dialog(c.lists.timelineGames, {
         itemImage: item('ic_timeline_item.png'),
-        route: '/timeline_game',
-        argKey: 'game',
+        ...opens('/timeline_game'),
         showStars: false,
         checkLock: true,
       }),
@@ -258,8 +265,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       dialog(c.filtered.choiceExams, {
         itemImage: `${MENU}ic_exam_${assetNamePart(c.lessonType)}_item.png`,
-        route: '/exam',
-        argKey: 'exam',
+        ...opens('/exam'),
         showStars: true,
         checkLock: false,
       }),
@@ -274,8 +280,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       oneOrDialog(c.filtered.essayExams, {
         itemImage: item('essay_questions_science1_item.png'),
-        route: '/exam',
-        argKey: 'exam',
+        ...opens('/exam'),
         showStars: true,
         checkLock: false,
       }),
@@ -295,29 +300,25 @@ const ROWS: readonly Row[] = [
   worksheetRow('sentence_making', 'sentenceWorksheets', 'جمله سازی', 'ic_sentence_making', 'pinkorange', false),
   listRow('jorchin', 'wordPuzzles', 'بازی جورچین', 'ic_jorchin_farsi1_v2', 'orange', 'farsi', {
     itemImage: item('ic_jorchin_farsi1_v2_item.png'),
-    route: '/puzzle',
-    argKey: 'puzzle',
+    ...opens('/puzzle'),
     showStars: true,
     checkLock: true,
   }),
   listRow('chistan', 'askPuzzles', 'دیکته سوالی', 'ic_chistan_farsi1_v2', 'orange', 'farsi', {
     itemImage: item('ic_chistan_farsi1_v2_item.png'),
-    route: '/askPuzzle',
-    argKey: 'AskPuzzle',
+    ...opens('/askPuzzle'),
     showStars: true,
     checkLock: false,
   }),
   listRow('story', 'stories', 'داستان خوانی', 'ic_story_farsi1_v2', 'pinkorange', 'farsi', {
     itemImage: '',
-    route: '/story',
-    argKey: 'story',
+    ...opens('/story'),
     showStars: false,
     checkLock: false,
   }),
   listRow('readings', 'readings', 'تمرین روانخوانی', 'ic_reading_farsi1_v2', 'pinkorange', 'farsi', {
     itemImage: item('ic_reading_farsi1_v2_item.png'),
-    route: '/reading',
-    argKey: 'reading',
+    ...opens('/reading'),
     showStars: false,
     checkLock: false,
   }),
@@ -331,16 +332,14 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       dialog(c.filtered.plainWorksheets, {
         itemImage: item('ic_exam_farsi1_item.png'),
-        route: '/worksheetHome',
-        argKey: 'worksheet',
+        ...opens('/worksheetHome'),
         showStars: true,
         checkLock: true,
       }),
   },
   listRow('dictate', 'dictates', 'دیکته گو', 'ic_dictate_farsi1_v2', 'purple', 'farsi', {
     itemImage: item('ic_dictate_farsi1_v2_item.png'),
-    route: '/dictate',
-    argKey: 'dictate',
+    ...opens('/dictate'),
     showStars: false,
     checkLock: false,
   }),
@@ -363,16 +362,14 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       dialog(c.filtered.soundMatchings, {
         itemImage: item('ic_matching_negare_item.png'),
-        route: '/matching_game',
-        argKey: 'game',
+        ...opens('/matching_game'),
         showStars: true,
         checkLock: true,
       }),
   },
   listRow('painting', 'paintings', 'نقاشی', 'ic_painting', 'purple', 'no', {
     itemImage: '',
-    route: '/painting',
-    argKey: 'paint',
+    ...opens('/painting'),
     showStars: false,
     checkLock: false,
   }),
@@ -386,8 +383,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       oneOrDialog(c.filtered.additions, {
         itemImage: additionPictures(c.id).item,
-        route: '/calculation_game',
-        argKey: 'game',
+        ...opens('/calculation_game'),
         showStars: true,
         checkLock: true,
       }),
@@ -402,8 +398,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       oneOrDialog(c.filtered.subtractions, {
         itemImage: subtractionPictures(c.id).item,
-        route: '/calculation_game',
-        argKey: 'game',
+        ...opens('/calculation_game'),
         showStars: true,
         checkLock: true,
       }),
@@ -439,8 +434,7 @@ const ROWS: readonly Row[] = [
     tap: (c) =>
       oneOrDialog(c.lists.sudokuGamesReferences, {
         itemImage: item('ic_sudoku_v2_item.png'),
-        route: '/sudoku_game',
-        argKey: 'game',
+        ...opens('/sudoku_game'),
         showStars: true,
         checkLock: false,
       }),
@@ -466,8 +460,7 @@ function worksheetRow(
     tap: (c) =>
       oneOrDialog(c.filtered[list], {
         itemImage: item(`${name}_item.png`),
-        route: '/worksheetHome',
-        argKey: 'worksheet',
+        ...opens('/worksheetHome'),
         showStars: true,
         checkLock,
       }),
@@ -502,7 +495,7 @@ function gameRow(
   title: string,
   name: string,
   colour: TileColour,
-  route: string,
+  route: DispatchRoute,
 ): Row {
   return {
     configKey,
@@ -514,8 +507,7 @@ function gameRow(
     tap: (c) =>
       oneOrDialog(c.filtered[list], {
         itemImage: item(`${name}_item.png`),
-        route,
-        argKey: 'game',
+        ...opens(route),
         showStars: true,
         checkLock: true,
       }),

@@ -5,7 +5,7 @@
 import type { AppRuntime } from '../AppRuntime.ts';
 import { appNavigator } from '../app.ts';
 import { BuildConfig } from '../gateway/BuildConfig.ts';
-import { ROUTE_NAMES, type RouteName } from '../navigation/routeNames.ts';
+import { FRAME_ROUTE_NAMES, type FrameRouteName } from '../navigation/routeNames.ts';
 import { PrefKeys, SharedPreference } from '../prefs/SharedPreference.ts';
 import { toast } from '../ui/dialogs.tsx';
 import { ForParentDialog } from '../ui/ParentalGate.tsx';
@@ -37,7 +37,7 @@ type ArgKind = 'string' | 'boolean' | 'number';
  * their kinds (`required` ones must be present). Screens absent here read no
  * arguments that a server could send.
  */
-const SCREEN_ARGUMENTS: Partial<Record<RouteName, { keys: Record<string, ArgKind>; required?: string[] }>> = {
+const SCREEN_ARGUMENTS: Partial<Record<FrameRouteName, { keys: Record<string, ArgKind>; required?: string[] }>> = {
   '/support': { keys: { showParentLimitDialog: 'boolean' } },
   '/generalInAppWebView': { keys: { link: 'string' }, required: ['link'] },
   '/LessonListScreen': { keys: { lessonType: 'string' }, required: ['lessonType'] },
@@ -45,38 +45,14 @@ const SCREEN_ARGUMENTS: Partial<Record<RouteName, { keys: Record<string, ArgKind
 };
 
 /**
- * Screens that the app opens only with content objects of its own (a lesson,
- * an activity's content): a server's JSON cannot stand in for them.
+ * Screens of the frame that the app opens only with objects of its own (a
+ * lesson, a student, a login in progress): a server's JSON cannot stand in
+ * for them. The activity screens (the routes of the activity kinds) need the
+ * app's content objects too, so that a server opens none of them.
  */
-const APP_ONLY_SCREENS: ReadonlySet<string> = new Set<RouteName>([
+const APP_ONLY_SCREENS: ReadonlySet<string> = new Set<FrameRouteName>([
   '/splash',
   '/symbol',
-  '/story',
-  '/dictate',
-  '/painting',
-  '/lerning_video',
-  '/podcast_player',
-  '/reading',
-  '/exam',
-  '/puzzle',
-  '/recognition_table_game_type1',
-  '/recognition_table_game_type2',
-  '/recognition_falldown_game',
-  '/recognition_selection_game',
-  '/sudoku_game',
-  '/sequencing_game',
-  '/timeline_game',
-  '/word_bank_game',
-  '/matching_game',
-  '/calculation_game',
-  '/step_by_step_math_game_home',
-  '/pattern_game',
-  '/combination_puzzle',
-  '/combination_puzzle_word_making_parts',
-  '/combination_puzzle_word_making_character',
-  '/askPuzzle',
-  '/worksheetHome',
-  '/soundingPuzzle',
   '/studentDetailsActivityScreen',
   '/checkOTP',
   '/register',
@@ -84,12 +60,12 @@ const APP_ONLY_SCREENS: ReadonlySet<string> = new Set<RouteName>([
 
 /**
  * The route arguments of a server's "openScreen", or null when the screen may
- * not be opened so: the route must be in the route table and open to the
+ * not be opened so: the route must be one of the frame's and open to the
  * server, the arguments the JSON text of a map whose values are plain JSON,
  * with the kinds the screen reads.
  */
 export function screenArguments(screenName: unknown, argumentsText: unknown): Record<string, unknown> | null {
-  if (typeof screenName !== 'string' || !(ROUTE_NAMES as readonly string[]).includes(screenName)) return null;
+  if (typeof screenName !== 'string' || !(FRAME_ROUTE_NAMES as readonly string[]).includes(screenName)) return null;
   if (APP_ONLY_SCREENS.has(screenName)) return null;
   if (typeof argumentsText !== 'string') return null;
   let parsed: unknown;
@@ -100,7 +76,7 @@ export function screenArguments(screenName: unknown, argumentsText: unknown): Re
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
   const args = parsed as Record<string, unknown>;
-  const rules = SCREEN_ARGUMENTS[screenName as RouteName];
+  const rules = SCREEN_ARGUMENTS[screenName as FrameRouteName];
   if (rules) {
     for (const key of rules.required ?? []) if (!Object.hasOwn(args, key)) return null;
     for (const [key, kind] of Object.entries(rules.keys)) {

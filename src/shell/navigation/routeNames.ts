@@ -1,5 +1,11 @@
-/** Every named route of the app, in the order the table registers them. */
-export const ROUTE_NAMES = [
+/**
+ * The named routes of the app's frame (start, accounts, pages, the lesson
+ * list and page, the classroom), in the order the table registers them. The
+ * routes of the activity screens are those of the activity kinds
+ * (src/content/kinds/activityKinds.ts), which the composition root registers
+ * after these.
+ */
+export const FRAME_ROUTE_NAMES = [
   '/splash',
   '/support',
   '/about',
@@ -14,33 +20,7 @@ export const ROUTE_NAMES = [
   '/studentListScreen',
   '/studentDetailsActivityScreen',
   '/symbol',
-  '/story',
-  '/dictate',
-  '/painting',
-  '/lerning_video',
-  '/podcast_player',
   '/shareapp',
-  '/reading',
-  '/exam',
-  '/puzzle',
-  '/recognition_table_game_type1',
-  '/recognition_table_game_type2',
-  '/recognition_falldown_game',
-  '/recognition_selection_game',
-  '/sudoku_game',
-  '/sequencing_game',
-  '/timeline_game',
-  '/word_bank_game',
-  '/matching_game',
-  '/calculation_game',
-  '/step_by_step_math_game_home',
-  '/pattern_game',
-  '/combination_puzzle',
-  '/combination_puzzle_word_making_parts',
-  '/combination_puzzle_word_making_character',
-  '/askPuzzle',
-  '/worksheetHome',
-  '/soundingPuzzle',
   '/PaintingsList',
   '/LessonListScreen',
   '/images',
@@ -49,4 +29,4 @@ export const ROUTE_NAMES = [
   '/test',
 ] as const;
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+export type FrameRouteName = (typeof FRAME_ROUTE_NAMES)[number];
