@@ -1,15 +1,17 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { contentList, loadWithChildren, ofLesson } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, storeScores, unlockRow } from './ContentModel.ts';
+import { LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
 import { nextOfLessonInRotation, saveWithChildren } from './Progression.ts';
 import { PuzzleSubQuestion } from './PuzzleSubQuestion.ts';
 
 const TABLE = 'askPuzzle';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
-  'isLock INTEGER, erabState INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LETTER_PUZZLE_COLUMNS,
+});
 
 /** A riddle set of a lesson: questions whose answer words the child spells with letter cards. */
 export class AskPuzzle {
@@ -47,19 +49,11 @@ export class AskPuzzle {
   }
 
   static fromDB(row: SqlRow): AskPuzzle {
-    return new AskPuzzle(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'erabState'),
-      [],
-    );
+    const r = table.read(row);
+    return new AskPuzzle(r.id, r.title, r.gameableId, r.scores, r.stars, r.isLock, r.erabState, []);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -72,12 +66,12 @@ export class AskPuzzle {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the puzzle's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, puzzle: AskPuzzle): Promise<number> {
-    return insertMap(database, TABLE, puzzle.toMap(), 'REPLACE');
+    return table.insert(database, puzzle.toMap(), 'REPLACE');
   }
 
   /**

@@ -1,23 +1,16 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { contentObject, idFromText, loadWithChildren } from './ContentJson.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonText,
-  modelInfo,
-  RowFormatError,
-  rowInt,
-  rowText,
-  storeScores,
-} from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, modelInfo, RowFormatError, storeScores } from './ContentModel.ts';
+import { LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
 import { SubBlankDictates } from './SubBlankDictates.ts';
 
 const TABLE = 'blankspace_dictes';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
-  'isLock INTEGER, erabState INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LETTER_PUZZLE_COLUMNS,
+});
 
 /** A blank-space dictation: a word or sentence with one gap that the child fills with letter cards. */
 export class BlankDictates {
@@ -55,19 +48,11 @@ export class BlankDictates {
   }
 
   static fromDB(row: SqlRow): BlankDictates {
-    return new BlankDictates(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'erabState'),
-      undefined,
-    );
+    const r = table.read(row);
+    return new BlankDictates(r.id, r.title, r.gameableId, r.scores, r.stars, r.isLock, r.erabState, undefined);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -80,12 +65,12 @@ export class BlankDictates {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the dictation's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, dictate: BlankDictates): Promise<number> {
-    return insertMap(database, TABLE, dictate.toMap(), 'REPLACE');
+    return table.insert(database, dictate.toMap(), 'REPLACE');
   }
 
   /**

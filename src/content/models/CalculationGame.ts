@@ -1,14 +1,12 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import {
   type JsonMap,
   jsonInt,
   jsonObject,
   jsonText,
   modelsFromDB,
-  rowInt,
-  rowText,
   storeScores,
   writeRotationColumn,
 } from './ContentModel.ts';
@@ -24,13 +22,22 @@ import {
   decodeContentObject,
   shuffle,
 } from './GameContent.ts';
+import { Col, LESSON_GAME_COLUMNS, modelTable } from './ModelTable.ts';
 
 const TABLE = 'CalculationGames';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, title TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'application TEXT, difficulty INTEGER, jsonContent TEXT, scores INTEGER, stars INTEGER, type TEXT, ' +
-  'isLock INTEGER, lastShapTypeIndex INTEGER, lastSubGameIndex INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LESSON_GAME_COLUMNS,
+  difficulty: Col.int,
+  jsonContent: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  type: Col.text,
+  isLock: Col.int,
+  lastShapTypeIndex: Col.int,
+  lastSubGameIndex: Col.int,
+});
 
 const SIGNS = new Set(['+', '-', '*', '/', '=']);
 
@@ -173,26 +180,27 @@ export class CalculationGame {
   }
 
   static fromDB(row: SqlRow): CalculationGame {
+    const r = table.read(row);
     return new CalculationGame(
-      rowInt(row, 'id'),
-      rowInt(row, 'serverId'),
-      rowText(row, 'title'),
-      rowText(row, 'application'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'gameableType'),
-      rowText(row, 'jsonContent'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'difficulty'),
-      rowText(row, 'type'),
-      rowInt(row, 'lastShapTypeIndex'),
-      rowInt(row, 'lastSubGameIndex'),
+      r.id,
+      r.serverId,
+      r.title,
+      r.application,
+      r.gameableId,
+      r.gameableType,
+      r.jsonContent,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.difficulty,
+      r.type,
+      r.lastShapTypeIndex,
+      r.lastSubGameIndex,
     );
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /**
@@ -200,21 +208,21 @@ export class CalculationGame {
    * the database gives the row id. Returns it. Failures propagate.
    */
   static async insert(database: SqlExecutor, game: CalculationGame): Promise<number> {
-    const r = await database.exec(
-      `INSERT INTO ${TABLE} (serverId, title, gameableId, gameableType, application, difficulty, jsonContent, ` +
-        'scores, stars, type, isLock, lastShapTypeIndex, lastSubGameIndex) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 0, ?, 0, -1, -1)',
-      [
-        game.serverId,
-        game.title,
-        game.gameableId,
-        game.gameableType,
-        game.application,
-        game.difficulty,
-        game.contentJson,
-        game.type,
-      ],
-    );
-    return r.lastInsertRowid;
+    return table.insert(database, {
+      serverId: game.serverId,
+      title: game.title,
+      gameableId: game.gameableId,
+      gameableType: game.gameableType,
+      application: game.application,
+      difficulty: game.difficulty,
+      jsonContent: game.contentJson,
+      scores: 0,
+      stars: 0,
+      type: game.type,
+      isLock: 0,
+      lastShapTypeIndex: -1,
+      lastSubGameIndex: -1,
+    });
   }
 
   static getCalculationGameFromDB(where: SqlCondition): Promise<CalculationGame[]> {

@@ -1,15 +1,25 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
+import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { contentObject, idFromText, jsonIntList, jsonList, jsonTextList, loadWithChildren } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, modelInfo, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, modelInfo, storeScores, unlockRow } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { saveWithChildren } from './Progression.ts';
 import { PuzzleSubCombination } from './PuzzleSubCombination.ts';
 
 const TABLE = 'combinationPuzzle';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, type TEXT, gameableId INTEGER, cells TEXT, scores INTEGER, ' +
-  'stars INTEGER, isLock INTEGER, erabState INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  type: Col.text,
+  gameableId: Col.int,
+  cells: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  erabState: Col.int,
+});
 
 /** A table of cells and the words or sentences the child builds by choosing cells in order. */
 export class CombinationPuzzle {
@@ -60,21 +70,22 @@ export class CombinationPuzzle {
   }
 
   static fromDB(row: SqlRow): CombinationPuzzle {
+    const r = table.read(row);
     return new CombinationPuzzle(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'type'),
+      r.id,
+      r.title,
+      r.gameableId,
+      r.type,
       [],
-      rowText(row, 'cells'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'erabState'),
+      r.cells,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.erabState,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -89,12 +100,12 @@ export class CombinationPuzzle {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the puzzle's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, puzzle: CombinationPuzzle): Promise<number> {
-    return insertMap(database, TABLE, puzzle.toMap(), 'REPLACE');
+    return table.insert(database, puzzle.toMap(), 'REPLACE');
   }
 
   /**

@@ -1,12 +1,19 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { contentList, loadWithChildren } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText } from './ContentModel.ts';
 import { DictateWordSet } from './DictateWordSet.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'dictate';
 
-const COLUMNS = 'id INTEGER primary key autoincrement, title TEXT, cells TEXT, gameableId INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  cells: Col.unusedText,
+  gameableId: Col.int,
+});
 
 /** A notebook dictation: narrated word sets that the child writes on lined paper. It has no score. */
 export class Dictate {
@@ -38,20 +45,21 @@ export class Dictate {
   }
 
   static fromDB(row: SqlRow): Dictate {
-    return new Dictate(rowInt(row, 'id'), rowText(row, 'title'), rowInt(row, 'gameableId'), []);
+    const r = table.read(row);
+    return new Dictate(r.id, r.title, r.gameableId, []);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return { id: this.id, gameableId: this.gameableId, title: this.title };
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the dictation's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, dictate: Dictate): Promise<number> {
-    return insertMap(database, TABLE, dictate.toMap(), 'REPLACE');
+    return table.insert(database, dictate.toMap(), 'REPLACE');
   }
 
   /**

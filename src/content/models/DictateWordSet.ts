@@ -1,13 +1,19 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
 import { jsonList, textForm } from './ContentJson.ts';
-import { jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'dictateWordSet';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, wordSet TEXT, cells TEXT, gameableId INTEGER, dictateId INTEGER, ' +
-  'voicePath TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  wordSet: Col.text,
+  cells: Col.unusedText,
+  gameableId: Col.int,
+  dictateId: Col.int,
+  voicePath: Col.text,
+});
 
 /** One narrated line of a notebook dictation. */
 export class DictateWordSet {
@@ -36,16 +42,17 @@ export class DictateWordSet {
   }
 
   static fromDB(row: SqlRow): DictateWordSet {
+    const r = table.read(row);
     return new DictateWordSet(
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
-      rowText(row, 'wordSet'),
-      rowInt(row, 'dictateId'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'voicePath'),
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
+      r.wordSet,
+      r.dictateId,
+      r.gameableId,
+      r.voicePath,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       gameableId: this.gameableId,
       voicePath: this.voicePath,
@@ -56,12 +63,12 @@ export class DictateWordSet {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the word set's row; returns its row id. */
   static insert(database: SqlExecutor, wordSet: DictateWordSet): Promise<number> {
-    return insertMap(database, TABLE, wordSet.toMap(), 'REPLACE');
+    return table.insert(database, wordSet.toMap(), 'REPLACE');
   }
 
   /** Deletes the word sets stored under the dictation (before its row is written again). */

@@ -1,22 +1,32 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqRowlQuery } from '../db/SQL.ts';
+import { type SqlCondition, sqRowlQuery } from '../db/SQL.ts';
 import {
   jsonInt,
   jsonObject,
   jsonOptionalText,
   jsonText,
   modelsFromDB,
-  rowInt,
-  rowText,
   storeScores,
   unlockRow,
 } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'exams';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, application TEXT, examableType TEXT, examableId INTEGER, ' +
-  'qusetionsJson TEXT, questionsTypes TEXT, scores INTEGER, stars INTEGER, isLock INTEGER, lastOpenedPosition INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  application: Col.text,
+  examableType: Col.text,
+  examableId: Col.int,
+  qusetionsJson: Col.text,
+  questionsTypes: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  lastOpenedPosition: Col.int,
+});
 
 /** The question types an exam may name in `questionsTypes`. */
 export const MULTIPLE_CHOICE_QUESTION = 'MultipleChoiceQuestion';
@@ -66,22 +76,23 @@ export class Exam {
   }
 
   static fromDB(row: SqlRow): Exam {
+    const r = table.read(row);
     return new Exam(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'application'),
-      rowInt(row, 'examableId'),
-      rowText(row, 'examableType'),
-      rowText(row, 'qusetionsJson'),
-      rowText(row, 'questionsTypes'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'lastOpenedPosition'),
+      r.id,
+      r.title,
+      r.application,
+      r.examableId,
+      r.examableType,
+      r.qusetionsJson,
+      r.questionsTypes,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.lastOpenedPosition,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       title: this.title,
@@ -108,12 +119,12 @@ export class Exam {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores one server item, replacing a stored exam with the same id. */
   static async saveToDB(database: SqlExecutor, item: unknown): Promise<void> {
-    await insertMap(database, TABLE, Exam.fromJson(item).toMap(), 'REPLACE');
+    await table.insert(database, Exam.fromJson(item).toMap(), 'REPLACE');
   }
 
   static getExamFromDB(where: SqlCondition): Promise<Exam[]> {

@@ -1,12 +1,22 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import { jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText } from './ContentModel.ts';
+import type { SqlCondition } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonText, modelsFromDB } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'lerningMedias';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, lernableId INTEGER, lernableType TEXT, lerningId INTEGER, ' +
-  'mediaPath TEXT, mediaType TEXT, sourceType TEXT, config TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  lernableId: Col.int,
+  lernableType: Col.text,
+  lerningId: Col.int,
+  mediaPath: Col.text,
+  mediaType: Col.text,
+  sourceType: Col.text,
+  config: Col.text,
+});
 
 /** One item of a lesson's media list: an audio track, a video, a link or a file. */
 export class LerningMedia {
@@ -45,20 +55,21 @@ export class LerningMedia {
   }
 
   static fromDB(row: SqlRow): LerningMedia {
+    const r = table.read(row);
     return new LerningMedia(
-      rowInt(row, 'id'),
-      rowInt(row, 'lerningId'),
-      rowInt(row, 'lernableId'),
-      rowText(row, 'lernableType'),
-      rowText(row, 'title'),
-      rowText(row, 'mediaPath'),
-      rowText(row, 'mediaType'),
-      rowText(row, 'sourceType'),
-      rowText(row, 'config'),
+      r.id,
+      r.lerningId,
+      r.lernableId,
+      r.lernableType,
+      r.title,
+      r.mediaPath,
+      r.mediaType,
+      r.sourceType,
+      r.config,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       lerningId: this.lerningId,
@@ -73,7 +84,7 @@ export class LerningMedia {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   static getMediasFromDB(where: SqlCondition): Promise<LerningMedia[]> {

@@ -1,26 +1,29 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { type RowMap, sqlCreateTable, sqlQuery, sqRowlQuery } from '../db/SQL.ts';
-import {
-  jsonInt,
-  jsonObject,
-  jsonOptionalText,
-  jsonText,
-  jsonTextForm,
-  rowFlag,
-  rowInt,
-  rowNullableText,
-  rowText,
-} from './ContentModel.ts';
+import { sqlQuery, sqRowlQuery } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonOptionalText, jsonText, jsonTextForm } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 /** This build's edition id: the catalogue queries list only its lessons. */
 export const EDITION_ID = 'telvaran1';
 
 const TABLE = 'lessons';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, subtitle TEXT, thumbnail TEXT, application TEXT, type TEXT, ' +
-  'version INTEGER, downloadedVersion INTEGER, categoryID INTEGER, filePath TEXT, hasData INTEGER, contentJson TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  subtitle: Col.text,
+  thumbnail: Col.text,
+  application: Col.text,
+  type: Col.text,
+  version: Col.int,
+  downloadedVersion: Col.int,
+  categoryID: Col.int,
+  filePath: Col.text,
+  hasData: Col.flag,
+  contentJson: Col.nullableText,
+});
 
 /** One lesson of the catalogue: a row of table `lessons`. */
 export class Lesson {
@@ -68,23 +71,24 @@ export class Lesson {
 
   /** A lesson from its row; fails on a NULL in any column but `contentJson`. */
   static fromDb(row: SqlRow): Lesson {
+    const r = table.read(row);
     return new Lesson(
-      rowInt(row, 'id'),
-      rowInt(row, 'version'),
-      rowInt(row, 'downloadedVersion'),
-      rowInt(row, 'categoryID'),
-      rowText(row, 'title'),
-      rowText(row, 'subtitle'),
-      rowText(row, 'application'),
-      rowText(row, 'type'),
-      rowFlag(row, 'hasData'),
-      rowNullableText(row, 'contentJson'),
-      rowText(row, 'thumbnail'),
-      rowText(row, 'filePath'),
+      r.id,
+      r.version,
+      r.downloadedVersion,
+      r.categoryID,
+      r.title,
+      r.subtitle,
+      r.application,
+      r.type,
+      r.hasData,
+      r.contentJson,
+      r.thumbnail,
+      r.filePath,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       version: this.version,
@@ -102,7 +106,7 @@ export class Lesson {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Changes nothing: column changes of `lessons` belong to the database's upgrade step. */

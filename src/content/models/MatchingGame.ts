@@ -1,8 +1,9 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { type JsonMap, modelsFromDB, storeScores } from './ContentModel.ts';
 import { contentMapList, contentText, decodeContentObject } from './GameContent.ts';
+import { modelTable } from './ModelTable.ts';
 import {
   insertSequencingRow,
   nextSequencingRow,
@@ -15,6 +16,9 @@ import {
 } from './SequencingGame.ts';
 
 const TABLE = 'MatchingGames';
+
+/** The model's table, laid out as the sequencing games' one. */
+const table = modelTable(TABLE, SEQUENCING_GAME_COLUMNS);
 
 /** One card of the matching screen (two per item: its base and its pair); the screen owns it and its state type. */
 export class MatchingGameItem<State = string, Key = unknown> {
@@ -48,12 +52,12 @@ export class MatchingGame extends SequencingGameRow {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, SEQUENCING_GAME_COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores a game of the server's reply; the database gives the row id. Returns it. Failures propagate. */
   static insert(database: SqlExecutor, game: MatchingGame): Promise<number> {
-    return insertSequencingRow(database, TABLE, game);
+    return insertSequencingRow(database, table, game);
   }
 
   static getMatchingGameFromDB(where: SqlCondition): Promise<MatchingGame[]> {

@@ -1,6 +1,7 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import { jsonInt, jsonObject, jsonOptionalText, jsonText, modelsFromDB, rowInt, rowText } from './ContentModel.ts';
+import type { SqlCondition } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonOptionalText, jsonText, modelsFromDB } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'painting';
 /**
@@ -9,10 +10,22 @@ const TABLE = 'painting';
  */
 export const PAINTINGS_LIST_TABLE = 'paintingsList';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, tag TEXT, gameableId INTEGER, video TEXT, ' +
-  'pic_level_1 TEXT, pic_level_2 TEXT, pic_level_3 TEXT, pic_level_4 TEXT, pic_levels TEXT, pic_colorful TEXT, ' +
-  'thumbnail TEXT, sort INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  tag: Col.text,
+  gameableId: Col.int,
+  video: Col.text,
+  pic_level_1: Col.text,
+  pic_level_2: Col.text,
+  pic_level_3: Col.text,
+  pic_level_4: Col.text,
+  pic_levels: Col.text,
+  pic_colorful: Col.text,
+  thumbnail: Col.text,
+  sort: Col.int,
+});
 
 /** A colouring lesson: a tutorial video and step pictures that lead to the coloured picture. */
 export class Painting {
@@ -65,24 +78,25 @@ export class Painting {
   }
 
   static fromDB(row: SqlRow): Painting {
+    const r = table.read(row);
     return new Painting(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'tag'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'video'),
-      rowText(row, 'pic_level_1'),
-      rowText(row, 'pic_level_2'),
-      rowText(row, 'pic_level_3'),
-      rowText(row, 'pic_level_4'),
-      rowText(row, 'pic_levels'),
-      rowText(row, 'pic_colorful'),
-      rowText(row, 'thumbnail'),
-      rowInt(row, 'sort'),
+      r.id,
+      r.title,
+      r.tag,
+      r.gameableId,
+      r.video,
+      r.pic_level_1,
+      r.pic_level_2,
+      r.pic_level_3,
+      r.pic_level_4,
+      r.pic_levels,
+      r.pic_colorful,
+      r.thumbnail,
+      r.sort,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -101,7 +115,7 @@ export class Painting {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   static getPaintingFromDB(where: SqlCondition): Promise<Painting[]> {
@@ -124,7 +138,7 @@ export class Painting {
 
   /** Writes the painting's row, replacing a stored row with the same id. Failures propagate. */
   static async insertOrReplace(database: SqlExecutor, painting: Painting): Promise<void> {
-    await insertMap(database, TABLE, painting.toMap(), 'REPLACE');
+    await table.insert(database, painting.toMap(), 'REPLACE');
   }
 }
 

@@ -1,14 +1,25 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { sqlCreateTable } from '../db/SQL.ts';
-import { type JsonMap, jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores } from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText, storeScores } from './ContentModel.ts';
 import { contentBool, contentInt, contentList, contentText, decodeContentObject } from './GameContent.ts';
+import { Col, modelTable } from './ModelTable.ts';
 
 const TABLE = 'PatternGames';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, width INTEGER, height INTEGER, fillingMethod TEXT, ' +
-  'errorDetectorMethod TEXT, difficulty INTEGER, jsonContent TEXT, scores INTEGER, stars INTEGER, type TEXT, ' +
-  'patternGamesReferenceId INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  serverId: Col.int,
+  width: Col.int,
+  height: Col.int,
+  fillingMethod: Col.text,
+  errorDetectorMethod: Col.text,
+  difficulty: Col.int,
+  jsonContent: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  type: Col.text,
+  patternGamesReferenceId: Col.int,
+});
 
 /** How the child fills a cell; a grid's `fillingMethod` holds one of these names. */
 export const FillingMethods = { DRAG_DROP: 'DRAG_DROP', TOUCH: 'TOUCH' } as const;
@@ -91,45 +102,43 @@ export class PatternGame {
   }
 
   static fromDB(row: SqlRow): PatternGame {
+    const r = table.read(row);
     return new PatternGame(
-      rowInt(row, 'id'),
-      rowInt(row, 'serverId'),
-      rowInt(row, 'width'),
-      rowInt(row, 'height'),
-      rowInt(row, 'difficulty'),
-      rowText(row, 'jsonContent'),
-      rowText(row, 'type'),
-      rowText(row, 'fillingMethod'),
-      rowText(row, 'errorDetectorMethod'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'patternGamesReferenceId'),
+      r.id,
+      r.serverId,
+      r.width,
+      r.height,
+      r.difficulty,
+      r.jsonContent,
+      r.type,
+      r.fillingMethod,
+      r.errorDetectorMethod,
+      r.scores,
+      r.stars,
+      r.patternGamesReferenceId,
     );
   }
 
   /** Creates the grid table; the set's `createAllPatternTables` calls it after the set table. */
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores a grid of the server's reply with no result; the database gives the row id. Returns it. */
   static async insert(database: SqlExecutor, game: PatternGame): Promise<number> {
-    const r = await database.exec(
-      `INSERT INTO ${TABLE} (serverId, width, height, fillingMethod, errorDetectorMethod, difficulty, jsonContent, ` +
-        'type, scores, stars, patternGamesReferenceId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)',
-      [
-        game.serverId,
-        game.width,
-        game.height,
-        game.fillingMethod,
-        game.errorDetectorMethod,
-        game.difficulty,
-        game.contentJson,
-        game.type,
-        game.patternGamesReferenceId,
-      ],
-    );
-    return r.lastInsertRowid;
+    return table.insert(database, {
+      serverId: game.serverId,
+      width: game.width,
+      height: game.height,
+      fillingMethod: game.fillingMethod,
+      errorDetectorMethod: game.errorDetectorMethod,
+      difficulty: game.difficulty,
+      jsonContent: game.contentJson,
+      type: game.type,
+      scores: 0,
+      stars: 0,
+      patternGamesReferenceId: game.patternGamesReferenceId,
+    });
   }
 
   /** The grid's content; null (logged) when it is not a JSON object. */

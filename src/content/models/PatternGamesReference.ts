@@ -1,16 +1,28 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import { jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText, storeScores } from './ContentModel.ts';
+import type { SqlCondition } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonText, modelsFromDB, storeScores } from './ContentModel.ts';
 import { shuffle } from './GameContent.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { PatternGame } from './PatternGame.ts';
 import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
 
 const TABLE = 'PatternGamesReference';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, application TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'type TEXT, scores INTEGER, stars INTEGER, isLock INTEGER, showTypesJson TEXT, lastPatternGameId INTEGER, ' +
-  'lastShowTypeIndex INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  application: Col.text,
+  gameableId: Col.int,
+  gameableType: Col.text,
+  type: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  showTypesJson: Col.text,
+  lastPatternGameId: Col.int,
+  lastShowTypeIndex: Col.int,
+});
 
 const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
 
@@ -70,23 +82,24 @@ export class PatternGamesReference {
   }
 
   static fromDB(row: SqlRow): PatternGamesReference {
+    const r = table.read(row);
     return new PatternGamesReference(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'type'),
-      rowText(row, 'application'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'gameableType'),
-      rowText(row, 'showTypesJson'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'lastPatternGameId'),
-      rowInt(row, 'lastShowTypeIndex'),
+      r.id,
+      r.title,
+      r.type,
+      r.application,
+      r.gameableId,
+      r.gameableType,
+      r.showTypesJson,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.lastPatternGameId,
+      r.lastShowTypeIndex,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       application: this.application,
@@ -105,13 +118,13 @@ export class PatternGamesReference {
 
   /** Creates the set table, then the grid table, each only if missing. */
   static async createAllPatternTables(database: SqlExecutor): Promise<void> {
-    await sqlCreateTable(database, COLUMNS, TABLE);
+    await table.create(database);
     await PatternGame.createTable(database);
   }
 
   /** Writes the set's row; a set received again replaces its row and its progress. Failures propagate. */
   static async insertOrReplace(database: SqlExecutor, set: PatternGamesReference): Promise<void> {
-    await insertMap(database, TABLE, set.toMap(), 'REPLACE');
+    await table.insert(database, set.toMap(), 'REPLACE');
   }
 
   static getPatternGamesFromDB(where: SqlCondition): Promise<PatternGamesReference[]> {

@@ -1,11 +1,17 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
 import { zeroBasedCells } from './ContentJson.ts';
-import { rowInt, rowText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'PuzzleSubCombination';
 
-const COLUMNS = 'id INTEGER primary key autoincrement, title TEXT, puzzleId INTEGER, cells TEXT, gameableId INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  puzzleId: Col.int,
+  cells: Col.text,
+  gameableId: Col.int,
+});
 
 /** One target of a combination puzzle: a word or sentence built from cells of the puzzle's table. */
 export class PuzzleSubCombination {
@@ -28,16 +34,17 @@ export class PuzzleSubCombination {
   }
 
   static fromDB(row: SqlRow): PuzzleSubCombination {
+    const r = table.read(row);
     return new PuzzleSubCombination(
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'cells'),
-      rowInt(row, 'puzzleId'),
-      rowInt(row, 'gameableId'),
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
+      r.title,
+      r.cells,
+      r.puzzleId,
+      r.gameableId,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       puzzleId: this.puzzleId,
       gameableId: this.gameableId,
@@ -48,12 +55,12 @@ export class PuzzleSubCombination {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the target's row; returns its row id. */
   static insert(database: SqlExecutor, target: PuzzleSubCombination): Promise<number> {
-    return insertMap(database, TABLE, target.toMap(), 'REPLACE');
+    return table.insert(database, target.toMap(), 'REPLACE');
   }
 
   /** Deletes the targets stored under the puzzle (before its row is written again). */

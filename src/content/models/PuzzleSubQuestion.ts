@@ -1,13 +1,23 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
-import { commaTerminated, jsonIntList, jsonTextList, rowIntList } from './ContentJson.ts';
-import { jsonObject, jsonOptionalText, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { commaTerminated, jsonIntList, jsonTextList } from './ContentJson.ts';
+import { jsonObject, jsonOptionalText, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'puzzleSubQuestion';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, word TEXT, wordWithOutErab TEXT, question TEXT, gameableId INTEGER, ' +
-  'puzzleId INTEGER, voicePath TEXT, carts TEXT, cells TEXT, cellsWithOutErab TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  word: Col.text,
+  wordWithOutErab: Col.text,
+  question: Col.text,
+  gameableId: Col.int,
+  puzzleId: Col.int,
+  voicePath: Col.text,
+  carts: Col.intList,
+  cells: Col.text,
+  cellsWithOutErab: Col.text,
+});
 
 /** One riddle of an ask puzzle: a question whose answer word the child spells with letter cards. */
 export class PuzzleSubQuestion {
@@ -52,21 +62,22 @@ export class PuzzleSubQuestion {
 
   /** The question of a row; fails on a NULL column or a `carts` text that is no list of integers. */
   static fromDB(row: SqlRow): PuzzleSubQuestion {
+    const r = table.read(row);
     return new PuzzleSubQuestion(
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
-      rowText(row, 'word'),
-      rowText(row, 'wordWithOutErab'),
-      rowText(row, 'question'),
-      rowText(row, 'cells'),
-      rowText(row, 'cellsWithOutErab'),
-      rowInt(row, 'puzzleId'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'voicePath'),
-      rowIntList(row, 'carts'),
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
+      r.word,
+      r.wordWithOutErab,
+      r.question,
+      r.cells,
+      r.cellsWithOutErab,
+      r.puzzleId,
+      r.gameableId,
+      r.voicePath,
+      r.carts,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       gameableId: this.gameableId,
       voicePath: this.voicePath,
@@ -82,12 +93,12 @@ export class PuzzleSubQuestion {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the question's row; returns its row id. */
   static insert(database: SqlExecutor, question: PuzzleSubQuestion): Promise<number> {
-    return insertMap(database, TABLE, question.toMap(), 'REPLACE');
+    return table.insert(database, question.toMap(), 'REPLACE');
   }
 
   /** Deletes the questions stored under the puzzle (before its row is written again). */

@@ -1,12 +1,19 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
 import { jsonIntList, zeroBasedCells } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'puzzleSubWord';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, direction INTEGER, puzzleId INTEGER, cells TEXT, gameableId INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  direction: Col.int,
+  puzzleId: Col.int,
+  cells: Col.text,
+  gameableId: Col.int,
+});
 
 /** One word hidden in the grid of a word puzzle. */
 export class PuzzleSubWord {
@@ -37,17 +44,18 @@ export class PuzzleSubWord {
   }
 
   static fromDB(row: SqlRow): PuzzleSubWord {
+    const r = table.read(row);
     return new PuzzleSubWord(
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'direction'),
-      rowText(row, 'cells'),
-      rowInt(row, 'puzzleId'),
-      rowInt(row, 'gameableId'),
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
+      r.title,
+      r.direction,
+      r.cells,
+      r.puzzleId,
+      r.gameableId,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       direction: this.direction,
       puzzleId: this.puzzleId,
@@ -59,12 +67,12 @@ export class PuzzleSubWord {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the word's row; returns its row id. */
   static insert(database: SqlExecutor, word: PuzzleSubWord): Promise<number> {
-    return insertMap(database, TABLE, word.toMap(), 'REPLACE');
+    return table.insert(database, word.toMap(), 'REPLACE');
   }
 
   /** Deletes the words stored under the puzzle (before its row is written again). */

@@ -1,22 +1,20 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { byId, storedObject } from './ContentJson.ts';
-import {
-  type JsonMap,
-  jsonInt,
-  jsonObject,
-  jsonOptionalText,
-  jsonText,
-  modelsFromDB,
-  rowInt,
-  rowNullableText,
-  rowText,
-} from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonOptionalText, jsonText, modelsFromDB } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'reading';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, text TEXT, contentJson TEXT, erabState INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  gameableId: Col.int,
+  text: Col.text,
+  contentJson: Col.nullableText,
+  erabState: Col.int,
+});
 
 /** A text that the child reads aloud. It is never scored or locked. */
 export class Reading {
@@ -51,17 +49,11 @@ export class Reading {
   }
 
   static fromDB(row: SqlRow): Reading {
-    return new Reading(
-      rowInt(row, 'id'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'erabState'),
-      rowText(row, 'title'),
-      rowText(row, 'text'),
-      rowNullableText(row, 'contentJson') ?? '',
-    );
+    const r = table.read(row);
+    return new Reading(r.id, r.gameableId, r.erabState, r.title, r.text, r.contentJson ?? '');
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -73,12 +65,12 @@ export class Reading {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the reading's row, replacing a stored row with the same id. */
   static async insertOrReplace(database: SqlExecutor, reading: Reading): Promise<void> {
-    await insertMap(database, TABLE, reading.toMap(), 'REPLACE');
+    await table.insert(database, reading.toMap(), 'REPLACE');
   }
 
   /** Stores one server item of a lesson's readings. */

@@ -1,16 +1,7 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery, sqRowlQuery } from '../db/SQL.ts';
+import { type SqlCondition, sqlQuery, sqRowlQuery } from '../db/SQL.ts';
 import { LetterData } from '../letters/LetterData.ts';
-import {
-  type JsonMap,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  modelsFromDB,
-  rowInt,
-  rowText,
-  storeScores,
-} from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB, storeScores } from './ContentModel.ts';
 import {
   asMap,
   contentInt,
@@ -23,12 +14,24 @@ import {
   mod,
   shuffle,
 } from './GameContent.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'RecognitionGame';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, width INTEGER, height INTEGER, gameableId INTEGER, ' +
-  'jsonContent TEXT, type TEXT, scores INTEGER, stars INTEGER, isLock INTEGER, playedCount INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  width: Col.int,
+  height: Col.int,
+  gameableId: Col.int,
+  jsonContent: Col.text,
+  type: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  playedCount: Col.int,
+});
 
 /** The recognition screens, in declaration order; a game's `type` holds one of these names. */
 export const RECOGNITION_GAME_TYPES = ['TABLE_TYPE1', 'TABLE_TYPE2', 'FALLDOWN', 'SELECTION'] as const;
@@ -135,22 +138,23 @@ export class RecognitionGame {
   }
 
   static fromDB(row: SqlRow): RecognitionGame {
+    const r = table.read(row);
     return new RecognitionGame(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'width'),
-      rowInt(row, 'height'),
-      rowText(row, 'jsonContent'),
-      rowText(row, 'type'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'playedCount'),
+      r.id,
+      r.title,
+      r.gameableId,
+      r.width,
+      r.height,
+      r.jsonContent,
+      r.type,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.playedCount,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -167,12 +171,12 @@ export class RecognitionGame {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the game's row, replacing a stored row of the same id. Failures propagate. */
   static async insertOrReplace(database: SqlExecutor, game: RecognitionGame): Promise<void> {
-    await insertMap(database, TABLE, game.toMap(), 'REPLACE');
+    await table.insert(database, game.toMap(), 'REPLACE');
   }
 
   static getRecognitionGamesFromDB(where: SqlCondition): Promise<RecognitionGame[]> {

@@ -1,25 +1,30 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
-import { type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
-import {
-  type JsonMap,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  modelsFromDB,
-  rowInt,
-  rowText,
-  storeScores,
-} from './ContentModel.ts';
+import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, storeScores } from './ContentModel.ts';
 import { contentMapList, contentOptionalInt, contentText, contentUnavailable } from './GameContent.ts';
+import { Col, LESSON_GAME_COLUMNS, type ModelTable, modelTable } from './ModelTable.ts';
 
 const TABLE = 'SequencingGames';
 
 /** The columns of the sequencing and the matching games' tables (the two are laid out alike). */
-export const SEQUENCING_GAME_COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, title TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'application TEXT, fillingMethod TEXT, errorDetectorMethod TEXT, difficulty INTEGER, jsonContent TEXT, ' +
-  'scores INTEGER, stars INTEGER, type TEXT, isLock INTEGER';
+export const SEQUENCING_GAME_COLUMNS = {
+  ...LESSON_GAME_COLUMNS,
+  fillingMethod: Col.text,
+  errorDetectorMethod: Col.text,
+  difficulty: Col.int,
+  jsonContent: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  type: Col.text,
+  isLock: Col.int,
+} as const;
+
+/** The table of a sequencing or a matching game. */
+export type SequencingGameTable = ModelTable<typeof SEQUENCING_GAME_COLUMNS>;
+
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table: SequencingGameTable = modelTable(TABLE, SEQUENCING_GAME_COLUMNS);
 
 /** The fields that a sequencing and a matching game share, in declaration order. */
 export interface SequencingGameFields {
@@ -62,48 +67,31 @@ export function sequencingFieldsFromJson(item: unknown): SequencingGameFields {
 
 /** The fields of a row of either table. */
 export function sequencingFieldsFromDB(row: SqlRow): SequencingGameFields {
-  return {
-    id: rowInt(row, 'id'),
-    serverId: rowInt(row, 'serverId'),
-    title: rowText(row, 'title'),
-    application: rowText(row, 'application'),
-    gameableId: rowInt(row, 'gameableId'),
-    gameableType: rowText(row, 'gameableType'),
-    fillingMethod: rowText(row, 'fillingMethod'),
-    errorDetectorMethod: rowText(row, 'errorDetectorMethod'),
-    contentJson: rowText(row, 'jsonContent'),
-    scores: rowInt(row, 'scores'),
-    stars: rowInt(row, 'stars'),
-    isLock: rowInt(row, 'isLock'),
-    difficulty: rowInt(row, 'difficulty'),
-    type: rowText(row, 'type'),
-  };
+  const { jsonContent, ...r } = table.read(row);
+  return { ...r, contentJson: jsonContent };
 }
 
 /** Stores a game of the server's reply in either table, with no result and unlocked. Returns the row id. */
-export async function insertSequencingRow(
+export function insertSequencingRow(
   database: SqlExecutor,
-  table: string,
+  into: SequencingGameTable,
   game: SequencingGameFields,
 ): Promise<number> {
-  const r = await database.exec(
-    `INSERT INTO ${table} (serverId, title, gameableId, gameableType, application, fillingMethod, ` +
-      'errorDetectorMethod, difficulty, jsonContent, scores, stars, type, isLock) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, 0)',
-    [
-      game.serverId,
-      game.title,
-      game.gameableId,
-      game.gameableType,
-      game.application,
-      game.fillingMethod,
-      game.errorDetectorMethod,
-      game.difficulty,
-      game.contentJson,
-      game.type,
-    ],
-  );
-  return r.lastInsertRowid;
+  return into.insert(database, {
+    serverId: game.serverId,
+    title: game.title,
+    gameableId: game.gameableId,
+    gameableType: game.gameableType,
+    application: game.application,
+    fillingMethod: game.fillingMethod,
+    errorDetectorMethod: game.errorDetectorMethod,
+    difficulty: game.difficulty,
+    jsonContent: game.contentJson,
+    scores: 0,
+    stars: 0,
+    type: game.type,
+    isLock: 0,
+  });
 }
 
 async function lastPlayedId(key: string): Promise<number> {
@@ -229,12 +217,12 @@ export class SequencingGame extends SequencingGameRow {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, SEQUENCING_GAME_COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores a game of the server's reply; the database gives the row id. Returns it. Failures propagate. */
   static insert(database: SqlExecutor, game: SequencingGame): Promise<number> {
-    return insertSequencingRow(database, TABLE, game);
+    return insertSequencingRow(database, table, game);
   }
 
   static getSequencingGameFromDB(where: SqlCondition): Promise<SequencingGame[]> {

@@ -1,5 +1,5 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { byId, idFromText, logUnavailable, storedObject } from './ContentJson.ts';
 import {
   cleanContentJson,
@@ -9,17 +9,20 @@ import {
   jsonText,
   modelInfo,
   modelsFromDB,
-  rowInt,
-  rowText,
   storeScores,
 } from './ContentModel.ts';
+import { Col, LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
 import { SoundingGamePart } from './SoundingGamePart.ts';
 
 const TABLE = 'soundingPuzzle';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
-  'isLock INTEGER, erabState INTEGER, type TEXT, version INTEGER, jsonContent TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LETTER_PUZZLE_COLUMNS,
+  type: Col.text,
+  version: Col.int,
+  jsonContent: Col.text,
+});
 
 /** A sounding game: the child hears a word and builds it letter by letter, or part by part. */
 export class SoundingGame {
@@ -61,21 +64,22 @@ export class SoundingGame {
   }
 
   static fromDB(row: SqlRow): SoundingGame {
+    const r = table.read(row);
     return new SoundingGame(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'erabState'),
-      rowInt(row, 'version'),
-      rowText(row, 'jsonContent'),
-      rowText(row, 'type'),
+      r.id,
+      r.title,
+      r.gameableId,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.erabState,
+      r.version,
+      r.jsonContent,
+      r.type,
     );
   }
 
-  private rowMap(): RowMap {
+  private rowMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -91,12 +95,12 @@ export class SoundingGame {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the game's row, replacing a stored row with the same id. */
   static async insertOrReplace(database: SqlExecutor, game: SoundingGame): Promise<void> {
-    await insertMap(database, TABLE, game.rowMap(), 'REPLACE');
+    await table.insert(database, game.rowMap(), 'REPLACE');
   }
 
   /** Stores one server item of a lesson's sounding games. */

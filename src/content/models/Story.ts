@@ -1,13 +1,20 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { loadWithChildren, storedObject } from './ContentJson.ts';
-import { type JsonMap, jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { SubStory } from './SubStory.ts';
 
 const TABLE = 'story';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, gameableId INTEGER, erabState INTEGER, contentJson TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  gameableId: Col.int,
+  erabState: Col.int,
+  contentJson: Col.text,
+});
 
 /** A story: pages with text, picture and narration. It is never scored or locked. */
 export class Story {
@@ -38,17 +45,11 @@ export class Story {
   }
 
   static fromDB(row: SqlRow): Story {
-    return new Story(
-      rowInt(row, 'id'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'erabState'),
-      rowText(row, 'contentJson'),
-      rowText(row, 'title'),
-      [],
-    );
+    const r = table.read(row);
+    return new Story(r.id, r.gameableId, r.erabState, r.contentJson, r.title, []);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -59,12 +60,12 @@ export class Story {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the story's row, replacing a stored row with the same id. */
   static async insertOrReplace(database: SqlExecutor, story: Story): Promise<void> {
-    await insertMap(database, TABLE, story.toMap(), 'REPLACE');
+    await table.insert(database, story.toMap(), 'REPLACE');
   }
 
   /** Stores one server item of a lesson's stories (its pages come as items of their own). */

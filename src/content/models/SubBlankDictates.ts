@@ -1,13 +1,24 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
-import { commaTerminated, jsonIntList, jsonTextList, rowIntList } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { commaTerminated, jsonIntList, jsonTextList } from './ContentJson.ts';
+import { jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'blankspace_sub_dictes';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, word TEXT, wordWithOutErab TEXT, askParts TEXT, askPartsWithOutErab TEXT, ' +
-  'gameableId INTEGER, blankDictateId INTEGER, spacePosition INTEGER, voice TEXT, pic TEXT, carts TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  word: Col.text,
+  wordWithOutErab: Col.text,
+  askParts: Col.text,
+  askPartsWithOutErab: Col.text,
+  gameableId: Col.int,
+  blankDictateId: Col.int,
+  spacePosition: Col.int,
+  voice: Col.text,
+  pic: Col.text,
+  carts: Col.intList,
+});
 
 /** The item of a blank-space dictation: a word or sentence shown in parts with one gap. */
 export class SubBlankDictates {
@@ -54,22 +65,23 @@ export class SubBlankDictates {
 
   /** The item of a row; fails on a NULL column or a `carts` text that is no list of integers. */
   static fromDB(row: SqlRow): SubBlankDictates {
+    const r = table.read(row);
     return new SubBlankDictates(
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
-      rowText(row, 'word'),
-      rowText(row, 'wordWithOutErab'),
-      rowText(row, 'askParts'),
-      rowText(row, 'askPartsWithOutErab'),
-      rowInt(row, 'blankDictateId'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'spacePosition'),
-      rowText(row, 'voice'),
-      rowText(row, 'pic'),
-      rowIntList(row, 'carts'),
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
+      r.word,
+      r.wordWithOutErab,
+      r.askParts,
+      r.askPartsWithOutErab,
+      r.blankDictateId,
+      r.gameableId,
+      r.spacePosition,
+      r.voice,
+      r.pic,
+      r.carts,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       gameableId: this.gameableId,
       voice: this.voice,
@@ -86,12 +98,12 @@ export class SubBlankDictates {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the item's row; returns its row id. */
   static insert(database: SqlExecutor, item: SubBlankDictates): Promise<number> {
-    return insertMap(database, TABLE, item.toMap(), 'REPLACE');
+    return table.insert(database, item.toMap(), 'REPLACE');
   }
 
   /** Deletes the items stored under the dictation (before its row is written again). */

@@ -1,11 +1,18 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'subStory';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, text TEXT, storyId INTEGER, pic TEXT, gameableId INTEGER, voice TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  text: Col.text,
+  storyId: Col.int,
+  pic: Col.text,
+  gameableId: Col.int,
+  voice: Col.text,
+});
 
 /** One page of a story: text, picture and narration. */
 export class SubStory {
@@ -36,17 +43,11 @@ export class SubStory {
   }
 
   static fromDB(row: SqlRow): SubStory {
-    return new SubStory(
-      rowInt(row, 'id'),
-      rowInt(row, 'storyId'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'text'),
-      rowText(row, 'pic'),
-      rowText(row, 'voice'),
-    );
+    const r = table.read(row);
+    return new SubStory(r.id, r.storyId, r.gameableId, r.text, r.pic, r.voice);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       storyId: this.storyId,
@@ -58,12 +59,12 @@ export class SubStory {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the page's row, replacing a stored row with the same id. */
   static async insertOrReplace(database: SqlExecutor, page: SubStory): Promise<void> {
-    await insertMap(database, TABLE, page.toMap(), 'REPLACE');
+    await table.insert(database, page.toMap(), 'REPLACE');
   }
 
   /** Stores one server item of "story_parts" under the lesson being saved. */

@@ -1,13 +1,22 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { sqlCreateTable } from '../db/SQL.ts';
-import { type JsonMap, jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores } from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText, storeScores } from './ContentModel.ts';
 import { contentInt, contentList, decodeContentObject } from './GameContent.ts';
+import { Col, modelTable } from './ModelTable.ts';
 
 const TABLE = 'SudokuGames';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, size INTEGER, difficulty INTEGER, jsonContent TEXT, ' +
-  'scores INTEGER, stars INTEGER, type TEXT, sudokuGamesReferenceId INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  serverId: Col.int,
+  size: Col.int,
+  difficulty: Col.int,
+  jsonContent: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  type: Col.text,
+  sudokuGamesReferenceId: Col.int,
+});
 
 /** One cell or one draggable picture of the sudoku screen; the screen owns it and its state type. */
 export class SudokuGameItem<State = string, Key = unknown> {
@@ -59,32 +68,37 @@ export class SudokuGame {
   }
 
   static fromDB(row: SqlRow): SudokuGame {
+    const r = table.read(row);
     return new SudokuGame(
-      rowInt(row, 'id'),
-      rowInt(row, 'serverId'),
-      rowInt(row, 'size'),
-      rowInt(row, 'difficulty'),
-      rowText(row, 'jsonContent'),
-      rowText(row, 'type'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'sudokuGamesReferenceId'),
+      r.id,
+      r.serverId,
+      r.size,
+      r.difficulty,
+      r.jsonContent,
+      r.type,
+      r.scores,
+      r.stars,
+      r.sudokuGamesReferenceId,
     );
   }
 
   /** Creates the grid table; the set's `createAllSudokuTables` calls it after the set table. */
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores a grid of the server's reply with no result; the database gives the row id. Returns it. */
   static async insert(database: SqlExecutor, game: SudokuGame): Promise<number> {
-    const r = await database.exec(
-      `INSERT INTO ${TABLE} (serverId, size, difficulty, jsonContent, type, scores, stars, sudokuGamesReferenceId) ` +
-        'VALUES (?, ?, ?, ?, ?, 0, 0, ?)',
-      [game.serverId, game.size, game.difficulty, game.contentJson, game.type, game.sudokuGamesReferenceId],
-    );
-    return r.lastInsertRowid;
+    return table.insert(database, {
+      serverId: game.serverId,
+      size: game.size,
+      difficulty: game.difficulty,
+      jsonContent: game.contentJson,
+      type: game.type,
+      scores: 0,
+      stars: 0,
+      sudokuGamesReferenceId: game.sudokuGamesReferenceId,
+    });
   }
 
   /** The grid's content; null (logged) when it is not a JSON object. */

@@ -1,16 +1,27 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
-import { jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText, storeScores } from './ContentModel.ts';
+import type { SqlCondition } from '../db/SQL.ts';
+import { jsonInt, jsonObject, jsonText, modelsFromDB, storeScores } from './ContentModel.ts';
 import { contentUnavailable, shuffle } from './GameContent.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
 import { SudokuGame } from './SudokuGame.ts';
 
 const TABLE = 'SudokuGamesReference';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, application TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'scores INTEGER, stars INTEGER, isLock INTEGER, showTypesJson TEXT, lastSudokuGameId INTEGER, ' +
-  'lastShowTypeIndex INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  application: Col.text,
+  gameableId: Col.int,
+  gameableType: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  showTypesJson: Col.text,
+  lastSudokuGameId: Col.int,
+  lastShowTypeIndex: Col.int,
+});
 
 const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
 
@@ -70,22 +81,23 @@ export class SudokuGamesReference {
   }
 
   static fromDB(row: SqlRow): SudokuGamesReference {
+    const r = table.read(row);
     return new SudokuGamesReference(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'application'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'gameableType'),
-      rowText(row, 'showTypesJson'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'lastSudokuGameId'),
-      rowInt(row, 'lastShowTypeIndex'),
+      r.id,
+      r.title,
+      r.application,
+      r.gameableId,
+      r.gameableType,
+      r.showTypesJson,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.lastSudokuGameId,
+      r.lastShowTypeIndex,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       application: this.application,
@@ -103,7 +115,7 @@ export class SudokuGamesReference {
 
   /** Creates the set table, then the grid table, each only if missing. */
   static async createAllSudokuTables(database: SqlExecutor): Promise<void> {
-    await sqlCreateTable(database, COLUMNS, TABLE);
+    await table.create(database);
     await SudokuGame.createTable(database);
   }
 
@@ -112,7 +124,7 @@ export class SudokuGamesReference {
    * so that a set sent twice cannot stop the lesson's save. Failures propagate.
    */
   static async insertOrReplace(database: SqlExecutor, set: SudokuGamesReference): Promise<void> {
-    await insertMap(database, TABLE, set.toMap(), 'REPLACE');
+    await table.insert(database, set.toMap(), 'REPLACE');
   }
 
   static getSudokuGamesFromDB(where: SqlCondition): Promise<SudokuGamesReference[]> {

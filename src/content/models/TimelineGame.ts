@@ -1,15 +1,22 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { logUnavailable, storedObject } from './ContentJson.ts';
-import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, rowText } from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB } from './ContentModel.ts';
+import { Col, LESSON_GAME_COLUMNS, modelTable } from './ModelTable.ts';
 import { TimelineGameAction } from './TimelineGameAction.ts';
 import { TimelineGameActionGroup } from './TimelineGameActionGroup.ts';
 
 const TABLE = 'TimelineGames';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, title TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'application TEXT, jsonContent TEXT, scores INTEGER, stars INTEGER, type TEXT, isLock INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LESSON_GAME_COLUMNS,
+  jsonContent: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  type: Col.text,
+  isLock: Col.int,
+});
 
 /** The vowel marks that a presentation hides: damma, kasra and fatha. */
 const SHORT_VOWELS = /[\u064F\u0650\u064E]/g;
@@ -53,28 +60,29 @@ export class TimelineGame {
   }
 
   static fromDB(row: SqlRow): TimelineGame {
+    const r = table.read(row);
     return new TimelineGame(
-      rowInt(row, 'id'),
-      rowInt(row, 'serverId'),
-      rowText(row, 'title'),
-      rowText(row, 'application'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'gameableType'),
-      rowText(row, 'jsonContent'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowText(row, 'type'),
+      r.id,
+      r.serverId,
+      r.title,
+      r.application,
+      r.gameableId,
+      r.gameableType,
+      r.jsonContent,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.type,
     );
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes a new presentation's row (unscored and unlocked); the database gives the row id. */
   static async insert(database: SqlExecutor, game: TimelineGame): Promise<number> {
-    return insertMap(database, TABLE, {
+    return table.insert(database, {
       serverId: game.serverId,
       title: game.title,
       gameableId: game.gameableId,

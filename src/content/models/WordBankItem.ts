@@ -1,22 +1,16 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { type SqlCondition, sqlCreateTable, sqlQuery } from '../db/SQL.ts';
-import {
-  ContentFormatError,
-  cleanContentJson,
-  type JsonMap,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  rowInt,
-  rowText,
-} from './ContentModel.ts';
+import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
+import { ContentFormatError, cleanContentJson, type JsonMap, jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, LESSON_GAME_COLUMNS, modelTable } from './ModelTable.ts';
 
 const TABLE = 'WordBank';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, serverId INTEGER, title TEXT, gameableId INTEGER, gameableType TEXT, ' +
-  'application TEXT, jsonContent TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  ...LESSON_GAME_COLUMNS,
+  jsonContent: Col.text,
+});
 
 /** The views of the word bank, in declaration order. */
 export const WORD_BANK_SHOW_TYPES = ['MEANING', 'WORD_FAMILY', 'SYNONYMS', 'ANTONYMS'] as const;
@@ -128,30 +122,34 @@ export class WordBankItem {
 
   /** A word from its row; a content text that does not decode fails with a format error. */
   static fromDB(row: SqlRow): WordBankItem {
-    const jsonContent = rowText(row, 'jsonContent');
+    const r = table.read(row);
+    const jsonContent = r.jsonContent;
     return new WordBankItem(
-      rowInt(row, 'id'),
-      rowInt(row, 'serverId'),
-      rowText(row, 'title'),
-      rowText(row, 'application'),
-      rowInt(row, 'gameableId'),
-      rowText(row, 'gameableType'),
+      r.id,
+      r.serverId,
+      r.title,
+      r.application,
+      r.gameableId,
+      r.gameableType,
       jsonContent,
       WordContent.decode(jsonContent),
     );
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Stores a word of the server's reply; the database gives the row id. Returns it. Failures propagate. */
   static async insert(database: SqlExecutor, word: WordBankItem): Promise<number> {
-    const r = await database.exec(
-      `INSERT INTO ${TABLE} (serverId, title, gameableId, gameableType, application, jsonContent) VALUES (?, ?, ?, ?, ?, ?)`,
-      [word.serverId, word.title, word.gameableId, word.gameableType, word.application, word.jsonContent],
-    );
-    return r.lastInsertRowid;
+    return table.insert(database, {
+      serverId: word.serverId,
+      title: word.title,
+      gameableId: word.gameableId,
+      gameableType: word.gameableType,
+      application: word.application,
+      jsonContent: word.jsonContent,
+    });
   }
 
   /**

@@ -1,16 +1,26 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable } from '../db/SQL.ts';
+import type { SqlCondition } from '../db/SQL.ts';
 import { contentObject, jsonList, jsonTextList, loadWithChildren, ofLesson } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText, storeScores, unlockRow } from './ContentModel.ts';
+import { jsonInt, jsonObject, jsonText, storeScores, unlockRow } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { nextOfLessonInRotation, saveWithChildren } from './Progression.ts';
 import { PuzzleSubWord } from './PuzzleSubWord.ts';
 
 const TABLE = 'wordPuzzle';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, width INTEGER, height INTEGER, gameableId INTEGER, cells TEXT, ' +
-  'scores INTEGER, stars INTEGER, isLock INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  width: Col.int,
+  height: Col.int,
+  gameableId: Col.int,
+  cells: Col.text,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+});
 
 /** The colours (ARGB) of found words, by the word's position in the puzzle. */
 export const FOUND_WORD_COLORS: readonly number[] = [
@@ -75,21 +85,11 @@ export class WordPuzzle {
   }
 
   static fromDB(row: SqlRow): WordPuzzle {
-    return new WordPuzzle(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'width'),
-      rowInt(row, 'height'),
-      [],
-      rowText(row, 'cells'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-    );
+    const r = table.read(row);
+    return new WordPuzzle(r.id, r.title, r.gameableId, r.width, r.height, [], r.cells, r.scores, r.stars, r.isLock);
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -104,12 +104,12 @@ export class WordPuzzle {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the puzzle's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, puzzle: WordPuzzle): Promise<number> {
-    return insertMap(database, TABLE, puzzle.toMap(), 'REPLACE');
+    return table.insert(database, puzzle.toMap(), 'REPLACE');
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
-import { insertMap, type RowMap, type SqlCondition, sqlCreateTable, sqlQuery, sqRowlQuery } from '../db/SQL.ts';
+import { type SqlCondition, sqlQuery, sqRowlQuery } from '../db/SQL.ts';
 import {
   decodeContent,
   jsonList,
@@ -9,24 +9,27 @@ import {
   orUnavailable,
   storedObject,
 } from './ContentJson.ts';
-import {
-  cleanContentJson,
-  jsonInt,
-  jsonObject,
-  jsonText,
-  rowInt,
-  rowText,
-  storeScores,
-  unlockRow,
-} from './ContentModel.ts';
+import { cleanContentJson, jsonInt, jsonObject, jsonText, storeScores, unlockRow } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { saveWithChildren } from './Progression.ts';
 import { WorksheetSubPage } from './WorksheetSubPage.ts';
 
 const TABLE = 'Worksheets';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, title TEXT, type TEXT, gameableId INTEGER, scores INTEGER, stars INTEGER, ' +
-  'isLock INTEGER, lastOpenedPosition INTEGER, isCompleted INTEGER, playedCount INTEGER, contentJson TEXT';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  title: Col.text,
+  type: Col.text,
+  gameableId: Col.int,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  lastOpenedPosition: Col.int,
+  isCompleted: Col.int,
+  playedCount: Col.int,
+  contentJson: Col.text,
+});
 
 /** How a worksheet runs, from its content's `config`. */
 export interface WorksheetConfig {
@@ -92,23 +95,24 @@ export class Worksheet {
   }
 
   static fromDB(row: SqlRow): Worksheet {
+    const r = table.read(row);
     return new Worksheet(
-      rowInt(row, 'id'),
-      rowText(row, 'title'),
-      rowText(row, 'type'),
-      rowText(row, 'contentJson'),
-      rowInt(row, 'playedCount'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'scores'),
-      rowInt(row, 'stars'),
-      rowInt(row, 'isLock'),
-      rowInt(row, 'lastOpenedPosition'),
-      rowInt(row, 'isCompleted'),
+      r.id,
+      r.title,
+      r.type,
+      r.contentJson,
+      r.playedCount,
+      r.gameableId,
+      r.scores,
+      r.stars,
+      r.isLock,
+      r.lastOpenedPosition,
+      r.isCompleted,
       [],
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       id: this.id,
       gameableId: this.gameableId,
@@ -125,12 +129,12 @@ export class Worksheet {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the worksheet's row, replacing a stored row with the same id; returns the row id. */
   static insertOrReplace(database: SqlExecutor, worksheet: Worksheet): Promise<number> {
-    return insertMap(database, TABLE, worksheet.toMap(), 'REPLACE');
+    return table.insert(database, worksheet.toMap(), 'REPLACE');
   }
 
   /**

@@ -1,13 +1,19 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
-import { insertMap, type RowMap, sqlCreateTable } from '../db/SQL.ts';
-import { jsonIntList, rowIntList } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, rowInt, rowText } from './ContentModel.ts';
+import { jsonIntList } from './ContentJson.ts';
+import { jsonInt, jsonObject, jsonText } from './ContentModel.ts';
+import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 
 const TABLE = 'WorksheetSubPages';
 
-const COLUMNS =
-  'id INTEGER primary key autoincrement, type TEXT, sheetIds TEXT, gameableId INTEGER, gameId INTEGER, ' +
-  'gammingRoundsCount INTEGER';
+/** The model's table, declared once: its creation, its reads and its inserts come from it. */
+const table = modelTable(TABLE, {
+  id: Col.id,
+  type: Col.text,
+  sheetIds: Col.intList,
+  gameableId: Col.int,
+  gameId: Col.int,
+  gammingRoundsCount: Col.int,
+});
 
 /** One page of a worksheet: a kind of activity and the pool of item ids it plays from. */
 export class WorksheetSubPage {
@@ -40,17 +46,18 @@ export class WorksheetSubPage {
 
   /** The page of a row; fails on a NULL column or a `sheetIds` text that is no list of integers. */
   static fromDB(row: SqlRow): WorksheetSubPage {
+    const r = table.read(row);
     return new WorksheetSubPage(
-      rowIntList(row, 'sheetIds'),
-      rowText(row, 'type'),
-      rowInt(row, 'gameableId'),
-      rowInt(row, 'gameId'),
-      rowInt(row, 'gammingRoundsCount'),
-      row['id'] === null || row['id'] === undefined ? undefined : rowInt(row, 'id'),
+      r.sheetIds,
+      r.type,
+      r.gameableId,
+      r.gameId,
+      r.gammingRoundsCount,
+      row['id'] === null || row['id'] === undefined ? undefined : r.id,
     );
   }
 
-  toMap(): RowMap {
+  toMap(): RowMapOf<typeof table> {
     return {
       gameableId: this.gameableId,
       sheetIds: JSON.stringify(this.sheetIds),
@@ -62,12 +69,12 @@ export class WorksheetSubPage {
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
-    return sqlCreateTable(database, COLUMNS, TABLE);
+    return table.create(database);
   }
 
   /** Writes the page's row; returns its row id. */
   static insert(database: SqlExecutor, page: WorksheetSubPage): Promise<number> {
-    return insertMap(database, TABLE, page.toMap(), 'REPLACE');
+    return table.insert(database, page.toMap(), 'REPLACE');
   }
 
   /** Deletes the pages stored under the worksheet (before its row is written again). */

@@ -1,0 +1,99 @@
+// The table of a content model, declared once: its name and its columns in
+// their order, each with its type in the table and the way a row's value of
+// it is read. The table's creation, the reading of its rows and the row maps
+// that are inserted all come from that declaration.
+import type { SqlBindValue, SqlExecutor, SqlRow } from '../../platform/database.ts';
+import { insertMap, sqlCreateTable } from '../db/SQL.ts';
+import { rowIntList } from './ContentJson.ts';
+import { rowFlag, rowInt, rowNullableText, rowText } from './ContentModel.ts';
+
+/** One column: its type in CREATE TABLE and how a row's value is read (null for a column the model leaves alone). */
+export interface Column<T> {
+  readonly type: string;
+  readonly read: ((row: SqlRow, name: string) => T) | null;
+}
+
+const column = <T>(type: string, read: ((row: SqlRow, name: string) => T) | null): Column<T> => ({ type, read });
+
+/** The kinds of column the models' tables have. */
+export const Col = {
+  /** The row id: the database's, or the server's where the model writes it. */
+  id: column('INTEGER primary key autoincrement', rowInt),
+  int: column('INTEGER', rowInt),
+  text: column('TEXT', rowText),
+  /** A text column that may hold NULL. */
+  nullableText: column('TEXT', rowNullableText),
+  /** An integer column that stands for a flag: true exactly when it holds 1. */
+  flag: column('INTEGER', rowFlag),
+  /** A JSON list of integers, as text. */
+  intList: column('TEXT', rowIntList),
+  /** A text column of the table's layout that the model neither reads nor writes. */
+  unusedText: column<never>('TEXT', null),
+} as const;
+
+/** The first columns of a game that a lesson's reply brings with its server id, its owner and its application. */
+export const LESSON_GAME_COLUMNS = {
+  id: Col.id,
+  serverId: Col.int,
+  title: Col.text,
+  gameableId: Col.int,
+  gameableType: Col.text,
+  application: Col.text,
+} as const;
+
+/** The columns of a scored letter-card puzzle set of a lesson (the first ones, where a table has more). */
+export const LETTER_PUZZLE_COLUMNS = {
+  id: Col.id,
+  title: Col.text,
+  gameableId: Col.int,
+  scores: Col.int,
+  stars: Col.int,
+  isLock: Col.int,
+  erabState: Col.int,
+} as const;
+
+type Columns = Readonly<Record<string, Column<unknown>>>;
+type ValueOf<C> = C extends Column<infer T> ? T : never;
+type UsedKeys<C extends Columns> = { [K in keyof C]: [ValueOf<C[K]>] extends [never] ? never : K }[keyof C];
+
+/** A row as the declaration reads it. */
+export type RowOf<C extends Columns> = { [K in UsedKeys<C>]: ValueOf<C[K]> };
+/** The row map of an insert: some of the table's columns (those the model writes), with their values. */
+export type RowValues<C extends Columns> = { readonly [K in UsedKeys<C>]?: SqlBindValue };
+
+/** The row map of an insert into the declared table. */
+export type RowMapOf<T> = T extends ModelTable<infer C> ? RowValues<C> : never;
+
+export class ModelTable<C extends Columns> {
+  constructor(
+    readonly name: string,
+    readonly columns: C,
+  ) {}
+
+  /** The column list of the table's CREATE TABLE statement, in declaration order. */
+  get definition(): string {
+    return Object.entries(this.columns)
+      .map(([name, c]) => `${name} ${c.type}`)
+      .join(', ');
+  }
+
+  /** Creates the table when it does not exist. Failures propagate. */
+  readonly create = (database: SqlExecutor): Promise<void> => sqlCreateTable(database, this.definition, this.name);
+
+  /** Every column of the row that the model uses, read as declared, in declaration order; a misfit fails. */
+  read(row: SqlRow): RowOf<C> {
+    const out: Record<string, unknown> = {};
+    for (const [name, c] of Object.entries(this.columns)) if (c.read) out[name] = c.read(row, name);
+    return out as RowOf<C>;
+  }
+
+  /** Inserts a row map (with "REPLACE", in place of a row with the same key); returns the row id. Failures propagate. */
+  insert(database: SqlExecutor, values: RowValues<C>, onConflict?: 'REPLACE'): Promise<number> {
+    return insertMap(database, this.name, values as Readonly<Record<string, SqlBindValue>>, onConflict);
+  }
+}
+
+/** Declares a model's table: its name and its columns, in the order of the table. */
+export function modelTable<const C extends Columns>(name: string, columns: C): ModelTable<C> {
+  return new ModelTable(name, columns);
+}
