@@ -19,6 +19,7 @@ import { registerContentTables } from ${JSON.stringify(resolve(root, 'src/conten
 import { tableCreations } from ${JSON.stringify(resolve(root, 'src/content/db/schema.ts'))};
 import * as sql from ${JSON.stringify(resolve(root, 'src/content/db/SQL.ts'))};
 import { Lesson } from ${JSON.stringify(resolve(root, 'src/content/models/Lesson.ts'))};
+import { Statistic } from ${JSON.stringify(resolve(root, 'src/stats/Statistic.ts'))};
 export { databaseContract };
 // The content store of the tests keeps its database apart from the one the running app uses.
 export function contentStore(platform) {
@@ -28,7 +29,8 @@ export function contentStore(platform) {
     delete: (name) => platform.database.delete(rename(name)),
   };
   const registry = tableCreations(startRuntime({ ...platform, database }));
-  registerContentTables(registry);
+  // The statistics log's table, which the composition root passes in beside the content tables.
+  registerContentTables(registry, { StattisticActions: Statistic.createTable });
   const tables = registry
     .filled()
     .flatMap((s) => (s.endsWith('GamesReference') ? [s, s.replace('Reference', '')] : [s]));
