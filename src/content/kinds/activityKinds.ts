@@ -11,10 +11,13 @@
 // - the models of a content source (its tables, its saves, the reading of its
 //   list) in contentSources.ts, under the source's key (a new model family adds
 //   its line there, typed against `CONTENT_LISTS`);
-// - the screen (its lazy import and route props) in the kind's screen folder,
-//   gathered by the composition root (src/activityScreens.tsx); the lesson
-//   page's tiles open the routes named here.
-// kinds.test.ts fails when a kind is named in one part but not another.
+// - the screen (its lazy import, its props) at the composition root, in
+//   src/activityScreens.tsx, typed so that a kind without its screen does not
+//   compile; the screen's code stays in its own folder and loads with its route;
+// - the tile, in the lesson page's tile rows (src/lesson/page/lessonTiles.ts,
+//   which keep the page's fixed order), opening the route and content key
+//   named here.
+// src/activityKinds.test.ts fails when a kind is named in one part but not another.
 
 /** The finish flow of a kind (the kit's finish runner reads it by this name). */
 export type FinishPresetName = 'standard' | 'calculation' | 'grid' | 'exam' | 'combination';
@@ -56,7 +59,6 @@ export type ContentSourceKey = keyof typeof CONTENT_LISTS;
 export type ContentListKey = {
   [K in ContentSourceKey]: (typeof CONTENT_LISTS)[K] extends 'unlisted' ? never : K;
 }[ContentSourceKey];
-export type ListGroup = (typeof CONTENT_LISTS)[ContentSourceKey];
 
 export interface ActivityKind {
   /** The route name (a page key for a screen that the worksheet runner builds itself). */
