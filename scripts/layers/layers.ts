@@ -38,9 +38,4 @@ export const LAYERS: readonly Layer[] = [
  * Imports that run up a layer today and are being mended elsewhere; each names its file and the
  * folder it reaches. Nothing else belongs here.
  */
-export const PENDING: readonly { readonly file: string; readonly reaches: string }[] = [
-  // The table creation of content/db names the statistics table (and its test creates it): the
-  // tables are to be registered by the composition root instead. Being mended with content/db.
-  { file: 'content/db/contentTables.ts', reaches: 'stats' },
-  { file: 'content/db/SQL.test.ts', reaches: 'stats' },
-];
+export const PENDING: readonly { readonly file: string; readonly reaches: string }[] = [];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sqliteDeleteDatabase, sqliteInit } from '../content/db/SQL.ts';
-import { startContentProcess } from '../content/testing.ts';
+import { tableCreations } from '../content/db/schema.ts';
+import { startContentProcess, tablesOfThisBuild } from '../content/testing.ts';
 import type { SqlExecutor, SqlRow } from '../platform/database.ts';
 import { newDevice } from '../platform/memory/createMemoryPlatform.ts';
 import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
@@ -49,7 +50,29 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
+/** The app's tables in the order in which they were created. */
+async function tablesInCreationOrder(db: SqlExecutor): Promise<string[]> {
+  const rows = await db.selectObjects(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
+  );
+  return rows.map((r) => String(r.name));
+}
+
 describe('the statistics action table', () => {
+  it('opens without the statistics table when it cannot be made, and tries no more in that process', async () => {
+    const { rt, platform } = startContentProcess(newDevice(), true, { StattisticActions: Statistic.createTable });
+    tableCreations(rt).registerTableCreation('Activities', async (db) => {
+      // An index takes the statistics table's name, so that its creation fails.
+      await db.exec('CREATE INDEX StattisticActions ON lessons (id)');
+    });
+    const db = await sqliteInit();
+    expect(await tablesInCreationOrder(db)).toEqual(
+      tablesOfThisBuild(rt).filter((t) => t !== 'StattisticActions' && t !== 'Activities'),
+    );
+    await Statistic.createTable(db);
+    expect(platform.logger.lines.filter((l) => l === 'Statistics operation skipped: schema')).toHaveLength(1);
+  });
+
   it('has its columns and is left as it is when it exists', async () => {
     startContentProcess(newDevice(), true, { StattisticActions: Statistic.createTable });
     const db = await sqliteInit();

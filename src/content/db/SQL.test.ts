@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { newDevice } from '../../platform/memory/createMemoryPlatform.ts';
-import { Statistic } from '../../stats/Statistic.ts';
 import { Lesson } from '../models/Lesson.ts';
 import { startContentProcess, tablesOfSlots, tablesOfThisBuild } from '../testing.ts';
 import {
@@ -18,8 +17,14 @@ import {
 } from './SQL.ts';
 import { CREATION_ORDER, DATABASE_NAME, tableCreations } from './schema.ts';
 
-/** The statistics log's table, which the composition root passes in beside the content tables. */
-const withStatistics = { StattisticActions: Statistic.createTable };
+/**
+ * A stand-in for the statistics log's table, which the composition root passes in beside the
+ * content tables: the database only needs its slot in the creation order filled.
+ */
+async function createStatisticsTable(db: SqlExecutor): Promise<void> {
+  await db.exec('CREATE TABLE IF NOT EXISTS StattisticActions (id INTEGER primary key autoincrement)');
+}
+const withStatistics = { StattisticActions: createStatisticsTable };
 
 /** The app's tables in the order in which they were created. */
 async function tablesInCreationOrder(db: SqlExecutor): Promise<string[]> {
@@ -49,7 +54,7 @@ describe('creating the database', () => {
     let overlapped = false;
     for (const slot of CREATION_ORDER) {
       if (slot === 'StattisticActions') {
-        registry.registerTableCreation(slot, Statistic.createTable);
+        registry.registerTableCreation(slot, createStatisticsTable);
         continue;
       }
       registry.registerTableCreation(slot, async (db) => {
@@ -115,20 +120,6 @@ describe('creating the database', () => {
     await sqliteInit();
     const db = await platform.database.open(DATABASE_NAME);
     expect(await db.selectValue('PRAGMA user_version')).toBe(20);
-  });
-
-  it('opens without the statistics table when it cannot be made, and tries no more in that process', async () => {
-    const { rt, platform } = startContentProcess(newDevice(), true, withStatistics);
-    tableCreations(rt).registerTableCreation('Activities', async (db) => {
-      // An index takes the statistics table's name, so that its creation fails.
-      await db.exec('CREATE INDEX StattisticActions ON lessons (id)');
-    });
-    const db = await sqliteInit();
-    expect(await tablesInCreationOrder(db)).toEqual(
-      tablesOfThisBuild(rt).filter((t) => t !== 'StattisticActions' && t !== 'Activities'),
-    );
-    await Statistic.createTable(db);
-    expect(platform.logger.lines.filter((l) => l === 'Statistics operation skipped: schema')).toHaveLength(1);
   });
 });
 
