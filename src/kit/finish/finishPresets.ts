@@ -1,8 +1,9 @@
+import type { FinishPresetName } from '../../content/kinds/activityKinds.ts';
 import type { Random } from '../../platform/types.ts';
 import { FINISH_JINGLE, PRAISE_COUNT, praiseVoice, starVoice, ZERO_STAR_WORKSHEET_VOICE } from './finishSounds.ts';
 
-/** The finish flows a game may end with; each activity kind names its own. */
-export type FinishPresetName = 'standard' | 'calculation' | 'grid' | 'exam' | 'combination';
+/** The finish flows a game may end with; each activity kind names its own in its registry entry. */
+export type { FinishPresetName };
 
 /** How a grid game (the pattern game, the picture sudoku) tunes the grid flow. */
 export interface GridFinishTuning {
