@@ -1,18 +1,11 @@
 // The classroom's small rules, kept apart from the screens: typed numbers and names, the state
 // toggle, the report's days, file addresses of homework and messages, and time labels.
 import { jalaliFormatForStudentActivityList } from '../shell/ui/dateConverter.ts';
-
-/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as ASCII digits. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const c = d.charCodeAt(0);
-    return String(c >= 0x06f0 ? c - 0x06f0 : c - 0x0660);
-  });
-}
+import { toAsciiDigits } from '../shell/ui/persianDigits.ts';
 
 /** A mobile number as typed: ASCII digits, with blanks (and the other white space) stripped. */
 export function normalizePhone(typed: string): string {
-  return asciiDigits(typed).replace(/[\s\u200c\u200f\u200e-]/g, '');
+  return toAsciiDigits(typed).replace(/[\s\u200c\u200f\u200e-]/g, '');
 }
 
 export const PHONE_ERRORS = {

@@ -1,16 +1,10 @@
 // The number and time texts of the audio player, in Persian digits.
-
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-
-/** Every ASCII digit as the Persian digit of the same value. */
-export function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]!);
-}
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 
 /** A whole number without decimals, any other in its shortest form with "٫" as the point. */
 export function playerNumber(x: number): string {
   const text = Number.isInteger(x) ? String(x) : String(x).replace('.', '٫');
-  return persianDigits(text);
+  return toPersianDigits(text);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -22,7 +16,7 @@ export function playerTime(ms: number | null | undefined): string {
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
   const text = h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`;
-  return persianDigits(text);
+  return toPersianDigits(text);
 }
 
 /** The speed choices: finite values above 0, each once (the first time it appears), in their order. */

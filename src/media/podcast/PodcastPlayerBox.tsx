@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { useListenable } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { AudioPlayerWidget } from '../audio/AudioPlayerWidget.tsx';
-import { persianDigits } from '../audio/audioTexts.ts';
 import { useController } from '../useController.ts';
 import {
   durationText,
@@ -170,7 +170,7 @@ function Playlist({ box }: { box: PodcastPlayerBoxController }) {
                 onClick={() => void box.select(i)}
               >
                 <span className="podcast-row-number">
-                  {box.checkingIndex === i ? <span className="podcast-ring small" /> : persianDigits(String(i + 1))}
+                  {box.checkingIndex === i ? <span className="podcast-ring small" /> : toPersianDigits(String(i + 1))}
                 </span>
                 <span className="podcast-row-text">
                   <span className="podcast-row-title">{t.title}</span>

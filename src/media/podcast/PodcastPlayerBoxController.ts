@@ -2,7 +2,7 @@
 // player reported, and the move to the next row when a track ends. Three generations order the
 // answers that overlap: the playlist load, the access check of an online row, the player's reports.
 import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
-import { persianDigits } from '../audio/audioTexts.ts';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 
 export interface PodcastTrack {
   id: string;
@@ -33,7 +33,7 @@ export function durationText(ms: number | undefined): string {
   const s = Math.floor(ms / 1000);
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
-  return persianDigits(h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`);
+  return toPersianDigits(h > 0 ? `${h}:${two(m)}:${two(s % 60)}` : `${m}:${two(s % 60)}`);
 }
 
 export class PodcastPlayerBoxController extends ChangeNotifier {

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../shell/app.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
-import { toAsciiDigits } from '../../shell/forms/validators.ts';
 import type { JsonObject } from '../../shell/gateway/NetworkResult.ts';
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
-import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
+import { toAsciiDigits, toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { StatisticsPageEntry } from '../../stats/StatisticsPageEntry.ts';
 import { SupportPromptBox } from '../pages/SupportScreen.tsx';

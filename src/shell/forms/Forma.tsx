@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { runtime } from '../AppRuntime.ts';
 import { css, Material } from '../ui/colors.ts';
-import { toPersianDigits } from '../ui/persianDigits.ts';
+import { toAsciiDigits, toPersianDigits } from '../ui/persianDigits.ts';
 import { Typo } from '../ui/Typo.tsx';
 import { type Field, FieldTypes, type InputFormatter } from './Field.ts';
 import type { FormKey } from './FormKey.ts';
-import { acceptAll, REQUIRED_CHOICE_MESSAGE, toAsciiDigits } from './validators.ts';
+import { acceptAll, REQUIRED_CHOICE_MESSAGE } from './validators.ts';
 import './forms.css';
 
 /** The placeholder of a text field without a label. */

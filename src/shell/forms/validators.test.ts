@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptAll, compose, matches, minLength, required, toAsciiDigits } from './validators.ts';
-
-describe('toAsciiDigits', () => {
-  it.each([
-    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
-    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
-    ['09۱2٣4', '091234'],
-    ['۱۲a۳', '12a3'],
-    ['', ''],
-    ['شماره ۵', 'شماره 5'],
-  ])('%s → %s', (typed, ascii) => {
-    expect(toAsciiDigits(typed)).toBe(ascii);
-  });
-
-  it('keeps every character it does not turn into a digit', () => {
-    const typed = 'x۱-٢ y';
-    expect(toAsciiDigits(typed)).toHaveLength(typed.length);
-  });
-});
+import { acceptAll, compose, matches, minLength, required } from './validators.ts';
 
 describe('validators and their messages', () => {
   const phone = compose(required('شماره موبایل الزامی است'), matches(/[0-9]+/, 'لطفا از اعداد انگلیسی استفاده کنید'));

@@ -1,18 +1,8 @@
+import { toAsciiDigits } from '../ui/persianDigits.ts';
 import type { InputFormatter, Validator } from './Field.ts';
 
 /** The message of a drop-down left without a choice. */
 export const REQUIRED_CHOICE_MESSAGE = 'وارد کردن این فیلد اجباری است';
-
-/**
- * Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits as the
- * ASCII digits 0 to 9; every other character stays as it is.
- */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const c = d.charCodeAt(0);
-    return String.fromCharCode(48 + c - (c >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
 
 /** The input filter of number and code fields: digits of any of the three scripts become ASCII, nothing is dropped. */
 export const asciiDigitsFormatter: InputFormatter = toAsciiDigits;

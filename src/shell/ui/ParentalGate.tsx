@@ -9,30 +9,16 @@ import type { RouteEntry } from '../navigation/AppNavigator.ts';
 import { useRoute, useRuntime } from '../state/hooks.ts';
 import { MyElevatedButton } from './buttons.tsx';
 import { Material } from './colors.ts';
+import { toAsciiDigits } from './persianDigits.ts';
 import { Typo } from './Typo.tsx';
 import './ParentalGate.css';
-
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** The text with Persian (۰–۹) and Arabic-Indic (٠–٩) digits written as 0–9; nothing else changes. */
-export function asciiDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    if (c >= PERSIAN_ZERO && c <= PERSIAN_ZERO + 9) out += String(c - PERSIAN_ZERO);
-    else if (c >= ARABIC_INDIC_ZERO && c <= ARABIC_INDIC_ZERO + 9) out += String(c - ARABIC_INDIC_ZERO);
-    else out += ch;
-  }
-  return out;
-}
 
 /**
  * Whether the typed answer is the product a × b: the exact decimal text, in
  * any of the three digit sets (no trimming, no leading zeros).
  */
 export function isRightAnswer(answer: string, a: number, b: number): boolean {
-  return asciiDigits(answer) === String(a * b);
+  return toAsciiDigits(answer) === String(a * b);
 }
 
 /** The two factors of one opening: a from 2 to 3, b from 2 to 9. */

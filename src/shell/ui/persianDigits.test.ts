@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toPersianDigits } from './persianDigits.ts';
+import { toAsciiDigits, toPersianDigits } from './persianDigits.ts';
 
 describe('Persian digits', () => {
   it.each([
@@ -12,5 +12,25 @@ describe('Persian digits', () => {
     ['', ''],
   ])('%j is shown as %j', (input, shown) => {
     expect(toPersianDigits(input)).toBe(shown);
+  });
+});
+
+describe('toAsciiDigits', () => {
+  it.each([
+    ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+    ['09۱2٣4', '091234'],
+    ['۱۲a۳', '12a3'],
+    ['', ''],
+    ['شماره ۵', 'شماره 5'],
+    ['۲.۵ و ٣٫٥', '2.5 و 3٫5'],
+    ['😀۷', '😀7'],
+  ])('%s → %s', (typed, ascii) => {
+    expect(toAsciiDigits(typed)).toBe(ascii);
+  });
+
+  it('keeps every character it does not turn into a digit', () => {
+    const typed = 'x۱-٢ y';
+    expect(toAsciiDigits(typed)).toHaveLength(typed.length);
   });
 });

@@ -2,14 +2,9 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { css } from '../../../shell/ui/colors.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import { MathOperation, StepByStepMathGameState } from './StepByStepMathGameState.ts';
-import {
-  type _GameLayout,
-  _toPersianDigits,
-  calculateGameLayout,
-  glyphOffset,
-  keypadPosition,
-} from './stepByStepLayout.ts';
+import { type _GameLayout, calculateGameLayout, glyphOffset, keypadPosition } from './stepByStepLayout.ts';
 import './stepbystep.css';
 
 export const BOARD_BACKGROUND = 'assets/backgrounds/background_purple_4.jpg';
@@ -73,7 +68,7 @@ function Digit({ digit, size, weight }: { digit: number; size: number; weight: n
       className="sbs-digit"
       style={{ fontSize: size, fontWeight: weight, transform: `translate(${dx}px, ${dy}px)` }}
     >
-      {_toPersianDigits(String(digit))}
+      {toPersianDigits(String(digit))}
     </span>
   );
 }

@@ -129,9 +129,3 @@ export function glyphOffset(digit: number, fontSize: number): { dx: number; dy: 
   const i = Math.max(0, Math.min(9, Math.trunc(digit)));
   return { dx: (GLYPH_DX[i]! / 4600) * fontSize, dy: (GLYPH_DY[i]! / 4600) * fontSize };
 }
-
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-
-export function _toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]!);
-}
