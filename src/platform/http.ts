@@ -1,5 +1,6 @@
 // The HTTP port: multipart form posts, downloads with progress, and the
 // reachability check of the service host.
+import type { DocumentsFolder } from './types.ts';
 
 /** One field of a form, in the order it is sent; names may repeat. */
 export type FormEntry = readonly [name: string, value: string];
@@ -189,4 +190,20 @@ export function announcedLength(headers: Readonly<Record<string, string>>): numb
   if (!/^\d+$/.test(raw)) return null;
   const n = Number(raw);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * `Http.downloadToFile` over the adapter's own `download`: the body is written to
+ * `path` only once all of it has arrived, so a failed download leaves the file as it was.
+ */
+export async function downloadToFile(
+  http: Pick<Http, 'download'>,
+  files: Pick<DocumentsFolder, 'writeFile'>,
+  url: string,
+  path: string,
+  options: DownloadOptions = {},
+): Promise<DownloadReply & { path: string }> {
+  const { bytes, ...reply } = await http.download(url, options);
+  await files.writeFile(path, bytes);
+  return { ...reply, path };
 }

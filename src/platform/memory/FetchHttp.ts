@@ -3,6 +3,7 @@ import {
   type CancelToken,
   type DownloadOptions,
   type DownloadReply,
+  downloadToFile,
   type FormPost,
   type Http,
   HttpError,
@@ -113,14 +114,8 @@ export class FetchHttp implements Http {
     });
   }
 
-  async downloadToFile(
-    url: string,
-    path: string,
-    options: DownloadOptions = {},
-  ): Promise<DownloadReply & { path: string }> {
-    const { bytes, ...reply } = await this.download(url, options);
-    await this.files.writeFile(path, bytes);
-    return { ...reply, path };
+  downloadToFile(url: string, path: string, options?: DownloadOptions): Promise<DownloadReply & { path: string }> {
+    return downloadToFile(this, this.files, url, path, options);
   }
 
   async hostReachable(origin: string): Promise<boolean> {

@@ -2,6 +2,7 @@ import {
   type CancelToken,
   type DownloadOptions,
   type DownloadReply,
+  downloadToFile,
   type FormEntry,
   type FormPost,
   type Http,
@@ -212,14 +213,8 @@ export class MemoryHttp implements Http {
     return { url, status, headers, size: bytes.byteLength, bytes: new Uint8Array(bytes) };
   }
 
-  async downloadToFile(
-    url: string,
-    path: string,
-    options: DownloadOptions = {},
-  ): Promise<DownloadReply & { path: string }> {
-    const { bytes, ...reply } = await this.download(url, options);
-    await this.docs.writeFile(path, bytes);
-    return { ...reply, path };
+  downloadToFile(url: string, path: string, options?: DownloadOptions): Promise<DownloadReply & { path: string }> {
+    return downloadToFile(this, this.docs, url, path, options);
   }
 
   async hostReachable(origin: string): Promise<boolean> {

@@ -2,6 +2,7 @@ import {
   announcedLength,
   type DownloadOptions,
   type DownloadReply,
+  downloadToFile,
   type FormPost,
   type Http,
   HttpError,
@@ -122,14 +123,8 @@ export class WebHttp implements Http {
     }
   }
 
-  async downloadToFile(
-    url: string,
-    path: string,
-    options: DownloadOptions = {},
-  ): Promise<DownloadReply & { path: string }> {
-    const { bytes, ...reply } = await this.download(url, options);
-    await this.files.writeFile(path, bytes);
-    return { ...reply, path };
+  downloadToFile(url: string, path: string, options?: DownloadOptions): Promise<DownloadReply & { path: string }> {
+    return downloadToFile(this, this.files, url, path, options);
   }
 
   async hostReachable(origin: string): Promise<boolean> {
