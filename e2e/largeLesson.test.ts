@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { unzipSync, zipSync } from 'fflate';
 import type { KaviraService } from '../service/createLocalService.ts';
 import { ensureArchive } from '../service/pack/pack.ts';
-import { makeZip, type TestEntry } from '../src/platform/testZip.ts';
+import { makeZip, type TestEntry } from '../src/platform/testing/testZip.ts';
 import { expect, openAtHome, test } from './fixtures.ts';
 
 type Handle = {

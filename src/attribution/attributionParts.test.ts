@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttp } from '../platform/memory/FetchHttp.ts';
 import { MemoryDocumentsFolder } from '../platform/memory/MemoryDocumentsFolder.ts';
 import { MemoryNativeChannels } from '../platform/memory/MemoryNativeChannels.ts';
 import { MemoryRandom } from '../platform/memory/MemoryRandom.ts';
 import { MemoryClipboard } from '../platform/memory/MemoryShare.ts';
 import { NativeCallError } from '../platform/nativeChannels.ts';
+import { FetchHttp } from '../platform/testing/FetchHttp.ts';
 import { AttributionClientObservability } from './AttributionClientObservability.ts';
 import { AttributionHttpClient, parseRetryAfter, successData } from './AttributionHttpClient.ts';
 import {

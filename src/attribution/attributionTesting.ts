@@ -9,7 +9,7 @@ import {
   type MemoryPlatform,
   newDevice,
 } from '../platform/memory/createMemoryPlatform.ts';
-import { FetchHttp } from '../platform/memory/FetchHttp.ts';
+import { FetchHttp } from '../platform/testing/FetchHttp.ts';
 import { builtInAttributionBase, canonicalBases } from './AttributionBuildSettings.ts';
 import { AttributionModule } from './AttributionModule.ts';
 import { CallbackAttributionHostRequestValues } from './AttributionRequestMetadataBuilder.ts';

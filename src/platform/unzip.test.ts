@@ -1,7 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from './memory/createMemoryPlatform.ts';
-import { makeZip } from './testZip.ts';
+import { makeZip } from './testing/testZip.ts';
 import { type ArchiveInstall, checkEntryName, UnzipError, type UnzipFailureKind, type UnzipRules } from './unzip.ts';
 
 const RULES: UnzipRules = { topFolder: '101', maxEntries: 50, maxTotalBytes: 10_000 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
-import { makeZip } from '../../platform/testZip.ts';
+import { makeZip } from '../../platform/testing/testZip.ts';
 import { checkEntryName, UnzipError } from '../../platform/unzip.ts';
 import {
   installPaintingAddons,

@@ -1,7 +1,7 @@
 // ZIP archives for tests, written byte by byte so that they can lie: wrong
 // sizes or CRCs, repeated names, raw name bytes. Never used by the app itself.
 import { deflateSync } from 'fflate';
-import { crc32 } from './zipArchive.ts';
+import { crc32 } from '../zipArchive.ts';
 
 export interface TestEntry {
   name: string | Uint8Array;
