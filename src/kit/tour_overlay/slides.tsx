@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScreenSize } from '../../platform/types.ts';
 import type { GlobalKey } from '../../shell/ui/GuidItems.ts';
+import { Utils } from './colorDarkness.ts';
 import { Rectangle, type Shape } from './shapes.ts';
-import { Utils } from './utils.ts';
 
 /** Four edges (a rectangle on the screen) or four insets from the screen's edges. */
 export class Position {

@@ -1,4 +1,4 @@
-/** Small helpers of the tour. */
+/** How dark a colour is, for the tour's text over a slide's shadow colour. */
 export class Utils {
   /** Whether a colour (0xAARRGGBB) is dark: its relative luminance is at most 0.5. */
   static isColorDark(argb: number): boolean {
