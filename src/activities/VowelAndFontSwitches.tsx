@@ -2,14 +2,14 @@ import { assetUrl } from '../shell/ui/assets.ts';
 
 type Ref = (el: HTMLElement | null) => void;
 
-export interface SwitchPictures {
+interface SwitchPictures {
   vowelsOn: string;
   vowelsOff: string;
   fontTextbook: string;
   fontPlain: string;
 }
 
-export interface VowelAndFontSwitchesProps {
+interface VowelAndFontSwitchesProps {
   /** "story" or "reading": the class and test ids of the buttons. */
   name: string;
   pictures: SwitchPictures;

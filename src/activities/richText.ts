@@ -3,7 +3,7 @@
 /** The three short vowels that the vowel switch hides (damma, kasra, fatha); other marks stay. */
 const SHORT_VOWELS = /[\u064F\u0650\u064E]/g;
 
-export function withoutShortVowels(text: string): string {
+function withoutShortVowels(text: string): string {
   return text.replace(SHORT_VOWELS, '');
 }
 
@@ -17,7 +17,7 @@ export function vowelsOnAtStart(erabState: number): boolean {
   return erabState === 1;
 }
 
-export interface TextFace {
+interface TextFace {
   fontFamily: string;
   fontSize: number;
   lineHeight: number;

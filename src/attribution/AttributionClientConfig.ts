@@ -2,7 +2,7 @@ import { type AttributionKeyValueStore, AttributionStorageScope } from './Attrib
 import { AttributionFormatError, isJsonMap, type JsonMap } from './errors.ts';
 
 export const ATTRIBUTION_API_PATH = '/attribution/api';
-export const CONFIG_KEY = 'attributionClientConfigJson';
+const CONFIG_KEY = 'attributionClientConfigJson';
 
 const SWITCHES = [
   'first_open_enabled',
@@ -28,7 +28,7 @@ export interface CanonicalBases {
   statistics: AttributionBase | null;
 }
 
-export function baseToUrl(base: AttributionBase): string {
+function baseToUrl(base: AttributionBase): string {
   return `${base.scheme}://${base.host}${base.port ? `:${base.port}` : ''}${base.path}`;
 }
 

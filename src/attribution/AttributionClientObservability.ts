@@ -2,7 +2,7 @@ import type { Random } from '../platform/types.ts';
 import type { JsonMap } from './errors.ts';
 import { hex } from './SecureAttributionUuidGenerator.ts';
 
-export const OBSERVABILITY_SCHEMA = 'phase13-client-observability-v1';
+const OBSERVABILITY_SCHEMA = 'phase13-client-observability-v1';
 const MAX_LOGS = 4;
 const MAX_COUNTERS = 8;
 const MAX_COUNT = 32;
@@ -19,8 +19,8 @@ const ERROR_CODES = new Set([
 ]);
 const STATUS_PATTERN = /^[a-z][a-z0-9_-]{0,30}$/;
 
-export type ObservabilitySeverity = 'warning' | 'error';
-export type ObservabilityStage = 'delivery' | 'sink';
+type ObservabilitySeverity = 'warning' | 'error';
+type ObservabilityStage = 'delivery' | 'sink';
 
 interface LogRecord {
   incident_id: string;

@@ -10,7 +10,7 @@ import {
 /** The time-out of every attribution request (each of its three limits). */
 export const ATTRIBUTION_TIMEOUT_MS = 12_000;
 /** The longest reply body read. */
-export const MAX_RESPONSE_BYTES = 65_536;
+const MAX_RESPONSE_BYTES = 65_536;
 
 export interface AttributionHttpResponse {
   status: number;
@@ -29,7 +29,7 @@ export function parseRetryAfter(value: string | undefined): number | null {
 }
 
 /** The body as a JSON object, or null (invalid UTF-8, no JSON, or JSON that is no object). */
-export function decodeJsonObject(bytes: Uint8Array): JsonMap | null {
+function decodeJsonObject(bytes: Uint8Array): JsonMap | null {
   try {
     const v: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     return isJsonMap(v) ? v : null;

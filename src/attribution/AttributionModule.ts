@@ -38,9 +38,9 @@ import {
 import { SystemFirstOpenClock, TimerBazaarRetryDelay, TimerFirstOpenDelay, TimerMyketRetryDelay } from './timing.ts';
 
 /** What the module needs of the platform. */
-export type AttributionPlatform = Pick<Platform, 'http' | 'native' | 'clipboard' | 'random' | 'clock'>;
+type AttributionPlatform = Pick<Platform, 'http' | 'native' | 'clipboard' | 'random' | 'clock'>;
 
-export interface AttributionEnvironment {
+interface AttributionEnvironment {
   platform: AttributionPlatform;
   /** The bases a configuration may name; null when this build has no usable attribution base. */
   bases: CanonicalBases | null;

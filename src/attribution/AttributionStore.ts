@@ -6,10 +6,6 @@ export enum AttributionStorageScope {
   install = 'install',
 }
 
-export function scopeText(scope: AttributionStorageScope): string {
-  return `AttributionStorageScope.${scope}`;
-}
-
 /** The install-attribution store, apart from the app's preferences. Writes answer whether the native side confirmed them. */
 export interface AttributionKeyValueStore {
   readString(scope: AttributionStorageScope, key: string): Promise<string | null>;

@@ -23,7 +23,7 @@ import {
 } from './stateStores.ts';
 import { type AttributionClock, type AttributionDelay, seconds } from './timing.ts';
 
-export interface FirstOpenRunResult {
+interface FirstOpenRunResult {
   success: boolean;
   reason: string;
   /** Requests sent in this run. */
@@ -31,20 +31,20 @@ export interface FirstOpenRunResult {
 }
 
 /** Waits after a retryable reply, an invalid reply or a committed but incomplete first open. */
-export const SERVER_SCHEDULE_S = [5, 30, 120, 300];
+const SERVER_SCHEDULE_S = [5, 30, 120, 300];
 /** Waits after a request that got no reply, and between tries of a local operation. */
-export const TRANSPORT_SCHEDULE_S = [5, 30, 60, 120, 180, 240, 300, 360, 420, 480, 540];
-export const MAX_FIRST_OPEN_REQUESTS = 12;
+const TRANSPORT_SCHEDULE_S = [5, 30, 60, 120, 180, 240, 300, 360, 420, 480, 540];
+const MAX_FIRST_OPEN_REQUESTS = 12;
 
 /** The offsets of the fingerprint repair windows from the repair's start, in seconds. */
-export const REPAIR_WINDOWS_S = [900, 2700, 7200, 14_400, 28_800, 57_600, 86_400, 172_800, 345_600, 604_800];
-export const REPAIR_EXHAUSTED = 10;
+const REPAIR_WINDOWS_S = [900, 2700, 7200, 14_400, 28_800, 57_600, 86_400, 172_800, 345_600, 604_800];
+const REPAIR_EXHAUSTED = 10;
 /**
  * How long the last window stays open. Each earlier window is served at the
  * first start after it falls due, until the next one does; the last window,
  * due at seven days, is served at a start during the day after it.
  */
-export const LAST_WINDOW_OPEN_S = 86_400;
+const LAST_WINDOW_OPEN_S = 86_400;
 
 const OP = 'first_open';
 const result = (success: boolean, reason: string, attempts: number): FirstOpenRunResult => ({

@@ -12,7 +12,7 @@ import { failureKind, type JsonMap } from './errors.ts';
 import type { SecureAttributionUuidGenerator } from './SecureAttributionUuidGenerator.ts';
 import type { FirstOpenStateStore, InstallVersionStateStore } from './stateStores.ts';
 
-export interface InstallVersionChangeResult {
+interface InstallVersionChangeResult {
   success: boolean;
   reason: string;
   /** 1 when a request was sent. */

@@ -9,7 +9,8 @@ import {
 import { AttributionFormatError, type JsonMap } from './errors.ts';
 
 export { INSTALL_CORRELATION_PATTERN };
-export const INSTALL_CORRELATION_CODE = 'INSTALL_CORRELATION_CODE';
+
+const INSTALL_CORRELATION_CODE = 'INSTALL_CORRELATION_CODE';
 
 const MODULE = 'attribution.module';
 const SLOT = 'attribution.run';

@@ -22,10 +22,10 @@ import type { FirstOpenStateStore, MarketReferrerStateStore } from './stateStore
 import { type AttributionDelay, seconds, withTimeout } from './timing.ts';
 
 /** The waits before the second to fifth attempt of a referrer task. */
-export const REFERRER_RETRY_S = [5, 30, 120, 300];
+const REFERRER_RETRY_S = [5, 30, 120, 300];
 const MAX_ATTEMPTS = 5;
 
-export const ALIAS_PATTERN = /q7d1_[a-f0-9]{25}/g;
+const ALIAS_PATTERN = /q7d1_[a-f0-9]{25}/g;
 const WORD_CHAR = /[A-Za-z0-9_]/;
 
 export class MarketReferrerAliasParser {
@@ -50,7 +50,7 @@ export class MarketReferrerAliasParser {
 }
 
 /** What differs between the Bazaar and the Myket task. */
-export interface MarketSpec {
+interface MarketSpec {
   /** "Bazaar" or "Myket", as the messages name it. */
   market: string;
   channel: string;
@@ -164,12 +164,12 @@ export class MarketReferrerCollection {
   }
 }
 
-export interface MarketReferrerCollector {
+interface MarketReferrerCollector {
   collect(): Promise<MarketReferrerCollection>;
 }
 
 /** "readReferrer" on the market's channel; no handler means the market's SDK is not part of this build. */
-export class MethodChannelMarketReferrerCollector implements MarketReferrerCollector {
+class MethodChannelMarketReferrerCollector implements MarketReferrerCollector {
   constructor(
     private readonly spec: MarketSpec,
     private readonly channels: NativeChannels,
@@ -355,15 +355,6 @@ export class MarketReferrerCoordinator {
 }
 
 // ---- the twins by their own names ----
-
-export type BazaarReferrerCollection = MarketReferrerCollection;
-export type MyketReferrerCollection = MarketReferrerCollection;
-export type BazaarReferrerRunResult = MarketReferrerRunResult;
-export type MyketReferrerRunResult = MarketReferrerRunResult;
-export type BazaarReferrerCollector = MarketReferrerCollector;
-export type MyketReferrerCollector = MarketReferrerCollector;
-export type BazaarRetryDelay = AttributionDelay;
-export type MyketRetryDelay = AttributionDelay;
 
 export class MethodChannelBazaarReferrerCollector extends MethodChannelMarketReferrerCollector {
   constructor(channels: NativeChannels) {

@@ -8,7 +8,7 @@ import { AttributionFormatError, isJsonMap, type JsonMap } from './errors.ts';
 
 // ---- Android ID ----
 
-export type AndroidIdStatus = 'disabled' | 'unavailable' | 'available' | 'invalid' | 'access_error';
+type AndroidIdStatus = 'disabled' | 'unavailable' | 'available' | 'invalid' | 'access_error';
 
 export class AndroidIdCollection {
   constructor(
@@ -25,7 +25,7 @@ export class AndroidIdCollection {
 const ANDROID_ID_PATTERN = /^[a-f0-9]{16}$/;
 const EXCLUDED_ANDROID_IDS = new Set(['0000000000000000', '9774d56d682e549c']);
 
-export interface AndroidIdReader {
+interface AndroidIdReader {
   readAndroidId(): Promise<unknown>;
 }
 
@@ -59,8 +59,8 @@ export class AndroidIdCollector {
 
 // ---- fingerprint ----
 
-export const FINGERPRINT_SCHEMA_VERSION = 'phase9-schema-v1';
-export const FINGERPRINT_COLLECTOR_VERSION = 'phase9-android-v1';
+const FINGERPRINT_SCHEMA_VERSION = 'phase9-schema-v1';
+const FINGERPRINT_COLLECTOR_VERSION = 'phase9-android-v1';
 const SNAPSHOT_KEYS = [
   'submission_id',
   'collector_enabled',
@@ -120,7 +120,7 @@ export class AndroidFingerprintSnapshot {
   }
 }
 
-export interface AndroidFingerprintReader {
+interface AndroidFingerprintReader {
   /** The native snapshot as a map with text keys, or null. */
   readSnapshot(): Promise<JsonMap | null>;
 }
@@ -137,7 +137,7 @@ export class MethodChannelAndroidFingerprintReader implements AndroidFingerprint
 }
 
 /** The moment as year-month-dayThh:mm:ss.mmmZ in UTC. */
-export function formatCollectedAt(ms: number): string {
+function formatCollectedAt(ms: number): string {
   const d = new Date(ms);
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
@@ -185,14 +185,14 @@ export class AndroidFingerprintCollector {
 /** The only clipboard content the app keeps or sends: an attribution token of a web page. */
 export const CLIPBOARD_TOKEN_PATTERN = /^q7c1_[A-Za-z0-9_-]{1,200}$/;
 
-export interface ClipboardCollectionResult {
+interface ClipboardCollectionResult {
   code: 0 | -4 | -12 | -7;
   status: 'available' | 'empty' | 'unrelated_content' | 'unavailable';
   token: string | null;
 }
 
 /** The clipboard's plain text (the platform's clipboard port). */
-export type ClipboardTextReader = ClipboardReader;
+type ClipboardTextReader = ClipboardReader;
 
 /** Reads the clipboard for an attribution token; any other content is dropped at once, unread further. */
 export class AndroidClipboardCollector {

@@ -17,8 +17,8 @@ export const InstallKeys = {
 } as const;
 
 export const INSTALL_CODE_PATTERN = /^(?:[a-f0-9]{30}|kn1[A-Za-z0-9_-]{45})$/;
-export const VERSION_PATTERN = /^[0-9]{1,20}$/;
-export const MAX_PENDING_FINGERPRINT_BYTES = 524_288;
+const VERSION_PATTERN = /^[0-9]{1,20}$/;
+const MAX_PENDING_FINGERPRINT_BYTES = 524_288;
 
 export function isValidInstallCode(v: unknown): v is string {
   return typeof v === 'string' && INSTALL_CODE_PATTERN.test(v);
@@ -64,11 +64,11 @@ export function parseUtcInstant(text: string): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-export function repairStateToJson(state: FingerprintRepairState): JsonMap {
+function repairStateToJson(state: FingerprintRepairState): JsonMap {
   return { started_at_utc: new Date(state.startedAtMs).toISOString(), next_window_index: state.nextWindowIndex };
 }
 
-export function repairStateFromJson(v: unknown): FingerprintRepairState | null {
+function repairStateFromJson(v: unknown): FingerprintRepairState | null {
   if (!isJsonMap(v)) return null;
   const at = v['started_at_utc'];
   const index = v['next_window_index'];
@@ -227,13 +227,13 @@ export class InstallVersionStateStore {
 }
 
 /** A market's collection record as the state store sees it. */
-export interface StorableCollection {
+interface StorableCollection {
   readonly isTerminal: boolean;
   toJson(): JsonMap;
 }
 
 /** The names a market's state store writes under. */
-export interface MarketStateNames {
+interface MarketStateNames {
   /** "Bazaar" or "Myket". */
   market: string;
   submissionIdKey: string;

@@ -6,7 +6,7 @@ export interface AttributionDelay {
   wait(ms: number): Promise<void>;
 }
 
-export class TimerAttributionDelay implements AttributionDelay {
+class TimerAttributionDelay implements AttributionDelay {
   constructor(private readonly clock: Pick<Clock, 'delay'>) {}
   wait(ms: number): Promise<void> {
     return this.clock.delay(ms);
@@ -18,7 +18,7 @@ export interface AttributionClock {
   nowUtc(): number;
 }
 
-export class SystemAttributionClock implements AttributionClock {
+class SystemAttributionClock implements AttributionClock {
   constructor(private readonly clock: Pick<Clock, 'now'>) {}
   nowUtc(): number {
     return this.clock.now();
@@ -45,8 +45,6 @@ export function withTimeout<T>(clock: Pick<Clock, 'setTimeout'>, ms: number, tas
 export const seconds = (s: number) => s * 1000;
 
 /** The first-open report's waits and clock, and the markets' waits, by their own names. */
-export type FirstOpenDelay = AttributionDelay;
-export type FirstOpenClock = AttributionClock;
 export class TimerFirstOpenDelay extends TimerAttributionDelay {}
 export class TimerBazaarRetryDelay extends TimerAttributionDelay {}
 export class TimerMyketRetryDelay extends TimerAttributionDelay {}

@@ -17,13 +17,13 @@ export function ClassroomAppBar({ title, color = '#FFD318' }: { title: string; c
   );
 }
 
-export interface AlertButton {
+interface AlertButton {
   label: string;
   onTap: (close: () => void) => void;
   testId?: string;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   title: string;
   content: ReactNode;
   buttons: AlertButton[];

@@ -6,7 +6,7 @@ import type { JsonObject } from '../shell/gateway/NetworkResult.ts';
 import { ChangeNotifier } from '../shell/state/ChangeNotifier.ts';
 import * as services from './KaviraPlusServices.ts';
 
-export type PlusSuccess = (data: JsonObject | null) => void;
+type PlusSuccess = (data: JsonObject | null) => void;
 
 const ignore = () => {};
 

@@ -13,25 +13,25 @@ import { Typo } from '../shell/ui/Typo.tsx';
 import { extensionOf } from './classroomRules.ts';
 import { openSymbolDialog, SymbolDialogFrame } from './SendStarsDialog.tsx';
 
-export const PRACTICE_TEXTS: Record<string, string> = {
+const PRACTICE_TEXTS: Record<string, string> = {
   dictation: 'از روی دیکته عکس بگیر و برای معلم بفرست',
   story: '.داستان را بخوان و برای معلم بفرست. برای ضبط صدا از کلیدهای بالای صفحه استفاده کن',
   sentence: 'جملات زیر را بخوان و برای معلم بفرست. برای ضبط صدا از کلیدهای بالای صفحه استفاده کن',
   painting: '.نقاشی را بکش و برای معلم ارسال کن',
 };
 
-export const SENDING_TEXTS = {
+const SENDING_TEXTS = {
   sending: 'در حال فرستادن تکلیف...',
   sent: 'تکلیف برای آموزگار فرستاده شد',
   failed: 'تکلیف فرستاده نشد. دوباره امتحان کن.',
 } as const;
 
-export function practiceInstruction(activitiable: string): string {
+function practiceInstruction(activitiable: string): string {
   return Object.hasOwn(PRACTICE_TEXTS, activitiable) ? PRACTICE_TEXTS[activitiable]! : '-';
 }
 
 /** What the activity knows of the homework's place: the header passes its lesson's data. */
-export interface PracticeTarget {
+interface PracticeTarget {
   mainValueType: string;
   activitiable: string;
   activitiableId?: number;
@@ -43,7 +43,7 @@ export function showSendPracticeDialog(rt: AppRuntime, target: PracticeTarget): 
   return openSymbolDialog(rt, 'SendPracticeDialog', (close) => <SendPracticeDialog target={target} onExit={close} />);
 }
 
-export function SendPracticeDialog({ target, onExit }: { target: PracticeTarget; onExit: () => void }) {
+function SendPracticeDialog({ target, onExit }: { target: PracticeTarget; onExit: () => void }) {
   const rt = useRuntime();
   const width = useListenable(rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen))).size.width;
   const image = target.mainValueType === 'practice_image';

@@ -2,12 +2,12 @@
 // it in another form, is not applied: reading it throws.
 import type { JsonObject } from '../shell/gateway/NetworkResult.ts';
 
-export interface LessonLimit {
+interface LessonLimit {
   id: number;
   title: string;
 }
 
-export interface TeacherMessage {
+interface TeacherMessage {
   title: string;
   text: string;
   textColor: unknown;
@@ -30,22 +30,22 @@ export interface ClassInfo {
   limits: Record<LimitKey, LessonLimit>;
 }
 
-export const SWITCH_KEYS = [
+const SWITCH_KEYS = [
   'ActiveDictatePractice',
   'ActiveStoryPractice',
   'ActivePaintPractice',
   'ActiveReadingPractice',
   'ActiveShowLernings',
 ] as const;
-export type SwitchKey = (typeof SWITCH_KEYS)[number];
+type SwitchKey = (typeof SWITCH_KEYS)[number];
 
-export const LIMIT_KEYS = [
+const LIMIT_KEYS = [
   'ActiveShowFarsiLesson',
   'ActiveShowMathLesson',
   'ActiveShowScienceLesson',
   'ActiveShowQuranLesson',
 ] as const;
-export type LimitKey = (typeof LIMIT_KEYS)[number];
+type LimitKey = (typeof LIMIT_KEYS)[number];
 
 class ClassInfoError extends Error {}
 

@@ -24,7 +24,7 @@ export function phoneErrors(typed: string): string[] {
   return errors;
 }
 
-export const NAME_MAX = 40;
+const NAME_MAX = 40;
 
 /** A typed name: trimmed, inner runs of blanks made one, capped. */
 export function cleanName(typed: string): string {
@@ -49,18 +49,18 @@ export function dayText(d: Date): string {
 }
 
 /** Local midnight of the calendar day `offset` days from `now` (negative: before). */
-export function midnight(now: Date, offset = 0): Date {
+function midnight(now: Date, offset = 0): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
 }
 
-export interface ReportDay {
+interface ReportDay {
   label: string;
   startDate: string;
   finishDate: string;
 }
 
 export const TODAY = 'امروز';
-export const YESTERDAY = 'دیروز';
+const YESTERDAY = 'دیروز';
 
 /**
  * The report's eight days: today, yesterday and the six before, each from its local midnight to
@@ -100,7 +100,7 @@ export function practiceFileAddress(base: string, fileName: string, appOrigin: s
 }
 
 /** Whether a media address may reach an image or audio element: https, or the app's own origin. */
-export function allowedMediaUrl(url: URL, appOrigin: string): boolean {
+function allowedMediaUrl(url: URL, appOrigin: string): boolean {
   if (url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
   return url.origin === appOrigin && (url.protocol === 'http:' || url.protocol === 'https:');
@@ -145,7 +145,7 @@ export const EMOJI_NAMES = [
   'Thinking-face',
 ] as const;
 
-export type EmojiName = (typeof EMOJI_NAMES)[number];
+type EmojiName = (typeof EMOJI_NAMES)[number];
 
 export function isEmojiName(name: unknown): name is EmojiName {
   return typeof name === 'string' && (EMOJI_NAMES as readonly string[]).includes(name);

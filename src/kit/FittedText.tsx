@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { toPersianDigits } from '../shell/ui/persianDigits.ts';
 
-export interface FittedTextProps {
+interface FittedTextProps {
   text: string;
   /** The smallest and the largest font size; the text takes the largest that fits its width on one line. */
   minSize: number;

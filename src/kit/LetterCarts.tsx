@@ -11,7 +11,7 @@ export { LetterCart } from './letterCarts.ts';
 const RED = '#F44336';
 const DARK_GREY = 'rgb(57,57,57)';
 
-export interface LetterCartsProps {
+interface LetterCartsProps {
   onTap: (cart: LetterCart) => void;
   withErab: boolean;
   carts: readonly number[];
@@ -79,7 +79,7 @@ export function LetterCarts({ onTap, withErab, carts, word, twoRowLayout, height
 }
 
 /** One letter card: white, grey for a moment while pressed. */
-export function CartKeyWidget({
+function CartKeyWidget({
   label,
   onTap,
   color,

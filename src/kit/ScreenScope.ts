@@ -1,9 +1,9 @@
 import type { AudioEngine, AudioSource, Clock, PlatformPlayer, TimerHandle } from '../platform/types.ts';
 
 /** What a scoped sound reports when it has ended. */
-export type SoundEnd = 'completed' | 'failed' | 'watchdog';
+type SoundEnd = 'completed' | 'failed' | 'watchdog';
 
-export interface ScopedSoundOptions {
+interface ScopedSoundOptions {
   /** Runs once when the sound has ended, could not be played, or its watchdog fired; never after the scope closed. */
   onComplete?: (end: SoundEnd) => void;
   /**

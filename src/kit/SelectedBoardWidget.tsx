@@ -1,12 +1,12 @@
 import { assetUrl } from '../shell/ui/assets.ts';
 import './kit.css';
 
-export const BULB_OFF = 'assets/images/bulb_off.png';
-export const BULB_GREEN = 'assets/images/bulb_on_green.png';
-export const BULB_RED = 'assets/images/bulb_on_red.png';
+const BULB_OFF = 'assets/images/bulb_off.png';
+const BULB_GREEN = 'assets/images/bulb_on_green.png';
+const BULB_RED = 'assets/images/bulb_on_red.png';
 
 /** The side of a bulb: smaller from eight bulbs on. */
-export function bulbSize(count: number): number {
+function bulbSize(count: number): number {
   return count >= 8 ? 26 : 32;
 }
 

@@ -8,7 +8,7 @@ import { Statistic } from '../stats/Statistic.ts';
 export const LERNING_VIDEO_ROUTE = '/lerning_video';
 export const VIDEO_LOG_ACTION = 'gamescreen_video-log1';
 
-export interface OpenVideoOptions {
+interface OpenVideoOptions {
   /** Return to portrait with both system bars once the video has closed (default true). */
   portrateOnBack?: boolean;
 }

@@ -26,7 +26,7 @@ export class PlayRecord {
 }
 
 /** What every activity screen reads of its route arguments. */
-export interface ActivityArgs<T> {
+interface ActivityArgs<T> {
   /** The content object under the screen's content key (null when missing). */
   content: T | null;
   /** The object's position in the list it was chosen from; -1 when a worksheet opened the screen. */

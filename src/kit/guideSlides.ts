@@ -1,7 +1,7 @@
 // The narrated slides of the guided tours: which control each one points at,
 // its text, its voice (under the app's "assets/") and how long it stays.
 
-export interface SlideSpec {
+interface SlideSpec {
   /** The name of the `GuidItems` key whose element the slide highlights. */
   key: string;
   text: string;

@@ -10,7 +10,7 @@ export class LetterCart {
 }
 
 /** The last element of a card set when no sign is being practised. */
-export const NO_CURRENT_SIGN = 100;
+const NO_CURRENT_SIGN = 100;
 
 /**
  * The written forms of the 39 alphabet signs, in the order their cards appear
@@ -66,7 +66,7 @@ const ALEF = '\u0627';
 const VOWEL_ALEFS = [ALEF + FATHA, ALEF + KASRA, ALEF + DAMMA];
 
 /** Whether a form carries a short-vowel mark (the doubling mark is none). */
-export function hasShortVowel(form: string): boolean {
+function hasShortVowel(form: string): boolean {
   return form.includes(FATHA) || form.includes(DAMMA) || form.includes(KASRA);
 }
 
@@ -74,7 +74,7 @@ function formsOf(sign: number): readonly string[] {
   return LETTER_FORMS[sign] ?? [];
 }
 
-export interface BuiltCarts {
+interface BuiltCarts {
   /** Every card, the short-vowel forms included. */
   all: LetterCart[];
   /** The cards without short-vowel forms (plus a bare alef where the word asks for one). */
@@ -119,7 +119,7 @@ export function buildLetterCarts(
   return { all, withoutErab };
 }
 
-export interface LetterCartsSizing {
+interface LetterCartsSizing {
   /** The side of a (square) card. */
   cardSize: number;
   fontSize: number;

@@ -12,7 +12,7 @@ export interface GuideFlags {
   replaying: boolean;
 }
 
-export interface GuideTourOptions {
+interface GuideTourOptions {
   /** The guide's name: its shown-flag is "1SLIDING_GUIDE_DISPLAYED_" + name. */
   guideName: string;
   /** The slides to show, chosen by the screen's state and by the guide's flags. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export interface OwnedController {
+interface OwnedController {
   /** Starts the controller's work; called once, after the view has mounted. */
   start(): void;
   dispose(): void;

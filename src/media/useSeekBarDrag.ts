@@ -2,7 +2,7 @@ import { type ChangeEvent, type KeyboardEvent, type PointerEvent, useRef } from 
 import { invert, toLayout } from '../kit/DragController.ts';
 import { screenLinear } from '../kit/DragDrop.tsx';
 
-export interface SeekBarDragOptions {
+interface SeekBarDragOptions {
   /** The width of the bar's thumb, whose centre runs from one end of the bar to the other less half of it. */
   thumb: number;
   /** A finger, the mouse or a key takes hold of the bar. */
@@ -19,7 +19,7 @@ type Bar = HTMLInputElement;
  * The value of a range input under a point of the screen, in the bar's own direction whichever way
  * the app around it is turned: its left end is `min`, its right end `max`.
  */
-export function barValueAt(bar: Bar, x: number, y: number, thumb: number): number {
+function barValueAt(bar: Bar, x: number, y: number, thumb: number): number {
   const min = Number(bar.min) || 0;
   const max = bar.max === '' ? 100 : Number(bar.max);
   return min + shareAlong(bar, x, y, thumb) * (max - min);

@@ -25,7 +25,7 @@ export interface InstallTarget {
 }
 
 /** What an archive's unpacking needs of its install: all but the address. */
-export type UnpackRequest = Omit<ArchiveInstall, 'url'>;
+type UnpackRequest = Omit<ArchiveInstall, 'url'>;
 
 export async function runInstall(
   request: ArchiveInstall,

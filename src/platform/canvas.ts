@@ -4,7 +4,7 @@
 // canvas itself).
 
 /** A linear gradient by value: its line and its stops (offset, CSS colour). */
-export interface RecordedGradient {
+interface RecordedGradient {
   readonly x0: number;
   readonly y0: number;
   readonly x1: number;
@@ -12,7 +12,7 @@ export interface RecordedGradient {
   readonly stops: ReadonlyArray<readonly [number, string]>;
 }
 
-export type CanvasPaint = string | RecordedGradient;
+type CanvasPaint = string | RecordedGradient;
 
 /** One call of a 2D context, as plain data. */
 export type CanvasCommand =

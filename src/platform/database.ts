@@ -107,7 +107,7 @@ export function checkDatabaseName(name: string): string {
 }
 
 /** Work that runs next to the database, with a handle whose statements answer at once. */
-export type SqlJob = (tx: SqlExecutor, input: never) => Promise<unknown>;
+type SqlJob = (tx: SqlExecutor, input: never) => Promise<unknown>;
 
 const JOBS = new Map<string, SqlJob>();
 

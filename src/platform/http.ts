@@ -70,7 +70,7 @@ export class CancelToken {
 }
 
 /** A file sent as one part of a form. */
-export interface FormFile {
+interface FormFile {
   name: string;
   /** The file name the part is sent under. */
   filename: string;

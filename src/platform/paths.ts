@@ -11,7 +11,7 @@ export function pathSegments(path: string): string[] {
   return parts;
 }
 
-export function normalizePath(path: string): string {
+function normalizePath(path: string): string {
   return `/${pathSegments(path).join('/')}`;
 }
 

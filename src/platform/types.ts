@@ -78,7 +78,7 @@ export interface DocumentsFolder {
 export type AudioSource =
   { kind: 'asset'; path: string } | { kind: 'file'; path: string } | { kind: 'url'; url: string };
 
-export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
+type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
 
 export interface PlayerState {
   playing: boolean;

@@ -28,7 +28,7 @@ export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array
   return out;
 }
 
-export interface WavInfo {
+interface WavInfo {
   channels: number;
   sampleRate: number;
   bitsPerSample: number;

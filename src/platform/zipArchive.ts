@@ -40,7 +40,7 @@ export interface UnpackSink {
 }
 
 /** One entry as the central directory describes it. */
-export interface ZipEntry {
+interface ZipEntry {
   name: string;
   isFolder: boolean;
   method: number;
@@ -51,7 +51,7 @@ export interface ZipEntry {
   localOffset: number;
 }
 
-export interface UnpackResult {
+interface UnpackResult {
   /** The files written, by entry path. */
   files: string[];
   /** Every folder made (named by the archive or implied by a path), parents first. */
@@ -104,7 +104,7 @@ class Refusals {
 }
 
 /** The central directory: its entries and where it starts, the end of the entries' data. */
-export interface ZipDirectory {
+interface ZipDirectory {
   entries: ZipEntry[];
   centralStart: number;
   /** What the directory's records are refused for, where they could still be read. */
@@ -135,7 +135,7 @@ function findEnd(tail: Uint8Array): { at: number } | { wrongComment: number } | 
  * end record whose comment does not end the file, an archive of several disks, a record or
  * an extra field that runs past its entry.
  */
-export function readZipDirectory(source: ZipSource, maxEntries: number): ZipDirectory {
+function readZipDirectory(source: ZipSource, maxEntries: number): ZipDirectory {
   const size = source.size;
   if (size < 22) throw new UnzipError('notZip', 'too short for a ZIP archive');
   const tailLength = Math.min(size, 22 + 0xffff);
@@ -220,19 +220,12 @@ export function readZipDirectory(source: ZipSource, maxEntries: number): ZipDire
   return { entries, centralStart: cdOffset, refusals: refusals.list };
 }
 
-/** The entries of the archive's central directory; refuses what is no readable ZIP or a strict reader refuses. */
-export function readZipEntries(source: ZipSource, maxEntries: number): ZipEntry[] {
-  const directory = readZipDirectory(source, maxEntries);
-  if (directory.refusals.length > 0) throw UnzipError.of(directory.refusals);
-  return directory.entries;
-}
-
 /**
  * Checks the directory whole: safe names inside the top folders, at least one
  * file, no name twice, no file where a folder is, sizes within the caps, and
  * entries that can be read. Returns the folders to make, parents first.
  */
-export function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules, archiveSize: number): string[] {
+function checkZipEntries(entries: readonly ZipEntry[], rules: UnzipRules, archiveSize: number): string[] {
   const refusals = new Refusals();
   for (const top of topFolders(rules)) {
     if (top.split('/').some((s) => !/^[^/\\]+$/.test(s) || s === '.' || s === '..')) {
@@ -281,7 +274,7 @@ const DESCRIPTOR_BYTES = 12;
  * follows), its extra field must fit, and no entry's header and data may overlap another's or
  * reach into the directory. Returns where each entry's data starts.
  */
-export function checkLocalHeaders(source: ZipSource, { entries, centralStart }: ZipDirectory): number[] {
+function checkLocalHeaders(source: ZipSource, { entries, centralStart }: ZipDirectory): number[] {
   const refusals = new Refusals();
   const starts: number[] = [];
   const ranges: { from: number; to: number; label: string }[] = [];

@@ -9,7 +9,7 @@ import { RuntimeContext, useListenable } from './state/hooks.ts';
 import { LoadingOverlay } from './ui/LoadingOverlay.tsx';
 import { ToastLayer } from './ui/Toast.tsx';
 
-export function screenFrame(rt: AppRuntime): ScreenFrame {
+function screenFrame(rt: AppRuntime): ScreenFrame {
   return rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen));
 }
 
@@ -23,7 +23,7 @@ export function MyApp({ runtime, firebaseReady }: { runtime: AppRuntime; firebas
 }
 
 /** The application view: direction, breakpoints, the navigator and the loading overlay above it. */
-export function App({ runtime, firebaseReady }: { runtime: AppRuntime; firebaseReady: boolean }) {
+function App({ runtime, firebaseReady }: { runtime: AppRuntime; firebaseReady: boolean }) {
   // A new analytics facade per build, as every route builder hands one to its screen.
   const analytics = new FirebaseAnalyticsService();
   void analytics;

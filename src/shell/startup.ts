@@ -7,7 +7,7 @@ import { LoadingProvider, ThemeProvider } from './state/LoadingProvider.ts';
 export const FIREBASE_STARTUP_LIMIT_MS = 5000;
 
 /** Fills the registries of the app: state holders, routes, table creations. */
-export type Composer = (rt: AppRuntime) => void;
+type Composer = (rt: AppRuntime) => void;
 
 function typeName(e: unknown): string {
   if (e instanceof Error) return e.constructor.name;
@@ -24,7 +24,7 @@ async function reportSafely(rt: AppRuntime, action: () => Promise<void>): Promis
   }
 }
 
-export async function firebaseMessagingBackgroundHandler(rt: AppRuntime, _m: PushMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(rt: AppRuntime, _m: PushMessage): Promise<void> {
   rt.log('Handling a background message');
 }
 
@@ -82,11 +82,11 @@ function within<T>(
   });
 }
 
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   override name = 'TimeoutException';
 }
 
-export interface StartResult {
+interface StartResult {
   runtime: AppRuntime;
   firebaseReady: boolean;
 }

@@ -4,8 +4,3 @@ export enum AnaliticTags {
   sequencingGame = 'sequencingGame',
   matchingGame = 'matchingGame',
 }
-
-/** The text form of a tag: "AnaliticTags." followed by its name. */
-export function analiticTagText(tag: AnaliticTags): string {
-  return `AnaliticTags.${tag}`;
-}

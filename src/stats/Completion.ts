@@ -57,7 +57,7 @@ export function _finish<T>(completion: Completion<T>, value: T): void {
 }
 
 /** A wait that ran out of time. */
-export class TimeoutError extends Error {
+class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 

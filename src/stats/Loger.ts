@@ -8,10 +8,10 @@ import { METRIX_USERID } from './MetrixUserIdTracker.ts';
 import { Statistic, StatisticPrefKeys } from './Statistic.ts';
 
 export const VIDEO_PLAYED_OK_FOR_ONCE_1 = 'VIDEO_PLAYED_OK_FOR_ONCE_1';
-export const VIDEO_PLAYED_OK_FOR_ONCE_sr = 'VIDEO_PLAYED_OK_FOR_ONCE_sr';
+const VIDEO_PLAYED_OK_FOR_ONCE_sr = 'VIDEO_PLAYED_OK_FOR_ONCE_sr';
 /** Set once the service has accepted a report. */
 export const VIDEO_REPORT_FLAG = `VIDEO_PLAYED_OK_FOR_ONCE_${'video_player'}`;
-export const VIDEO_ERROR_PATH = '/api/v4/statistics/videoErrorLoger.php';
+const VIDEO_ERROR_PATH = '/api/v4/statistics/videoErrorLoger.php';
 
 function asText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);

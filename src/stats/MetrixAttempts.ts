@@ -5,7 +5,7 @@ import type { Clock } from '../platform/types.ts';
 import { _finish, Completion, withTimeout } from './Completion.ts';
 
 /** At most this many attempts per process. */
-export const MAX_ATTEMPTS = 5;
+const MAX_ATTEMPTS = 5;
 
 /**
  * The retry rule: at most 5 attempts per process, `interval` milliseconds

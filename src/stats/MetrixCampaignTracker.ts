@@ -7,17 +7,17 @@ import { _finish, type Completion, withTimeout } from './Completion.ts';
 import { MetrixAttempts, releaseSubscription, TrackerFlight } from './MetrixAttempts.ts';
 
 export const METRIX_CAMPAIGN_SNAPSHOT_V1 = 'METRIX_CAMPAIGN_SNAPSHOT_V1';
-export const METRIX_CAMPAIGN_LAST_ATTEMPT_V1 = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
+const METRIX_CAMPAIGN_LAST_ATTEMPT_V1 = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
 export const METRIX_acquisitionAd = 'METRIX_acquisitionAd';
-export const METRIX_acquisitionAdSet = 'METRIX_acquisitionAdSet';
-export const METRIX_aacquisitionCampaign = 'METRIX_aacquisitionCampaign';
-export const METRIX_acquisitionSource = 'METRIX_acquisitionSource';
-export const METRIX_acquisitionSubId = 'METRIX_acquisitionSubId';
-export const METRIX_attributionStatus = 'METRIX_attributionStatus';
-export const THIRD_PARTY_TRACKER = 'THIRD_PARTY_TRACKER';
+const METRIX_acquisitionAdSet = 'METRIX_acquisitionAdSet';
+const METRIX_aacquisitionCampaign = 'METRIX_aacquisitionCampaign';
+const METRIX_acquisitionSource = 'METRIX_acquisitionSource';
+const METRIX_acquisitionSubId = 'METRIX_acquisitionSubId';
+const METRIX_attributionStatus = 'METRIX_attributionStatus';
+const THIRD_PARTY_TRACKER = 'THIRD_PARTY_TRACKER';
 
 /** The campaign fields, always in this order. */
-export const CAMPAIGN_FIELDS = [
+const CAMPAIGN_FIELDS = [
   'acquisitionSubId',
   'acquisitionSource',
   'acquisitionCampaign',
@@ -28,15 +28,15 @@ export const CAMPAIGN_FIELDS = [
 type CampaignField = (typeof CAMPAIGN_FIELDS)[number];
 
 /** A record of the attribution stream as a map: "status" and the five campaign fields (absent values null). */
-export type RawAttribution = Record<string, unknown>;
+type RawAttribution = Record<string, unknown>;
 
 /** The kept form of a record: the trimmed status and the five campaign fields, all texts. */
-export type CampaignSnapshot = { status: string } & Record<CampaignField, string>;
+type CampaignSnapshot = { status: string } & Record<CampaignField, string>;
 
 const MAX_TEXT = 2000;
 
 /** The SDK's record as a raw map, keys in their order. */
-export function rawAttribution(record: MetrixAttribution): RawAttribution {
+function rawAttribution(record: MetrixAttribution): RawAttribution {
   return {
     status: record.attributionStatus,
     acquisitionSubId: record.acquisitionSubId ?? null,

@@ -44,12 +44,12 @@ let observer: StatisticsObserver = NO_OBSERVER;
 export const SYNC_ACTIONS_PATH = '/services/syncActions.php';
 export const STATISTIC_CODE_PATH = '/services/generatKaviraStatisticCode.php';
 
-export const REJECTED_ACTION_TYPE = '_statistics_rejected';
+const REJECTED_ACTION_TYPE = '_statistics_rejected';
 
 const TABLE_COLUMNS =
   'id INTEGER primary key autoincrement ,actionType TEXT, actionValue TEXT , date TEXT, send_pending INTEGER NOT NULL DEFAULT 0, queue_order INTEGER ';
 
-export const StatisticLimits = {
+const StatisticLimits = {
   rowsPerPass: 16,
   rowsPerRequest: 16,
   requestBudget: 16_384,
@@ -70,7 +70,7 @@ export interface ActionRow {
   queue_order?: number | null;
 }
 
-export type StatisticsFailure = 'schema' | 'record' | 'record_and_sync' | 'sync' | 'direct_queue' | 'direct_send';
+type StatisticsFailure = 'schema' | 'record' | 'record_and_sync' | 'sync' | 'direct_queue' | 'direct_send';
 
 interface StatisticState {
   schemaFailed: boolean;
@@ -166,7 +166,7 @@ function isTooLargeReply(e: unknown): boolean {
 const BOUNDARY_LENGTH = 38;
 
 /** The length of a multipart form carrying these fields. */
-export function multipartLength(fields: readonly FormEntry[]): number {
+function multipartLength(fields: readonly FormEntry[]): number {
   const boundary = 2 + BOUNDARY_LENGTH;
   let n = 0;
   for (const [name, value] of fields) {
@@ -182,7 +182,7 @@ function toEpochMs(t: Date | number | undefined, rt: AppRuntime): number {
   return typeof t === 'number' ? t : t.getTime();
 }
 
-export interface RecordOptions {
+interface RecordOptions {
   /** The moment of the action (default: now). */
   startTime?: Date | number;
 }

@@ -17,7 +17,7 @@ export interface LocalTime {
 export const MAX_COUNTER = Number.MAX_SAFE_INTEGER;
 
 /** The game types that count, in their order. */
-export const GAME_TYPES = [
+const GAME_TYPES = [
   'ask_puzzle',
   'combination',
   'puzzle',
@@ -33,7 +33,7 @@ export const GAME_TYPES = [
 ] as const;
 
 /** The content kinds of a period's visits. */
-export const CONTENT_KINDS = [
+const CONTENT_KINDS = [
   'story',
   'reading',
   'painting',
@@ -43,14 +43,7 @@ export const CONTENT_KINDS = [
   'essay_review',
 ] as const;
 
-export const QUALITY_REASONS = [
-  'invalid_event',
-  'storage_error',
-  'local_state_reset',
-  'collection_interrupted',
-] as const;
-
-export type QualityReason = (typeof QUALITY_REASONS)[number];
+const QUALITY_REASONS = ['invalid_event', 'storage_error', 'local_state_reset', 'collection_interrupted'] as const;
 
 /** The statistics actions that count as content visits, and their kinds. */
 export const CONTENT_ACTIONS: Readonly<Record<string, string>> = {
@@ -76,7 +69,7 @@ const STATE_COUNTERS = [
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-export class EngagementFormatError extends Error {
+class EngagementFormatError extends Error {
   override name = 'FormatException';
 }
 
@@ -93,7 +86,7 @@ function isCount(v: unknown): v is number {
 }
 
 /** A UTC time as stored: ISO 8601 with milliseconds and "Z". */
-export function isoUtc(ms: number): string {
+function isoUtc(ms: number): string {
   return new Date(ms).toISOString();
 }
 

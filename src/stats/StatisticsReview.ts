@@ -23,14 +23,14 @@ import { LAST_REVIEW_PROMPT_ID, ReviewEventRecorder, type ReviewEventSession } f
 /** Stored true by the home screen once the first open after installing has been recorded. */
 export const FIRST_TIME_OPEN_AFTER_INSTALL = 'STATISTIC_ACTION_TYPE_FIRST_TIME_OPEN_AFTER_INSTALL';
 
-export const ReviewPrefKeys = {
+const ReviewPrefKeys = {
   policy: 'statistics_review_policy_v1',
   decision: 'statistics_review_decision_v1',
   history: 'statistics_review_history_v1',
   promptId: LAST_REVIEW_PROMPT_ID,
 } as const;
 
-export const REVIEW_ACTION_TYPE = 'review_prompt';
+const REVIEW_ACTION_TYPE = 'review_prompt';
 
 /** A screen that offers itself as the place of the prompt: its runtime, its route, whether it is still shown. */
 export interface ReviewHostContext {
@@ -39,7 +39,7 @@ export interface ReviewHostContext {
   readonly mounted: boolean;
 }
 
-export type ReviewPresenter = (presentation: ReviewPresentation) => Promise<void>;
+type ReviewPresenter = (presentation: ReviewPresentation) => Promise<void>;
 
 interface ReviewState {
   controller: StatisticsReviewController | null;

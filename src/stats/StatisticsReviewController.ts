@@ -50,7 +50,7 @@ export class ReviewAudience {
   constructor(readonly registered: boolean | null) {}
 }
 
-export const REGISTRATION_FILTERS = ['any', 'registered', 'not_registered'] as const;
+const REGISTRATION_FILTERS = ['any', 'registered', 'not_registered'] as const;
 
 /** The integer keys of a policy with their bounds, in the policy's order. */
 export const POLICY_INTEGERS = [
@@ -63,7 +63,7 @@ export const POLICY_INTEGERS = [
   ['max_later_count', 1, 4],
 ] as const;
 
-export type PolicyInteger = (typeof POLICY_INTEGERS)[number][0];
+type PolicyInteger = (typeof POLICY_INTEGERS)[number][0];
 
 /** The most prompts a policy may allow within its window, whatever the server says. */
 const MAX_PROMPTS_CAP = 3;
@@ -213,7 +213,7 @@ export class ReviewPresentation {
 }
 
 /** What the controller is given: the preferences it reads and writes, the collection switch, the clock. */
-export interface ReviewControllerDeps {
+interface ReviewControllerDeps {
   readHistory(): Promise<unknown>;
   saveHistory(map: JsonMap): Promise<boolean>;
   saveDecision(map: JsonMap): Promise<boolean>;
@@ -636,8 +636,3 @@ export class StatisticsReviewController {
     return ReviewAudience.notStated;
   }
 }
-
-/** The build's version as the review records carry it. */
-export const REVIEW_APP_VERSION = BuildConfig.versionCode;
-/** The market the prompt sends the parent to. */
-export const REVIEW_STORE = BuildConfig.market;

@@ -28,7 +28,7 @@ const CHOICE_EVENTS: Record<ReviewEventChoice, string> = {
 
 const CLOSED_WITHOUT_RATE = new Set(['later', 'never_ask', 'dismissed', 'barrier_tap']);
 
-export interface ReviewEventRecorderDeps {
+interface ReviewEventRecorderDeps {
   readPromptId(): Promise<unknown>;
   savePromptId(id: number): Promise<boolean>;
   /** Sends one record with the event's time (milliseconds since the epoch); true once the send has finished. */

@@ -23,19 +23,19 @@ import {
   wantsVerbPrefixHint,
 } from './blankspaceRules.ts';
 
-export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
-export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
-export const VERB_PREFIX_HINT = 'assets/sounds/helps/err_mi_kari.mp3';
+const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+const VERB_PREFIX_HINT = 'assets/sounds/helps/err_mi_kari.mp3';
 /** How long a wrong card stays in the gap. */
-export const WRONG_CARD_MS = 1000;
+const WRONG_CARD_MS = 1000;
 const SHORT_HELP_DELAY_MS = 1500;
 
 /** What the item gives the child to go by: its voice, its picture, both or neither. */
-export type BlankspaceMode = 'voice' | 'pictureWithVoice' | 'picture' | 'neither';
+type BlankspaceMode = 'voice' | 'pictureWithVoice' | 'picture' | 'neither';
 
 const has = (name: string) => name !== '-' && name.trim() !== '';
 
-export function blankspaceMode(item: Pick<SubBlankDictates, 'voice' | 'pic'>): BlankspaceMode {
+function blankspaceMode(item: Pick<SubBlankDictates, 'voice' | 'pic'>): BlankspaceMode {
   const voice = has(item.voice);
   const pic = has(item.pic);
   return voice && pic ? 'pictureWithVoice' : voice ? 'voice' : pic ? 'picture' : 'neither';
@@ -55,7 +55,7 @@ interface Progress {
   gap: string;
 }
 
-export interface BlankspaceDeps {
+interface BlankspaceDeps {
   dictation: BlankDictates;
   fromWorksheet: boolean;
   showShortHelp: boolean;

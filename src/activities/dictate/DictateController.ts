@@ -9,10 +9,10 @@ export const FINISHED_SOUND = 'assets/sounds/dictateOnNoteFinished.mp3';
 /** A set whose voice is this closes the dictation with the last voice heard. */
 export const CLOSING_VOICE = 'reading_finish_bookreading_dictates.mp3';
 /** The dictation is read a little slower, so that the child can write along. */
-export const DICTATE_SPEED = 0.8;
+const DICTATE_SPEED = 0.8;
 
 /** The dictation's text as shown at the end: each set's words, each followed by one space. */
-export function renderDictateText(wordSets: readonly { wordSet: string }[]): string[] {
+function renderDictateText(wordSets: readonly { wordSet: string }[]): string[] {
   return wordSets.map((w) =>
     w.wordSet
       .split(',')
@@ -24,7 +24,7 @@ export function renderDictateText(wordSets: readonly { wordSet: string }[]): str
 const two = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** A tap's time as the action log keeps it: "2026-03-01 10:04:05.123000". */
-export function tapTimeText(epochMs: number): string {
+function tapTimeText(epochMs: number): string {
   const d = new Date(epochMs);
   return (
     `${two(d.getFullYear(), 4)}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +

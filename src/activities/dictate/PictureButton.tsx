@@ -1,7 +1,7 @@
 import { type CSSProperties, forwardRef } from 'react';
 import { assetUrl } from '../../shell/ui/assets.ts';
 
-export interface PictureButtonProps {
+interface PictureButtonProps {
   /** The picture, an asset path. */
   picture: string;
   label: string;

@@ -4,18 +4,18 @@
 // filled gap is shown so that the letters join as in the finished word.
 // Lengths and positions are UTF-16 code units; a diacritic is a unit of its own.
 
-export const TATWEEL = '\u0640';
-export const ZWNJ = '\u200C';
-export const EN_DASH = '\u2013';
+const TATWEEL = '\u0640';
+const ZWNJ = '\u200C';
+const EN_DASH = '\u2013';
 const FATHA = '\u064E';
 const DAMMA = '\u064F';
 const KASRA = '\u0650';
 const SHADDA = '\u0651';
 
 /** Vowel marks carried by a tatweel. */
-export const BORNE_MARKS: readonly string[] = [TATWEEL + FATHA, TATWEEL + DAMMA, TATWEEL + KASRA];
+const BORNE_MARKS: readonly string[] = [TATWEEL + FATHA, TATWEEL + DAMMA, TATWEEL + KASRA];
 /** The marks that take the live form of a mark in the gap. */
-export const DISPLAY_MARKS: readonly string[] = [...BORNE_MARKS, SHADDA];
+const DISPLAY_MARKS: readonly string[] = [...BORNE_MARKS, SHADDA];
 const ONE_UNIT_CARDS: readonly string[] = [
   '\u0622',
   FATHA,
@@ -38,7 +38,7 @@ const THREE_UNIT_CARDS: readonly string[] = [
   '\u0640\u0639\u0640',
   '\u0627\u06CC\u0640',
 ];
-export const NON_JOINING: readonly string[] = [
+const NON_JOINING: readonly string[] = [
   '\u0627',
   '\u0622',
   '\u0627\u064E',
@@ -76,8 +76,8 @@ const ONE_UNIT_GROUPS = [
 ];
 
 /** One missing unit of the gap. */
-export const PLACEHOLDER = ` ${EN_DASH}`;
-export const SINGLE_SIGN_PLACEHOLDER = '...';
+const PLACEHOLDER = ` ${EN_DASH}`;
+const SINGLE_SIGN_PLACEHOLDER = '...';
 
 const noTatweel = (s: string) => s.replaceAll(TATWEEL, '');
 const spacedDashes = (s: string) => s.replaceAll(EN_DASH, ` ${EN_DASH}`);

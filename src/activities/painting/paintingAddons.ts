@@ -15,14 +15,14 @@ export const PAINTING_ADDONS_PATH = `/files/${BuildConfig.editionId}/${BuildConf
 /** The one folder of the main folder that the archive fills; every entry lies in it. */
 export const PAINTING_ADDONS_TOP_FOLDER = 'general/paintings';
 
-export const PAINTING_ADDONS_RULES: UnzipRules = {
+const PAINTING_ADDONS_RULES: UnzipRules = {
   topFolder: PAINTING_ADDONS_TOP_FOLDER,
   maxEntries: 2000,
   maxTotalBytes: 60 * 1024 * 1024,
 };
 
 /** The most bytes the download may bring. */
-export const PAINTING_ADDONS_MAX_BYTES = 60 * 1024 * 1024;
+const PAINTING_ADDONS_MAX_BYTES = 60 * 1024 * 1024;
 
 /** The marker's name inside the main folder. */
 const MARKER = 'general/paintings/.kavira-addons-complete';

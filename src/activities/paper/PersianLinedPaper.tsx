@@ -6,15 +6,15 @@ import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { HAND_STAYS_MS, HINT_WAIT_MS, NUDGE_MS, NUDGE_PAUSE_MS, NUDGE_PX, shouldStartHint } from './linedPaperHint.ts';
 import './paper.css';
 
-export const HAND_PICTURE = 'assets/images/ic_hand_slide.png';
+const HAND_PICTURE = 'assets/images/ic_hand_slide.png';
 /** The ruling's colour. */
-export const RULING_COLOR = 0xffc1f9ff;
+const RULING_COLOR = 0xffc1f9ff;
 const BODY_COLOR = 0xff001f5b;
 /** The paper always writes in this face. */
 const PAPER_FONT = 'iranSans';
 const LINE_HEIGHT = 1.5;
 
-export interface PersianLinedPaperProps {
+interface PersianLinedPaperProps {
   width: number;
   height: number;
   /** "" for none. */

@@ -1,7 +1,7 @@
 // When the lined paper nudges its content once to show that it scrolls.
 
 /** Scrolling of at most this many pixels does not count. */
-export const SCROLLABLE_MIN_PX = 5;
+const SCROLLABLE_MIN_PX = 5;
 /** After the first frame, the paper waits this long before it looks whether to nudge. */
 export const HINT_WAIT_MS = 1000;
 /** One way of the nudge. */
@@ -13,7 +13,7 @@ export const HAND_STAYS_MS = 3000;
 /** How far the content is pushed up (and the hand rises). */
 export const NUDGE_PX = 70;
 
-export interface PaperScrollState {
+interface PaperScrollState {
   /** The paper is still shown and its scroll view laid out. */
   attached: boolean;
   /** The largest scroll offset (content height minus box height). */

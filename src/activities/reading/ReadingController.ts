@@ -9,7 +9,7 @@ import { contentFontSize, vowelsOnAtStart } from '../richText.ts';
 import { tapTime } from '../tapTime.ts';
 
 /** The voices of a book reading, as its content lists them. */
-export function readingItems(contentJson: string): { voice: string | null }[] | null {
+function readingItems(contentJson: string): { voice: string | null }[] | null {
   try {
     const c: unknown = JSON.parse(contentJson);
     const items = c !== null && typeof c === 'object' ? (c as Record<string, unknown>)['items'] : undefined;

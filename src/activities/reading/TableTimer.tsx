@@ -4,12 +4,12 @@ import { useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 
-export const CLOCK_FULL = 'assets/circle_clock_full.png';
-export const CLOCK_RUNNING = 'assets/circle_clock_row.png';
-export const CLOCK_BUTTON = 'assets/buttons/btn_clock_blue_1.png';
-export const CLOCK_STOP_BUTTON = 'assets/buttons/btn_tik_blue_1.png';
+const CLOCK_FULL = 'assets/circle_clock_full.png';
+const CLOCK_RUNNING = 'assets/circle_clock_row.png';
+const CLOCK_BUTTON = 'assets/buttons/btn_clock_blue_1.png';
+const CLOCK_STOP_BUTTON = 'assets/buttons/btn_tik_blue_1.png';
 
-export interface TableTimerProps {
+interface TableTimerProps {
   /** Each change sets the count back to 0. */
   resetSignal: unknown;
   /** Told the counted whole seconds at each stop (and 0 when first shown). */

@@ -11,11 +11,11 @@ import { tapTime } from '../tapTime.ts';
 
 export const OPENING_VOICE = 'assets/sounds/inthenameofgod.mp3';
 /** A first page at least this long shows the scroll hint. */
-export const SCROLL_HINT_MIN_CHARS = 140;
+const SCROLL_HINT_MIN_CHARS = 140;
 /** The hint's countdown: it lasts this many seconds and a tick more. */
-export const SCROLL_HINT_COUNT = 6;
+const SCROLL_HINT_COUNT = 6;
 /** On a later visit the story starts reading by itself after this long. */
-export const LATER_VISIT_START_MS = 2000;
+const LATER_VISIT_START_MS = 2000;
 
 /**
  * One opening of a story: the page on show, its voice (the opening voice

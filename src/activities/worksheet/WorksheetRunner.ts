@@ -58,10 +58,10 @@ const STEP_MS = 200;
 const FINISH_MS = 100;
 
 /** One page of a run: a page played as many times as its rounds. */
-export type RoundPage = WorksheetSubPage;
+type RoundPage = WorksheetSubPage;
 
 /** The pages a worksheet can play: pages with ids of a known type; the others are logged and left out. */
-export function playablePages(worksheet: Worksheet, log: (...p: unknown[]) => void): WorksheetSubPage[] {
+function playablePages(worksheet: Worksheet, log: (...p: unknown[]) => void): WorksheetSubPage[] {
   return worksheet.sheets.filter((p) => {
     if (p.sheetIds.length === 0) {
       log(`worksheet ${worksheet.id}: a ${p.type} page without items is skipped`);
@@ -76,7 +76,7 @@ export function playablePages(worksheet: Worksheet, log: (...p: unknown[]) => vo
 }
 
 /** Every page copied once per round, in page order. */
-export function buildRoundPages(pages: readonly WorksheetSubPage[]): RoundPage[] {
+function buildRoundPages(pages: readonly WorksheetSubPage[]): RoundPage[] {
   const out: RoundPage[] = [];
   for (const p of pages) {
     for (let i = 0; i < p.gammingRoundsCount; i++) {
@@ -93,11 +93,6 @@ interface PlayedItem {
 }
 
 const playKey = (type: string, id: number) => `${type} ${id}`;
-
-/** Stars of a run's average on the 0 to 3 scale. */
-export function averageStars(average: number): number {
-  return average > 2.4 ? 3 : average > 1.4 ? 2 : average > 0.4 ? 1 : 0;
-}
 
 /**
  * The worksheet runner: it plays the worksheet's pages one after another,

@@ -17,10 +17,10 @@ export interface SheetItem {
   subBlankDictates?: { voice: string; pic: string };
 }
 
-export type IndicatorSource = 'rounds' | 'pages';
+type IndicatorSource = 'rounds' | 'pages';
 
 /** Where a page opens: its screen's route, the backdrop while it fades in and its short-help kind. */
-export interface SheetScreen {
+interface SheetScreen {
   route: string;
   backdrop: string | null;
   helpKind: string | null;
@@ -31,7 +31,7 @@ export interface SheetScreen {
   upright?: boolean;
 }
 
-export interface SheetTypeSpec {
+interface SheetTypeSpec {
   item: ItemKind;
   /** Route, backdrop and short-help kind; some depend on the item. */
   screen: (item: SheetItem) => SheetScreen;
@@ -45,7 +45,7 @@ export interface SheetTypeSpec {
 const BG = 'assets/backgrounds/';
 const YELLOW = `${BG}background_simple_yellow.png`;
 
-export const RECOGNITION_SCREENS = {
+const RECOGNITION_SCREENS = {
   TABLE_TYPE1: { route: '/recognition_table_game_type1', backdrop: `${BG}background_blue_1.jpg`, upright: true },
   TABLE_TYPE2: { route: '/recognition_table_game_type2', backdrop: `${BG}background_space_land_with_purpel_sky.jpg` },
   FALLDOWN: { route: '/recognition_falldown_game', backdrop: `${BG}background_blue_1.jpg` },
@@ -55,7 +55,7 @@ type RecognitionKind = keyof typeof RECOGNITION_SCREENS;
 const RECOGNITION_ORDER: readonly RecognitionKind[] = ['TABLE_TYPE1', 'TABLE_TYPE2', 'FALLDOWN', 'SELECTION'];
 
 /** The recognition screen by the item's own type (the falling items when it names none of them). */
-export function recognitionKind(itemType: string | undefined): RecognitionKind {
+function recognitionKind(itemType: string | undefined): RecognitionKind {
   return RECOGNITION_ORDER.find((k) => k === itemType) ?? 'FALLDOWN';
 }
 

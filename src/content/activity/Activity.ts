@@ -11,13 +11,13 @@ import { classroomRole } from './classroomRole.ts';
 
 const TABLE = ACTIVITIES_TABLE;
 
-export const SYNC_ACTIVITIES_PATH = '/api/v4/plus/syncActivities.php';
-export const SET_FILE_UPLOADED_PATH = '/api/v4/plus/setFileUploaded.php';
-export const ADD_PRACTICE_PATH = '/api/v4/plus/addPractice.php';
+const SYNC_ACTIVITIES_PATH = '/api/v4/plus/syncActivities.php';
+const SET_FILE_UPLOADED_PATH = '/api/v4/plus/setFileUploaded.php';
+const ADD_PRACTICE_PATH = '/api/v4/plus/addPractice.php';
 /** The file-upload service's endpoint on its host (in the web build, the host the app is served from). */
-export const UPLOAD_PATH = '/apps/services/upload.php';
+const UPLOAD_PATH = '/apps/services/upload.php';
 export const UPLOAD_TEXTS = { errorTitle: 'خطا', sentTitle: 'ارسال موفق' } as const;
-export const STAR_COUNT = 'star_count';
+const STAR_COUNT = 'star_count';
 /** The classroom role whose results are sent. */
 export const STUDENT = 'student';
 

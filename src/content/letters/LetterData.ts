@@ -4,10 +4,10 @@
 // letters-voices folder of the general files.
 
 /** Where a group stands in the letter table. */
-export type LetterGroupPosition = 'topOfTable' | 'bottomOfTable' | 'ETC';
+type LetterGroupPosition = 'topOfTable' | 'bottomOfTable' | 'ETC';
 
 /** One syllable of a consonant: the written syllable, its position in the group and its sound. */
-export class TarkibItem {
+class TarkibItem {
   constructor(
     public lable: string,
     /** Position in the group as decimal text, "0" to "7". */
@@ -21,7 +21,7 @@ export class TarkibItem {
 }
 
 /** One letter group: its written forms (the bare letter last) and its sound. */
-export class LetterGroup {
+class LetterGroup {
   constructor(
     public id: number,
     public position: LetterGroupPosition,

@@ -6,7 +6,7 @@ import { Dia, type OnError, type OnSuccess, type SentAhead } from '../../shell/g
 import { InfoDialogue, openDialogue } from '../../shell/ui/dialogs.tsx';
 
 /** Paths of the product service used by the lesson content. */
-export class Api {
+class Api {
   static readonly getSubLessonInfo = '/api/v4/getSubLessonInfo.php';
 }
 

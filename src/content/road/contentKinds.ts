@@ -6,7 +6,7 @@ import { CONTENT_SOURCES, type SaveItem } from '../kinds/contentSources.ts';
 
 export type { SaveItem };
 
-export interface ContentKind {
+interface ContentKind {
   /** The reply key that holds the kind's list of server items. */
   key: string;
   save: SaveItem;

@@ -16,13 +16,13 @@ import { PathManager } from '../../shell/files/PathManager.ts';
 import { subLessonArchivePick } from './subLessonInfo.ts';
 
 /** The caps on one lesson archive: what a phone can hold for one lesson. */
-export const LESSON_ARCHIVE_LIMITS = {
+const LESSON_ARCHIVE_LIMITS = {
   maxEntries: 5000,
   maxTotalBytes: 200 * 1024 * 1024,
 } as const;
 
 /** The most bytes a lesson archive may bring. */
-export const LESSON_ARCHIVE_MAX_BYTES = 200 * 1024 * 1024;
+const LESSON_ARCHIVE_MAX_BYTES = 200 * 1024 * 1024;
 
 /** The file, written last into a content folder, that says every file of it is in place. */
 export const COMPLETE_MARKER = '.kavira-complete';
@@ -44,7 +44,7 @@ export function lessonPaths(files: Platform['files'], lessonId: number) {
 }
 
 /** The archive rules of a lesson: everything under the folder named by its id. */
-export function lessonArchiveRules(lessonId: number): UnzipRules {
+function lessonArchiveRules(lessonId: number): UnzipRules {
   return { topFolder: String(lessonId), ...LESSON_ARCHIVE_LIMITS };
 }
 

@@ -11,9 +11,9 @@ import { ImageContainer } from '../../shell/ui/images.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import type { Lesson } from '../models/Lesson.ts';
 
-export const RED_ACCENT = 0xffff5252;
-export const BLUE_ACCENT = 0xff448aff;
-export const LESSON_BUTTON_IMAGE = 'assets/buttons/rectangular_btn_yellow_1.png';
+const RED_ACCENT = 0xffff5252;
+const BLUE_ACCENT = 0xff448aff;
+const LESSON_BUTTON_IMAGE = 'assets/buttons/rectangular_btn_yellow_1.png';
 
 export const DeletionTexts = {
   updatedTitle: 'دانلود',
@@ -29,7 +29,7 @@ export const DeletionTexts = {
   exit: '  خروج  ',
 } as const;
 
-export interface DialogButton {
+interface DialogButton {
   label: string;
   /** Fill, 0xAARRGGBB. */
   color: number;
@@ -47,7 +47,7 @@ export interface LessonDialogProps {
 }
 
 /** An alert-style dialog: title, content and a row of buttons. */
-export function LessonDialog({ title, titleSize, text, content, buttons, testId }: LessonDialogProps) {
+function LessonDialog({ title, titleSize, text, content, buttons, testId }: LessonDialogProps) {
   return (
     <div
       className="lesson-dialog"

@@ -5,7 +5,7 @@ import { ContentFormatError, jsonInt, jsonObject, jsonText } from '../models/Con
 
 export { type ArchiveOrigins, archiveAddressAllowed } from '../../platform/archiveAddress.ts';
 
-export interface SubLessonInfo {
+interface SubLessonInfo {
   /** The archive's address, with "pack" + lesson id already turned into "packs". */
   address: string;
   /** The content version the archive holds. */

@@ -4,7 +4,7 @@ import { runtime } from '../../shell/AppRuntime.ts';
 export const FCM_TOKEN_WAIT_MS = 10_000;
 
 /** The text that stands for no push token. */
-export const NO_FCM_TOKEN = '-';
+const NO_FCM_TOKEN = '-';
 
 /** The app's push-messaging token. */
 export class Fcm {

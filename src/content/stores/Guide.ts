@@ -1,7 +1,7 @@
 import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 
 /** Prefix of the one-time guide flags; the guide's key follows it. */
-export const SLIDING_GUIDE_DISPLAYED = '1SLIDING_GUIDE_DISPLAYED_';
+const SLIDING_GUIDE_DISPLAYED = '1SLIDING_GUIDE_DISPLAYED_';
 
 /** The first-visit guides of the activity screens. */
 export class Guide {

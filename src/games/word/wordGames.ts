@@ -15,7 +15,7 @@ export function localTapTime(epochMs: number): string {
 }
 
 /** A lesson item that can be unlocked. */
-export interface Lockable {
+interface Lockable {
   id: number;
   isLock: number;
 }

@@ -13,16 +13,16 @@ import { VideoServices } from '../VideoServices.ts';
 import { type CornerRadius, IndicatorWidget, IndicatorWidgetTypes } from './IndicatorWidget.tsx';
 import './header.css';
 
-export type ToolbarDirection = 'horizontal' | 'vertical';
+type ToolbarDirection = 'horizontal' | 'vertical';
 
-export const HEADER_FOLDER = 'assets/header/';
-export const MUSIC_ON_ICON = 'assets/header/menu_icon_music.svg';
-export const MUSIC_OFF_ICON = 'assets/header/menu_icon_music_off.svg';
-export const VOICE_ICON = 'assets/header/menu_icon_voice.svg';
+const HEADER_FOLDER = 'assets/header/';
+const MUSIC_ON_ICON = 'assets/header/menu_icon_music.svg';
+const MUSIC_OFF_ICON = 'assets/header/menu_icon_music_off.svg';
+const VOICE_ICON = 'assets/header/menu_icon_voice.svg';
 /** The ratio of the help videos. */
-export const HELP_VIDEO_RATIO = 0.563;
+const HELP_VIDEO_RATIO = 0.563;
 /** How often the music icon looks at the melody player, which may change its state on its own. */
-export const MUSIC_ICON_REFRESH_MS = 500;
+const MUSIC_ICON_REFRESH_MS = 500;
 
 export interface HeaderWidgetProps {
   /** None or true: the indicator gets a white backdrop at 75 %; false: none. */
@@ -56,13 +56,13 @@ export interface HeaderWidgetProps {
   screenSize?: ScreenSize | null;
 }
 
-export interface HeaderButtonSize {
+interface HeaderButtonSize {
   height: number;
   width: number;
 }
 
 /** The help and video-help pictures and their boxes in a tool bar of the given direction. */
-export function toolbarPictures(direction: ToolbarDirection): {
+function toolbarPictures(direction: ToolbarDirection): {
   help: string;
   video: string;
   helpSize: HeaderButtonSize;
@@ -87,18 +87,18 @@ export function toolbarPictures(direction: ToolbarDirection): {
  * Whether the help video's address asks for the video button: "" and "-" name
  * none, and only an https address (or one of the app's own origin) is opened.
  */
-export function showsVideoHelp(videoHelpUrl: string, appOrigin: string): boolean {
+function showsVideoHelp(videoHelpUrl: string, appOrigin: string): boolean {
   return videoHelpUrl !== '' && videoHelpUrl !== '-' && isSafeOnlineAddress(videoHelpUrl, appOrigin);
 }
 
 /** The indicator's width on a screen of `size`. */
-export function headerIndicatorWidth(size: ScreenSize, indicatorWidth = 0): number {
+function headerIndicatorWidth(size: ScreenSize, indicatorWidth = 0): number {
   if (indicatorWidth !== 0) return indicatorWidth;
   return size.width > size.height ? size.width / 3 : size.width;
 }
 
 /** The indicator backdrop's rounding: none in portrait; 50 on the left corners (full width) or the right ones. */
-export function indicatorCorners(landscape: boolean, fullWidth: boolean): CornerRadius | null {
+function indicatorCorners(landscape: boolean, fullWidth: boolean): CornerRadius | null {
   if (!landscape) return null;
   return fullWidth ? { topLeft: 50, bottomLeft: 50 } : { topRight: 50, bottomRight: 50 };
 }

@@ -17,10 +17,10 @@ export enum IndicatorWidgetTypes {
 }
 
 const WORKSHEET_MARKER = 'assets/indicator/indicator_item_worksheets.svg';
-export const CURRENT_STEP_MARKER = 'assets/images/indicator_carrot.png';
+const CURRENT_STEP_MARKER = 'assets/images/indicator_carrot.png';
 
 /** The marker picture and the line colour (0xAARRGGBB) of each kind. */
-export const INDICATOR_STYLES: Readonly<Record<IndicatorWidgetTypes, { marker: string; line: number }>> = {
+const INDICATOR_STYLES: Readonly<Record<IndicatorWidgetTypes, { marker: string; line: number }>> = {
   [IndicatorWidgetTypes.WORKSHEET]: { marker: WORKSHEET_MARKER, line: 0xff1de9b6 },
   [IndicatorWidgetTypes.TARKIB_GAME]: { marker: WORKSHEET_MARKER, line: 0xff80d8ff },
   [IndicatorWidgetTypes.LETTER_GAME]: { marker: WORKSHEET_MARKER, line: 0xff80d8ff },
@@ -52,11 +52,11 @@ export interface CornerRadius {
 const MARKER = 40;
 /** The kinds whose steps are shown as one picture per kind of step. */
 const PICTURE_KINDS: ReadonlySet<IndicatorWidgetTypes> = new Set([IndicatorWidgetTypes.TARKIB_GAME]);
-export const PICTURE_FOLDER = 'assets/indicator/';
-export const DONE_STEP_FRAME = 'assets/indicator/indicator_level_selected_border_green.png';
-export const STEP_ARROW = 'assets/directions/route_arrow_right.png';
+const PICTURE_FOLDER = 'assets/indicator/';
+const DONE_STEP_FRAME = 'assets/indicator/indicator_level_selected_border_green.png';
+const STEP_ARROW = 'assets/directions/route_arrow_right.png';
 
-export function isPictureMode(kind: IndicatorWidgetTypes): boolean {
+function isPictureMode(kind: IndicatorWidgetTypes): boolean {
   return PICTURE_KINDS.has(kind);
 }
 
@@ -102,7 +102,7 @@ export function indicatorSteps(
   return { shown, position: shown.findIndex((s) => stepType(s) === currentType) };
 }
 
-export interface IndicatorWidgetProps {
+interface IndicatorWidgetProps {
   steps: readonly unknown[];
   current: number;
   kind: IndicatorWidgetTypes;

@@ -4,14 +4,14 @@ import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { Broadcast } from '../../shell/state/ChangeNotifier.ts';
 
 /** What the hold needs of the screen's narration player. */
-export interface HeldNarration {
+interface HeldNarration {
   readonly positionStream: Broadcast<number>;
   pause(): Promise<void>;
   resume(): Promise<void>;
 }
 
 /** The screen a tour runs on: a narration held for it plays on only while that screen is open. */
-export interface TourScreen {
+interface TourScreen {
   readonly closed: boolean;
 }
 

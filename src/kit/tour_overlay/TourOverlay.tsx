@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useContext,
   useEffect,
   useRef,
   useState,
@@ -31,14 +30,14 @@ import { TourNarrationHold } from './TourNarrationHold.ts';
 import '../kit.css';
 
 /** The counter's text; ":i" and ":n" are replaced by the slide's number and the count, in Persian digits. */
-export const COUNTER_TEXT = ':i/:n';
+const COUNTER_TEXT = ':i/:n';
 
 /**
  * The course of one tour: which slide is shown, the voice and the timer of
  * each slide. A slide stays exactly its seconds; the close button finishes the
  * tour at once. Once the overlay has gone, nothing of the tour acts.
  */
-export class TourState extends ChangeNotifier {
+class TourState extends ChangeNotifier {
   /** −1 before the first slide; the number of slides once finished. */
   currentSlideIndex = -1;
   private gone = false;
@@ -113,12 +112,7 @@ export class TourState extends ChangeNotifier {
 
 const Notification = createContext<(() => void) | null>(null);
 
-/** Lets the content move the tour on by one slide (a `TourOverlayNotification`). */
-export function useTourOverlayNotification(): () => void {
-  return useContext(Notification) ?? (() => {});
-}
-
-export interface TourOverlayProps {
+interface TourOverlayProps {
   slides: readonly TourSlide[];
   children: ReactNode;
   enabled: boolean;

@@ -38,13 +38,13 @@ export enum PassthroughMode {
   NONE = 'NONE',
 }
 
-export type AxisDirection = 'up' | 'right' | 'down' | 'left';
+type AxisDirection = 'up' | 'right' | 'down' | 'left';
 
 /** The dimming colour of every slide: black at 54 % (0xAARRGGBB). */
-export const DIM_COLOR = 0x8a000000;
+const DIM_COLOR = 0x8a000000;
 
 /** The view a slide places beside its highlight. */
-export abstract class TourSlideChild {
+abstract class TourSlideChild {
   constructor(readonly child: ReactNode) {}
   abstract getPosition(highlight: Position, size: ScreenSize): Position;
 }
@@ -89,7 +89,7 @@ export abstract class TourSlide {
 }
 
 /** Where a measured control is; the screen's box is needed to turn page coordinates into the overlay's. */
-export type ToLayout = (box: { left: number; top: number; width: number; height: number }) => {
+type ToLayout = (box: { left: number; top: number; width: number; height: number }) => {
   left: number;
   top: number;
   width: number;

@@ -24,7 +24,7 @@ import { feedbackLength } from './homeButtons.ts';
 import { decodeSlides } from './homeSlides.ts';
 import { MainFilesDownload } from './MainFilesDownload.ts';
 
-export const HomePrefKeys = {
+const HomePrefKeys = {
   /** Set by a login; the next opening records the login once and clears it. */
   SET_STATISTIC_LOGIN_ACTION_ON_START_APP: 'SET_STATISTIC_LOGIN_ACTION_ON_START_APP',
   FIRST_NAME: 'FIRST_NAME',
@@ -41,14 +41,14 @@ export const HOME_TOPICS = [
   `KAVIRA_TRACKER_${BuildConfig.market}`,
   `AUXILIARY_TRACKER_${BuildConfig.auxiliaryTracker}`,
 ] as const;
-export const LOGGED_IN_TOPIC = 'FCM_TOPIC_LOGEDIN';
+const LOGGED_IN_TOPIC = 'FCM_TOPIC_LOGEDIN';
 
-export const HOME_MELODY = '01.mp3';
-export const APP_INTRO_SOUND = 'assets/sounds/appIntro.mp3';
-export const UPDATE_SOUND = 'assets/sounds/err_show_message_to_parent.mp3';
+const HOME_MELODY = '01.mp3';
+const APP_INTRO_SOUND = 'assets/sounds/appIntro.mp3';
+const UPDATE_SOUND = 'assets/sounds/err_show_message_to_parent.mp3';
 
 /** The screen state that the start-up work sets. */
-export interface HomeStartupView {
+interface HomeStartupView {
   setDownloadingMainFiles(on: boolean): void;
   setDownloadProgress(progress: number): void;
   showHeader(): void;
@@ -56,7 +56,7 @@ export interface HomeStartupView {
 }
 
 /** The dialogs the start-up work opens. */
-export interface HomeStartupDialogs {
+interface HomeStartupDialogs {
   /** The "اتصال اینترنت" dialog after a failed download or unpacking; `onClosed` runs however it closes. */
   showDownloadFailed(onClosed: () => void): void;
   showWelcome(askName: boolean, askFamily: boolean, askGender: boolean): void;

@@ -14,12 +14,12 @@ import './SlideCarousel.css';
 export const SLIDE_INTERVAL_MS = 5000;
 export const SLIDE_ANIMATION_MS = 700;
 /** How much smaller the slides beside the centre one are while they move. */
-export const ENLARGE_FACTOR = 0.3;
+const ENLARGE_FACTOR = 0.3;
 /** The switching width when the server sends none. */
-export const DEFAULT_SWITCH_WIDTH = 41;
+const DEFAULT_SWITCH_WIDTH = 41;
 const SWIPE_PX = 40;
 
-export interface CarouselLayout {
+interface CarouselLayout {
   wide: boolean;
   /** The carousel's height. */
   height: number;
@@ -36,11 +36,7 @@ export function carouselLayout(width: number, screenWidth: number, switchWidth: 
 }
 
 /** A slide picture's address: the prefix followed directly by its name, when that is a web address; null otherwise. */
-export function slidePicture(
-  prefix: string | null,
-  name: string,
-  settings: Parameters<typeof isWebPage>[1],
-): string | null {
+function slidePicture(prefix: string | null, name: string, settings: Parameters<typeof isWebPage>[1]): string | null {
   if (name === '') return null;
   const url = parseAddress(`${prefix ?? ''}${name}`);
   return url && isWebPage(url, settings) ? url.href : null;

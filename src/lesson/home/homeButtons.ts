@@ -1,7 +1,7 @@
 // Which home buttons exist and how wide they are, from the server's switches
 // and the screen. The buttons are pictures scaled to a width.
 
-export const BUTTONS_FOLDER = 'assets/buttons/';
+const BUTTONS_FOLDER = 'assets/buttons/';
 
 /** The settings that decide the home buttons. */
 export interface HomeButtonSettings {
@@ -33,9 +33,9 @@ export interface HomeButton {
 }
 
 /** One entry of the right-hand column: a button or a vertical gap. */
-export type ColumnItem = { readonly gap: number } | HomeButton;
+type ColumnItem = { readonly gap: number } | HomeButton;
 
-export interface HomeButtonsPlan {
+interface HomeButtonsPlan {
   /** The bottom row: the support button (right end) and the about button (left end). */
   readonly support: HomeButton | null;
   readonly about: HomeButton | null;
@@ -51,7 +51,7 @@ export function teachersPageLinkSet(link: string | null | undefined): boolean {
 }
 
 /** The classroom area (the classroom and feedback buttons) applies to this user. */
-export function classroomAreaApplies(s: Pick<HomeButtonSettings, 'classroomAccessType' | 'teachersPageLink'>): boolean {
+function classroomAreaApplies(s: Pick<HomeButtonSettings, 'classroomAccessType' | 'teachersPageLink'>): boolean {
   return s.classroomAccessType !== 'none' || teachersPageLinkSet(s.teachersPageLink);
 }
 

@@ -2,13 +2,13 @@
 // guard, and laid out as a grid of picture tiles two to a row.
 
 /** The folder of the category pictures. */
-export const MENU_ITEMS_FOLDER = 'assets/menu_items/';
+const MENU_ITEMS_FOLDER = 'assets/menu_items/';
 
 /** Height of a wide tile relative to its width. */
-export const WIDE_TILE_RATIO = 0.20884289746001883;
+const WIDE_TILE_RATIO = 0.20884289746001883;
 
 /** Height of a normal tile relative to its width. */
-export const TILE_RATIO = 0.86;
+const TILE_RATIO = 0.86;
 
 /** One category of the start reply, as the home screen uses it. */
 export interface HomeCategory {
@@ -30,7 +30,7 @@ const LESSON_TYPE = /^[A-Za-z0-9_-]+$/;
 const DIGITS = /^[0-9]+$/;
 
 /** Whether a name from the server may become a picture path under an assets folder. */
-export function isSafePictureName(name: unknown): name is string {
+function isSafePictureName(name: unknown): name is string {
   return typeof name === 'string' && PICTURE_NAME.test(name) && !name.includes('..');
 }
 
@@ -93,7 +93,7 @@ export function landscapeName(name: string): string {
   return dot < 0 ? `${name}_landscape` : `${name.slice(0, dot)}_landscape${name.slice(dot)}`;
 }
 
-export interface CategoryTile {
+interface CategoryTile {
   readonly category: HomeCategory;
   readonly index: number;
   readonly width: number;
@@ -103,7 +103,7 @@ export interface CategoryTile {
   readonly wide: boolean;
 }
 
-export interface CategoryGrid {
+interface CategoryGrid {
   /** Half of the width the tiles share. */
   readonly unit: number;
   /** The rows, each in reading order (the first tile stands at the right). */

@@ -23,7 +23,7 @@ import { leaveApp } from './neighbours.ts';
 import { SingleFlight } from './SingleFlight.ts';
 import './home.css';
 
-export const DIALOG_EXIT_PICTURE = 'assets/menu_items/symbol_dialog_exit.png';
+const DIALOG_EXIT_PICTURE = 'assets/menu_items/symbol_dialog_exit.png';
 const BLACK_BARRIER = css(CustomColors.symbolDialogBackColor);
 
 function useScreenWidth(): number {
@@ -40,7 +40,7 @@ interface HomeDialogOptions {
 }
 
 /** Opens a dialog whose body can close it with a value; resolves with that value (undefined when closed otherwise). */
-export function openHomeDialog<T>(
+function openHomeDialog<T>(
   rt: AppRuntime,
   name: string,
   build: (close: (value: T) => void) => ReactNode,
@@ -91,7 +91,7 @@ function ClosePicture({
 
 // ——— Exit popup ———
 
-export const EXIT_TEXTS = {
+const EXIT_TEXTS = {
   title: 'خروج',
   question: 'از برنامه خارج می شوید؟',
   exit: '  خروج  ',
@@ -138,9 +138,9 @@ export async function showExitPopup(
 
 // ——— Persian choice ———
 
-export const NEGARE_TILE = 'assets/menu_items/cat_icon_negare1.png';
-export const LETTERS_TILE = 'assets/menu_items/cat_icon_letters.png';
-export const CHOICE_BOX = 'assets/backgrounds/box_white_01_1x2.png';
+const NEGARE_TILE = 'assets/menu_items/cat_icon_negare1.png';
+const LETTERS_TILE = 'assets/menu_items/cat_icon_letters.png';
+const CHOICE_BOX = 'assets/backgrounds/box_white_01_1x2.png';
 
 function PersianChoice({
   sideMargin,
@@ -256,8 +256,8 @@ export function showUpdateDialog(rt: AppRuntime, update: AppUpdateModel): Promis
 
 // ——— General files ———
 
-export const DOWNLOAD_FAILED_TITLE = 'اتصال اینترنت';
-export const DOWNLOAD_FAILED_TEXT =
+const DOWNLOAD_FAILED_TITLE = 'اتصال اینترنت';
+const DOWNLOAD_FAILED_TEXT =
   'لطفا اینترنت خود را وصل کنید و دوباره وارد شوید. برای راه اندازی کاویرا لازم است تعدادی فایل کم حجم دانلود شوند. ';
 
 /** The dialog after a failed general-files download; `onClosed` runs however it closes. */

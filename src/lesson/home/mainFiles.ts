@@ -11,18 +11,18 @@ import { PathManager } from '../../shell/files/PathManager.ts';
 import { BuildConfig } from '../../shell/gateway/BuildConfig.ts';
 
 /** The archive's path on the content download host. */
-export const MAIN_FILES_PATH = `/files/${BuildConfig.editionId}/${BuildConfig.editionId}-mainfiles.zip`;
+const MAIN_FILES_PATH = `/files/${BuildConfig.editionId}/${BuildConfig.editionId}-mainfiles.zip`;
 
 /** The folders of the main folder that the archive fills: every entry lies in one of them. */
-export const MAIN_FILES_TOP_FOLDERS = ['general', 'musics'] as const;
+const MAIN_FILES_TOP_FOLDERS = ['general', 'musics'] as const;
 
 /** The caps on the archive. */
-export const MAIN_FILES_LIMITS = { maxEntries: 5000, maxTotalBytes: 100 * 1024 * 1024 } as const;
+const MAIN_FILES_LIMITS = { maxEntries: 5000, maxTotalBytes: 100 * 1024 * 1024 } as const;
 
 /** The most bytes the archive may bring. */
-export const MAIN_FILES_MAX_BYTES = 100 * 1024 * 1024;
+const MAIN_FILES_MAX_BYTES = 100 * 1024 * 1024;
 
-export const MAIN_FILES_RULES: UnzipRules = { topFolder: MAIN_FILES_TOP_FOLDERS, ...MAIN_FILES_LIMITS };
+const MAIN_FILES_RULES: UnzipRules = { topFolder: MAIN_FILES_TOP_FOLDERS, ...MAIN_FILES_LIMITS };
 
 /** The marker's name in the main folder. */
 const MARKER = '.kavira-general-complete';

@@ -11,10 +11,10 @@ import { css } from '../../shell/ui/colors.ts';
 import { DELETE_VALUE, keyboardLetters, keyboardSpace, keySize, SPACE_EXTRA } from './keyboardLayout.ts';
 import './keyboard.css';
 
-export const HIGHLIGHT_COLOR = 0xfffa3d29;
-export const KEY_HEIGHT_RATIO = 0.68;
+const HIGHLIGHT_COLOR = 0xfffa3d29;
+const KEY_HEIGHT_RATIO = 0.68;
 
-export interface KeyboardKeyWidgetProps {
+interface KeyboardKeyWidgetProps {
   label: string;
   onTap: () => void;
   color?: number;
@@ -26,14 +26,14 @@ export interface KeyboardKeyWidgetProps {
 }
 
 /** The background picture of a key by the lesson's sign and the key's type. */
-export function keyPicture(type: number, signId: number): string {
+function keyPicture(type: number, signId: number): string {
   if (signId >= 40 && signId <= 42) return 'assets/keyboard/keyboard_key_type_3_2.png';
   if (type === 3) return 'assets/keyboard/keyboard_key_type_3_1.png';
   if (type === 1) return 'assets/keyboard/keyboard_key_type_1_2.png';
   return 'assets/keyboard/keyboard_key_type_2_2.png';
 }
 
-export function KeyboardKeyWidget({
+function KeyboardKeyWidget({
   label,
   onTap,
   color = 0xff000000,

@@ -2,7 +2,7 @@
 import { KeyBoardLetter, LetterData } from '../../content/letters/LetterData.ts';
 import type { Lesson } from '../../content/models/Lesson.ts';
 
-export interface KeySize {
+interface KeySize {
   width: number;
   fontSize: number;
   margin: number;
@@ -28,7 +28,7 @@ export function keySize(signId: number, w: number, wide: boolean): KeySize {
   return { width: 53, fontSize: 16, margin: 1 };
 }
 
-export interface KeyboardSpace {
+interface KeyboardSpace {
   /** The space kept free below the keys. */
   freeSpace: number;
   /** How far the flowers move down (negative: up into the keys' area is never asked for). */
@@ -70,7 +70,7 @@ function readKey(item: unknown): KeyBoardLetter | null {
  * settings (keys with "label", "value", "row", "highlight", "extra_value"),
  * or null when it has none.
  */
-export function jsonedKeyboard(lesson: Lesson | null): KeyBoardLetter[] | null {
+function jsonedKeyboard(lesson: Lesson | null): KeyBoardLetter[] | null {
   if (!lesson?.contentJson) return null;
   try {
     const parsed = JSON.parse(lesson.contentJson) as unknown;

@@ -6,11 +6,11 @@ import { CustomColors, css } from '../../shell/ui/colors.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import './lessonList.css';
 
-export const COMMING_SOON_PANEL = 'assets/backgrounds/dialog_3item.png';
-export const COMMING_SOON_CLOSE = 'assets/menu_items/symbol_dialog_exit.png';
+const COMMING_SOON_PANEL = 'assets/backgrounds/dialog_3item.png';
+const COMMING_SOON_CLOSE = 'assets/menu_items/symbol_dialog_exit.png';
 
 /** The lesson's coming-soon message on a panel that falls in, with a close button. */
-export function CommingSoonDialog({ message }: { message: string }) {
+function CommingSoonDialog({ message }: { message: string }) {
   const rt = useRuntime();
   const route = useRoute();
   return (

@@ -13,7 +13,7 @@ export interface CardContext {
   readonly mounted: boolean;
 }
 
-export const DIRECT_VIDEO_MODE = 'direct_open_first_video';
+const DIRECT_VIDEO_MODE = 'direct_open_first_video';
 export const SUB_LESSON_INFO_PATH = '/api/v4/getSubLessonInfo.php';
 /** How long the lesson's information may take, from the moment the request is under way. */
 export const DIRECT_VIDEO_TIMEOUT_MS = 45_000;
@@ -60,7 +60,7 @@ export function withoutIdFolder(path: string, lerningId: unknown): string {
   return path.split(`/${idText(lerningId)}/`).join('/');
 }
 
-export type VideoChoice =
+type VideoChoice =
   | { kind: 'play'; url: string; ratio: number }
   | { kind: 'noVideo' }
   | { kind: 'invalidInfo' }
@@ -70,7 +70,7 @@ export type VideoChoice =
  * The video to play from the reply's data: the first listed online video with
  * an address, an id and a usable ratio. Throws on a media list that cannot be read.
  */
-export function chooseVideo(data: JsonObject | null): VideoChoice {
+function chooseVideo(data: JsonObject | null): VideoChoice {
   const list = data?.['lerning_media'];
   if (!Array.isArray(list)) throw new Unreadable('lerning_media is no list');
   let chosen: Record<string, unknown> | null = null;

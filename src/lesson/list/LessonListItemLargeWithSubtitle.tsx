@@ -8,9 +8,9 @@ import { LessonThumbnail, useCardContext } from './LessonThumbnail.tsx';
 import { splitTitle, thumbnailRatio } from './lessonListLogic.ts';
 import './lessonList.css';
 
-export const LARGE_CARD_PLAIN = 'assets/buttons/btn_game_sub_items_red.png';
-export const LARGE_CARD_WITH_SUBTITLE = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_red.png';
-export const SUBTITLE_BOX = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_yellow.png';
+const LARGE_CARD_PLAIN = 'assets/buttons/btn_game_sub_items_red.png';
+const LARGE_CARD_WITH_SUBTITLE = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_red.png';
+const SUBTITLE_BOX = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_yellow.png';
 
 export interface LessonCardProps {
   lesson: Lesson;

@@ -7,7 +7,7 @@ import { LessonThumbnail, useCardContext } from './LessonThumbnail.tsx';
 import { smallCardText } from './lessonListLogic.ts';
 import './lessonList.css';
 
-export const SMALL_CARD_STRIP = 'assets/buttons/btn_lesson_list_small_item_red.png';
+const SMALL_CARD_STRIP = 'assets/buttons/btn_lesson_list_small_item_red.png';
 
 /** A grid card: the thumbnail on top and a red strip with the subtitle and the title at the bottom. */
 export function LessonListItemSmallWithSubtitle({ lesson, prefixTumbnailPath, width: x, onTap }: LessonCardProps) {

@@ -25,7 +25,7 @@ export function useCardContext(): CardContext {
   return card.current;
 }
 
-export interface LessonThumbnailProps {
+interface LessonThumbnailProps {
   lesson: Lesson;
   prefixTumbnailPath: string;
   width: number;

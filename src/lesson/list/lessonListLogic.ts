@@ -22,7 +22,7 @@ export function usesSmallCards(lessonType: string): boolean {
   return lessonType.includes('farsi') || lessonType === 'negare1';
 }
 
-export interface LessonListLayout {
+interface LessonListLayout {
   /** Space on each side of the scrolling list. */
   listSide: number;
   /** The width of a large card, of the gold-note banner, and the base of the small cards' sizes. */
@@ -49,7 +49,7 @@ export function lessonListLayout(width: number, margin: number, largeItems: bool
   };
 }
 
-export interface SplitTitle {
+interface SplitTitle {
   /** The title without its bracketed note. */
   main: string;
   /** The bracketed note with its brackets, or null. */
@@ -76,7 +76,7 @@ export function thumbnailRatio(contentJson: string | null | undefined): number {
   return typeof r === 'number' && Number.isFinite(r) && r > 0 ? r : 1;
 }
 
-export interface SmallCardText {
+interface SmallCardText {
   titleSize: number;
   subtitleSize: number;
   /** The width of the box that holds the title, on a card whose parts are `x` wide. */

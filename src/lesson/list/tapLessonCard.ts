@@ -6,8 +6,8 @@ import { showCommingSoonDialog } from './CommingSoonDialog.tsx';
 import { type CardContext, LessonDirectVideo } from './LessonDirectVideo.ts';
 import { decodeLessonContent, lessonPageArguments } from './lessonListLogic.ts';
 
-export const CARD_CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
-export const LESSON_PAGE_ROUTE = '/symbol';
+const CARD_CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
+const LESSON_PAGE_ROUTE = '/symbol';
 
 /**
  * A tap on a lesson card: the click sound, the coming-soon message where the

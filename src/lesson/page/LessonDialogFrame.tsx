@@ -8,9 +8,9 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { BOUNCE_OUT, EASE_OUT, EMPHASIZED } from './motion.ts';
 import './lessonPage.css';
 
-export const CLOSE_PICTURE = 'assets/menu_items/symbol_dialog_exit.png';
+const CLOSE_PICTURE = 'assets/menu_items/symbol_dialog_exit.png';
 
-export interface LessonDialogFrameProps {
+interface LessonDialogFrameProps {
   /** The dialog's width: the screen width. */
   width: number;
   /** The panel's stretched picture. */

@@ -24,24 +24,24 @@ import { readSubPictures, type SubPicture } from './subPictures.ts';
 /** How long the tiles slide away before an activity opens, and back after it. */
 export const SLIDE_MS = 500;
 /** The wait before the menu melody starts again after an activity. */
-export const MELODY_RESTART_MS = 200;
+const MELODY_RESTART_MS = 200;
 /** The wait before the last dialog reappears after an activity. */
-export const DIALOG_REOPEN_MS = 500;
+const DIALOG_REOPEN_MS = 500;
 /** The wait before the delete sound plays. */
-export const DELETE_SOUND_DELAY_MS = 200;
+const DELETE_SOUND_DELAY_MS = 200;
 
 /** Longest wait of the opening's record for the lesson's road to settle. */
 export const LESSON_OPEN_RECORD_WAIT_MS = 3000;
-export const MENU_MELODY = '01.mp3';
-export const DELETE_SOUND = 'assets/sounds/delete_symbol_data.mp3';
+const MENU_MELODY = '01.mp3';
+const DELETE_SOUND = 'assets/sounds/delete_symbol_data.mp3';
 
 /** A dialog the page shows, which it can show again after an activity. */
-export interface PageDialog {
+interface PageDialog {
   name: string;
   build: () => ReactNode;
 }
 
-export interface LessonPageDeps {
+interface LessonPageDeps {
   rt: AppRuntime;
   /** The page's own route. */
   entry: RouteEntry;
@@ -50,7 +50,7 @@ export interface LessonPageDeps {
 }
 
 /** What the page shows. */
-export type PageView = 'preparing' | 'failed' | 'ready';
+type PageView = 'preparing' | 'failed' | 'ready';
 
 export class LessonPageController extends ChangeNotifier {
   subLesson: Lesson | null = null;

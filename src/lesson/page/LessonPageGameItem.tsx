@@ -14,7 +14,7 @@ import type { JsonMap } from './serverValues.ts';
 import { ROUTE_COLOR, tileLayout } from './tileLayout.ts';
 import './lessonPage.css';
 
-export interface LessonPageGameItemProps {
+interface LessonPageGameItemProps {
   image: string;
   background: string;
   title: string;
@@ -124,7 +124,7 @@ export function LessonPageGameItem(props: LessonPageGameItemProps) {
 }
 
 /** The lesson's message for a tile; completes when it has been closed. */
-export async function showItemMessage(rt: AppRuntime, screenWidth: number, message: string): Promise<void> {
+async function showItemMessage(rt: AppRuntime, screenWidth: number, message: string): Promise<void> {
   await appNavigator(rt).push({
     name: 'lessonItemMessage',
     dialog: true,

@@ -42,11 +42,11 @@ import {
 } from './subGamesDialogLogic.ts';
 import './lessonPage.css';
 
-export const CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
-export const LOCK_VOICE = 'assets/sounds/lock_puzzle_voice.mp3';
+const CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
+const LOCK_VOICE = 'assets/sounds/lock_puzzle_voice.mp3';
 
 /** The page's way to an activity: closes the dialog `from` first when `pop` is true. */
-export type NavigateToActivity = (args: RouteArgs, page: string, pop: boolean, from?: RouteEntry | null) => unknown;
+type NavigateToActivity = (args: RouteArgs, page: string, pop: boolean, from?: RouteEntry | null) => unknown;
 
 export interface LessonPageSubGamesDialogProps {
   items: readonly unknown[];

@@ -11,7 +11,7 @@ import { PrefKeys, SharedPreference } from '../../shell/prefs/SharedPreference.t
 import { isOpenableLink } from './serverValues.ts';
 
 /** The phone number of the logged-in user, or "-". */
-export async function storedPhone(): Promise<string> {
+async function storedPhone(): Promise<string> {
   try {
     const v = await SharedPreference.read(PrefKeys.PHONE_NUMBER);
     if (typeof v === 'string' && v !== '') return v;
@@ -22,7 +22,7 @@ export async function storedPhone(): Promise<string> {
   return '-';
 }
 
-export interface LinkDeps {
+interface LinkDeps {
   rt: AppRuntime;
   /** Whether the route has a real screen yet. */
   isRouteReady: (name: string) => boolean;

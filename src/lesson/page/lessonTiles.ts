@@ -36,7 +36,7 @@ export function tileAreaTopInset(itemsCount: number): number {
   return 100;
 }
 
-export type TileColour = 'red' | 'bluegreen' | 'pinkorange' | 'purple' | 'orange';
+type TileColour = 'red' | 'bluegreen' | 'pinkorange' | 'purple' | 'orange';
 
 export function tileBackground(colour: TileColour): string {
   return `assets/buttons/btn_lesson_page_item_${colour}.png`;
@@ -48,7 +48,7 @@ const MENU = 'assets/menu_items/';
 
 type Item<K extends keyof ContentLists> = ContentLists[K][number];
 
-export interface FilteredLists {
+interface FilteredLists {
   alphabetTables: Item<'recognitionGames'>[];
   falldownGames: Item<'recognitionGames'>[];
   soundingWorksheets: Item<'worksheets'>[];
@@ -114,7 +114,7 @@ export function filterLists(l: ContentLists): FilteredLists {
 // ---- the tiles ----
 
 /** What the sub-activity dialog of a tile lists and opens. */
-export interface SubGamesDialogSpec {
+interface SubGamesDialogSpec {
   items: readonly unknown[];
   /** The default item picture. */
   itemImage: string;
@@ -124,7 +124,7 @@ export interface SubGamesDialogSpec {
   checkLock: boolean;
 }
 
-export type TileTap =
+type TileTap =
   /** The sub-activity dialog. */
   | { kind: 'dialog'; dialog: SubGamesDialogSpec }
   /** The activity at once (the page forgets its last dialog). */
@@ -143,7 +143,7 @@ export interface LessonTile {
   tap: TileTap;
 }
 
-export interface TileContext {
+interface TileContext {
   lessonType: string;
   /** The page's lesson id. */
   id: number;
@@ -152,7 +152,7 @@ export interface TileContext {
   filtered: FilteredLists;
 }
 
-export const WORD_BANK_KEYS = [
+const WORD_BANK_KEYS = [
   'word_bank_MEANING',
   'word_bank_WORD_FAMILY',
   'word_bank_SYNONYMS',
@@ -579,7 +579,7 @@ export function letterPracticeChoices(f: FilteredLists): DialogChoice[] {
 }
 
 /** The lesson whose word family is chosen by lesson. */
-export const WORD_FAMILY_BY_LESSON_ID = 206;
+const WORD_FAMILY_BY_LESSON_ID = 206;
 
 /** The word-bank dialog's tiles, for the views that "showItems" names. */
 export function wordBankChoices(showItems: readonly ShowItem[], id: number): DialogChoice[] {

@@ -2,7 +2,7 @@
 import { cssEasing } from '../../shell/ui/curves.ts';
 
 /** A ball dropped on the floor: three ever smaller bounces. */
-export function bounceOut(t: number): number {
+function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t;
   if (t < 2 / 2.75) {
     const u = t - 1.5 / 2.75;

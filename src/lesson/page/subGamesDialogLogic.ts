@@ -14,7 +14,7 @@ export function panelPicture(n: number): string {
 }
 
 /** What the dialog reads of an item. */
-export interface ListedItem {
+interface ListedItem {
   title?: unknown;
   stars?: unknown;
   isLock?: unknown;
@@ -39,7 +39,7 @@ export function practicePicture(route: string, n: number, lessonType: string): s
   return `assets/menu_items/${seeExams ? 'ic_practice_with_text_see_exams.png' : 'ic_practice_with_text.png'}`;
 }
 
-export interface SplitTitle {
+interface SplitTitle {
   main: string;
   /** A trailing run of the digits 0 to 9, or null. */
   number: string | null;
@@ -75,7 +75,7 @@ export function splitTitle(title: string): SplitTitle {
   return { main: rest.trim(), number: null, note };
 }
 
-export interface ItemButtonInput {
+interface ItemButtonInput {
   /** The screen width W. */
   screenWidth: number;
   /** The side margin M of the layout. */
@@ -88,7 +88,7 @@ export interface ItemButtonInput {
   mainLength: number;
 }
 
-export interface ItemButtonLayout {
+interface ItemButtonLayout {
   x: number;
   many: boolean;
   wide: boolean;
@@ -141,7 +141,7 @@ export function isLockedItem(item: unknown, index: number, checkLock: boolean): 
   return checkLock && index > 0 && typeof lock === 'number' && lock !== 0;
 }
 
-export type ItemPicture = { kind: 'file'; path: string } | { kind: 'asset'; path: string } | { kind: 'none' };
+type ItemPicture = { kind: 'file'; path: string } | { kind: 'asset'; path: string } | { kind: 'none' };
 
 interface PictureFields {
   pic_colorful?: unknown;
@@ -198,7 +198,7 @@ export type MediaAction =
   | { kind: 'none' };
 
 /** The medium's address without the folder named by its learning id. */
-export function mediaAddress(m: Pick<MediaFields, 'mediaPath' | 'lerningId'>): string {
+function mediaAddress(m: Pick<MediaFields, 'mediaPath' | 'lerningId'>): string {
   return m.mediaPath.replaceAll(`/${m.lerningId}/`, '/');
 }
 

@@ -25,13 +25,13 @@ export interface TileLayoutInput {
   tall: boolean;
 }
 
-export interface PathPiece {
+interface PathPiece {
   width: number;
   height: number;
   arrow: string;
 }
 
-export interface TileLayout {
+interface TileLayout {
   /** The tile face. */
   width: number;
   height: number;
@@ -50,7 +50,7 @@ export interface TileLayout {
 }
 
 /** Tiles of these lesson types, and tall tiles, have the higher shape. */
-export function isHighTile(lessonType: string, tall: boolean): boolean {
+function isHighTile(lessonType: string, tall: boolean): boolean {
   return tall || lessonType.includes('math') || lessonType.includes('science') || lessonType.includes('social');
 }
 

@@ -4,7 +4,7 @@ import { CancelToken } from '../../platform/http.ts';
 import type { ShareFile } from '../../platform/share.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 
-export const SHARE_SUBJECT = 'کاویرا';
+const SHARE_SUBJECT = 'کاویرا';
 export const DEFAULT_SHARE_DESC =
   'با زدن روی کلید ارسال، می توانید لینک نصب کاویرا را برای والدین همکلاسی های فرزندتان یا سایرین ارسال کنید.';
 /** The product site's download page, copied when the server gave no message. */
@@ -20,7 +20,7 @@ export const SHARE_IMAGE_TIMEOUT_MS = 15_000;
 /** The largest share picture taken. */
 export const SHARE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
-export const SHARE_IMAGE_TYPES: Readonly<Record<string, string>> = {
+const SHARE_IMAGE_TYPES: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/webp': 'webp',
@@ -34,7 +34,7 @@ export function shareTextOf(args: Readonly<Record<string, unknown>> | null | und
   return serverMessage ?? null;
 }
 
-export class ShareImageError extends Error {
+class ShareImageError extends Error {
   override name = 'ShareImageError';
 }
 
@@ -42,7 +42,7 @@ export class ShareImageError extends Error {
  * Where a share picture may come from: an https address, or the app's own
  * origin (the local service serves its pictures over plain http).
  */
-export function shareImageAddress(raw: string, appOrigin: string): URL {
+function shareImageAddress(raw: string, appOrigin: string): URL {
   let url: URL;
   try {
     url = new URL(raw.trim());
@@ -57,7 +57,7 @@ export function shareImageAddress(raw: string, appOrigin: string): URL {
 }
 
 /** The share picture's MIME type from its content type, or an error for a type outside the table. */
-export function shareImageType(contentType: string | undefined): { mimeType: string; extension: string } {
+function shareImageType(contentType: string | undefined): { mimeType: string; extension: string } {
   const mimeType = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   const extension = SHARE_IMAGE_TYPES[mimeType];
   if (!extension) throw new ShareImageError('Unsupported share image type');

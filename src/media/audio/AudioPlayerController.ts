@@ -13,7 +13,7 @@ export const AudioPlayerTexts = {
   releaseContext: 'آزادسازی پلیر صوتی',
 } as const;
 
-export class AudioSourceError extends Error {
+class AudioSourceError extends Error {
   override name = 'AudioSourceError';
 }
 
@@ -28,7 +28,7 @@ export interface AudioPlayerOptions {
   onCompleted?: () => void;
 }
 
-export interface AudioPlayerDeps {
+interface AudioPlayerDeps {
   engine: AudioEngine;
   lifecycle: AppLifecycle;
   /** The app's own origin: online sources must be https or from it. */
@@ -38,7 +38,7 @@ export interface AudioPlayerDeps {
 }
 
 /** The engine's source for a path of the given kind; fails for a source the player refuses. */
-export function audioSourceOf(path: string, sourceType: string, appOrigin: string): AudioSource {
+function audioSourceOf(path: string, sourceType: string, appOrigin: string): AudioSource {
   if (path === '') throw new AudioSourceError(AudioPlayerTexts.emptyPath);
   switch (sourceType) {
     case 'asset':

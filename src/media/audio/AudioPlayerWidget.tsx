@@ -11,9 +11,9 @@ import { AudioPlayerController, AudioPlayerTexts } from './AudioPlayerController
 import { isSelectedSpeed, playerNumber, playerTime, speedChoices, speedLabel } from './audioTexts.ts';
 import './audioPlayer.css';
 
-export const CANVAS = { width: 708, height: 720 } as const;
+const CANVAS = { width: 708, height: 720 } as const;
 
-export interface AudioPlayerWidgetProps {
+interface AudioPlayerWidgetProps {
   path: string;
   title: string;
   sourceType: string;
@@ -35,7 +35,7 @@ export interface AudioPlayerWidgetProps {
 }
 
 /** The scale at which the canvas fits `width` × `height`. */
-export function canvasScale(width: number, height: number, canvas = CANVAS): number {
+function canvasScale(width: number, height: number, canvas = CANVAS): number {
   return Math.min(width / canvas.width, height / canvas.height);
 }
 

@@ -31,8 +31,8 @@ import { pageTurnFrame } from './pageTurnFrame.ts';
 import { paintPageTurn } from './pageTurnPainter.ts';
 import './book.css';
 
-export const BOOK_BACKGROUND = 'assets/backgrounds/base_book_reading_back.jpg';
-export const BOOK_COVER = 'assets/backgrounds/base_book_reading_cover.png';
+const BOOK_BACKGROUND = 'assets/backgrounds/base_book_reading_back.jpg';
+const BOOK_COVER = 'assets/backgrounds/base_book_reading_cover.png';
 /** The page text: dark brown, 21 high, 1.55 lines. */
 const TEXT_STYLE: CSSProperties = { color: '#271C19', fontFamily: 'iranSans', fontSize: 21, lineHeight: 1.55 };
 const TEXT_INSET = 8;
@@ -45,12 +45,12 @@ const IMAGE_RADIUS = 8;
 const IMAGE_FRAME_LINE = 5 / 1712;
 
 /** The browser's frames, for the turn animation. */
-export const animationFrames: FrameScheduler = (cb) => {
+const animationFrames: FrameScheduler = (cb) => {
   const id = requestAnimationFrame(cb);
   return () => cancelAnimationFrame(id);
 };
 
-export interface PageTurnBookProps {
+interface PageTurnBookProps {
   items: readonly PageTurnBookItem[];
   controller: PageTurnBookController;
   /** The vowel-mark switch of the host. */
@@ -452,7 +452,7 @@ const PageText = memo(function PageText({
  * at half the screen's resolution (never below 0.6): a quarter of the pixels to fill each frame
  * on a slow phone, and the browser smooths it when it scales the canvas up.
  */
-export function turnCanvasRatio(devicePixelRatio: number): number {
+function turnCanvasRatio(devicePixelRatio: number): number {
   return Math.max(0.6, Math.min(2, devicePixelRatio) / 2);
 }
 

@@ -11,7 +11,7 @@ export function sameBookItem(a: PageTurnBookItem | null | undefined, b: PageTurn
   return a.image === b.image && a.text === b.text;
 }
 
-export type PageTurnBookNavigationDirection = 'next' | 'previous';
+type PageTurnBookNavigationDirection = 'next' | 'previous';
 
 export enum PageTurnBookStatus {
   idle = 'idle',

@@ -53,7 +53,7 @@ export const TEXT_RECT = new PageTurnBookRect(0.53, 0.08, 0.38, 0.78);
 export const SHEET_RECT = new PageTurnBookRect(0.06, 0.05, 0.88, 0.9);
 
 /** Width : height of the book. */
-export const BOOK_ASPECT_RATIO = 2.14;
+const BOOK_ASPECT_RATIO = 2.14;
 
 /** The area the book lays out in, from the room it is given (Infinity for unbounded). */
 export function resolveViewportSize(maxWidth: number, maxHeight: number): Size {

@@ -12,23 +12,23 @@ import {
 import { type PixelRect, SHEET_RECT, type Size } from './PageTurnBookRect.ts';
 import type { TurnDirection } from './pageTurnFrame.ts';
 
-export const TURN_DURATION_MS = 650;
-export const EDGE_DRAG_FRACTION = 0.15;
-export const COMPLETE_PROGRESS = 0.5;
-export const CONTENT_SWAP_START = 0.05;
-export const CONTENT_SWAP_END = 0.9;
+const TURN_DURATION_MS = 650;
+const EDGE_DRAG_FRACTION = 0.15;
+const COMPLETE_PROGRESS = 0.5;
+const CONTENT_SWAP_START = 0.05;
+const CONTENT_SWAP_END = 0.9;
 /** Pixels per second. */
-export const FLING_VELOCITY = 700;
+const FLING_VELOCITY = 700;
 
-export type Curve = (t: number) => number;
-export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
+type Curve = (t: number) => number;
+const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
 /** Asks for one call at the next frame with the frame's time in milliseconds; answers a cancel. */
 export type FrameScheduler = (cb: (timeMs: number) => void) => () => void;
 
 /** Asks for one call once the running frame is done (a task of its own); answers a cancel. */
-export type AfterFrameScheduler = (cb: () => void) => () => void;
+type AfterFrameScheduler = (cb: () => void) => () => void;
 
 /** Calls at once: a book without a view's scheduler is rebuilt in the frame in which its turn lands. */
 const atOnce: AfterFrameScheduler = (cb) => {
@@ -37,7 +37,7 @@ const atOnce: AfterFrameScheduler = (cb) => {
 };
 
 /** The turn's progress, 0 at rest to 1 landed, animated frame by frame. */
-export class TurnAnimation {
+class TurnAnimation {
   private _value = 0;
   private readonly listeners = new Set<(v: number) => void>();
   private run: { cancel: () => void; settle: (r: 'done' | 'cancelled') => void } | null = null;

@@ -15,7 +15,7 @@ export interface PagePicture {
  */
 export type PictureState = 'shown' | 'fading' | 'under' | 'waiting' | 'gone';
 
-export interface PictureLayer extends PagePicture {
+interface PictureLayer extends PagePicture {
   state: Exclude<PictureState, 'gone'>;
 }
 

@@ -20,14 +20,14 @@ export interface Gradient {
   stops: ReadonlyArray<readonly [number, string]>;
 }
 
-export interface PageTurnColors {
+interface PageTurnColors {
   paperColor: number;
   backColor: number;
   edgeColor: number;
 }
 
-export const DEFAULT_COLORS: PageTurnColors = { paperColor: 0xfff3dbb8, backColor: 0xffd2ac7d, edgeColor: 0xffca8b4b };
-export const SHEET_RADIUS = 6;
+const DEFAULT_COLORS: PageTurnColors = { paperColor: 0xfff3dbb8, backColor: 0xffd2ac7d, edgeColor: 0xffca8b4b };
+const SHEET_RADIUS = 6;
 
 export interface PageTurnFrame {
   /** The rounded clip around the whole drawing. */
@@ -60,13 +60,13 @@ function cssOf([r, g, b, a]: Rgba): string {
 }
 
 /** The colour at opacity `a` (its alpha replaced). */
-export function withOpacity(c: number, a: number): string {
+function withOpacity(c: number, a: number): string {
   const [r, g, b] = argb(c);
   return cssOf([r, g, b, a]);
 }
 
 /** The colour blended `t` of the way towards `d`, as an ARGB number. */
-export function lerpColor(c: number, d: number, t: number): number {
+function lerpColor(c: number, d: number, t: number): number {
   const x = argb(c);
   const y = argb(d);
   const ch = (i: number) => Math.round(x[i]! + (y[i]! - x[i]!) * t);

@@ -19,7 +19,7 @@ import './podcast.css';
 const BOX = { width: 1920, height: 1080 } as const;
 const LIST = { left: 1005, top: 108, width: 822, height: 916 } as const;
 
-export interface PodcastPlayerBoxProps extends PodcastBoxOptions {
+interface PodcastPlayerBoxProps extends PodcastBoxOptions {
   width: number;
   height: number;
 }

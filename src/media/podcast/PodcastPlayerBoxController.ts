@@ -11,7 +11,7 @@ export interface PodcastTrack {
   sourceType: string;
 }
 
-export function sameTrack(a: PodcastTrack, b: PodcastTrack): boolean {
+function sameTrack(a: PodcastTrack, b: PodcastTrack): boolean {
   return a.path === b.path && a.sourceType === b.sourceType;
 }
 

@@ -8,7 +8,7 @@ import { useController } from '../useController.ts';
 import { MAX_RECORDING_MS, RecorderController } from './RecorderController.ts';
 import './recorder.css';
 
-export interface MyAudioRecorderProps {
+interface MyAudioRecorderProps {
   /** Told when a recording is complete: the WAV file's full path in the documents folder. */
   onRecorded?: (path: string, durationMs: number) => void;
 }

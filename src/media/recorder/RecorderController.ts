@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../shell/state/ChangeNotifier.ts';
 /** The longest voice message, in milliseconds. */
 export const MAX_RECORDING_MS = 120_000;
 /** Where voice messages are written, under the documents folder. */
-export const RECORDINGS_FOLDER = '/main/records/';
+const RECORDINGS_FOLDER = '/main/records/';
 
 export const RecorderTexts: Record<RecorderErrorKind, string> = {
   denied: 'اجازه‌ی استفاده از میکروفون داده نشد. آن را در تنظیمات مرورگر روشن کنید.',
@@ -18,9 +18,9 @@ export const RecorderTexts: Record<RecorderErrorKind, string> = {
   failed: 'ضبط صدا انجام نشد. دوباره امتحان کنید.',
 };
 
-export type RecorderPhase = 'idle' | 'starting' | 'recording' | 'saving' | 'recorded' | 'failed';
+type RecorderPhase = 'idle' | 'starting' | 'recording' | 'saving' | 'recorded' | 'failed';
 
-export interface RecorderDeps {
+interface RecorderDeps {
   recorder: VoiceRecorder;
   files: DocumentsFolder;
   clock: Clock;

@@ -6,7 +6,7 @@ import type { PageTurnBookController } from '../book/PageTurnBookController.ts';
 import { useSeekBarDrag } from '../useSeekBarDrag.ts';
 import { TimelineAudioSeekerModel } from './TimelineAudioSeekerModel.ts';
 
-export interface TimelineAudioSeekerProps {
+interface TimelineAudioSeekerProps {
   /** The child takes hold of the bar at this position (milliseconds). */
   onSeekStart: (position: number) => void;
   /** The child let go: target, position at the drag's start and the narration's length (milliseconds). */

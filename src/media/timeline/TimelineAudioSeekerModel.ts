@@ -1,5 +1,5 @@
 /** Position events closer than this (media time, milliseconds) are not shown. */
-export const POSITION_THROTTLE_MS = 200;
+const POSITION_THROTTLE_MS = 200;
 
 /**
  * What the seek bar shows of the narration player: its position, throttled

@@ -13,7 +13,7 @@ import { PageTurnBookController, type PageTurnBookItem } from '../book/PageTurnB
 import { TimeLineTimer } from './TimeLineTimer.ts';
 
 /** How long after the first build the help voice starts. */
-export const HELP_VOICE_DELAY_MS = 500;
+const HELP_VOICE_DELAY_MS = 500;
 
 function localDateTimeText(ms: number): string {
   const d = new Date(ms);

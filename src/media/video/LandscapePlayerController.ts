@@ -13,9 +13,9 @@ export const LAST_OK_VIDEO_PLAYER = 'LAST_OK_VIDEO_PLAYER';
 export const VIDEO_PLAYER_TYPE = 'video_player';
 /** The statistics action of the one retry of a video that did not start in time. */
 export const VIDEO_RETRY_ACTION = 'videoRetryFreshPlayer';
-export const RETRY_SNACK_TEXT = '✅ لطفا کمی صبر کنید ... در حال تلاش دوباره ...';
+const RETRY_SNACK_TEXT = '✅ لطفا کمی صبر کنید ... در حال تلاش دوباره ...';
 
-export const PLAYER_TIMES = {
+const PLAYER_TIMES = {
   startDelayMs: 2000,
   watchdogMs: 11_000,
   retryCheckMs: 10_000,
@@ -24,9 +24,9 @@ export const PLAYER_TIMES = {
   pauseSignShortMs: 500,
 } as const;
 
-export type PlayerStatus = 'Loading' | 'Playing' | 'Paused';
+type PlayerStatus = 'Loading' | 'Playing' | 'Paused';
 
-export interface LandscapePlayerDeps {
+interface LandscapePlayerDeps {
   video: VideoPlayback;
   clock: Clock;
   appOrigin: string;

@@ -8,7 +8,7 @@ import { useController } from '../useController.ts';
 import { TavoHttpHandledController, type VideoStatus } from './TavoHttpHandledController.ts';
 import './video.css';
 
-export interface TavoHttpHandledProps {
+interface TavoHttpHandledProps {
   url: string;
   /** Width divided by height of the picture box. */
   ratio: number;

@@ -14,9 +14,9 @@ export enum VideoStatus {
   Finished = 'Finished',
 }
 
-export const EMBEDDED_TIMES = { retryAfterMs: 10_000, hideControlsMs: HIDE_CONTROLS_MS, endMarginMs: 200 } as const;
+const EMBEDDED_TIMES = { retryAfterMs: 10_000, hideControlsMs: HIDE_CONTROLS_MS, endMarginMs: 200 } as const;
 
-export interface TavoDeps {
+interface TavoDeps {
   video: VideoPlayback;
   clock: Clock;
   appOrigin: string;

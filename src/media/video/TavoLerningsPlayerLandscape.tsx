@@ -10,11 +10,11 @@ import { shareAlong } from '../useSeekBarDrag.ts';
 import { LandscapePlayerController } from './LandscapePlayerController.ts';
 import './video.css';
 
-export const PLAY_PICTURE = 'assets/ic_video_play_circle.png';
-export const PAUSE_PICTURE = 'assets/ic_video_puse.png';
+const PLAY_PICTURE = 'assets/ic_video_play_circle.png';
+const PAUSE_PICTURE = 'assets/ic_video_puse.png';
 const SNACK_MS = 7000;
 
-export interface TavoLerningsPlayerLandscapeProps {
+interface TavoLerningsPlayerLandscapeProps {
   url: string;
   /** Height divided by width of the video. */
   videoRatio: number;
@@ -27,7 +27,7 @@ export interface TavoLerningsPlayerLandscapeProps {
 }
 
 /** The empty space beside a picture of `ratio` shown in `width` × `height`. */
-export function sideSpace(width: number, height: number, ratio: number): number {
+function sideSpace(width: number, height: number, ratio: number): number {
   return Math.max(0, (width - height / ratio) / 2);
 }
 

@@ -20,12 +20,12 @@ export const VideoErrorTexts = {
   update: 'به روز رسانی برنامه',
 } as const;
 
-export interface VideoErrorDialogProps {
+interface VideoErrorDialogProps {
   onSupport: () => void;
   playerType: string;
 }
 
-export function VideoErrorDialog({ onSupport, playerType }: VideoErrorDialogProps) {
+function VideoErrorDialog({ onSupport, playerType }: VideoErrorDialogProps) {
   const rt = useRuntime();
   const route = useRoute();
   const close = () => appNavigator(rt).remove(route);

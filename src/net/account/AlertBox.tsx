@@ -3,7 +3,7 @@ import { appNavigator } from '../../shell/app.ts';
 import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 
-export interface AlertAction {
+interface AlertAction {
   label: string;
   /** Runs after the dialog has closed; absent: the button only closes it. */
   onTap?: () => void;
@@ -12,7 +12,7 @@ export interface AlertAction {
   primary?: boolean;
 }
 
-export interface AlertBoxProps {
+interface AlertBoxProps {
   title?: string;
   text: string;
   maxLines?: number;
@@ -20,7 +20,7 @@ export interface AlertBoxProps {
 }
 
 /** A plain alert: an optional title, a text and a row of buttons. */
-export function AlertBox({ title, text, maxLines = 8, actions }: AlertBoxProps) {
+function AlertBox({ title, text, maxLines = 8, actions }: AlertBoxProps) {
   const rt = useRuntime();
   const route = useRoute();
   return (

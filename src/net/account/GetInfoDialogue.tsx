@@ -15,7 +15,7 @@ export const GET_INFO_MESSAGES = {
 } as const;
 
 /** The questions of the welcome form, for the flags that are set, in their order. */
-export function getInfoFields(askFirstName: boolean, askLastName: boolean, askGender: boolean): Field[] {
+function getInfoFields(askFirstName: boolean, askLastName: boolean, askGender: boolean): Field[] {
   const fields: Field[] = [];
   if (askFirstName) {
     fields.push({
@@ -46,7 +46,7 @@ export function getInfoFields(askFirstName: boolean, askLastName: boolean, askGe
 }
 
 /** The preferences the welcome form writes: only those of the questions it asked. */
-export function getInfoWrites(
+function getInfoWrites(
   values: Record<string, unknown>,
   asked: { askFirstName: boolean; askLastName: boolean; askGender: boolean },
 ): Array<[key: string, value: unknown]> {

@@ -6,7 +6,7 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 
 /** The user types of the choice: 1 boy, 2 girl, 3 teacher, 4 other. */
-export const USER_TYPE_PICTURES: ReadonlyArray<readonly [type: number, picture: string, label: string]> = [
+const USER_TYPE_PICTURES: ReadonlyArray<readonly [type: number, picture: string, label: string]> = [
   [2, 'assets/buttons/user_type_student_girl.png', 'دانش‌آموز دختر'],
   [1, 'assets/buttons/user_type_student_boy.png', 'دانش‌آموز پسر'],
   [3, 'assets/buttons/user_type_teachers1.png', 'معلم'],
@@ -14,7 +14,7 @@ export const USER_TYPE_PICTURES: ReadonlyArray<readonly [type: number, picture: 
 ];
 
 /** The picture width on a screen `screenWidth` wide. */
-export function userTypePictureWidth(screenWidth: number): number {
+function userTypePictureWidth(screenWidth: number): number {
   return ((screenWidth - 40) * 7) / 18;
 }
 

@@ -16,7 +16,7 @@ export class LocationFormatError extends Error {
   override name = 'LocationFormatError';
 }
 
-export type LocationsCallback = (data: JsonObject | null) => void;
+type LocationsCallback = (data: JsonObject | null) => void;
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

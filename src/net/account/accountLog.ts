@@ -6,7 +6,7 @@ import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A moment as local time text: "2026-12-21 11:30:05.123". */
-export function localTimeText(ms: number): string {
+function localTimeText(ms: number): string {
   const d = new Date(ms);
   const millis = String(d.getMilliseconds()).padStart(3, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(
@@ -15,7 +15,7 @@ export function localTimeText(ms: number): string {
 }
 
 /** Whole seconds from `since` to now. */
-export function secondsSince(rt: AppRuntime, since: number): number {
+function secondsSince(rt: AppRuntime, since: number): number {
   return Math.max(0, Math.floor((rt.platform.clock.now() - since) / 1000));
 }
 

@@ -10,17 +10,17 @@ import { Typo } from '../../shell/ui/Typo.tsx';
 import { CommonProvider } from '../settings/CommonProvider.ts';
 import './pages.css';
 
-export type InfoDialogKind = 1 | 2 | 3;
+type InfoDialogKind = 1 | 2 | 3;
 
-export const INFO_DIALOG_PICTURES: Record<InfoDialogKind, string> = {
+const INFO_DIALOG_PICTURES: Record<InfoDialogKind, string> = {
   1: 'assets/dialogs/ic_internet_1.png',
   2: 'assets/dialogs/ic_intro_1.png',
   3: 'assets/dialogs/ic_need_star_to_continue.png',
 };
 
-export const INTRO_TEXT =
+const INTRO_TEXT =
   '⭐ کاویرا از وزارت آموزش و پرورش، وزارت ارشاد و وزارت فناوری ارتباطات، مجوز دارد. محتوای برنامه مطابق کتاب درسی و استاندارد است.';
-export const NEED_STAR_TEXT = '⭐ باید از تمرین های قبلی ستاره بگیری تا بتونی تمرین های بعدی را انجام بدی.';
+const NEED_STAR_TEXT = '⭐ باید از تمرین های قبلی ستاره بگیری تا بتونی تمرین های بعدی را انجام بدی.';
 
 /** The card behind the text: the two-item card up to 200 characters, the three-item card above. */
 export function infoCardPicture(text: string): string {
@@ -28,7 +28,7 @@ export function infoCardPicture(text: string): string {
 }
 
 /** The sizes of the dialog on a screen `screenWidth` wide. */
-export function infoDialogLayout(screenWidth: number): { width: number; b: number; c: number } {
+function infoDialogLayout(screenWidth: number): { width: number; b: number; c: number } {
   const width = screenWidth - 20;
   const b = width * 0.8;
   return { width, b, c: b * 0.69 };

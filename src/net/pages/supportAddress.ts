@@ -2,7 +2,7 @@
 // own), with the parameters that identify the device, the build and the user.
 import { BuildConfig, serviceBaseUrl } from '../../shell/gateway/BuildConfig.ts';
 
-export const DEFAULT_SUPPORT_PAGE = '/services/goftino.html';
+const DEFAULT_SUPPORT_PAGE = '/services/goftino.html';
 export const NO_NUMBER_CODE = '0000000000';
 
 /** Where the nine digits after "09" go in the coded number: digit i of the number lands at place CODE_ORDER[i]. */
@@ -27,7 +27,7 @@ export function codedNumber(phone: string | null): string {
   return out.join('');
 }
 
-export interface SupportIdentity {
+interface SupportIdentity {
   /** The push token, "-" when there is none. */
   token: string;
   /** `PHONE_NUMBER`, empty when absent. */

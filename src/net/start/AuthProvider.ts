@@ -17,8 +17,8 @@ import { CommonProvider } from '../settings/CommonProvider.ts';
 import { syncCatalogue } from './catalogueSync.ts';
 
 export const START_PATH = '/api/v4/main.php';
-export const MAIN_LAST_GET_INFO_DATE_535 = 'MAIN_LAST_GET_INFO_DATE_535';
-export const COUNT_TO_REQUEST_IN_SPLASH1 = 'COUNT_TO_REQUEST_IN_SPLASH1';
+const MAIN_LAST_GET_INFO_DATE_535 = 'MAIN_LAST_GET_INFO_DATE_535';
+const COUNT_TO_REQUEST_IN_SPLASH1 = 'COUNT_TO_REQUEST_IN_SPLASH1';
 export const SLIDES = 'SLIDES';
 const DEFAULT_LAST_GET_INFO = '2000-01-01 00:00:00';
 
@@ -33,7 +33,7 @@ export interface StartContext {
 type Reply = Record<string, unknown>;
 
 /** Sends the start request without overlay or messages, passing the gateway's callbacks through. */
-export async function getInitialDataAPI(
+async function getInitialDataAPI(
   ctx: StartContext,
   onError: (e: unknown) => void,
   onSuccess: (data: Reply | null) => void,

@@ -3,7 +3,7 @@ import { Lesson } from '../../content/models/Lesson.ts';
 import type { SqlExecutor } from '../../platform/database.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 
-export interface CatalogueSyncResult {
+interface CatalogueSyncResult {
   added: number[];
   updated: number[];
   removed: number[];

@@ -1,6 +1,6 @@
 import type { AudioEngine, AudioSource, PlatformPlayer, PlayerEvents, PlayerState, Unsubscribe } from '../types.ts';
 
-export interface MemoryPlayRecord {
+interface MemoryPlayRecord {
   player: MemoryPlayer;
   source: AudioSource;
 }

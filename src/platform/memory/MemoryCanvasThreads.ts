@@ -1,7 +1,7 @@
 import type { CanvasCommand, CanvasThreads, OffThreadCanvas } from '../canvas.ts';
 
 /** A canvas handed over in memory: its size and the frames drawn, for tests. */
-export interface MemoryOffThreadCanvas extends OffThreadCanvas {
+interface MemoryOffThreadCanvas extends OffThreadCanvas {
   readonly width: number;
   readonly height: number;
   readonly frames: ReadonlyArray<readonly CanvasCommand[]>;

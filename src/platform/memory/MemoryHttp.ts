@@ -24,7 +24,7 @@ export type MemoryReply =
   /** Never answers ("send"), or starts answering and stalls ("receive"): only a time-out or a cancel ends it. */
   | { stall: 'send' | 'receive' };
 
-export type MemoryResponder = MemoryReply | ((post: RecordedPost) => MemoryReply);
+type MemoryResponder = MemoryReply | ((post: RecordedPost) => MemoryReply);
 
 export interface MemoryFile {
   bytes: Uint8Array;

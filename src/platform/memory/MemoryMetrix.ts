@@ -8,7 +8,7 @@ interface Listener<T> {
 }
 
 /** One stream of the stand-in SDK, driven by a test. */
-export class MemoryMetrixStream<T> implements MetrixStream<T> {
+class MemoryMetrixStream<T> implements MetrixStream<T> {
   private listeners = new Set<Listener<T>>();
   /** Subscriptions made so far. */
   subscriptions = 0;

@@ -10,10 +10,10 @@ import {
   type StoredAttributionValue,
 } from '../nativeChannels.ts';
 
-export type NativeHandler = (method: string, args: Readonly<Record<string, unknown>> | undefined) => Promise<unknown>;
+type NativeHandler = (method: string, args: Readonly<Record<string, unknown>> | undefined) => Promise<unknown>;
 
 /** The attribution store over a map that stands for the device's storage (hand it to a new process). */
-export class MemoryAttributionBackend implements AttributionStorageBackend {
+class MemoryAttributionBackend implements AttributionStorageBackend {
   constructor(readonly backing: Map<string, StoredAttributionValue> = new Map()) {}
   async get(scope: string, key: string) {
     const v = this.backing.get(`${scope}/${key}`);

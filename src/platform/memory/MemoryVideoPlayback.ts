@@ -2,7 +2,7 @@ import type { Unsubscribe } from '../types.ts';
 import { VIDEO_START_VALUE, type VideoController, type VideoPlayback, type VideoValue } from '../video.ts';
 
 /** How an address behaves: it starts, never answers, or cannot be played. */
-export type VideoScript = 'start' | 'stall' | 'error';
+type VideoScript = 'start' | 'stall' | 'error';
 
 /**
  * Video playback for tests: each address follows its script (default "start",
@@ -32,7 +32,7 @@ export class MemoryVideoPlayback implements VideoPlayback {
   }
 }
 
-export class MemoryVideoController implements VideoController {
+class MemoryVideoController implements VideoController {
   value: VideoValue = VIDEO_START_VALUE;
   disposed = false;
   initializeCalls = 0;

@@ -15,7 +15,7 @@ import { BROWSER_OWNED_HEADERS, Guard, headersOf, readBody, sendForm } from './f
 import { WebFormPoster } from './WebFormPoster.ts';
 
 /** How long the reachability probe waits for the service host. */
-export const PROBE_TIMEOUT_MS = 5000;
+const PROBE_TIMEOUT_MS = 5000;
 /**
  * A host that answered this recently counts as reachable without a new probe, as a name the
  * device resolved a moment ago does: on a phone's network the probe is a whole round trip before

@@ -12,7 +12,7 @@ import {
 import { indexedDbDatabase } from './idb.ts';
 
 /** The attribution store's own database, apart from the preferences and the app's other data. */
-export const ATTRIBUTION_DB = 'kavira-attribution';
+const ATTRIBUTION_DB = 'kavira-attribution';
 const SCOPES = ['config', 'install'] as const;
 
 const attributionDb = indexedDbDatabase(ATTRIBUTION_DB, SCOPES, 'strict');
@@ -25,7 +25,7 @@ function isStored(v: unknown): v is StoredAttributionValue {
 }
 
 /** The two scopes as the object stores "config" and "install" of the database "kavira-attribution". */
-export const indexedDbAttributionBackend: AttributionStorageBackend = {
+const indexedDbAttributionBackend: AttributionStorageBackend = {
   async get(scope, key) {
     const v = await run<unknown>(scope, 'readonly', (s) => s.get(key));
     return isStored(v) ? v : undefined;

@@ -1,7 +1,7 @@
 import type { ReviewStore, ReviewStoreArguments } from '../reviewStore.ts';
 
 /** The app's page in each market. */
-export const REVIEW_PAGES: Readonly<Record<string, string>> = {
+const REVIEW_PAGES: Readonly<Record<string, string>> = {
   myket: 'https://myket.ir/app/ir.kavira.telvaran1',
   bazar: 'https://cafebazaar.ir/app/ir.kavira.telvaran1',
 };

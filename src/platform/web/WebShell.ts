@@ -222,7 +222,7 @@ export class WebScreen implements ScreenControl {
 }
 
 /** Where the push stand-in picks up its messages on the app's own host. */
-export const PUSH_FEED_PATH = '/__service/push';
+const PUSH_FEED_PATH = '/__service/push';
 /** How long the stand-in waits before asking the feed again after a failed request. */
 const PUSH_FEED_RETRY_MS = 5000;
 /** How long the message that started the app is waited for. */

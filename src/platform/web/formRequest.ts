@@ -83,7 +83,7 @@ export class Guard {
  * Hands each chunk of a body to `take` as it arrives, re-arming the receive time-out at each
  * chunk; `take` may cancel the reader and throw to stop.
  */
-export async function eachChunk(
+async function eachChunk(
   res: Response,
   guard: Guard,
   receiveTimeoutMs: number,
@@ -137,7 +137,7 @@ const DECODE_SLICE_BYTES = 256 * 1024;
  * The body as UTF-8 text, decoded a slice at a time with the page's other work between the
  * slices: a large reply, which may come all at once, is not decoded in one long task.
  */
-export async function readText(res: Response, guard: Guard, receiveTimeoutMs: number): Promise<string> {
+async function readText(res: Response, guard: Guard, receiveTimeoutMs: number): Promise<string> {
   const chunks: Uint8Array[] = [];
   await eachChunk(res, guard, receiveTimeoutMs, (value) => {
     chunks.push(value);

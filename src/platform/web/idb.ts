@@ -2,7 +2,7 @@
 
 const DB_NAME = 'kavira-platform';
 const STORES = ['secure', 'keys', 'blobs', 'crash'] as const;
-export type StoreName = (typeof STORES)[number];
+type StoreName = (typeof STORES)[number];
 
 /**
  * One IndexedDB database with its object stores, opened at first use (again

@@ -19,12 +19,9 @@ import {
   parseAddress,
 } from './linkPolicy.ts';
 
-export const CLICK_ERROR_TITLE = 'خطا';
+const CLICK_ERROR_TITLE = 'خطا';
 export const CLICK_ERROR_TEXT = 'بازکردن صفحه انجام نشد؛ لطفاً دوباره تلاش کنید.';
 export const IN_APP_WEB_VIEW_ROUTE = '/generalInAppWebView';
-
-/** The click types of the server; any other does nothing. */
-export const CLICK_TYPES = ['instagram', 'inAppLink', 'outAppLink', 'openScreen', 'phone', 'sms', 'telegram'] as const;
 
 const PROFILE_ID = /^[A-Za-z0-9_.]{1,30}$/;
 const TELEGRAM_ID = /^[A-Za-z0-9_]{3,32}$/;

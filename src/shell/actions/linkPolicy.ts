@@ -18,8 +18,8 @@ export interface LinkSettings {
   readonly whatsappShortHost: string;
 }
 
-export const TELEGRAM_SHORT_HOST = 't.me';
-export const WHATSAPP_SHORT_HOST = 'wa.me';
+const TELEGRAM_SHORT_HOST = 't.me';
+const WHATSAPP_SHORT_HOST = 'wa.me';
 
 export function linkSettings(rt: AppRuntime): LinkSettings {
   return {
@@ -31,7 +31,7 @@ export function linkSettings(rt: AppRuntime): LinkSettings {
 }
 
 /** The dialler, the messaging app and the messengers whose addresses are handed to the platform. */
-export const MESSENGER_SCHEMES: readonly string[] = [
+const MESSENGER_SCHEMES: readonly string[] = [
   'tel:',
   'sms:',
   'nasim:',
@@ -84,7 +84,7 @@ export function isOutsideAddress(url: URL, settings: LinkSettings): boolean {
  * The product's own origins, the only ones that receive the user's parameters: its web site and
  * the app's origin. Another scheme or port of the same host is not among them.
  */
-export function productOrigins(settings: LinkSettings): string[] {
+function productOrigins(settings: LinkSettings): string[] {
   const origins: string[] = [];
   const site = parseAddress(settings.webOrigin);
   if (site && site.origin !== 'null') origins.push(site.origin);

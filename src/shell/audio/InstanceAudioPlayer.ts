@@ -4,7 +4,7 @@ import { Broadcast } from '../state/ChangeNotifier.ts';
 import { errorText, sourceText } from './describe.ts';
 import { RefusedSound } from './RefusedSound.ts';
 
-export interface PlayAudioOptions {
+interface PlayAudioOptions {
   onComplete?: (() => void) | null;
   /** Playback speed; null or absent means 1.0. */
   speed?: number | null;

@@ -1,5 +1,5 @@
 /** What a field on screen gives its form: a check that shows the field's own error text. */
-export interface FieldHandle {
+interface FieldHandle {
   /** Checks the field's value, shows or clears its error text, and answers whether it is valid. */
   validate(): boolean;
 }

@@ -11,7 +11,7 @@ import './forms.css';
 /** The placeholder of a text field without a label. */
 export const DEFAULT_FIELD_LABEL = 'عنوان';
 /** The theme's primary colour: the chosen radio option and the active radio button. */
-export const PRIMARY_COLOR = Material.lightBlueAccent;
+const PRIMARY_COLOR = Material.lightBlueAccent;
 const PRE_LABEL_COLOR = 0xff393939;
 
 interface FieldViewProps {
@@ -114,12 +114,12 @@ function TextInput({ field, formKey, formatters }: FieldViewProps & { formatters
 }
 
 /** A text input with the field's input filters. */
-export function CustomTextField({ field, formKey }: FieldViewProps) {
+function CustomTextField({ field, formKey }: FieldViewProps) {
   return <TextInput field={field} formKey={formKey} formatters={field.inputFormatters ?? []} />;
 }
 
 /** A label in front (2 of 7 parts) and a text input (5 of 7 parts). */
-export function PreLabelTextField({ field, formKey }: FieldViewProps) {
+function PreLabelTextField({ field, formKey }: FieldViewProps) {
   return (
     <div className="forma-row">
       {field.label ? (
@@ -135,7 +135,7 @@ export function PreLabelTextField({ field, formKey }: FieldViewProps) {
 }
 
 /** A drop-down of the field's options; a choice is always required. */
-export function DropDownField({ field, formKey }: FieldViewProps) {
+function DropDownField({ field, formKey }: FieldViewProps) {
   const [value, setValue] = useState<string | null>(() => {
     const held = formKey.value(field.name);
     return typeof held === 'string' ? held : null;
@@ -195,7 +195,7 @@ export function DropDownField({ field, formKey }: FieldViewProps) {
 }
 
 /** Radio buttons of the field's options; the option chosen last is bold in the primary colour. */
-export function MyRadioGroup({ field, formKey, onGroupChanged }: FieldViewProps & { onGroupChanged: () => void }) {
+function MyRadioGroup({ field, formKey, onGroupChanged }: FieldViewProps & { onGroupChanged: () => void }) {
   const [chosen, setChosen] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef<string | null>(null);

@@ -22,7 +22,7 @@ export interface DeviceIdentitySource {
  * identifier becomes a random one with the marker of a platform that gave only
  * empty values, stored once and read from the preference from then on.
  */
-export const browserDeviceIdentity: DeviceIdentitySource = {
+const browserDeviceIdentity: DeviceIdentitySource = {
   androidId: async () => null,
   deviceInfoId: async () => null,
 };

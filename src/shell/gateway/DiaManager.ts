@@ -61,7 +61,7 @@ export interface SentAhead {
   readonly reply: Promise<HttpReply>;
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   method: 'POST';
   contentType: 'multipart/form-data';
   responseType: 'json';
@@ -70,12 +70,12 @@ export interface RequestOptions {
 }
 
 /** Preference keys the common fields read. */
-export const THIRD_PARTY_TRACKER = 'THIRD_PARTY_TRACKER';
-export const AB_TESTING_USER_CODE5 = 'AB_TESTING_USER_CODE5';
-export const INSTALL_CORRELATION_CODE = 'INSTALL_CORRELATION_CODE';
+const THIRD_PARTY_TRACKER = 'THIRD_PARTY_TRACKER';
+const AB_TESTING_USER_CODE5 = 'AB_TESTING_USER_CODE5';
+const INSTALL_CORRELATION_CODE = 'INSTALL_CORRELATION_CODE';
 
 export const ERROR_SOUND = 'assets/sounds/err_show_message_to_parent.mp3';
-export const LOGIN_ROUTE = '/checkNumber';
+const LOGIN_ROUTE = '/checkNumber';
 
 export const TRANSPORT_TEXTS = {
   timeout: ' سرور قادر به پاسخگویی نمی باشد. 101',
@@ -95,7 +95,7 @@ const TOAST_KINDS: Partial<Record<MessageType, ToastType>> = {
 };
 
 /** The toast text of a transport failure. */
-export function transportFailureText(e: HttpError): string {
+function transportFailureText(e: HttpError): string {
   switch (e.kind) {
     case 'connectionTimeout':
     case 'sendTimeout':
@@ -136,7 +136,7 @@ async function readText(key: string, absent: string): Promise<string> {
  * The user's tokens (the `Authorization` header and the token fields) go only
  * to the product service's origin, and not to the statistics base URL.
  */
-export class DiaManager {
+class DiaManager {
   /** The one HTTP client of the process, shared by every request and download. */
   readonly httpClient: Http;
   /** The service base URL. */

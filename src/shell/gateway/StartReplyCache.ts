@@ -1,7 +1,7 @@
 import type { AppRuntime } from '../AppRuntime.ts';
 
 /** The last fresh start reply, kept whole for the starts that cannot reach the service. */
-export const SPLASH_API_RESPONSE = 'SPLASH_API_RESPONSE';
+const SPLASH_API_RESPONSE = 'SPLASH_API_RESPONSE';
 
 /**
  * The cached start reply lives in the documents store (IndexedDB in a

@@ -5,7 +5,7 @@ import { ScreenFrame } from '../ScreenFrame.ts';
 import { useRuntime } from '../state/hooks.ts';
 
 /** How long the rotation is given to settle after the orientation changed. */
-export const ORIENTATION_SETTLE_MS = 2000;
+const ORIENTATION_SETTLE_MS = 2000;
 
 function isLandscape(o: Orientation): boolean {
   return o === 'landscapeLeft' || o === 'landscapeRight';
@@ -34,7 +34,7 @@ export async function changeOrientation(rt: AppRuntime, wanted: Orientation): Pr
  * Forces the screen's orientation once per screen instance, however often it
  * renders: returns `waitingView` until the switch has finished, then null.
  */
-export function useOrientationOnce(wanted: Orientation, waitingView: ReactNode): ReactNode {
+function useOrientationOnce(wanted: Orientation, waitingView: ReactNode): ReactNode {
   const rt = useRuntime();
   const step = useRef<Promise<void> | null>(null);
   const [finished, setFinished] = useState(false);

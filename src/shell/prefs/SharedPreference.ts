@@ -20,7 +20,7 @@ export const LESSON_DOWNLOAD_FLAG = 'lesson_sdf_';
  * Named values kept as their JSON text in the platform's preferences. Reads
  * see unawaited writes of the same process at once.
  */
-export class SharedPreferenceStore {
+class SharedPreferenceStore {
   constructor(
     private readonly store: KeyValueStore,
     private readonly log: (...p: unknown[]) => void,

@@ -45,7 +45,7 @@ export function removeFillers(stored: string): string {
 }
 
 /** The two user tokens, in storage protected by the platform. Values are never logged. */
-export class TokenStore {
+class TokenStore {
   constructor(
     private readonly store: SecureStore,
     private readonly random: Random,

@@ -7,7 +7,7 @@ import { launchOutside } from '../actions/ClickHelper.ts';
 import type { AppNavigator } from '../navigation/AppNavigator.ts';
 
 /** How the handler reaches the application's navigator (the application view's navigator key). */
-export interface NavigatorKey {
+interface NavigatorKey {
   readonly currentState: AppNavigator | null;
 }
 

@@ -3,8 +3,8 @@ import { appNavigator } from '../app.ts';
 import { useRoute, useRuntime } from '../state/hooks.ts';
 import { Typo } from '../ui/Typo.tsx';
 
-export const REQUEST_ERROR_TITLE = 'انجام درخواست ممکن نشد';
-export const REQUEST_ERROR_FIXED_TEXT =
+const REQUEST_ERROR_TITLE = 'انجام درخواست ممکن نشد';
+const REQUEST_ERROR_FIXED_TEXT =
   'لطفاً اتصال اینترنت را بررسی کنید و فیلترشکن را خاموش کنید.\n\nدوباره تلاش کنید. اگر مشکل ادامه داشت، از طریق دکمهٔ زیر به پشتیبانی پیام بدهید.';
 
 interface ErrorEnvelope {
@@ -16,7 +16,7 @@ function isErrorReply(e: unknown): e is ErrorEnvelope {
   return typeof e === 'object' && e !== null && (e as ErrorEnvelope).error === true && 'message' in e;
 }
 
-export interface RequestErrorDialogProps {
+interface RequestErrorDialogProps {
   message: string;
   onRetry: () => void;
   onSupport: () => void;
@@ -24,7 +24,7 @@ export interface RequestErrorDialogProps {
 }
 
 /** The blocking dialog of the start path when no start data can be had. */
-export function RequestErrorDialog({ message, onRetry, onSupport, allowClose }: RequestErrorDialogProps) {
+function RequestErrorDialog({ message, onRetry, onSupport, allowClose }: RequestErrorDialogProps) {
   const rt = useRuntime();
   const route = useRoute();
   const nav = appNavigator(rt);

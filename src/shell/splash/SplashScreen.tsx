@@ -19,9 +19,9 @@ const ITEMS: Array<[string, number, number]> = [
  * The label under the pictures: the market's first letter, a hyphen and the version code. It is a
  * Latin build code ("m-535"), so it keeps its Western digits and reads left to right.
  */
-export const SPLASH_LABEL = `${'myket'.charAt(0)}-535`;
+const SPLASH_LABEL = `${'myket'.charAt(0)}-535`;
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   deps: SplashDeps;
   /** Receives the column that the layout measures (the splash's top view). */
   onTopView?: (el: HTMLElement | null) => void;

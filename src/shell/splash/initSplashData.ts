@@ -3,8 +3,8 @@ import type { RouteEntry } from '../navigation/AppNavigator.ts';
 import { LESSON_DOWNLOAD_FLAG, PrefKeys, SharedPreference } from '../prefs/SharedPreference.ts';
 
 export const SPLASH_MINIMUM_MS = 6000;
-export const INTRO_SOUND_DELAY_MS = 1000;
-export const BUILD_VERSION = '535';
+const INTRO_SOUND_DELAY_MS = 1000;
+const BUILD_VERSION = '535';
 const WIPE_BELOW_VERSION = 520;
 const WIPED_FLAG_COUNT = 400;
 /** How long the flags' writes may hold the page before it draws again (a slow phone's write takes longer). */
@@ -51,7 +51,7 @@ export async function startSplash(ctx: SplashContext, deps: SplashDeps, minimumD
 }
 
 /** Decides between a wipe, a forced start request and one that may fall back to the cached reply. */
-export async function initSplashData(
+async function initSplashData(
   ctx: SplashContext,
   deps: SplashDeps,
   isConnected: boolean,
@@ -108,7 +108,7 @@ async function readSafely(key: string): Promise<unknown> {
  * flag. `filesGone` is called as soon as the documents folder is gone, so that
  * what goes into it next need not wait for the rest.
  */
-export async function wipeLocalData(
+async function wipeLocalData(
   rt: AppRuntime,
   deps: Pick<SplashDeps, 'resetDatabase'>,
   filesGone?: () => void,

@@ -7,7 +7,7 @@ function vectorPicture(src: string): (typeof pictures)[string] | undefined {
   return src.endsWith('.svg') ? pictures[src.replace(/^\//, '')] : undefined;
 }
 
-export interface AssetPictureProps {
+interface AssetPictureProps {
   /** The picture's path ("assets/…"). */
   src: string;
   className?: string;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useRuntime } from '../state/hooks.ts';
 import { assetUrl, type BoxFit } from './assets.ts';
 
-export interface BlinkingImageProps {
+interface BlinkingImageProps {
   firstImage: string;
   secondImage: string;
   blinking: boolean;

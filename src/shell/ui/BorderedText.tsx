@@ -4,7 +4,7 @@ import { toPersianDigits } from './persianDigits.ts';
 import { boundedText, clampStyle, type TextAlign } from './Typo.tsx';
 import './ui.css';
 
-export interface TextShadow {
+interface TextShadow {
   /** 0xAARRGGBB */
   color: number;
   offsetX?: number;
@@ -13,9 +13,9 @@ export interface TextShadow {
 }
 
 /** Black at 38 %, centred, blurred 6: the halo that keeps the text legible on pictures. */
-export const DEFAULT_BORDERED_TEXT_SHADOW: TextShadow = { color: 0x61000000, offsetX: 0, offsetY: 0, blurRadius: 6 };
+const DEFAULT_BORDERED_TEXT_SHADOW: TextShadow = { color: 0x61000000, offsetX: 0, offsetY: 0, blurRadius: 6 };
 
-export interface BorderedTextProps {
+interface BorderedTextProps {
   text: string;
   size: number;
   /** Colour of both passes (0xAARRGGBB). */
@@ -29,7 +29,7 @@ export interface BorderedTextProps {
   className?: string;
 }
 
-export function textShadowCss(shadows: readonly TextShadow[]): string {
+function textShadowCss(shadows: readonly TextShadow[]): string {
   if (shadows.length === 0) return 'none';
   return shadows
     .map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blurRadius ?? 0}px ${css(s.color)}`)

@@ -1,5 +1,5 @@
 /** Where an element stands on the screen, in logical pixels. */
-export interface ScreenBox {
+interface ScreenBox {
   left: number;
   top: number;
   width: number;

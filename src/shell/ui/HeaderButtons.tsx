@@ -4,8 +4,8 @@ import { AssetPicture } from './AssetPicture.tsx';
 import { assetUrl } from './assets.ts';
 import './ui.css';
 
-export const BACK_BUTTON_IMAGE = 'assets/header/menu_icon_back.svg';
-export const SUPPORT_BUTTON_IMAGE = 'assets/header/menu_icon_support_horizontal.png';
+const BACK_BUTTON_IMAGE = 'assets/header/menu_icon_back.svg';
+const SUPPORT_BUTTON_IMAGE = 'assets/header/menu_icon_support_horizontal.png';
 
 /**
  * The back picture-button of menu and information screens. Without `onTap`

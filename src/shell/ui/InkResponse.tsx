@@ -8,7 +8,7 @@ interface Splash {
   size: number;
 }
 
-export interface InkResponseProps {
+interface InkResponseProps {
   /** CSS colour of the splash. */
   splashColor: string;
   onTap?: () => void;

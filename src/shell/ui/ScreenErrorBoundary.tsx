@@ -8,7 +8,7 @@ import './ui.css';
 
 export const SCREEN_ERROR_TEXT = 'این صفحه باز نشد. لطفاً دوباره تلاش کنید.';
 export const SCREEN_ERROR_RETRY = 'تلاش مجدد';
-export const SCREEN_ERROR_BACK = 'بازگشت';
+const SCREEN_ERROR_BACK = 'بازگشت';
 /** The app's picture of a thing that broke. */
 const SCREEN_ERROR_PICTURE = 'assets/images/err_content_crash_1.jpg';
 
@@ -18,14 +18,6 @@ export class ScreenLoadError extends Error {
   constructor(readonly reason: unknown) {
     super(reason instanceof Error ? reason.message : String(reason));
   }
-}
-
-/** What a retry does first: each screen whose code failed to load loads it afresh. */
-const beforeRetry = new Set<() => void>();
-
-/** Has `reset` run when the child retries (once). */
-export function onScreenRetry(reset: () => void): void {
-  beforeRetry.add(reset);
 }
 
 interface Props {
@@ -68,9 +60,6 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   private readonly retry = () => {
-    const resets = [...beforeRetry];
-    beforeRetry.clear();
-    for (const reset of resets) reset();
     this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
   };
 
@@ -81,7 +70,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 /** The app's own view of a screen that cannot be shown. */
-export function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+function ScreenErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
     <div className="screen-error" data-testid="screen-error">
       <img className="screen-error-picture" src={assetUrl(SCREEN_ERROR_PICTURE)} alt="" />

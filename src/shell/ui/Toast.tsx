@@ -7,7 +7,7 @@ import { Typo } from './Typo.tsx';
 import './ui.css';
 
 /** One toast: a rounded card in its kind's colours that slides in from the right. */
-export function ToastView({ item }: { item: ToastItem }) {
+function ToastView({ item }: { item: ToastItem }) {
   const colors = toastColors(item.type);
   return (
     <div

@@ -15,7 +15,7 @@ export interface ToastItem {
 export type ToastPlacement = 'center' | 'bottom';
 
 /** The toasts on the screen now; each removes itself once its time is up. */
-export class ToastHost extends ChangeNotifier {
+class ToastHost extends ChangeNotifier {
   private _items: ToastItem[] = [];
   private nextId = 1;
 

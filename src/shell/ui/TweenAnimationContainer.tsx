@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { type Curve, cssEasing } from './curves.ts';
 import './ui.css';
 
-export interface TweenAnimationContainerProps {
+interface TweenAnimationContainerProps {
   durationMs: number;
   /** Not read; callers pass 0. */
   value?: number;

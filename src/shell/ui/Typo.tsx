@@ -4,7 +4,7 @@ import { toPersianDigits } from './persianDigits.ts';
 
 export type TextAlign = 'right' | 'left' | 'center' | 'justify' | 'start' | 'end';
 
-export interface TypoProps {
+interface TypoProps {
   text: string;
   bold?: boolean;
   color?: number;

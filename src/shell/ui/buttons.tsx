@@ -4,11 +4,11 @@ import { InkResponse } from './InkResponse.tsx';
 import { Typo } from './Typo.tsx';
 import './ui.css';
 
-export enum MyElevatedButtonShape {
+enum MyElevatedButtonShape {
   Rectangle = 'Rectangle',
 }
 
-export interface MyElevatedButtonProps {
+interface MyElevatedButtonProps {
   children: ReactNode;
   onPressed: () => void;
   /** Fill (0xAARRGGBB); the light-blue accent when absent. */
@@ -39,7 +39,7 @@ export function MyElevatedButton({
   );
 }
 
-export interface NormalTouchProps {
+interface NormalTouchProps {
   text: string;
   onTap: () => void;
   /** Colour of the 2-wide border; white when absent. */
@@ -90,7 +90,7 @@ export function NormalTouch({
   );
 }
 
-export interface SplashTouchProps {
+interface SplashTouchProps {
   children?: ReactNode;
   /** Fill (0xAARRGGBB); none leaves it transparent. */
   color?: number | null;

@@ -13,12 +13,12 @@ export function elasticInOut(t: number, period = 0.4): number {
 }
 
 /** A quickly decelerating curve. */
-export function decelerate(t: number): number {
+function decelerate(t: number): number {
   const u = 1 - t;
   return 1 - u * u;
 }
 
-export function linear(t: number): number {
+function linear(t: number): number {
   return t;
 }
 

@@ -25,14 +25,14 @@ export {
   toastHeight,
 } from './messageStyles.ts';
 
-export interface OpenDialogueOptions {
+interface OpenDialogueOptions {
   /** Colour of the body area (0xAARRGGBB); white when absent. */
   bgColor?: number;
   messageType?: MessageType;
   onDone?: () => void;
 }
 
-export interface BaseDialogProps {
+interface BaseDialogProps {
   title: string;
   body: ReactNode;
   messageType?: MessageType | null;
@@ -41,7 +41,7 @@ export interface BaseDialogProps {
 }
 
 /** The width of a dialog on a screen `screenWidth` wide: 40 in from each side, at least 280 where it fits. */
-export function dialogWidth(screenWidth: number): number {
+function dialogWidth(screenWidth: number): number {
   return Math.max(Math.min(280, screenWidth - 16), screenWidth - 80);
 }
 
@@ -51,7 +51,7 @@ function useScreenWidth(rt: AppRuntime): number {
 }
 
 /** The shared dialog frame: a title bar in the message type's colour over the body. */
-export function BaseDialog({ title, body, messageType, bgColor }: BaseDialogProps) {
+function BaseDialog({ title, body, messageType, bgColor }: BaseDialogProps) {
   const rt = useRuntime();
   const width = dialogWidth(useScreenWidth(rt));
   const style = messageTypeStyle(messageType);
@@ -115,7 +115,7 @@ export async function openDialogue(
   onDone?.();
 }
 
-export const NO_INTERNET_SOUND = 'assets/sounds/err_no_internet_in_splash.mp3';
+const NO_INTERNET_SOUND = 'assets/sounds/err_no_internet_in_splash.mp3';
 
 const NO_INTERNET_TEXTS: Record<string, string> = {
   splash:

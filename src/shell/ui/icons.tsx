@@ -23,15 +23,15 @@ function Icon({ size = 24, color = 'currentColor', className, d }: IconProps & {
   );
 }
 
-export function CheckIcon(p: IconProps) {
+function CheckIcon(p: IconProps) {
   return <Icon {...p} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />;
 }
 
-export function WarningIcon(p: IconProps) {
+function WarningIcon(p: IconProps) {
   return <Icon {...p} d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />;
 }
 
-export function ErrorIcon(p: IconProps) {
+function ErrorIcon(p: IconProps) {
   return (
     <Icon {...p} d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
   );

@@ -11,7 +11,7 @@ import './ui.css';
 export const FALLBACK_CONTENT_IMAGE = 'assets/images/err_content_crash_1.jpg';
 
 /** The colour matrix of a saturation filter (1 unchanged, 0 grey; other values extrapolate). */
-export function saturationMatrix(s: number): number[] {
+function saturationMatrix(s: number): number[] {
   return [
     0.213 + 0.787 * s,
     0.715 - 0.715 * s,
@@ -36,7 +36,7 @@ export function saturationMatrix(s: number): number[] {
   ];
 }
 
-export interface ImageContainerProps {
+interface ImageContainerProps {
   url?: string | null;
   asset?: string | null;
   /** Callers pass 0; pictures always have square corners. */
@@ -145,7 +145,7 @@ export function DownloadingLoading({ progress }: { progress: ValueNotifier<numbe
   );
 }
 
-export const HEADER_HEIGHT = 60;
+const HEADER_HEIGHT = 60;
 
 /** A yellow title bar with a back chevron, for plain information screens. */
 export function Header({ title }: { title: string }) {
@@ -163,12 +163,12 @@ export function Header({ title }: { title: string }) {
 }
 
 /** The dashed arc's path on a box `width` wide: from (0, 22) through the control point (w/2, 2) to (w, 22). */
-export function dashedArcPath(width: number): string {
+function dashedArcPath(width: number): string {
   return `M 0 22 Q ${width / 2} 2 ${width} 22`;
 }
 
 /** Dashes 10 long along the path with gaps of 7. */
-export const DASH_PATTERN = [10, 7] as const;
+const DASH_PATTERN = [10, 7] as const;
 
 /** The white dashed arc above the letter cards. */
 export function DashedLinePainter({ width, height = 24 }: { width: number; height?: number }) {

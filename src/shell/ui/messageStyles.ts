@@ -17,7 +17,7 @@ export type ToastType = (typeof TOAST_TYPES)[number];
 
 export type MessageIcon = 'check' | 'warning' | 'error';
 
-export interface MessageTypeStyle {
+interface MessageTypeStyle {
   /** Colour of the dialog's title bar (0xAARRGGBB). */
   barColor: number;
   icon: MessageIcon;
@@ -41,7 +41,7 @@ export function messageTypeStyle(type?: MessageType | null): MessageTypeStyle {
   return MESSAGE_TYPE_STYLES[type ?? 'successDialog'];
 }
 
-export interface ToastColors {
+interface ToastColors {
   main: number;
   second: number;
   text: number;

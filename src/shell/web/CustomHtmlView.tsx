@@ -17,21 +17,21 @@ import { type NavigationDecision, navigationDecision } from './navigationPolicy.
 import './web.css';
 
 export const COVER_MS = 6000;
-export const COVER_TEXT = 'در حال باز کردن صفحه';
+const COVER_TEXT = 'در حال باز کردن صفحه';
 export const REVIEW_FAILED_TEXT = 'باز کردن صفحه ثبت نظر ممکن نشد. نصب بودن فروشگاه برنامه را بررسی کنید.';
-export const OPENED_OUTSIDE_TEXT = 'این صفحه در مرورگر باز شد.';
-export const SNACK_BAR_MS = 4000;
+const OPENED_OUTSIDE_TEXT = 'این صفحه در مرورگر باز شد.';
+const SNACK_BAR_MS = 4000;
 /**
  * What the frame's page may do: run its scripts and send forms. Never both
  * scripts and the app's origin: the page gets an opaque origin of its own.
  * No pop-ups, no leaving the frame.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
 /** The message by which a framed page hands a tapped link to the app. */
 export const NAVIGATE_MESSAGE = 'kavira:navigate';
 const REVIEW_STORE = 'myket';
 
-export interface CustomHtmlViewProps {
+interface CustomHtmlViewProps {
   /** The address to open; none or empty shows only the waiting cover. */
   url: string | null;
   /** Lets the page use the microphone (the support chat). */

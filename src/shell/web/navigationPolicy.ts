@@ -24,11 +24,11 @@ export type NavigationDecision =
   /** Not an address the app opens at all (javascript:, data:, other schemes, malformed): cancel. */
   | { rule: 0; action: 'block' };
 
-export const REVIEW_PATH = '/app-review';
-export const DOWNLOAD_PATH = '/dw';
-export const SHARE_DOWNLOAD_PATH = '/dwp';
-export const OUTSIDE_MARKERS = ['openOutOffApp', 'ooo'] as const;
-export const SHARE_MARKERS = ['fshl', 'forShareLink'] as const;
+const REVIEW_PATH = '/app-review';
+const DOWNLOAD_PATH = '/dw';
+const SHARE_DOWNLOAD_PATH = '/dwp';
+const OUTSIDE_MARKERS = ['openOutOffApp', 'ooo'] as const;
+const SHARE_MARKERS = ['fshl', 'forShareLink'] as const;
 
 /** The decision for one navigation request to `address`. */
 export function navigationDecision(address: string, settings: LinkSettings): NavigationDecision {

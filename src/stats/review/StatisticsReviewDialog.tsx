@@ -21,12 +21,12 @@ export type ReviewDialogAction = (typeof ReviewDialogAction)[keyof typeof Review
 
 const ACTIONS = new Set<unknown>(Object.values(ReviewDialogAction));
 
-export const REVIEW_DIALOG_ROUTE = 'reviewDialog';
+const REVIEW_DIALOG_ROUTE = 'reviewDialog';
 const BARRIER_COLOR = 0x66000000;
 const BARRIER_LABEL = 'بستن درخواست نظر';
 const TEXT_COLOR = 0xff253548;
 
-export interface StatisticsReviewDialogProps {
+interface StatisticsReviewDialogProps {
   storeName: string;
   dialogTitle: string;
   dialogMessage: string;

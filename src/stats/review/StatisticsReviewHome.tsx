@@ -14,10 +14,10 @@ import { ReviewDialogAction, StatisticsReviewDialog } from './StatisticsReviewDi
 import { StatisticsReviewStore } from './StatisticsReviewStore.ts';
 
 /** How long the snack bar stays. */
-export const SNACK_BAR_MS = 4_000;
+const SNACK_BAR_MS = 4_000;
 
 /** The home screen as the prompt sees it; `showSnackBar` puts a short note at its bottom. */
-export interface ReviewHomeContext extends ReviewHostContext {
+interface ReviewHomeContext extends ReviewHostContext {
   showSnackBar(text: string): void;
 }
 
@@ -33,10 +33,7 @@ const CHOICES: Partial<Record<ReviewDialogAction, ReviewEventChoice>> = {
 };
 
 /** Shows the prompt's dialog and acts on its answer; ends when the prompt is over. Never fails. */
-export async function presentStatisticsReview(
-  context: ReviewHomeContext,
-  presentation: ReviewPresentation,
-): Promise<void> {
+async function presentStatisticsReview(context: ReviewHomeContext, presentation: ReviewPresentation): Promise<void> {
   try {
     if (!context.mounted || !presentation.canPresent) return;
     let shown = false;
@@ -81,7 +78,7 @@ export async function presentStatisticsReview(
  * Offers the screen that calls it as the place of the prompt while `enabled`
  * holds and its route is the current one; withdraws it when either ends.
  */
-export function useStatisticsReviewHome(enabled: boolean): ReviewHomeContext {
+function useStatisticsReviewHome(enabled: boolean): ReviewHomeContext {
   const rt = useRuntime();
   const route = useRoute();
   const nav = useListenable(appNavigator(rt));

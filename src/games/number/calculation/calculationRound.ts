@@ -16,11 +16,6 @@ export enum ItemState {
   Completed_Wrong = 'Completed_Wrong',
 }
 
-/** The text form of a tile state. */
-export function itemStateText(s: ItemState): string {
-  return `ItemState.${s}`;
-}
-
 export type CalculationTile = CalculationGameItem<ItemState, string>;
 
 export const COUNTING_TYPE = 'BASIC_COUNTING';

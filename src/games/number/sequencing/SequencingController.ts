@@ -27,20 +27,20 @@ import {
   TRAIN,
 } from './sequencingRounds.ts';
 
-export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
-export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
-export const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
-export const TRAIN_HELP = 'assets/sounds/helps/help_ghatar_start.mp3';
-export const COMBINATION_HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
-export const VOICE_TAP_WARNING = 'assets/sounds/err_tarkib_play_voices_more_lumo.mp3';
-export const SEQUENCING_ACTIVITY = 'sequencin_game';
-export const FIRST_VOICE_COUNT_KEY = 'sequencing_first_voice_repeatCount';
-export const THREE_STARS_KEY = 'seq_3stars_num_';
+const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
+const TRAIN_HELP = 'assets/sounds/helps/help_ghatar_start.mp3';
+const COMBINATION_HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
+const VOICE_TAP_WARNING = 'assets/sounds/err_tarkib_play_voices_more_lumo.mp3';
+const SEQUENCING_ACTIVITY = 'sequencin_game';
+const FIRST_VOICE_COUNT_KEY = 'sequencing_first_voice_repeatCount';
+const THREE_STARS_KEY = 'seq_3stars_num_';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** What the screen was opened with. */
-export interface SequencingStart {
+interface SequencingStart {
   /** The game the route named: its type chooses the games played. */
   given: SequencingGame;
   fromWorksheet: boolean;

@@ -1,6 +1,6 @@
 import type { ScreenSize } from '../../../platform/types.ts';
 
-export interface SequencingLayout {
+interface SequencingLayout {
   targetWidth: number;
   targetHeight: number;
   answerSize: number;

@@ -46,7 +46,7 @@ export function clashes(t: string, s: string): boolean {
 
 const clashesAny = (t: string, chosen: readonly SequencingItem[]) => chosen.some((c) => clashes(t, c.title));
 
-export interface Round {
+interface Round {
   /** The targets in display order. */
   targets: SequencingItem[];
   /** The cards, in the order the builder made them (the caller shuffles them). */

@@ -7,8 +7,8 @@ import { MathOperation, StepByStepMathGameState } from './StepByStepMathGameStat
 import { type _GameLayout, calculateGameLayout, glyphOffset, keypadPosition } from './stepByStepLayout.ts';
 import './stepbystep.css';
 
-export const BOARD_BACKGROUND = 'assets/backgrounds/background_purple_4.jpg';
-export const KEY_PICTURE = 'assets/buttons/btn_squre_yellow.png';
+const BOARD_BACKGROUND = 'assets/backgrounds/background_purple_4.jpg';
+const KEY_PICTURE = 'assets/buttons/btn_squre_yellow.png';
 const LINE_COLOUR = 0xff03a9f4;
 const OPERATOR_COLOUR = 0xffffc400;
 const DONE_COLOUR = 0xffadfa58;
@@ -21,7 +21,7 @@ export interface BoardKey {
   current: StepByStepMathGameState | null;
 }
 
-export interface StepByStepMathGameProps {
+interface StepByStepMathGameProps {
   firstNumber: number;
   secondNumber: number;
   operation: MathOperation;

@@ -6,13 +6,8 @@ export enum MathOperation {
   subtraction = 'subtraction',
 }
 
-/** The text form of an operation. */
-export function mathOperationText(op: MathOperation): string {
-  return `MathOperation.${op}`;
-}
-
 /** One row of the board. */
-export interface _GameRow {
+interface _GameRow {
   /** The row's number as decimal text. */
   digits: string;
   /** The child types this row. */
@@ -24,7 +19,7 @@ export interface _GameRow {
 }
 
 /** One cell the child types. */
-export interface _EditableCell {
+interface _EditableCell {
   rowIndex: number;
   expectedDigit: number;
 }
@@ -45,7 +40,7 @@ const row = (digits: number | string, isEditable: boolean, hasOperator: boolean,
 });
 
 /** The board is worked in hundreds, tens and units when either operand has three digits. */
-export function isThreeDigitMode(first: number, second: number): boolean {
+function isThreeDigitMode(first: number, second: number): boolean {
   return first >= 100 || second >= 100;
 }
 
@@ -92,12 +87,12 @@ export function editableCells(rows: readonly _GameRow[]): { cells: _EditableCell
   return { cells, byKey };
 }
 
-export function _editableCellKey(row: number, column: number): string {
+function _editableCellKey(row: number, column: number): string {
   return `${row}:${column}`;
 }
 
 /** How long a wrong digit stays on its cell, input ignored meanwhile. */
-export const WRONG_FLASH_MS = 1000;
+const WRONG_FLASH_MS = 1000;
 
 /**
  * The state of one column arithmetic board: its rows, the cell to type next,

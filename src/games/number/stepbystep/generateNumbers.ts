@@ -2,7 +2,7 @@ import type { Random } from '../../../platform/types.ts';
 import { MathOperation } from './StepByStepMathGameState.ts';
 
 /** An argument that is not one of the values a column game accepts. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(
     readonly argName: string,
     message: string,

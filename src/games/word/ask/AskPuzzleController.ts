@@ -14,14 +14,14 @@ import { closeAfterFinish, localTapTime, nextAfterFinish, nextOfLesson } from '.
 import { isTextMode, questionPoints, setStars, splitCells } from './askRules.ts';
 import { PLACEHOLDER, renderWordForShow } from './renderWordForShow.ts';
 
-export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
-export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
 export const HELP_WARNING_SOUND = 'assets/sounds/err_dont_use_help_to_get_star_lumo.mp3';
-export const ASK_ACTIVITY = 'word_ask';
+const ASK_ACTIVITY = 'word_ask';
 export const INCOMPLETE_MESSAGE = 'باید کلمه را کامل کنید.';
 
 /** One spelling of the answer (with or without diacritics): what is expected, what is shown, where the child is. */
-export interface Spelling {
+interface Spelling {
   expected: string[];
   display: string[];
   cursor: number;

@@ -24,8 +24,8 @@ import {
   WORD_PARTS,
 } from './combination.ts';
 
-export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
-export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
 
 /**
  * The running combination puzzle of one screen: the board, the targets, the

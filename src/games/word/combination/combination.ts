@@ -16,7 +16,7 @@ export enum CellState {
 }
 
 /** A cell whose word is this never has to be used. */
-export const FREE_CELL = '*';
+const FREE_CELL = '*';
 
 /** One cell of the board; `state` and `hide` change in place. */
 export class TableCell {
@@ -43,7 +43,7 @@ export class TableCombination {
 }
 
 /** Positions of a stored order ("2,0,1"); entries that are no number are left out. */
-export function parsePositions(cells: string): number[] {
+function parsePositions(cells: string): number[] {
   return cells
     .split(',')
     .map((c) => c.trim())
@@ -51,7 +51,7 @@ export function parsePositions(cells: string): number[] {
     .map(Number);
 }
 
-export interface Board {
+interface Board {
   cells: TableCell[];
   combinations: TableCombination[];
 }
@@ -77,7 +77,7 @@ export function prepareBoard(puzzle: CombinationPuzzle, shuffle: <T>(list: T[]) 
   };
 }
 
-export type Check = { kind: 'wrong' } | { kind: 'prefix' } | { kind: 'complete'; match: TableCombination };
+type Check = { kind: 'wrong' } | { kind: 'prefix' } | { kind: 'complete'; match: TableCombination };
 
 /**
  * A selection (board positions in tap order) against the targets: the
@@ -142,7 +142,7 @@ export function letterPicture(position: number): string {
 }
 
 /** A sentence's last word ends with a full stop unless it ends with its own mark. */
-export function withFullStop(word: string): string {
+function withFullStop(word: string): string {
   return /[.!?؟]$/.test(word) ? word : `${word}.`;
 }
 

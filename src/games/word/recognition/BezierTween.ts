@@ -1,5 +1,5 @@
 /** A point of the playing field. */
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }

@@ -14,7 +14,7 @@ import { type RecognitionKind, RecognitionRoundFlow } from './RecognitionRoundFl
 import { CellState } from './recognitionRules.ts';
 import './recognition.css';
 
-export const SQUARE_LABEL_BOX = 'assets/backgrounds/box_squer_yellow.png';
+const SQUARE_LABEL_BOX = 'assets/backgrounds/box_squer_yellow.png';
 
 const flows = new WeakMap<object, RecognitionRoundFlow>();
 
@@ -94,7 +94,7 @@ export function RecognitionScreen({
 }
 
 /** The header of a recognition screen. */
-export function RecognitionHeader({
+function RecognitionHeader({
   flow,
   screen,
   indicator,
@@ -218,13 +218,13 @@ export function LabelRow({
 }
 
 /** The big label's size: 60, smaller for a long label so that it stays inside its box (in two lines at most). */
-export function bigLabelFont(label: string, side: number): number {
+function bigLabelFont(label: string, side: number): number {
   const n = [...label].length;
   return n <= 3 ? 60 : Math.max(24, Math.min(60, Math.floor((side * 2.2) / n)));
 }
 
 /** The label's size in an 80-wide cell: 40, smaller for a longer label so that it fits. */
-export function labelCellFont(label: string): number {
+function labelCellFont(label: string): number {
   const n = [...label].length;
   return n <= 2 ? 40 : Math.max(16, Math.min(40, Math.floor(100 / n)));
 }

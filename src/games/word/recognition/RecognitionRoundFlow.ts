@@ -27,14 +27,14 @@ import {
 
 export type RecognitionKind = 'FALLDOWN' | 'SELECTION' | 'TABLE_TYPE1' | 'TABLE_TYPE2';
 
-export const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
-export const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
-export const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
-export const FALL_OUT_SOUND = 'assets/sounds/err_falldown_go_out_one_item.mp3';
-export const LETTERS_IDLE_SOUND = 'assets/sounds/err_whatchdog_letters_not_finded_lumo.mp3';
-export const TARKIBS_IDLE_SOUND = 'assets/sounds/err_whatchdog_tarkibs_not_finded_lumo.mp3';
-export const RETRY_SOUND = 'assets/sounds/err_more_notes_to_go_next-lumo.mp3';
-export const IDLE_MS = 20_000;
+const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
+const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
+const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
+const FALL_OUT_SOUND = 'assets/sounds/err_falldown_go_out_one_item.mp3';
+const LETTERS_IDLE_SOUND = 'assets/sounds/err_whatchdog_letters_not_finded_lumo.mp3';
+const TARKIBS_IDLE_SOUND = 'assets/sounds/err_whatchdog_tarkibs_not_finded_lumo.mp3';
+const RETRY_SOUND = 'assets/sounds/err_more_notes_to_go_next-lumo.mp3';
+const IDLE_MS = 20_000;
 
 /** What differs between the recognition screens in the shared round flow. */
 interface KindRules {
@@ -96,11 +96,6 @@ const RULES: Record<RecognitionKind, KindRules> = {
     idle: true,
   },
 };
-
-export interface RecognitionArgs {
-  game: RecognitionGame;
-  fromWorksheet: boolean;
-}
 
 /**
  * One visit of a recognition screen: the rounds of its game, the taps and

@@ -36,7 +36,7 @@ export const PICS_SPACER = 80;
 /** The picture over the alphabet table: a third of its width high, with 8 above and below. */
 export const ALPHABET_MARGIN = 8;
 
-export interface Table1Layout {
+interface Table1Layout {
   /** The width the table is laid out in. */
   A: number;
   cell: number;
@@ -116,7 +116,7 @@ export function table2IntroPlace(W: number, H: number, columns: number, rows: nu
 }
 
 /** The items of the selection game: the side of each and where each stands (its box's left and top). */
-export interface SelectionLayout {
+interface SelectionLayout {
   /** Every item is `edge` wide and 1.15 `edge` high. */
   edge: number;
   places: { left: number; top: number }[];

@@ -86,7 +86,7 @@ export function selectionScore(c: number, wrongs: number): number {
 }
 
 /** Divisor of the square table's cell edge by the number of items. */
-export function tableType1Divisor(items: number, subType: string): number {
+function tableType1Divisor(items: number, subType: string): number {
   switch (items) {
     case 4:
       return subType === 'pics' ? 2.2 : 2.6;

@@ -15,8 +15,8 @@ import { isVerbPrefixHint, renderWordForShow, soundingScore, soundingStars } fro
 
 export const WORD_KIND = 'SOUNDING_TYPE1';
 export const PARTS_KIND = 'PART_SOUNDING_TYPE1';
-export const PREFIX_HINT = 'assets/sounds/helps/err_mi_kari.mp3';
-export const HELP_WARNING = 'assets/sounds/err_dont_use_help_to_get_star_lumo.mp3';
+const PREFIX_HINT = 'assets/sounds/helps/err_mi_kari.mp3';
+const HELP_WARNING = 'assets/sounds/err_dont_use_help_to_get_star_lumo.mp3';
 const CORRECT = 'assets/sounds/Tcorrect.mp3';
 const WRONG = 'assets/sounds/Twrong.mp3';
 
@@ -29,7 +29,7 @@ interface Spelled {
 const two = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Local time as "YYYY-MM-DD hh:mm:ss.ffffff". */
-export function tapTime(ms: number): string {
+function tapTime(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}000`;
 }

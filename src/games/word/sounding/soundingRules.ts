@@ -5,9 +5,9 @@ const TATWEEL = 'ـ';
 const ZWNJ = '‌';
 
 /** Cards that carry a vowel mark (with a tatweel) or the shadda alone. */
-export const MARK_CARDS: readonly string[] = ['ـَ', 'ـُ', 'ـِ', 'ّ'];
+const MARK_CARDS: readonly string[] = ['ـَ', 'ـُ', 'ـِ', 'ّ'];
 /** Letters and letter forms that do not join a following letter. */
-export const NON_JOINING: readonly string[] = [
+const NON_JOINING: readonly string[] = [
   'ا',
   'آ',
   'اَ',

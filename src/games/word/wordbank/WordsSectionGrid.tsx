@@ -12,7 +12,7 @@ import {
   groupWords,
 } from './wordBank.ts';
 
-export interface WordsSectionGridProps {
+interface WordsSectionGridProps {
   words: readonly WordBankItem[];
   onTap: (id: number) => void;
   columns: number;

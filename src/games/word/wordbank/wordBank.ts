@@ -63,7 +63,7 @@ const set = (fill: number, accent: number, edge: number): AntonymsCardColors => 
 });
 
 /** The nine colour sets of antonym cards. */
-export const ANTONYMS_COLORS: readonly AntonymsCardColors[] = [
+const ANTONYMS_COLORS: readonly AntonymsCardColors[] = [
   set(0xfffce99c, 0xfffac30b, 0xffdf9109),
   set(0xffade9c0, 0xff09ac64, 0xff035741),
   set(0xffdac2fc, 0xff7956db, 0xff5530b8),

@@ -4,7 +4,7 @@ import { assetUrl } from '../../../shell/ui/assets.ts';
 
 const BG = 'assets/backgrounds/';
 /** Ticks of 200 ms the bulbs blink for before they stay lit. */
-export const BULB_TICKS = 81;
+const BULB_TICKS = 81;
 
 /** The lit phase after `ticks` ticks: 0 before the first, then 1, 2, 3, 1, 2, 3 … and 3 for good from tick 81. */
 export function bulbPhase(ticks: number): number {

@@ -83,7 +83,7 @@ export function buildWords(puzzle: WordPuzzle): TableWord[] {
   );
 }
 
-export type Judgement = { kind: 'wrong' } | { kind: 'prefix' } | { kind: 'found'; word: TableWord };
+type Judgement = { kind: 'wrong' } | { kind: 'prefix' } | { kind: 'found'; word: TableWord };
 
 /**
  * A selection (cell indexes in tap order) against the words: the beginning of
