@@ -15,28 +15,6 @@ function normalizePath(path: string): string {
   return `/${pathSegments(path).join('/')}`;
 }
 
-const TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-  ogg: 'audio/ogg',
-  m4a: 'audio/mp4',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-  json: 'application/json',
-  txt: 'text/plain; charset=utf-8',
-};
-
-export function contentTypeOf(path: string): string {
-  const ext = path.split('.').pop()?.toLowerCase() ?? '';
-  return TYPES[ext] ?? 'application/octet-stream';
-}
-
 /** Normalises `path` and checks that it lies in `root` (or is `root` itself). */
 export function insideFolder(root: string, path: string): string {
   const p = normalizePath(path);

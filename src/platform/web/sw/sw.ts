@@ -1,7 +1,6 @@
 // The service worker: keeps the app's own files for offline use and serves the
 // documents folder (OPFS) to <img>, <audio> and <video> by URL, with byte ranges.
 
-import { contentTypeOf } from '../../paths.ts';
 import { hashName, type PrecacheList, type ReadyNote } from './precacheList.ts';
 
 interface ExtendableEvent extends Event {
@@ -312,6 +311,27 @@ sw.addEventListener('activate', (event) => {
   );
 });
 
+function typeOf(path: string): string {
+  const ext = path.split('.').pop()?.toLowerCase() ?? '';
+  const t: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    svg: 'image/svg+xml',
+    mp3: 'audio/mpeg',
+    wav: 'audio/wav',
+    ogg: 'audio/ogg',
+    m4a: 'audio/mp4',
+    mp4: 'video/mp4',
+    webm: 'video/webm',
+    json: 'application/json',
+    txt: 'text/plain; charset=utf-8',
+  };
+  return t[ext] ?? 'application/octet-stream';
+}
+
 /** Answers a request from a blob, honouring a Range header. */
 function ranged(request: Request, blob: Blob, type: string): Response {
   const m = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
@@ -353,7 +373,7 @@ async function fromOpfs(request: Request, pathname: string): Promise<Response> {
     const name = parts.pop()!;
     for (const p of parts) dir = await dir.getDirectoryHandle(p);
     const file = await (await dir.getFileHandle(name)).getFile();
-    return ranged(request, file, contentTypeOf(name));
+    return ranged(request, file, typeOf(name));
   } catch {
     return new Response('not found', { status: 404 });
   }
@@ -363,7 +383,7 @@ async function fromCache(request: Request, url: URL): Promise<Response> {
   const hit = await kept(url.pathname);
   if (hit) {
     if (request.headers.has('range'))
-      return ranged(request, await hit.blob(), hit.headers.get('Content-Type') ?? contentTypeOf(url.pathname));
+      return ranged(request, await hit.blob(), hit.headers.get('Content-Type') ?? typeOf(url.pathname));
     return hit;
   }
   const res = await fetch(request);
