@@ -3,6 +3,8 @@
 // panel that the web login opens. Their links exercise the app's rules for
 // in-app pages: downloads and messengers open outside, share links open the
 // share screen, other pages of the site stay inside.
+
+import { toPersianDigits } from '../../src/shell/ui/persianDigits.ts';
 import { escapeHtml, icon, linkButton, page, rabbitSvg } from './html.ts';
 
 /** The product's public web host, as the app knows it. */
@@ -15,10 +17,6 @@ export const TELEGRAM_LINK = 'https://t.me/kavira_app';
 export const SUPPORT_PHONE_LINK = 'tel:02100000000';
 export const SITE_OUTSIDE_LINK = `${SITE}/?ooo=1`;
 export const HELP_SHARE_LINK = `${SITE}/help?fshl=1`;
-
-function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
-}
 
 function hero(title: string, lead: string, mood: 'happy' | 'joy' | 'wow' = 'happy'): string {
   return `<div class="hero">${rabbitSvg(130, mood)}<div><h1>${escapeHtml(title)}</h1><p>${escapeHtml(lead)}</p></div></div>`;
@@ -135,7 +133,7 @@ ${hero('کاویرا در کلاس', 'آموزگار عزیز، با کاویر�
     ${linkButton('/pages/help', 'راهنمای استفاده', 'help', 'sky')}
   </div>
 </div>
-${version ? `<p class="note" data-testid="teachers-version">نسخه‌ی برنامه‌ی شما: ${escapeHtml(persianDigits(version))}</p>` : ''}
+${version ? `<p class="note" data-testid="teachers-version">نسخه‌ی برنامه‌ی شما: ${escapeHtml(toPersianDigits(version))}</p>` : ''}
 </main>`,
   });
 }
@@ -258,7 +256,7 @@ ${hero('نظر کاربران', 'پدر و مادرها و آموزگاران د
 ${comments
   .map(
     ([who, text, n]) =>
-      `<div class="card"><h2>${escapeHtml(who)}</h2><p aria-label="${persianDigits(String(n))} ستاره">${stars(n)}</p><p>${escapeHtml(text)}</p></div>`,
+      `<div class="card"><h2>${escapeHtml(who)}</h2><p aria-label="${toPersianDigits(String(n))} ستاره">${stars(n)}</p><p>${escapeHtml(text)}</p></div>`,
   )
   .join('\n')}
 <div class="card">
