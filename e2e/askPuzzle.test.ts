@@ -79,7 +79,7 @@ test('a riddle set from the lesson page: a wrong card, a help, the diacritics, t
   await card(page, 'ر').click();
   await expect(page.getByTestId('ask-balloon')).toHaveText('در');
   await expect(page.getByTestId('ask-state')).toHaveAttribute('data-total', '5');
-  await calm(page, 900);
+  await calm(page);
   await page.screenshot({ path: 'test-results/ask-balloon.png' });
 
   // The next question.

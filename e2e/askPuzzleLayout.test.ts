@@ -35,7 +35,7 @@ onEverySupportedScreen(({ width, height }) => {
     await page.getByRole('button', { name: 'دیکته سوالی' }).tap();
     await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').nth(0).tap();
     await expect(page.getByTestId('ask-question')).toBeVisible({ timeout: 20_000 });
-    await calm(page, 1200);
+    await calm(page);
     await page.screenshot({ path: `test-results/ask-text-${width}x${height}.png` });
     const { header, question, controls, panel } = await parts(page);
     expect(header.map((p) => p.name).sort()).toEqual(['home', 'indicator', 'music']);

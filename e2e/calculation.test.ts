@@ -53,7 +53,7 @@ async function tapAnswer(page: Page, right: boolean): Promise<void> {
 async function nextRound(page: Page, bulbs: number): Promise<void> {
   await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3 - bulbs);
   await expect(page.getByTestId('calculation-rabbit')).toHaveAttribute('data-state', 'normal', { timeout: 8000 });
-  await page.waitForTimeout(300);
+  await expect(page.locator('.calculation-answers')).toHaveAttribute('data-state', 'open');
 }
 
 test('an addition game from the lesson page: right and wrong answers, the stars, a new game by itself, and Back', async ({
@@ -91,7 +91,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   // taps during the feedback wait are not judged
   await answerTiles(page).first().tap();
   await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(2);
-  await page.waitForTimeout(500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/calculation-wrong.png' });
 
   // Two right answers: the right sound and green bulbs; the last one finishes the game.
@@ -100,7 +100,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/Tcorrect.mp3'));
   await expect(page.getByTestId('calculation-rabbit')).toHaveAttribute('data-state', 'correct');
   await expect(page.getByTestId('calculation-answer-box')).toHaveAttribute('data-state', 'correct');
-  await page.waitForTimeout(400);
+  await calm(page);
   await page.screenshot({ path: 'test-results/calculation-right.png' });
   await nextRound(page, 2);
   await tapAnswer(page, true);
@@ -114,7 +114,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   await expect
     .poll(() => sounds(page), { timeout: 10_000 })
     .toContainEqual(expect.stringContaining('assets/sounds/finish_2star_general.mp3'));
-  await page.waitForTimeout(800);
+  await calm(page);
   await page.screenshot({ path: 'test-results/calculation-finish.png' });
 
   // The result is in the game's row and in its activity result.
@@ -139,6 +139,7 @@ test('an addition game from the lesson page: right and wrong answers, the stars,
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
   const atBack = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back.
   await page.waitForTimeout(4000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
 });
@@ -149,7 +150,7 @@ test('a counting game opened as a worksheet page hands back "success" without it
   await openAtHome(page);
   await openLessonPage(page, 201);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(600);
+  await calm(page);
   const id = (await query(page, 'SELECT id FROM CalculationGames WHERE serverId = 20110'))[0]!['id'] as number;
   await openAsWorksheetPage(page, '/calculation_game', 'calculationGames', id);
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/calculation_game']);
@@ -162,7 +163,7 @@ test('a counting game opened as a worksheet page hands back "success" without it
   for (let round = 0; round < 3; round++) {
     await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3 - round, { timeout: 8000 });
     await expect(page.getByTestId('calculation-rabbit')).toHaveAttribute('data-state', 'normal', { timeout: 8000 });
-    await page.waitForTimeout(300);
+    await expect(page.locator('.calculation-answers')).toHaveAttribute('data-state', 'open');
     const count = await page.getByTestId('question-number').first().getAttribute('data-value');
     await page.locator(`[data-testid="calculation-answer"][data-value="${count}"]`).tap();
   }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { calm } from './gameHelpers.ts';
 
 const chromium =
   process.env['CHROMIUM_PATH'] ??
@@ -39,12 +40,12 @@ async function topRoute(page: Page, name: string): Promise<void> {
     name,
     { timeout: 20_000 },
   );
-  await page.waitForTimeout(600);
+  await calm(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(400);
+  await calm(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -179,7 +180,7 @@ test.describe('the classroom', () => {
     const image = page.getByTestId('homework-image');
     await expect(image).toBeVisible();
     await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(100);
-    await page.waitForTimeout(1100);
+    await calm(page);
     await shot(page, 'report-image');
     await page.getByTestId('viewer-close').click();
     await page.getByTestId('play-homework-voice').first().click();
@@ -216,7 +217,7 @@ test.describe('the classroom', () => {
     await page.getByTestId('message-all').click();
     await expect(page.getByTestId('send-feedback-dialog')).toContainText('مرحله۱');
     await expect(page.getByTestId('emoji-grid').locator('button')).toHaveCount(24);
-    await page.waitForTimeout(800);
+    await calm(page);
     await shot(page, 'feedback-step1');
     await page.getByTestId('emoji-Rocket').click();
     await expect(page.getByTestId('send-feedback-dialog')).toContainText('مرحله۲');
@@ -224,7 +225,8 @@ test.describe('the classroom', () => {
     const recorder = page.getByTestId('audio-recorder');
     await recorder.getByRole('button').click();
     await expect(recorder).toHaveAttribute('data-phase', 'recording');
-    await page.waitForTimeout(1600);
+    // a voice of a second or more
+    await expect(recorder.getByTestId('recorder-time')).not.toHaveText(/^\u06f0:\u06f0\u06f0/, { timeout: 15_000 });
     await recorder.getByRole('button').click();
     await expect(recorder).toHaveAttribute('data-phase', 'recorded');
     await expect(page.getByTestId('send-feedback-dialog')).toContainText('مرحله۳');
@@ -253,7 +255,7 @@ test.describe('the classroom', () => {
       .poll(() => voice.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 })
       .toBeGreaterThan(0);
     await expect(student.getByTestId('feedback-time')).not.toHaveText('00/00');
-    await student.waitForTimeout(1200);
+    await calm(student);
     await shot(student, 'student-feedback');
     if (process.env['CLASSROOM_DEBUG'])
       console.log(
@@ -283,7 +285,7 @@ test.describe('the classroom', () => {
     // The stars dialog of a student sends the unsent results.
     await student.getByTestId('home-button-classroom').click();
     await expect(student.getByTestId('send-stars-dialog')).toBeVisible();
-    await student.waitForTimeout(1400);
+    await calm(student);
     await shot(student, 'student-stars');
     await student.getByTestId('send-stars').click();
     await expect(student.locator('.toast-card')).toContainText('فعالیتی جدیدی برای ارسال وجود ندارد');

@@ -25,7 +25,7 @@ async function openPuzzle(page: Page, id: number): Promise<void> {
   }, id);
   await expect(page.getByTestId('combination-board')).toBeVisible({ timeout: 20_000 });
   await catchResult(page);
-  await calm(page, 2200);
+  await calm(page);
 }
 
 /** A wrong first piece: the answer box turns red and counts down, and nothing of the piece stays. */
@@ -41,7 +41,7 @@ async function finishBoard(page: Page, stars: number, shot: string, voice?: stri
   const board = page.getByTestId('combination-finish');
   await expect(board).toBeVisible({ timeout: 10_000 });
   await expect(board).toHaveAttribute('data-stars', String(stars));
-  await calm(page, 400);
+  await calm(page);
   await page.screenshot({ path: `test-results/${shot}` });
   if (voice) await expect.poll(() => sounds(page), { timeout: 6000 }).toContainEqual(expect.stringContaining(voice));
   await page.getByTestId('combination-finish-back').click();
@@ -91,12 +91,13 @@ test('combination puzzles of each type: built by taps, a wrong attempt each, and
   await expect(page.getByTestId('piece-1')).toHaveAttribute('data-state', 'Unselected', { timeout: 3000 });
   await tapPieces(page, 0, 1);
   await expect(page.getByTestId('combination-target').first()).toHaveAttribute('data-found', 'true');
-  await page.waitForTimeout(1100);
+  // each found pair leaves the table before the next is tapped
+  await expect(page.getByTestId('piece-1')).toHaveAttribute('data-hide', 'true');
   await tapPieces(page, 2, 3);
-  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('piece-3')).toHaveAttribute('data-hide', 'true');
   await tapPieces(page, 4, 5);
   await expect(page.getByTestId('combination-target').nth(2)).toHaveAttribute('data-found', 'true');
-  await calm(page, 200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/combination-parts-found.png' });
   await finishBoard(page, 3, 'combination-parts-finished.png');
 

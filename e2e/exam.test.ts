@@ -59,7 +59,7 @@ test('a multiple-choice exam: first taps count, the go-next hint, the star board
   await expect(page.locator('.exam-check')).toHaveCount(1);
   await answer(page, '۳').click();
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('exam_wrong_select.mp3'));
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/exam-answered.png' });
   await nextQuestion(page, 2);
 
@@ -111,7 +111,7 @@ test('a multiple-choice exam: first taps count, the go-next hint, the star board
   expect(log.map((e) => e.answerState)).toEqual([true, false, true, true, true]);
   expect(log[0]).toEqual({ id: '1', title: 'بعد از سه', answerState: true });
 
-  await calm(page, 2500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/exam-finish-board.png' });
   // The board's back button leaves the exam for the lesson page.
   await board.getByRole('button', { name: 'بازگشت' }).click();
@@ -161,6 +161,7 @@ test('an essay exam: the question on lined paper, the model answer, the end mess
   await expect(page.getByTestId('lined-paper-body')).not.toHaveText(' ');
   await page.getByTestId('exam-previous').click();
   await expect(page.getByTestId('lined-paper-title')).toContainText('۲)');
+  // What is tested is that no second review is logged meanwhile: there is no state to wait for.
   await page.waitForTimeout(1200);
   expect(await reviews()).toHaveLength(1);
   expect((await screenLog(page)).filter((r) => r['event'] === 'game_finished')).toEqual([]);

@@ -31,6 +31,7 @@ test('the welcome refused before the first tap plays at that tap', async ({ page
     };
   });
   await openAtHome(page, { introSeen: true });
+  // What is tested is that no introduction plays during these seconds: there is no state to wait for.
   await page.waitForTimeout(2500);
   const played = () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
   expect((await played()).filter((s) => s.includes('appIntro'))).toEqual([]);

@@ -61,7 +61,7 @@ export async function lessonPageAtHome(page: Page, lessonId: number): Promise<vo
   await openAtHome(page);
   await openLessonPage(page, lessonId);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(600);
+  await calm(page);
 }
 
 /** Keeps whatever the screen on top hands back when it is left, for `lastResult`. */
@@ -166,7 +166,7 @@ export async function mouseDrag(page: Page, from: Locator, to: Locator): Promise
   await page.mouse.down();
   await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
   await page.mouse.move(b.x, b.y, { steps: 6 });
-  await page.waitForTimeout(30);
+  await nextFrame(page);
   await page.mouse.up();
 }
 
@@ -179,15 +179,36 @@ export async function touchDrag(cdp: CDPSession, page: Page, from: Locator, to: 
     const x = a.x + ((b.x - a.x) * i) / 10;
     const y = a.y + ((b.y - a.y) * i) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits until the pictures have loaded and the entrance animations have settled. */
-export async function calm(page: Page, ms = 900): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(ms);
+/**
+ * Waits until the pictures and fonts have loaded and the screen's animations and transitions have
+ * run their course (endless ones, such as a pulsing button, and ones that start later, such as boxes
+ * that fall in a few seconds, aside), and it stays so for a few frames.
+ */
+export async function calm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __stillFor?: number }).__stillFor = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __stillFor: number };
+      const loaded = document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete);
+      // Moving: a finite animation that runs, or starts within two seconds (a staggered entrance).
+      const moving = document.getAnimations().some((a) => {
+        const t = a.effect?.getComputedTiming();
+        if (a.playState !== 'running' || !t || !Number.isFinite(t.endTime ?? 0)) return false;
+        return (t.delay ?? 0) - Number(t.localTime ?? 0) < 2000;
+      });
+      w.__stillFor = loaded && !moving ? w.__stillFor + 1 : 0;
+      return w.__stillFor >= 5;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
 }
 
 /** Marks the tours of these guides as shown, so that the child plays without them. */
@@ -247,7 +268,7 @@ export async function expectIndicator(page: Page, steps: number, current: number
 export async function tapPieces(page: Page, ...pieces: number[]): Promise<void> {
   for (const p of pieces) {
     await page.getByTestId(`piece-${p}`).click();
-    await page.waitForTimeout(150);
+    await nextFrame(page);
   }
 }
 
@@ -364,7 +385,7 @@ export async function touchDragAlong(page: Page, bar: Locator, from: number, to:
   for (let i = 1; i <= 12; i++) {
     const p = at(from + ((to - from) * i) / 12);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -423,7 +444,7 @@ export async function touchSwipeUp(cdp: CDPSession, page: Page, at: { x: number;
       type: 'touchMove',
       touchPoints: [{ x: at.x, y: at.y - (dy * i) / 10 }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -491,4 +512,46 @@ export async function sudokuHoles(page: Page, gameId: string): Promise<Array<[nu
   const cells = (JSON.parse(String(row!['jsonContent'])) as { sudokuList: { number: number; isAnswer: boolean }[] })
     .sudokuList;
   return cells.flatMap((c, i) => (c.isAnswer ? [[i, c.number] as [number, number]] : []));
+}
+
+/** Waits until the page has drawn its next frame: a hand's move, step by step, comes one per frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
+
+/** Waits until the falling field looks otherwise than `before`: a box came, went or changed, the round or the game ended. */
+export async function boxesChange(page: Page, before: Awaited<ReturnType<typeof visibleBoxes>>): Promise<void> {
+  const look = async (boxes: Awaited<ReturnType<typeof visibleBoxes>>) =>
+    [
+      await page.evaluate(() => {
+        const round = document.querySelector('[data-testid="falldown-field"]')?.getAttribute('data-round');
+        return `${round}|${document.querySelectorAll('[data-testid="finish-dialog"]').length}`;
+      }),
+      ...boxes.map((b) => `${b.id}:${b.state}`).sort(),
+    ].join(',');
+  const was = await look(before);
+  await expect.poll(async () => look(await visibleBoxes(page)), { intervals: [50], timeout: 30_000 }).not.toBe(was);
+}
+
+/** Waits until the recognition round on top takes taps: it has begun, and a table's pause after a right cell is over. */
+export async function roundTakesTaps(page: Page): Promise<void> {
+  await expect(page.locator('.recognition-field').last()).toHaveAttribute('data-state', 'taking-taps', {
+    timeout: 15_000,
+  });
+}
+
+/** Waits until `read` gives the same value twice running, `everyMs` apart: a scroll that has come to rest, a table no longer growing. */
+export async function atRest(read: () => Promise<unknown>, everyMs: number, timeout = 15_000): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [everyMs], timeout },
+    )
+    .toBe(true);
 }

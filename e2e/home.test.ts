@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, test } from './fixtures.ts';
+import { calm } from './gameHelpers.ts';
 
 const ARCHIVE = '/files/telvaran1/telvaran1-mainfiles.zip';
 
@@ -23,7 +24,7 @@ const top = (page: Page) =>
 async function closeIntroduction(page: Page) {
   const intro = page.locator('[data-testid="show-info-dialog"][data-kind="2"]');
   await expect(intro).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/home-introduction.png' });
   await intro.getByRole('button', { name: 'بستن' }).click();
   await expect(intro).toHaveCount(0);
@@ -71,13 +72,13 @@ test.describe('home', () => {
     const categories = page.getByTestId('home-categories');
     await expect(categories.locator('button')).toHaveCount(4);
     // Let the buttons settle before the picture is taken.
-    await page.waitForTimeout(1200);
+    await calm(page);
     await page.screenshot({ path: 'test-results/home.png' });
 
     // The Persian category has negare1 lessons too: the choice, then the letters.
     await page.getByTestId('category-1').click();
     await expect(page.getByTestId('persian-choice')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await calm(page);
     await page.screenshot({ path: 'test-results/home-persian-choice.png' });
     await page.getByTestId('choice-letters').click();
     await expect.poll(() => top(page)).toEqual({ name: '/LessonListScreen', args: { lessonType: 'farsi' } });
@@ -94,7 +95,7 @@ test.describe('home', () => {
     // Back asks before the app is left; "خیر" keeps the home screen.
     await page.goBack();
     await expect(page.getByTestId('exit-popup')).toBeVisible();
-    await page.waitForTimeout(400);
+    await calm(page);
     await page.screenshot({ path: 'test-results/home-exit-popup.png' });
     await page.getByTestId('exit-popup-stay').click();
     await expect.poll(() => routes(page)).toEqual(['/home']);

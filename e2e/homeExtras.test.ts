@@ -2,7 +2,7 @@
 // the developer screens; the app opened at 127.0.0.1; the in-app comments page.
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
-import { recordSounds, sounds } from './gameHelpers.ts';
+import { calm, recordSounds, sounds } from './gameHelpers.ts';
 
 type Handle = {
   navigator: { entries: { name: string }[]; pushNamed(n: string, a?: unknown): Promise<unknown> };
@@ -59,7 +59,7 @@ test.describe('the share screen', () => {
     await expect(page.getByText('با فرستادن این پیام، دوستانت هم با کاویرا بازی و یادگیری می‌کنند.')).toBeVisible();
     await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/share_app.mp3'));
     await expect(page.locator('.share-app-animation-box svg')).toBeVisible();
-    await page.waitForTimeout(600);
+    await calm(page);
     await page.screenshot({ path: 'test-results/shareapp.png' });
 
     await page.getByTestId('share-copy').click();
@@ -188,6 +188,7 @@ test.describe('the service', () => {
     await page.getByTestId('home-button-comments').click();
     const frame = page.frameLocator('[data-testid="custom-html-frame"]');
     await expect(frame.locator('main[data-page="comments"]')).toBeVisible({ timeout: 15_000 });
+    // What is tested is that the jingle does not play again meanwhile: there is no state to wait for.
     await page.waitForTimeout(1500);
     expect((await sounds(page)).filter((s) => s.includes('splashIntro')).length).toBe(jinglesBefore);
     expect(requestsTo(service, '/pages/comments')).toHaveLength(1);

@@ -371,6 +371,7 @@ test.describe('the archive of a lesson being opened', () => {
         const f = (window as unknown as { __kavira: Handle }).__kavira.platform.files;
         return f.list(`${f.path}/main/lessons`);
       });
+    // What is tested is that the stored lesson stays as it is meanwhile: there is no state to wait for.
     await page.waitForTimeout(1_000);
     await expect.poll(files, { timeout: 10_000 }).toEqual(['101']);
     expect(requestsTo(service, INFO)).toHaveLength(2);
@@ -396,6 +397,7 @@ test.describe('the archive of a lesson being opened', () => {
     expect(requestsTo(service, ARCHIVE)).toHaveLength(2);
     expect(held.seen).toEqual(before);
     expect(await held.outcome).toBe('ready');
+    // What is tested is that the stored lesson stays as it is meanwhile: there is no state to wait for.
     await page.waitForTimeout(1_000);
     expect(await namesFromAnotherPage(page, folder)).toEqual(before);
   });

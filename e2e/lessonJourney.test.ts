@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Faults } from '../service/server.ts';
 import { expect, openAtHome, requestsTo, setFaults, test } from './fixtures.ts';
-import { openLessonPage } from './gameHelpers.ts';
+import { calm, openLessonPage } from './gameHelpers.ts';
 
 type Handle = {
   runtime: { holder(t: unknown): unknown };
@@ -71,8 +71,7 @@ async function openHomeOfSettledDevice(page: Page): Promise<void> {
 
 /** Waits until the tiles have slid in and the pictures have loaded, for a calm screenshot. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(1300);
+  await calm(page);
 }
 
 test('a lesson: its content downloads under the progress ring, its tiles open a dialog, and offline it comes from the device', async ({
@@ -92,7 +91,7 @@ test('a lesson: its content downloads under the progress ring, its tiles open a 
   await walkToLesson(page);
   await expect(page.getByTestId('lesson-progress')).toBeVisible();
   await expect(page.getByTestId('lesson-progress')).toContainText('در حال آماده سازی');
-  await page.waitForTimeout(500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/lesson-page-progress.png' });
 
   const menu = page.getByTestId('lesson-menu');
@@ -174,7 +173,7 @@ test('a lesson: its content downloads under the progress ring, its tiles open a 
   await dialog.getByTestId('lesson-sub-item').first().click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => pages(page)).toEqual(['/home', '/LessonListScreen', '/symbol', '/matching_game']);
-  await page.waitForTimeout(1000);
+  await calm(page);
   await page.goBack();
   await expect.poll(() => pages(page)).toEqual(['/home', '/LessonListScreen', '/symbol']);
   await expect.poll(async () => (await routes(page)).slice(-2)).toEqual(['/symbol', 'lessonSubGames']);
@@ -202,7 +201,7 @@ for (const [what, faults] of ARCHIVE_FAULTS) {
     const error = page.getByTestId('lesson-error');
     await expect(error).toBeVisible({ timeout: 45_000 });
     await expect(error).toContainText('امکان دانلود فایل وجود نداشت');
-    await page.waitForTimeout(500);
+    await calm(page);
     await page.screenshot({ path: 'test-results/lesson-page-error.png' });
     await error.getByText('بازگشت').click();
     await expect.poll(() => routes(page)).toEqual(['/home']);

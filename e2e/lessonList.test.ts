@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
+import { calm } from './gameHelpers.ts';
 
 type Entry = { name: string; args: Record<string, unknown> };
 type Handle = {
@@ -127,7 +128,7 @@ test.describe('the lesson list', () => {
     await expect
       .poll(() => thumbnails.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toEqual([true, true, true, true, true, true]);
-    await page.waitForTimeout(700);
+    await calm(page);
     await page.screenshot({ path: 'test-results/lesson-list.png' });
 
     // Two quick taps open one lesson page, with the arguments it reads.
@@ -179,7 +180,7 @@ test.describe('the lesson list', () => {
     await expect(cards.first()).toHaveAttribute('data-layout', 'rectangular');
     await expect(cards.nth(1)).toContainText('جمع‌های ساده');
     await expect(cards.nth(1)).toContainText('(تمرین)');
-    await page.waitForTimeout(700);
+    await calm(page);
     await page.screenshot({ path: 'test-results/lesson-list-math.png' });
 
     // The gold note opens its page in the app, on the service's own origin.
@@ -200,13 +201,13 @@ test.describe('the lesson list', () => {
     await openCategory(page, '3', 'science1');
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toHaveAttribute('data-layout', 'normal');
-    await page.waitForTimeout(700);
+    await calm(page);
     await page.screenshot({ path: 'test-results/lesson-list-science.png' });
 
     await cards.nth(2).click();
     const dialog = page.locator('[data-testid="comming-soon-dialog"]');
     await expect(dialog).toContainText('این درس به زودی می‌آید!');
-    await page.waitForTimeout(1300);
+    await calm(page);
     await page.screenshot({ path: 'test-results/lesson-list-coming-soon.png' });
     await dialog.getByRole('button', { name: 'بستن' }).click();
     await expect(dialog).toHaveCount(0);
@@ -265,7 +266,7 @@ test.describe('the lesson list', () => {
     const header = page.locator('[data-screen="header-test"] [data-testid="header-widget"]').first();
     await expect(header.locator('.header-button')).toHaveCount(5);
     await expect(header.locator('[data-testid="indicator-widget"]')).toHaveAttribute('data-steps', '5');
-    await page.waitForTimeout(500);
+    await calm(page);
     await page.screenshot({ path: 'test-results/header-widget.png' });
   });
 });

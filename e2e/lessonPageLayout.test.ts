@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { lessonPageAtHome, overlap, routes, type ScreenBox, touchSwipeUp } from './gameHelpers.ts';
+import { atRest, lessonPageAtHome, overlap, routes, type ScreenBox, touchSwipeUp } from './gameHelpers.ts';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -42,7 +42,7 @@ for (const lesson of [202, 111]) {
       if (top === last) break;
       last = top;
       await touchSwipeUp(cdp, page, { x: 300, y: 600 }, 250);
-      await page.waitForTimeout(400);
+      await atRest(() => scroll.evaluate((e) => e.scrollTop), 100);
     }
     expect(last, 'the page scrolled').toBeGreaterThan(0);
 

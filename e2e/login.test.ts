@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sendJson } from '../service/server.ts';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
+import { calm } from './gameHelpers.ts';
 
 const NEEDS_LOGIN = '/apps/api/v4/account-check.php';
 const REGISTER = '/apps/api/v4/registeration/register.php';
@@ -33,7 +34,7 @@ async function topRoute(page: Page, name: string): Promise<void> {
     { timeout: 20_000 },
   );
   // the page has finished sliding in
-  await page.waitForTimeout(700);
+  await calm(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -149,14 +150,14 @@ test.describe('logging in', () => {
     await topRoute(page, '/checkNumber');
     await page.getByText('خارج از ایران هستم.').click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
-    await page.waitForTimeout(300);
+    await calm(page);
     await shot(page, 'abroadDialog');
     await page.getByRole('button', { name: 'برگشت' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.locator('input[name="phoneNumber"]').fill('09351234567');
     await page.getByTestId('phone-confirm').click();
     await expect(page.getByTestId('user-type')).toBeVisible();
-    await page.waitForTimeout(400);
+    await calm(page);
     await page.locator('[data-user-type="2"]').click();
     await shot(page, 'userType');
     await page.locator('.user-type-button.on').click();

@@ -102,7 +102,7 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
   await expect(finish).toBeVisible();
   await expect(finish).toHaveAttribute('data-stars', '2');
   await expect(page.getByTestId('finish-animation').locator('svg')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/matching-finish.png' });
   await expect
     .poll(() => sounds(page))
@@ -116,7 +116,7 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
   await expect(board).not.toHaveAttribute('data-game', firstGame ?? '', { timeout: 15_000 });
   await expect(board).toHaveAttribute('data-type', 'BASIC_HAM_AGHAZ');
   await expect(pairs).toHaveCount(4);
-  await calm(page, 700);
+  await calm(page);
   await page.screenshot({ path: 'test-results/matching-next-game.png' });
 
   // Back: the lesson page gets "unsuccess", and no sound of the game goes on.
@@ -124,6 +124,7 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await page.evaluate(() => (window as unknown as { __result: unknown }).__result)).toEqual(['unsuccess']);
   const atBack = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back: there is no state to wait for.
   await page.waitForTimeout(5000);
   const after = (await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'));
   expect(after).toEqual([]);
@@ -134,7 +135,7 @@ test('a matching game from the lesson page: drag with mouse and finger, the star
     'data-badge',
     'assets/menu_items/ic_symbolitem_2star.png',
   );
-  await calm(page, 600);
+  await calm(page);
   await page.screenshot({ path: 'test-results/matching-stars-on-lesson-page.png' });
 
   // The result is stored in the game that was played and in its activity result.

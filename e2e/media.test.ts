@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
-import { touchDragAlong } from './gameHelpers.ts';
+import { calm, touchDragAlong } from './gameHelpers.ts';
 
 type Entry = { name: string; dialog: boolean; args: Record<string, unknown> };
 type Handle = {
@@ -83,7 +83,7 @@ async function openLearningDialog(page: Page): Promise<void> {
   await page.locator('[data-testid="lesson-tile"][data-title="آموزش"]').click();
   await expect(page.getByTestId('lesson-sub-games-dialog')).toBeVisible();
   if (SHOTS) {
-    await page.waitForTimeout(900);
+    await calm(page);
     await shot(page, 'learning-dialog');
   }
 }
@@ -159,6 +159,7 @@ test.describe('media players', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
+    // What is tested is that the player stays paused meanwhile: there is no state to wait for.
     await page.waitForTimeout(800);
     await expect(player).toHaveAttribute('data-state', 'paused');
     expect((await media(page, 'n_101_pod_poem.mp3')).every((m) => m.paused)).toBe(true);

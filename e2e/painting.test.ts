@@ -40,7 +40,7 @@ test('a painting from the lesson page: its steps, the whole drawing, the coloure
   const view = page.getByTestId('tavo-view');
   await expect(view).toHaveAttribute('data-status', 'Playing', { timeout: 15_000 });
   await expect(play).toHaveAttribute('data-status', 'Playing');
-  await page.waitForTimeout(1500);
+  await expect.poll(() => view.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
   await page.screenshot({ path: 'test-results/painting-video.png' });
   await play.click();
   await expect(play).toHaveAttribute('data-status', 'Paused');
@@ -77,7 +77,7 @@ test('the paintings list: the add-ons come with their progress on the first tap,
   await openList(page);
   const tiles = page.locator('[data-testid^="painting-tile-"]');
   await expect(tiles).toHaveCount(3);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/paintings-list.png' });
 
   await page.getByTestId('painting-tile-1').click();
@@ -159,7 +159,7 @@ test('the paintings list shows a downloaded lesson’s painting with its own pic
     .toBe(true);
   // its picture, not its title on a card
   await expect(tile.locator('.paintings-thumbnail.missing')).toHaveCount(0);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/paintings-list-lesson-painting.png' });
   expect(missing).toEqual([]);
 });

@@ -115,7 +115,7 @@ test.describe('pattern grids from the lesson page', () => {
     await expect
       .poll(() => sounds(page), { timeout: 10_000 })
       .toContainEqual(expect.stringContaining('finish_2star_general.mp3'));
-    await page.waitForTimeout(600);
+    await calm(page);
     await page.screenshot({ path: 'test-results/pattern-finish.png' });
 
     // The next grid of the set, once.
@@ -171,7 +171,7 @@ test.describe('pattern grids from the lesson page', () => {
     // the right half is given; the child mirrors it into the left half
     await expect(grid).toHaveAttribute('data-columns', '6');
     await expect(page.getByTestId('pattern-check')).toBeVisible();
-    await calm(page, 1200);
+    await calm(page);
     await page.screenshot({ path: 'test-results/symmetry-drag.png' });
 
     await mouseDrag(page, pen(2), at(0, 2)); // wrong: the mirror of fill 1
@@ -198,7 +198,7 @@ test.describe('pattern grids from the lesson page', () => {
     await expect(at(0, 2)).not.toHaveAttribute('data-wrong', 'true');
     await page.getByTestId('pattern-check').click();
     await expect(grid).not.toHaveAttribute('data-game', firstGame ?? '', { timeout: 15_000 });
-    await calm(page, 1200);
+    await calm(page);
     await page.screenshot({ path: 'test-results/symmetry-next-grid.png' });
 
     // scored once, at the first check: one wrong cell of 24 cells
@@ -213,7 +213,7 @@ test.describe('pattern grids from the lesson page', () => {
   }) => {
     test.setTimeout(120_000);
     const { grid, firstGame, at, pen } = await openSymmetry(page);
-    await calm(page, 1200);
+    await calm(page);
     const cdp = await page.context().newCDPSession(page);
     const check = await centre(page.getByTestId('pattern-check'));
 

@@ -34,6 +34,7 @@ test('a text reading: the stopwatch counts, stops and tells the seconds; the vow
   const stops = (await screenLog(page)).filter((e) => 'timerStopedAt' in e).map((e) => e['timerStopedAt']);
   expect(stops).toEqual([0, shown]);
   // The count stays on the face until the next start.
+  // What is tested is that the count stays on the face meanwhile: there is no state to wait for.
   await page.waitForTimeout(1200);
   await expect(timer).toHaveAttribute('data-count', String(shown));
 
@@ -43,7 +44,7 @@ test('a text reading: the stopwatch counts, stops and tells the seconds; the vow
   await expect(text).not.toContainText('مَدرِسه');
   await page.getByTestId('reading-font').click();
   await expect(text.locator('.typo > span')).toHaveCSS('font-family', /mjfaraz/);
-  await calm(page, 4800);
+  await calm(page);
   await page.screenshot({ path: 'test-results/reading-text.png' });
   const log = await screenLog(page);
   expect(log[0]).toEqual({ id: 11115, title: 'روانخوانی مدرسه', type: 1 });
@@ -59,7 +60,7 @@ test('a book reading: its voices play one after another and the button comes bac
   const play = page.getByTestId('reading-play');
   await play.click();
   await expect(play).toHaveAttribute('data-playing', 'true');
-  await calm(page, 300);
+  await calm(page);
   await page.screenshot({ path: 'test-results/reading-book.png' });
   await expect(play).toHaveAttribute('data-playing', 'false', { timeout: 30_000 });
   const voices = (await sounds(page)).filter((s) => s.includes('n_111_book_')).map((s) => s.replace(/.*\//, ''));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  boxesChange,
   calm,
   catchResult,
   type Handle,
@@ -10,6 +11,7 @@ import {
   narrationEnded,
   query,
   restartedAfterEnd,
+  roundTakesTaps,
   routes,
   screenLog,
   sounds,
@@ -44,7 +46,7 @@ test('falling boxes from the lesson page: a wrong and a right catch, missed answ
   const field = page.getByTestId('falldown-field');
   await expect(field).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('recognition-big-label')).toHaveAttribute('data-docked', 'false');
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/falldown-start.png' });
   const firstRound = await field.getAttribute('data-round');
 
@@ -53,11 +55,13 @@ test('falling boxes from the lesson page: a wrong and a right catch, missed answ
   let rightTapped = false;
   let shot = false;
   while ((await field.getAttribute('data-round')) === firstRound) {
-    for (const b of await visibleBoxes(page)) {
+    const boxes = await visibleBoxes(page);
+    for (const b of boxes) {
       if (!b.answer && !wrongTapped) {
         await page.mouse.click(b.x, b.y);
-        await page.waitForTimeout(50);
-        await page.mouse.click(b.x, b.y + 5);
+        await expect(page.getByTestId(b.id)).toHaveAttribute('data-state', 'Incorrect');
+        const again = (await visibleBoxes(page)).find((o) => o.id === b.id);
+        if (again) await page.mouse.click(again.x, again.y);
         wrongTapped = true;
       } else if (b.answer && !rightTapped && b.state === 'Unselected') {
         await page.mouse.click(b.x, b.y);
@@ -68,7 +72,7 @@ test('falling boxes from the lesson page: a wrong and a right catch, missed answ
       await page.screenshot({ path: 'test-results/falldown-falling.png' });
       shot = true;
     }
-    await page.waitForTimeout(150);
+    await boxesChange(page, boxes);
   }
   expect(wrongTapped && rightTapped).toBe(true);
   const heard = await sounds(page);
@@ -81,17 +85,18 @@ test('falling boxes from the lesson page: a wrong and a right catch, missed answ
   // The extra round: every answer caught.
   const caught = new Set<string>();
   while (!(await page.getByTestId('finish-dialog').count())) {
-    for (const b of await visibleBoxes(page)) {
+    const boxes = await visibleBoxes(page);
+    for (const b of boxes) {
       if (b.answer && !caught.has(b.id)) {
         await page.mouse.click(b.x, b.y);
         caught.add(b.id);
       }
     }
-    await page.waitForTimeout(150);
     if (caught.size > 8) break;
+    await boxesChange(page, boxes);
   }
   await expect(page.getByTestId('finish-dialog')).toBeVisible({ timeout: 10_000 });
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/falldown-finish.png' });
   const finished = (await screenLog(page)).filter((r) => r['event'] === 'game_finished');
   expect(finished).toHaveLength(1);
@@ -109,6 +114,7 @@ test('falling boxes from the lesson page: a wrong and a right catch, missed answ
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
   const atBack = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back.
   await page.waitForTimeout(4000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
 });
@@ -123,7 +129,7 @@ test('the letters table from the lesson page: wrong and right cells, the idle re
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/recognition_table_game_type1']);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(9);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/table1-start.png' });
   await expect(page.getByTestId('recognition-big-label')).toHaveCount(0, { timeout: 10_000 });
 
@@ -139,8 +145,8 @@ test('the letters table from the lesson page: wrong and right cells, the idle re
   for (let round = 0; round < 2; round++) {
     await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3, { timeout: 10_000 });
     for (let i = 0; i < 3; i++) {
+      await roundTakesTaps(page);
       await page.locator('[data-testid^="cell-"][data-answer="true"][data-state="Unselected"]').first().click();
-      await page.waitForTimeout(600);
     }
     if (round === 0) await page.screenshot({ path: 'test-results/table1-round.png' });
   }
@@ -161,7 +167,7 @@ test('the selection game through the route table: rounds, the third wrong tap, t
   await openByRoute(page, '/recognition_selection_game', 'recognitionGames', 11117, 'game', 0);
   await expect(page.getByTestId('selection-field')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('label-cell')).toHaveCount(3);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/selection-start.png' });
   const wrongBulb = page.locator('[data-testid^="cell-"][data-answer="false"] [data-testid^="bulb-"]').first();
   for (let i = 0; i < 3; i++) await wrongBulb.click();
@@ -175,7 +181,7 @@ test('the selection game through the route table: rounds, the third wrong tap, t
     }
     await expect(page.locator('[data-testid="label-cell"][data-state="Correct"]')).toHaveCount(3);
     if (round === 0) {
-      await page.waitForTimeout(700);
+      await calm(page);
       await page.screenshot({ path: 'test-results/selection-round.png' });
     }
   }
@@ -196,7 +202,7 @@ test('the second table as a worksheet page: label cells turn green and it hands 
   await openByRoute(page, '/recognition_table_game_type2', 'recognitionGames', 10210, 'game', -1);
   await catchResult(page);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/table2-start.png' });
   const wrong = page.locator('[data-testid^="cell-"][data-answer="false"]').first();
   await wrong.click();
@@ -205,10 +211,9 @@ test('the second table as a worksheet page: label cells turn green and it hands 
     await expect(page.locator('[data-testid^="cell-"][data-answer="true"][data-state="Unselected"]')).toHaveCount(3, {
       timeout: 10_000,
     });
-    await page.waitForTimeout(300);
     for (let i = 0; i < 3; i++) {
+      await roundTakesTaps(page);
       await page.locator('[data-testid^="cell-"][data-answer="true"][data-state="Unselected"]').first().click();
-      await page.waitForTimeout(600);
     }
     await expect(page.locator('[data-testid="label-cell"][data-state="Correct"]')).toHaveCount(3);
     if (round === 0) await page.screenshot({ path: 'test-results/table2-round.png' });
@@ -227,7 +232,7 @@ test('the pictures table: pictures with their speakers, right and wrong pictures
   await openByRoute(page, '/recognition_table_game_type1', 'recognitionGames', 11116, 'game', 0);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.table1-pic')).toHaveCount(9);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/table1-pics.png' });
   await page.locator('.table1-speaker').first().click({ force: true });
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringMatching(/\/main\/lessons\/111\/w_\w+\.mp3$/));
@@ -247,12 +252,13 @@ test('Back from the falling boxes opened as a worksheet page hands back "unsucce
   await openByRoute(page, '/recognition_falldown_game', 'recognitionGames', 10211, 'game', -1);
   await catchResult(page);
   await expect(page.getByTestId('falldown-field')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/falldown-balloon.png' });
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
   const atBack = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back.
   await page.waitForTimeout(7000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
 });
@@ -338,13 +344,14 @@ test.describe('the next round starts without the last start voice started over',
     const firstRound = await field.getAttribute('data-round');
     const caught = new Set<string>();
     while ((await field.getAttribute('data-round')) === firstRound) {
-      for (const b of await visibleBoxes(page)) {
+      const boxes = await visibleBoxes(page);
+      for (const b of boxes) {
         if (b.answer && !caught.has(b.id)) {
           await page.mouse.click(b.x, b.y);
           caught.add(b.id);
         }
       }
-      await page.waitForTimeout(150);
+      await boxesChange(page, boxes);
     }
     await calm(page);
     expect(await restartedAfterEnd(page)).toEqual([]);
@@ -358,8 +365,8 @@ test.describe('the next round starts without the last start voice started over',
     await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
     await narrationEnded(page);
     for (let i = 0; i < 3; i++) {
+      await roundTakesTaps(page);
       await unselectedAnswers(page).first().click();
-      await page.waitForTimeout(600);
     }
     await expect(page.locator('.bulb[data-result="none"]')).toHaveCount(3, { timeout: 10_000 });
     await calm(page);
@@ -377,8 +384,8 @@ test.describe('the next round starts without the last start voice started over',
       await expect(unselectedAnswers(page)).toHaveCount(3, { timeout: 20_000 });
       await narrationEnded(page);
       for (let i = 0; i < 3; i++) {
+        await roundTakesTaps(page);
         await unselectedAnswers(page).first().click();
-        await page.waitForTimeout(600);
       }
       await expect(page.locator('[data-testid="label-cell"][data-state="Correct"]')).toHaveCount(3);
       await expect(unselectedAnswers(page)).toHaveCount(3, { timeout: 10_000 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test, waitInPage } from './fixtures.ts';
+import { calm } from './gameHelpers.ts';
 
 const SYNC = '/rowapi/v2/services/syncActions.php';
 
@@ -101,6 +102,7 @@ test.describe('the review prompt', () => {
     const dialog = page.locator('.review-dialog');
     await expect(dialog).toHaveCount(0);
     await page.clock.fastForward(6_000);
+    // What is tested is that the prompt does not come meanwhile: there is no state to wait for.
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
     await introduction(page).getByRole('button', { name: 'بستن' }).click();
@@ -110,7 +112,7 @@ test.describe('the review prompt', () => {
     await expect(dialog.getByRole('button', { name: 'ثبت نظر در مایکت' })).toBeVisible();
     await expect(page.locator('[data-route="reviewDialog"]')).toBeVisible();
     expect(await page.evaluate(() => document.fonts.check('16px iranSans'))).toBe(true);
-    await page.waitForTimeout(400);
+    await calm(page);
     await page.screenshot({ path: 'test-results/review-dialog.png' });
 
     await dialog.getByRole('button', { name: 'بعداً' }).click();
@@ -165,7 +167,7 @@ test.describe('the review prompt', () => {
     await dialog.getByRole('button', { name: 'ثبت نظر در مایکت' }).click();
     const note = page.getByRole('status');
     await expect(note).toHaveText('بازکردن مایکت ممکن نشد.');
-    await page.waitForTimeout(400);
+    await calm(page);
     await page.screenshot({ path: 'test-results/review-store-failed.png' });
     await expect
       .poll(async () => (await reviewEvents(service.url)).map((e) => e['event']))

@@ -83,7 +83,7 @@ test('a train from the lesson page put in order by drag and by tap: the stars, t
   await expect(page.locator('[data-testid^="card-"]')).toHaveCount(3);
   await expect(targetAt(page, 0)).toHaveAttribute('data-state', 'Completed_Correct');
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('help_ghatar_start.mp3'));
-  await calm(page, 2200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sequencing-train.png' });
 
   // by drag onto its wagon
@@ -104,7 +104,7 @@ test('a train from the lesson page put in order by drag and by tap: the stars, t
   // one wrong at difficulty 1: two stars
   const finish = page.getByTestId('finish-dialog');
   await expect(finish).toHaveAttribute('data-stars', '2', { timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sequencing-finish.png' });
   const record = (await finished(page))[0]!;
   expect([record['game_type'], record['game_subtype'], record['score_basis'], record['stars']]).toEqual([
@@ -125,7 +125,7 @@ test('a train from the lesson page put in order by drag and by tap: the stars, t
   // the next train of the lesson follows by itself
   await expect(board).not.toHaveAttribute('data-game', firstGame, { timeout: 20_000 });
   await expect(page.locator('[data-testid^="card-"]')).toHaveCount(4);
-  await calm(page, 2200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sequencing-next-train.png' });
 
   await page.locator('.grid-header [data-button="home"]').click();
@@ -154,7 +154,7 @@ test('letter combinations: the item-voice button costs a star, two rounds make a
   // the hidden syllables are spoken from the letter voices
   await expect.poll(() => voices.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
   expect(voices.every((v) => /\/main\/general\/lettersvoices\/t\d+-\d\.mp3$/.test(v))).toBe(true);
-  await calm(page, 2200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sequencing-letters.png' });
 
   // the item-voice button: a warning first, and a star less
@@ -182,7 +182,7 @@ test('letter combinations: the item-voice button costs a star, two rounds make a
   expect(await query(page, `SELECT stars FROM SequencingGames WHERE id = ${Number(firstRound)}`)).toEqual([
     { stars: 2 },
   ]);
-  await page.waitForTimeout(1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sequencing-letters-finish.png' });
   await expect(page.getByTestId('finish-dialog')).toHaveCount(0, { timeout: 20_000 });
   await page.locator('.grid-header [data-button="home"]').click();

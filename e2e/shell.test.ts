@@ -106,6 +106,7 @@ test.describe('app shell', () => {
     await expect(overlay).toContainText('لطفا منتظر بمانید');
     const box = (await tap.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // What is tested is that the tap opens nothing meanwhile: there is no state to wait for.
     await page.waitForTimeout(300);
     expect(await names()).toEqual(['/splash', '/test']);
     await page.screenshot({ path: 'test-results/loading-overlay.png' });

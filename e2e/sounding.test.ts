@@ -19,7 +19,7 @@ async function open(page: Page, id: number, index: number) {
   await openAtHome(page);
   await openLessonPage(page, 101);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(600);
+  await calm(page);
   await page.evaluate(
     ({ id, index }) => {
       const k = (window as unknown as { __kavira: Handle }).__kavira;
@@ -38,7 +38,7 @@ test('the letter-by-letter sounding game as a worksheet page: a wrong card, a he
 }) => {
   test.setTimeout(90_000);
   await open(page, 10109, -1);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sounding-word.png' });
   await expect
     .poll(() => sounds(page), { timeout: 5000 })
@@ -69,7 +69,7 @@ test('the part-by-part sounding game from the route table: parts, then cells, th
 }) => {
   test.setTimeout(90_000);
   await open(page, 10111, 0);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sounding-parts.png' });
   const titles = page.getByTestId('sounding-title');
   await expect(titles).toHaveCount(2);
@@ -85,7 +85,7 @@ test('the part-by-part sounding game from the route table: parts, then cells, th
   await expect
     .poll(() => query(page, 'SELECT stars, scores FROM soundingPuzzle WHERE id = 10111'))
     .toEqual([{ stars: 3, scores: 3 }]);
-  await calm(page, 1000);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sounding-parts-finish.png' });
   // the dialog's back button closes it; the finished word stays until Back
   await page.locator('.finish-button[data-button="back"]').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, requestsTo, test, waitInPage } from './fixtures.ts';
+import { atRest } from './gameHelpers.ts';
 
 const SYNC = '/rowapi/v2/services/syncActions.php';
 const CODE = '/rowapi/v2/services/generatKaviraStatisticCode.php';
@@ -152,7 +153,16 @@ test.describe('statistics', () => {
       },
       { timeout: 30_000, interval: 200 },
     );
-    await page.waitForTimeout(1500);
+    // and let it finish: the table no longer grows
+    await atRest(
+      () =>
+        page.evaluate(async () => {
+          const k = (window as unknown as { __kavira: Handle }).__kavira;
+          const db = await k.platform.database.open('main.sqlite');
+          return db.selectObjects("SELECT seq FROM sqlite_sequence WHERE name = 'StattisticActions'");
+        }),
+      500,
+    );
     await page.evaluate(async () => {
       const k = (window as unknown as { __kavira: Handle }).__kavira;
       const db = (await k.platform.database.open('main.sqlite')) as unknown as { exec(sql: string): Promise<unknown> };

@@ -80,7 +80,7 @@ test('a column addition from the lesson page: a wrong digit, the stars, the next
     await key(page, d).tap();
     if (i === 1) {
       await expect(page.getByTestId('sbs-keypad')).toHaveAttribute('data-row', '4');
-      await page.waitForTimeout(400);
+      await calm(page);
       await page.screenshot({ path: 'test-results/step-last-row.png' });
     }
   }
@@ -92,7 +92,7 @@ test('a column addition from the lesson page: a wrong digit, the stars, the next
   await expect(finish).toBeVisible({ timeout: 5000 });
   await expect(finish).toHaveAttribute('data-stars', '2');
   await expect(page.getByTestId('finish-animation').locator('svg')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(900);
+  await calm(page);
   await page.screenshot({ path: 'test-results/step-finish.png' });
   await expect
     .poll(() => sounds(page), { timeout: 10_000 })
@@ -125,7 +125,7 @@ test('a three-digit column subtraction opened as a worksheet page hands back "su
   await openAtHome(page);
   await openLessonPage(page, LESSON);
   await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(600);
+  await calm(page);
   const id = (await query(page, 'SELECT id FROM CalculationGames WHERE serverId = 20221'))[0]!['id'] as number;
   await openAsWorksheetPage(page, '/step_by_step_math_game_home', 'calculationGames', id);
   await catchResult(page);
@@ -190,7 +190,7 @@ test('a three-digit column addition: each row over a line shows the part it adds
 
   for (const d of await digitsToType(page)) await key(page, d).tap();
   await expect(board).toHaveAttribute('data-finished', 'true');
-  await calm(page, 300);
+  await calm(page);
   await page.screenshot({ path: 'test-results/step-three-digits-sums.png' });
   // Read down the board: each result is the row above its line plus the part over it.
   const n = (await shownRows(page)).map(Number);

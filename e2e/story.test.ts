@@ -33,7 +33,7 @@ test('a story: the opening voice before the first page, the scroll hint of a lon
     heard.findIndex((s) => s.includes('n_101_story2_1')),
   );
   await expect(page.getByTestId('story-play')).toHaveAttribute('data-playing', 'true');
-  await calm(page, 600);
+  await calm(page);
   await page.screenshot({ path: 'test-results/story-page-1.png' });
   await expect(page.getByTestId('story-scroll-hint')).toHaveCount(0, { timeout: 10_000 });
 
@@ -64,7 +64,7 @@ test('a story: the opening voice before the first page, the scroll hint of a lon
   await expect(story).toHaveAttribute('data-page', '2');
   await page.getByTestId('story-previous').click();
   await expect(story).toHaveAttribute('data-page', '1');
-  await calm(page, 600);
+  await calm(page);
   await page.screenshot({ path: 'test-results/story-page-2.png' });
 
   const log = await screenLog(page);

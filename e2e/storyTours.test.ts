@@ -106,6 +106,7 @@ test('later openings of stories of several pages: the next-part hint with its ow
   await back(page);
   await expect(counter(page)).toHaveCount(0);
   // Nothing of the story reads after it was left.
+  // What is tested is that nothing reads during these seconds: there is no state to wait for.
   await page.waitForTimeout(4000);
   expect((await soundsSince(page, from)).filter((s) => NARRATION.test(s))).toEqual([]);
 });

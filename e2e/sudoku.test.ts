@@ -63,7 +63,7 @@ test('picture sudoku from the lesson page: a wrong drop, a finish with stars, th
   const finish = page.getByTestId('finish-dialog');
   await expect(finish).toHaveAttribute('data-stars', '2', { timeout: 10_000 });
   await expect(page.getByTestId('finish-animation').locator('svg')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(800);
+  await calm(page);
   await page.screenshot({ path: 'test-results/sudoku-finish.png' });
   expect((await finished(page)).map((r) => [r['game_type'], r['stars'], r['finish_reason']])).toEqual([
     ['sudoku', 2, 'completed'],

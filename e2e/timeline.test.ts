@@ -4,6 +4,7 @@ import {
   calm,
   catchResult,
   lastResult,
+  nextFrame,
   openLessonPage,
   recordSounds,
   routes,
@@ -163,13 +164,14 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await expect(page.getByTestId('timeline-picture')).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('timeline-text')).toHaveText('قِصّه‌یِ دانه‌یِ کوچولو');
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_302_tl_5.mp3'));
-  await calm(page, 500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/timeline-picture.png' });
 
   // pause and resume: the narration stops and goes on, the clock with it
   await page.getByTestId('timeline-play').click();
   await expect(page.getByTestId('timeline-play')).toHaveAttribute('aria-label', 'پخش');
   await expect.poll(() => playingNow(page)).toEqual([]);
+  // What is tested is that the stage stays while paused: there is no state to wait for.
   await page.waitForTimeout(1500);
   await expect(stage).toHaveAttribute('data-group', '0');
   await page.getByTestId('timeline-play').click();
@@ -197,12 +199,12 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await expect(book).toBeVisible({ timeout: 3000 });
   await expect(page.getByTestId('book-page-text')).toContainText('دانه‌یِ کوچولو زیرِ خاک');
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_302_tl_7.mp3'));
-  await calm(page, 400);
+  await calm(page);
   await page.screenshot({ path: 'test-results/timeline-book.png' });
 
   // the second page comes on second 9, in the middle of the narration: the page curls
   await expect(book).toHaveAttribute('data-status', 'animatingToNext', { timeout: 12_000 });
-  await page.waitForTimeout(250);
+  await nextFrame(page);
   await page.screenshot({ path: 'test-results/timeline-page-curl.png' });
   await expect(book).toHaveAttribute('data-status', 'idle');
   await expect(page.getByTestId('book-page-text')).toContainText('جَوانه زَد');
@@ -225,6 +227,7 @@ test('a picture-book timeline: seconds, narration, page curls, pause, seek back,
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
   const heard = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back: there is no state to wait for.
   await page.waitForTimeout(2500);
   expect((await playingNow(page)).filter((s) => s.includes('lessons/'))).toEqual([]);
   expect((await sounds(page)).slice(heard).filter((s) => s.includes('n_302_'))).toEqual([]);
@@ -246,7 +249,7 @@ test('a presentation without a book: its empty picture frame stands ready until 
   await expect(picture).toBeVisible({ timeout: 4000 });
   await expect(page.getByTestId('timeline-picture-waiting')).toHaveCount(0);
   // the picture comes where its frame stood, at the frame's size
-  await calm(page, 600);
+  await calm(page);
   const frame = await page.evaluate(() => (window as unknown as { __firstBox: Record<string, number> }).__firstBox);
   const shown = await picture.evaluate((e) => {
     const p = e as HTMLElement;
@@ -289,7 +292,7 @@ test('a timeline that steps by action: the help voice, the marks switch on the b
   await expect(page.getByTestId('book-page-text')).toHaveText('با چشم‌هایم، خورشید را می‌بینم.', { timeout: 3000 });
   await page.getByTestId('timeline-erab').click();
   await expect(page.getByTestId('book-page-text')).toHaveText('با چِشم‌هایَم، خورشید را می‌بینَم.');
-  await calm(page, 300);
+  await calm(page);
   await page.screenshot({ path: 'test-results/timeline-book-marks.png' });
 
   // the next action turns the page forwards, the previous one backwards
@@ -308,6 +311,7 @@ test('a timeline that steps by action: the help voice, the marks switch on the b
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   expect(await lastResult(page)).toEqual(['unsuccess']);
+  // What is tested is that nothing sounds during these seconds after Back: there is no state to wait for.
   await page.waitForTimeout(1500);
   expect((await playingNow(page)).filter((s) => s.includes('lessons/') || s.includes('timeline_help'))).toEqual([]);
 });
@@ -378,6 +382,7 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await expect.poll(async () => (await sounds(page)).slice(heard)).toEqual([expect.stringContaining('w_ab.mp3')]);
     // its voice has played and its time has run out (two seconds for a word), and still it stays
     await expect.poll(() => playingNow(page)).toEqual([]);
+    // What is tested is that the stage stays after its time has run out: there is no state to wait for.
     await page.waitForTimeout(3000);
     await expect(stage).toHaveAttribute('data-group', '0');
     expect((await stageSeen(page)).slice(2)).toEqual(['p_ab.png|آب']);
@@ -389,6 +394,7 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await expect(page.getByTestId('book-page-text')).toContainText('آسِمان آبی است', { timeout: 10_000 });
     await expect.poll(async () => (await sounds(page)).some((s) => s.includes('n_101_sky.mp3'))).toBe(true);
     await expect.poll(() => playingNow(page)).toEqual([]);
+    // What is tested is that the stage stays after its time has run out: there is no state to wait for.
     await page.waitForTimeout(3000);
     await expect(page.getByTestId('book-page-text')).toContainText('آسِمان آبی است');
     expect((await stageSeen(page)).slice(2)).toEqual(['p_ab.png|آب', 'p_ash.png|آش', 'p_ahoo.png|آهو', 'book|-']);
@@ -410,6 +416,7 @@ test.describe('on a phone held upright, where the presentation is shown turned',
     await expect(page.getByTestId('timeline-text')).toHaveText('دست', { timeout: 20_000 });
     // its narration has played and its time has run out (four seconds), and the last picture stays
     await expect.poll(() => playingNow(page)).toEqual([]);
+    // What is tested is that the stage stays after its time has run out: there is no state to wait for.
     await page.waitForTimeout(3500);
     await expect(page.getByTestId('timeline-picture').locator('img')).toHaveAttribute('src', /p_dast\.png$/);
     await expect(page.getByTestId('timeline-text')).toHaveText('دست');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm, openLessonPage, routes } from './gameHelpers.ts';
+import { calm, nextFrame, openLessonPage, routes } from './gameHelpers.ts';
 
 const LESSON = 111;
 const card = (page: Page, title: string) => page.locator(`[data-testid="word-card"][data-word="${title}"]`);
@@ -13,13 +13,13 @@ async function openView(page: Page, title: string, view: string): Promise<void> 
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/word_bank_game');
   await expect(page.getByTestId('word-bank')).toHaveAttribute('data-view', view);
   await expect(page.getByTestId('words-grid')).toHaveAttribute('data-ready', 'true', { timeout: 10_000 });
-  await calm(page, 800);
+  await calm(page);
 }
 
 async function back(page: Page): Promise<void> {
   await page.locator('.word-bank-header [data-button="home"]').click();
   await expect.poll(async () => (await routes(page)).includes('/word_bank_game')).toBe(false);
-  await page.waitForTimeout(800);
+  await calm(page);
 }
 
 test('the word bank in its three views: meanings by section, word families, and antonym cards that turn', async ({
@@ -39,7 +39,7 @@ test('the word bank in its three views: meanings by section, word families, and 
   await expect(page.getByTestId('word-bank-meaning')).toContainText('مثال: کتاب قصه‌ام را خیلی دوست دارم.');
   await expect(card(page, 'کتاب')).toHaveAttribute('data-selected', 'true');
   await expect(card(page, 'کتاب')).toHaveAttribute('data-flipped', 'false');
-  await calm(page, 300);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordbank-meaning.png' });
   await back(page);
 
@@ -49,7 +49,7 @@ test('the word bank in its three views: meanings by section, word families, and 
   await expect(card(page, 'زود')).toHaveCount(0);
   await card(page, 'روز').click();
   await expect(page.getByTestId('word-bank-family')).toHaveText('روزانه، امروز');
-  await calm(page, 300);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordbank-family.png' });
   await back(page);
 
@@ -59,9 +59,9 @@ test('the word bank in its three views: meanings by section, word families, and 
   await card(page, 'شاد').click();
   await expect(card(page, 'شاد')).toHaveAttribute('data-flipped', 'true');
   await expect(card(page, 'شاد').locator('.word-card-back-text')).toHaveText('غمگین');
-  await page.waitForTimeout(250);
+  await nextFrame(page);
   await page.screenshot({ path: 'test-results/wordbank-antonym-turning.png' });
-  await calm(page, 500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordbank-antonyms.png' });
   await card(page, 'بزرگ').click();
   await expect(card(page, 'شاد')).toHaveAttribute('data-flipped', 'false');

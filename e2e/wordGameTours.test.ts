@@ -1,5 +1,5 @@
 import { expect, openAtHome, test } from './fixtures.ts';
-import { openLessonPage, recordSounds, routes, sounds } from './gameHelpers.ts';
+import { calm, openLessonPage, recordSounds, routes, sounds } from './gameHelpers.ts';
 
 test('the word search shows its guided tour at the first opening, and the header help plays it again', async ({
   page,
@@ -18,7 +18,7 @@ test('the word search shows its guided tour at the first opening, and the header
   await expect(counter).toBeVisible({ timeout: 8000 });
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('assets/sounds/helps/puzzle_start.mp3'));
   expect((await sounds(page)).some((s) => s.includes('help_word_puzzle.mp3'))).toBe(false);
-  await page.waitForTimeout(500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordsearch-tour.png' });
 
   // leave and come back: no tour, the short spoken help instead; the header's help brings the tour back
@@ -29,6 +29,7 @@ test('the word search shows its guided tour at the first opening, and the header
   await expect
     .poll(() => sounds(page), { timeout: 8000 })
     .toContainEqual(expect.stringContaining('assets/sounds/helps/help_word_puzzle.mp3'));
+  // What is tested is that no tour comes during these seconds: there is no state to wait for.
   await page.waitForTimeout(4500);
   await expect(counter).toHaveCount(0);
   await page.locator('.puzzle-header [data-button="help"]').click();

@@ -32,7 +32,7 @@ test('a word search from the lesson page: a word found, a wrong try, both helps 
     .toContainEqual(expect.stringContaining('assets/sounds/helps/help_word_puzzle.mp3'));
   // the lights of the frame chase round
   await expect(page.getByTestId('bulb-border')).not.toHaveAttribute('data-phase', '0', { timeout: 3000 });
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordsearch-start.png' });
 
   // A word found: its cells take the word's colour, its label turns green.
@@ -57,7 +57,7 @@ test('a word search from the lesson page: a word found, a wrong try, both helps 
   await expect
     .poll(() => sounds(page))
     .toContainEqual(expect.stringContaining('assets/sounds/err_dont_use_help_to_get_star_lumo.mp3'));
-  await calm(page, 100);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordsearch-help.png' });
   await expect(page.getByTestId('cell-5')).toHaveAttribute('data-state', 'Unselected', { timeout: 3000 });
   await tap(page, 4, 5, 6);
@@ -66,11 +66,13 @@ test('a word search from the lesson page: a word found, a wrong try, both helps 
   // One more direction help, then the last words: 12 of 16 points, two stars.
   await wordRow(page, 'آش').getByTestId('puzzle-word-help').click();
   await expect(scores(page)).toHaveAttribute('data-scores', '12');
-  await page.waitForTimeout(1100);
+  await expect(wordRow(page, 'آش').getByTestId('puzzle-word-direction')).toBeVisible();
+  // each found word leaves the table before the next is tapped
+  await expect(page.getByTestId('cell-6')).toHaveAttribute('data-hide', 'true', { timeout: 3000 });
   await tap(page, 8, 9);
-  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('cell-9')).toHaveAttribute('data-hide', 'true', { timeout: 3000 });
   await tap(page, 0, 1, 2, 3);
-  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('cell-3')).toHaveAttribute('data-hide', 'true', { timeout: 3000 });
   await tap(page, 12, 13);
   const finish = page.getByTestId('finish-dialog');
   await expect(finish).toBeVisible({ timeout: 10_000 });
@@ -90,7 +92,7 @@ test('a word search from the lesson page: a word found, a wrong try, both helps 
   await expect(page.getByTestId('puzzle-page')).toHaveAttribute('data-puzzle', '10117');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(36);
   await expect(scores(page)).toHaveAttribute('data-scores', '36');
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/wordsearch-next.png' });
 
   await page.locator('.puzzle-header [data-button="home"]').click();
@@ -116,7 +118,7 @@ test.describe('a word search with cells of no word', () => {
     await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').first().tap();
     await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/puzzle']);
     await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(16, { timeout: 20_000 });
-    await calm(page, 1200);
+    await calm(page);
 
     // The five cells that belong to no word show empty.
     for (const c of [11, 12, 13, 14, 15]) await expect(page.getByTestId(`cell-${c}`)).toHaveText('');

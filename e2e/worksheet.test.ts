@@ -47,7 +47,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   await expect(gap(page)).toHaveText(P.repeat(6), { useInnerText: false });
   await page.getByTestId('blankspace-play').click();
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('n_101_sky.mp3'));
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-blankspace-voice.png' });
 
   await tapCard(page, 'آ');
@@ -101,7 +101,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   const positions = await page
     .locator('[data-testid^="target-"]')
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-position'))));
-  await calm(page, 2200);
+  await calm(page);
   for (const [i, position] of positions.entries()) {
     if (i === 0) await mouseDrag(page, cardFor(page, position), targetAt(page, position));
     else await cardFor(page, position).click();
@@ -112,7 +112,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   await expect(blank).toHaveAttribute('data-id', '10121', { timeout: 30_000 });
   await expect(blank).toHaveAttribute('data-mode', 'picture');
   await expect(page.getByTestId('blankspace-picture')).toBeVisible();
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-blankspace-picture.png' });
   for (const c of ['آ', 'هـ', 'و']) await tapCard(page, c);
 
@@ -125,7 +125,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   const stars = record['stars'] as number;
   expect(stars).toBeGreaterThan(0);
   await expect(finish).toHaveAttribute('data-stars', String(stars));
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-finished.png' });
   expect(
     await query(
@@ -155,7 +155,7 @@ test('a worksheet across the blank-space and sequencing screens: the indicator, 
   await expect(blank).toHaveAttribute('data-id', '10124', { timeout: 20_000 });
   await expect(blank).toHaveAttribute('data-single', 'true');
   await expect(gap(page)).toHaveText('...');
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-blankspace-single.png' });
   await tapCard(page, 'آ');
   await expect(blank).toHaveAttribute('data-id', '10122', { timeout: 20_000 });
@@ -192,7 +192,7 @@ test('notebook dictation read set by set with pause and previous, then the whole
   await expect.poll(() => sounds(page)).toContainEqual(expect.stringContaining('help_dictate_onnotbook.mp3'));
   await expect(page.getByTestId('indicator-widget')).toHaveAttribute('data-steps', '3');
   await expect(page.getByTestId('dictate-previous')).toBeHidden();
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/dictate-start.png' });
 
   const play = page.getByTestId('dictate-play');
@@ -228,7 +228,7 @@ test('notebook dictation read set by set with pause and previous, then the whole
   expect(log[0]).toEqual({ id: 10128, title: 'دیکته‌ی آسمان' });
   expect(log.filter((r) => 'nextClicked' in r)).toHaveLength(3);
   expect(log.at(-1)).toEqual({ finished: true });
-  await calm(page, 1000);
+  await calm(page);
   await page.screenshot({ path: 'test-results/dictate-text.png' });
 
   await page.locator('.notebook-header [data-button="home"]').click();

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
+  boxesChange,
   calm,
   cardFor,
   expectIndicator,
   lessonPageAtHome,
   openWorksheet,
   query,
+  roundTakesTaps,
   routes,
   screenLog,
   sounds,
@@ -49,7 +51,7 @@ async function worksheetFinished(page: Page, id: number, shot: string): Promise<
   expect(record).toMatchObject({ content_local_id: id, finish_reason: 'completed', WSheet_stars: record['stars'] });
   const stars = record['stars'] as number;
   await expect(finish).toHaveAttribute('data-stars', String(stars));
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: `test-results/${shot}` });
   expect(await query(page, `SELECT playedCount, stars, lastOpenedPosition FROM Worksheets WHERE id = ${id}`)).toEqual([
     { playedCount: 1, stars, lastOpenedPosition: 0 },
@@ -82,7 +84,7 @@ test('a sounding worksheet: the word, then the parts, each with the rounds indic
   await expect
     .poll(() => sounds(page), { timeout: 10_000 })
     .toContainEqual(expect.stringContaining('help_sounding_SOUNDING_TYPE1.mp3'));
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-sounding-word.png' });
   await tapCard(page, 'آ');
   await tapCard(page, 'ب');
@@ -90,7 +92,7 @@ test('a sounding worksheet: the word, then the parts, each with the rounds indic
   // page 2: the part-by-part sounding of "آهو"
   await pageOpens(page, '/soundingPuzzle', 10111);
   await expectIndicator(page, 2, 1);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-sounding-parts.png' });
   for (const l of ['آ', 'هـ', 'و', 'آ', 'هـ', 'و']) await tapCard(page, l);
 
@@ -117,7 +119,7 @@ test('a sounding worksheet: the word, then the parts, each with the rounds indic
 async function combinationPage(page: Page, id: number, step: number, solve: () => Promise<void>, shot: string) {
   await pageOpens(page, '/combination_puzzle', id);
   await expectIndicator(page, 3, step);
-  await calm(page, 2200);
+  await calm(page);
   await page.screenshot({ path: `test-results/${shot}` });
   await solve();
   await expect(page.getByTestId('combination-finish')).toHaveCount(0);
@@ -152,7 +154,8 @@ test('a word-making worksheet across three combination puzzles: letters, parts, 
         [4, 5],
       ]) {
         await tapPieces(page, ...pair);
-        await page.waitForTimeout(1100);
+        // the found pair leaves the table before the next pair may be tapped
+        await expect(page.getByTestId(`piece-${pair[1]}`)).toHaveAttribute('data-hide', 'true');
       }
     },
     'worksheet-combination-parts.png',
@@ -171,13 +174,13 @@ const cells = (page: Page, answer: boolean, state = 'Unselected') =>
 /** Taps `n` right cells of a table, one after another as a child does. */
 async function tapRightCells(page: Page, n: number, inner = ''): Promise<void> {
   for (let i = 0; i < n; i++) {
+    await roundTakesTaps(page);
     await tapAt(
       page,
       cells(page, true)
         .locator(inner || ':scope')
         .first(),
     );
-    await page.waitForTimeout(600);
   }
 }
 
@@ -192,7 +195,7 @@ test('a recognition worksheet: the pictures table, then the selection in landsca
   await pageOpens(page, '/recognition_table_game_type1', 11116);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
   await expectIndicator(page, 2, 0);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-table1.png' });
   await cells(page, false).first().click();
   await tapRightCells(page, 4);
@@ -201,7 +204,7 @@ test('a recognition worksheet: the pictures table, then the selection in landsca
   await pageOpens(page, '/recognition_selection_game', 11117);
   await expect(page.getByTestId('selection-field')).toBeVisible({ timeout: 20_000 });
   await expectIndicator(page, 2, 1);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-selection.png' });
   for (let round = 0; round < 2; round++) {
     await expect(cells(page, true)).toHaveCount(3, { timeout: 10_000 });
@@ -227,10 +230,11 @@ test('a recognition worksheet: the pictures table, then the selection in landsca
   await openWorksheet(page, 'آزمون', 1, { listShown: true });
   await pageOpens(page, '/recognition_selection_game', 11117);
   await expectIndicator(page, 3, 0);
-  await page.waitForTimeout(1500);
+  await roundTakesTaps(page);
   await page.locator('.recognition-header [data-button="home"]').click();
   await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   const atBack = (await sounds(page)).length;
+  // What is tested is that nothing sounds during these seconds after Back.
   await page.waitForTimeout(5000);
   expect((await sounds(page)).slice(atBack).filter((s) => !s.includes('/main/musics/'))).toEqual([]);
   // nothing of the runner opened another page meanwhile
@@ -248,11 +252,10 @@ test('letter worksheets: the combinations table and the letter combinations; the
   await pageOpens(page, '/recognition_table_game_type2', 10210);
   await expect(page.getByTestId('table')).toBeVisible({ timeout: 20_000 });
   await expectIndicator(page, 2, 0);
-  await calm(page, 1500);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-table2.png' });
   for (let round = 0; round < 2; round++) {
     await expect(cells(page, true)).toHaveCount(3, { timeout: 10_000 });
-    await page.waitForTimeout(300);
     await tapRightCells(page, 3);
   }
 
@@ -262,7 +265,7 @@ test('letter worksheets: the combinations table and the letter combinations; the
   await expect(board).toHaveAttribute('data-type', 'BASIC_TARKIB', { timeout: 20_000 });
   // the letter combinations keep their narrow header without the worksheet's steps
   await expect(page.getByTestId('indicator-widget')).toHaveCount(0);
-  await calm(page, 2200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-sequencing.png' });
   for (let round = 0; round < 2; round++) {
     await expect(page.locator('[data-testid^="target-"][data-state="NotCompleted"]')).toHaveCount(3, {
@@ -294,16 +297,17 @@ test('letter worksheets: the combinations table and the letter combinations; the
   const field = page.getByTestId('falldown-field');
   await expect(field).toBeVisible({ timeout: 20_000 });
   await expectIndicator(page, 2, 1);
-  await calm(page, 1200);
+  await calm(page);
   await page.screenshot({ path: 'test-results/worksheet-falldown.png' });
   const caught = new Set<string>();
   while ((await page.getByTestId('finish-dialog').count()) === 0) {
-    for (const b of await visibleBoxes(page)) {
+    const boxes = await visibleBoxes(page);
+    for (const b of boxes) {
       if (!b.answer || b.state !== 'Unselected' || caught.has(b.id)) continue;
       await page.mouse.click(b.x, b.y);
       caught.add(b.id);
     }
-    await page.waitForTimeout(150);
+    await boxesChange(page, boxes);
   }
   expect(await worksheetFinished(page, 10206, 'worksheet-falldown-finished.png')).toBeGreaterThan(0);
 });

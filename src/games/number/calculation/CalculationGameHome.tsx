@@ -307,7 +307,11 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
               </>
             )}
           </div>
-          <div className="calculation-answers" style={{ bottom: L.questionTop - L.answerTile / 2 }}>
+          <div
+            className="calculation-answers"
+            data-state={game.answerLocked ? 'locked' : 'open'}
+            style={{ bottom: L.questionTop - L.answerTile / 2 }}
+          >
             {round.answerItems.map((tile) => (
               <button
                 key={tile.globalKey}

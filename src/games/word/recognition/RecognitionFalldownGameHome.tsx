@@ -56,7 +56,12 @@ function FalldownField({
   const square = pics ? 0.426 * (W - margin - 40) : 0.162 * (W - margin);
   const showItems = flow.itemsOn && !flow.finished;
   return (
-    <div className="recognition-field" data-testid="falldown-field" data-round={flow.roundKey}>
+    <div
+      className="recognition-field"
+      data-testid="falldown-field"
+      data-round={flow.roundKey}
+      data-state={flow.takingTaps ? 'taking-taps' : 'waiting'}
+    >
       <Balloon size={Math.min(150, W * 0.36)} />
       <img
         className="falldown-ground"

@@ -250,3 +250,27 @@ describe('the recognition round flow', () => {
     expect(flow.ready).toBe(false);
   });
 });
+
+describe('when a round takes taps', () => {
+  it.each<[RecognitionKind, boolean]>([
+    ['TABLE_TYPE1', true],
+    ['TABLE_TYPE2', true],
+    ['SELECTION', false],
+    ['FALLDOWN', false],
+  ])('%s: a right tap pauses the taps for half a second: %s', async (kind, pauses) => {
+    const s = await setUp(kind, 2);
+    expect(s.flow.takingTaps).toBe(true);
+    s.flow.onCellClicked(answers(s)[0]!);
+    expect(s.flow.takingTaps).toBe(!pauses);
+    expect(s.flow.accepts(answers(s)[1]!)).toBe(!pauses);
+    await s.platform.clock.advance(500);
+    expect(s.flow.takingTaps).toBe(true);
+  });
+
+  it('takes none once the round is ending', async () => {
+    const s = await setUp('TABLE_TYPE1', 2);
+    await tapAnswers(s);
+    expect(s.flow.finishing).toBe(true);
+    expect(s.flow.takingTaps).toBe(false);
+  });
+});

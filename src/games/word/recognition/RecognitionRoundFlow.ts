@@ -322,12 +322,16 @@ export class RecognitionRoundFlow extends ChangeNotifier {
     }
   }
 
+  /** Whether the round takes taps now: it has started and is not ending; a table pauses after each right cell. */
+  get takingTaps(): boolean {
+    if (!this.ready || this.finished || this.finishing || this.ctx.scope.closed) return false;
+    return !(this.busy && (this.kind === 'TABLE_TYPE1' || this.kind === 'TABLE_TYPE2'));
+  }
+
   /** Whether a tap on this cell is taken now. */
   accepts(cell: RecognitionCell): boolean {
-    if (!this.ready || this.finished || this.finishing || this.ctx.scope.closed) return false;
-    if (this.kind === 'TABLE_TYPE1' || this.kind === 'TABLE_TYPE2') {
-      return !this.busy && cell.state === CellState.Unselected;
-    }
+    if (!this.takingTaps) return false;
+    if (this.kind === 'TABLE_TYPE1' || this.kind === 'TABLE_TYPE2') return cell.state === CellState.Unselected;
     if (this.kind === 'SELECTION') return cell.state !== CellState.Correct;
     return cell.state !== CellState.Correct;
   }

@@ -38,7 +38,12 @@ function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundF
   const { edge, places } = selectionLayout(W, H, flow.cells.length);
   const shown = flow.itemsOn && !flow.finished;
   return (
-    <div className="recognition-field" data-testid="selection-field" data-round={flow.roundKey}>
+    <div
+      className="recognition-field"
+      data-testid="selection-field"
+      data-round={flow.roundKey}
+      data-state={flow.takingTaps ? 'taking-taps' : 'waiting'}
+    >
       {shown
         ? places.map((place, i) => {
             const cell = flow.cells[i]!;

@@ -65,7 +65,12 @@ function TableField({
   const label = boardLabel(flow.startLabel, A);
   const folder = flow.lessonFolder;
   return (
-    <div className="recognition-field" data-testid="table1-field" data-round={flow.roundKey}>
+    <div
+      className="recognition-field"
+      data-testid="table1-field"
+      data-round={flow.roundKey}
+      data-state={flow.takingTaps ? 'taking-taps' : 'waiting'}
+    >
       <img
         className="table1-base"
         src={assetUrl(pics ? `${BG}base_with_house_2.png` : `${BG}base_water_flowers.png`)}

@@ -56,7 +56,12 @@ function Table2Field({
   const { s, T } = tableType2Size(H, Math.max(1, columns), Math.max(1, rows));
   const F = Math.max(0, W - T);
   return (
-    <div className="recognition-field" data-testid="table2-field" data-round={flow.roundKey}>
+    <div
+      className="recognition-field"
+      data-testid="table2-field"
+      data-round={flow.roundKey}
+      data-state={flow.takingTaps ? 'taking-taps' : 'waiting'}
+    >
       <div className="table2-row">
         <div style={{ width: F / 11, flex: 'none' }} />
         <div className="table2-box table-box" data-testid="table" style={{ width: T - 10 }}>
