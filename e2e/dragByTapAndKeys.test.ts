@@ -218,7 +218,7 @@ test.describe('the pattern game by drag', () => {
     await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/pattern_game']);
     const grid = page.getByTestId('pattern-grid');
     await expect(grid).toHaveCount(1, { timeout: 20_000 });
-    await calm(page, 1200);
+    await calm(page);
     return grid.getAttribute('data-game');
   }
   // the cells the child mirrors into the left half, each with the fill it needs; palette n - 1 carries fill n

@@ -18,7 +18,7 @@ import './kit.css';
 /** The background melody of a screen: a track of the music folder, a pause, or nothing done. */
 type ScreenMelody = { track: string } | 'pause' | null;
 
-interface ActivityScreenConfig {
+export interface ActivityScreenConfig {
   /**
    * The orientation the screen wants: forced when the screen opens, and again whenever it changes
    * while the screen runs (a screen whose content decides its shape); null leaves it as it is.
@@ -205,7 +205,7 @@ export function useActivityScreen(config: ActivityScreenConfig): ActivityScreenS
   };
 }
 
-interface ActivityScreenViewProps {
+export interface ActivityScreenViewProps {
   /** The route name, for tests and styles. */
   name: string;
   /** Fill behind the background picture (0xAARRGGBB). */

@@ -1,7 +1,7 @@
 import type { Random } from '../platform/types.ts';
 
 /** One motivation message: its text, shown as it is, and the bare file name of its voice. */
-class MotivationItem {
+export class MotivationItem {
   constructor(
     readonly text: string,
     readonly voice: string,

@@ -4,7 +4,6 @@
 // standing tests. The dialog itself is the hosting screen's.
 
 import type { Clock } from '../platform/types.ts';
-import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 
 type JsonMap = Record<string, unknown>;
 

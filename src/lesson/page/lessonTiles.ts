@@ -48,7 +48,7 @@ const MENU = 'assets/menu_items/';
 
 type Item<K extends keyof ContentLists> = ContentLists[K][number];
 
-interface FilteredLists {
+export interface FilteredLists {
   alphabetTables: Item<'recognitionGames'>[];
   falldownGames: Item<'recognitionGames'>[];
   soundingWorksheets: Item<'worksheets'>[];
@@ -124,7 +124,7 @@ interface SubGamesDialogSpec {
   checkLock: boolean;
 }
 
-type TileTap =
+export type TileTap =
   /** The sub-activity dialog. */
   | { kind: 'dialog'; dialog: SubGamesDialogSpec }
   /** The activity at once (the page forgets its last dialog). */
@@ -152,7 +152,7 @@ interface TileContext {
   filtered: FilteredLists;
 }
 
-const WORD_BANK_KEYS = [
+export const WORD_BANK_KEYS = [
   'word_bank_MEANING',
   'word_bank_WORD_FAMILY',
   'word_bank_SYNONYMS',

@@ -309,7 +309,7 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
           </div>
           <div
             className="calculation-answers"
-            data-state={game.answerLocked ? 'locked' : 'open'}
+            data-state={game.phase === 'playing' ? 'open' : 'locked'}
             style={{ bottom: L.questionTop - L.answerTile / 2 }}
           >
             {round.answerItems.map((tile) => (

@@ -33,7 +33,7 @@ const MORE_NOTICE_SOUND = 'assets/sounds/err_pls_more_notce.mp3';
 const TRAIN_HELP = 'assets/sounds/helps/help_ghatar_start.mp3';
 const COMBINATION_HELP = 'assets/sounds/helps/help_seq_tarkib.mp3';
 const VOICE_TAP_WARNING = 'assets/sounds/err_tarkib_play_voices_more_lumo.mp3';
-const SEQUENCING_ACTIVITY = 'sequencin_game';
+export const SEQUENCING_ACTIVITY = 'sequencin_game';
 const FIRST_VOICE_COUNT_KEY = 'sequencing_first_voice_repeatCount';
 const THREE_STARS_KEY = 'seq_3stars_num_';
 

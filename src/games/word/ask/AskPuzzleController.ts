@@ -17,7 +17,7 @@ import { PLACEHOLDER, renderWordForShow } from './renderWordForShow.ts';
 const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
 const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
 export const HELP_WARNING_SOUND = 'assets/sounds/err_dont_use_help_to_get_star_lumo.mp3';
-const ASK_ACTIVITY = 'word_ask';
+export const ASK_ACTIVITY = 'word_ask';
 export const INCOMPLETE_MESSAGE = 'باید کلمه را کامل کنید.';
 
 /** One spelling of the answer (with or without diacritics): what is expected, what is shown, where the child is. */

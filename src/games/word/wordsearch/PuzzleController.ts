@@ -26,7 +26,7 @@ import {
 const CORRECT_SOUND = 'assets/sounds/Tcorrect.mp3';
 const WRONG_SOUND = 'assets/sounds/Twrong.mp3';
 const HELP_WARNING_SOUND = 'assets/sounds/err_dont_use_help_to_get_star_lumo.mp3';
-const WORD_PUZZLE_ACTIVITY = 'word_puzzle';
+export const WORD_PUZZLE_ACTIVITY = 'word_puzzle';
 
 /**
  * The running word search of one screen: the table's cells, the words, the
