@@ -159,27 +159,30 @@ export const WORD_BANK_KEYS = [
   'word_bank_ANTONYMS',
 ] as const;
 
-/** The picture number of the addition tile for the lesson id. */
-function additionLevel(id: number): number {
-  return id < 112 ? 1 : id < 115 ? 2 : 3;
+/** A tile's picture and the default picture of its dialog's items. */
+interface TilePictures {
+  tile: string;
+  item: string;
 }
 
-function subtractionLevel(id: number): number {
-  return id < 113 ? 1 : id < 115 ? 2 : 3;
+/** The pictures named `name` (and `name`_item) in the menu pictures. */
+function namedPictures(name: string): TilePictures {
+  return { tile: `${MENU}${name}.png`, item: `${MENU}${name}_item.png` };
 }
 
-export function additionPictures(id: number): { tile: string; item: string } {
-  const n = additionLevel(id);
-  return { tile: `${MENU}ic_calculation_addition_${n}.png`, item: `${MENU}ic_calculation_addition_${n}_item.png` };
+/** The first lesson ids of the second and the third picture of each calculation tile. */
+const CALCULATION_LEVELS = { addition: [112, 115], subtraction: [113, 115] } as const;
+
+/** The pictures of a calculation tile, numbered by the lesson id. */
+function calculationPictures(kind: keyof typeof CALCULATION_LEVELS, id: number): TilePictures {
+  const [second, third] = CALCULATION_LEVELS[kind];
+  const n = id < second ? 1 : id < third ? 2 : 3;
+  return namedPictures(`ic_calculation_${kind}_${n}`);
 }
 
-export function subtractionPictures(id: number): { tile: string; item: string } {
-  const n = subtractionLevel(id);
-  return {
-    tile: `${MENU}ic_calculation_subtraction_${n}.png`,
-    item: `${MENU}ic_calculation_subtraction_${n}_item.png`,
-  };
-}
+export const additionPictures = (id: number): TilePictures => calculationPictures('addition', id);
+
+export const subtractionPictures = (id: number): TilePictures => calculationPictures('subtraction', id);
 
 interface Row {
   configKey: string;
@@ -373,36 +376,15 @@ const ROWS: readonly Row[] = [
     showStars: false,
     checkLock: false,
   }),
-  {
-    configKey: 'calculation_plus',
-    shown: (c) => c.filtered.additions.length > 0,
-    title: 'تمرین جمع',
-    image: (c) => additionPictures(c.id).tile,
-    colour: fixed('bluegreen'),
-    arrows: 'no',
-    tap: (c) =>
-      oneOrDialog(c.filtered.additions, {
-        itemImage: additionPictures(c.id).item,
-        ...opens('/calculation_game'),
-        showStars: true,
-        checkLock: true,
-      }),
-  },
-  {
-    configKey: 'calculation_Subtraction',
-    shown: (c) => c.filtered.subtractions.length > 0,
-    title: 'تمرین تفریق',
-    image: (c) => subtractionPictures(c.id).tile,
-    colour: fixed('bluegreen'),
-    arrows: 'no',
-    tap: (c) =>
-      oneOrDialog(c.filtered.subtractions, {
-        itemImage: subtractionPictures(c.id).item,
-        ...opens('/calculation_game'),
-        showStars: true,
-        checkLock: true,
-      }),
-  },
+  gameRow('calculation_plus', 'additions', 'تمرین جمع', additionPictures, 'bluegreen', '/calculation_game'),
+  gameRow(
+    'calculation_Subtraction',
+    'subtractions',
+    'تمرین تفریق',
+    subtractionPictures,
+    'bluegreen',
+    '/calculation_game',
+  ),
   gameRow(
     'calculation_step_plus',
     'stepAdditions',
@@ -450,21 +432,7 @@ function worksheetRow(
   colour: TileColour,
   checkLock: boolean,
 ): Row {
-  return {
-    configKey,
-    shown: (c) => c.filtered[list].length > 0,
-    title,
-    image: picture(`${name}.png`),
-    colour: fixed(colour),
-    arrows: 'yes',
-    tap: (c) =>
-      oneOrDialog(c.filtered[list], {
-        itemImage: item(`${name}_item.png`),
-        ...opens('/worksheetHome'),
-        showStars: true,
-        checkLock,
-      }),
-  };
+  return gameRow(configKey, list, title, name, colour, '/worksheetHome', { arrows: 'yes', checkLock });
 }
 
 /** A row of one of the provider's own lists, always through the dialog. */
@@ -488,28 +456,33 @@ function listRow(
   };
 }
 
-/** A row of a math game kind: one or dialog, with stars and locks. */
+/**
+ * A row of one of the tile lists: one or dialog, with stars, and locks unless
+ * told otherwise. The pictures are named, or follow the lesson id.
+ */
 function gameRow(
   configKey: string,
   list: keyof FilteredLists,
   title: string,
-  name: string,
+  pictures: string | ((id: number) => TilePictures),
   colour: TileColour,
   route: DispatchRoute,
+  { arrows = 'no', checkLock = true }: { arrows?: Row['arrows']; checkLock?: boolean } = {},
 ): Row {
+  const picturesOf = (c: TileContext) => (typeof pictures === 'string' ? namedPictures(pictures) : pictures(c.id));
   return {
     configKey,
     shown: (c) => c.filtered[list].length > 0,
     title,
-    image: picture(`${name}.png`),
+    image: (c) => picturesOf(c).tile,
     colour: fixed(colour),
-    arrows: 'no',
+    arrows,
     tap: (c) =>
       oneOrDialog(c.filtered[list], {
-        itemImage: item(`${name}_item.png`),
+        itemImage: picturesOf(c).item,
         ...opens(route),
         showStars: true,
-        checkLock: true,
+        checkLock,
       }),
   };
 }
