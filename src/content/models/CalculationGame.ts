@@ -22,7 +22,14 @@ import {
   decodeContentObject,
   shuffle,
 } from './GameContent.ts';
-import { Col, LESSON_GAME_COLUMNS, modelTable } from './ModelTable.ts';
+import {
+  Col,
+  LESSON_GAME_COLUMNS,
+  lessonGameArgsFromJson,
+  lessonGameArgsFromRow,
+  lessonGameValues,
+  modelTable,
+} from './ModelTable.ts';
 
 const TABLE = 'CalculationGames';
 
@@ -162,12 +169,7 @@ export class CalculationGame {
   static fromJson(item: unknown): CalculationGame {
     const m = jsonObject(item);
     return new CalculationGame(
-      0,
-      jsonInt(m, 'id'),
-      jsonText(m, 'title'),
-      jsonText(m, 'application'),
-      jsonInt(m, 'gameable_id'),
-      jsonText(m, 'gameable_type'),
+      ...lessonGameArgsFromJson(m),
       jsonText(m, 'content_json'),
       0,
       0,
@@ -182,12 +184,7 @@ export class CalculationGame {
   static fromDB(row: SqlRow): CalculationGame {
     const r = table.read(row);
     return new CalculationGame(
-      r.id,
-      r.serverId,
-      r.title,
-      r.application,
-      r.gameableId,
-      r.gameableType,
+      ...lessonGameArgsFromRow(r),
       r.jsonContent,
       r.scores,
       r.stars,
@@ -209,11 +206,7 @@ export class CalculationGame {
    */
   static async insert(database: SqlExecutor, game: CalculationGame): Promise<number> {
     return table.insert(database, {
-      serverId: game.serverId,
-      title: game.title,
-      gameableId: game.gameableId,
-      gameableType: game.gameableType,
-      application: game.application,
+      ...lessonGameValues(game),
       difficulty: game.difficulty,
       jsonContent: game.contentJson,
       scores: 0,

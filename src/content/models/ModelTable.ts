@@ -5,7 +5,7 @@
 import type { SqlBindValue, SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { insertMap, sqlCreateTable } from '../db/SQL.ts';
 import { rowIntList } from './ContentJson.ts';
-import { rowFlag, rowInt, rowNullableText, rowText } from './ContentModel.ts';
+import { type JsonMap, jsonInt, jsonText, rowFlag, rowInt, rowNullableText, rowText } from './ContentModel.ts';
 
 /** One column: its type in CREATE TABLE and how a row's value is read (null for a column the model leaves alone). */
 export interface Column<T> {
@@ -40,6 +40,53 @@ export const LESSON_GAME_COLUMNS = {
   gameableType: Col.text,
   application: Col.text,
 } as const;
+
+/** The first constructor arguments of a lesson game, in the order of its columns: row id, server id, title, application and owner. */
+export type LessonGameArgs = [
+  id: number,
+  serverId: number,
+  title: string,
+  application: string,
+  gameableId: number,
+  gameableType: string,
+];
+
+/** The first fields of a lesson game, as the models keep them. */
+interface LessonGameFields {
+  serverId: number;
+  title: string;
+  application: string;
+  gameableId: number;
+  gameableType: string;
+}
+
+/** The first arguments of a game of a lesson's reply (row id 0 until it is read back). */
+export function lessonGameArgsFromJson(m: JsonMap): LessonGameArgs {
+  return [
+    0,
+    jsonInt(m, 'id'),
+    jsonText(m, 'title'),
+    jsonText(m, 'application'),
+    jsonInt(m, 'gameable_id'),
+    jsonText(m, 'gameable_type'),
+  ];
+}
+
+/** The first arguments of a game read from its row. */
+export function lessonGameArgsFromRow(r: { id: number } & LessonGameFields): LessonGameArgs {
+  return [r.id, r.serverId, r.title, r.application, r.gameableId, r.gameableType];
+}
+
+/** The values of the first columns in the row map of a game's insert (the database gives the row id). */
+export function lessonGameValues(g: LessonGameFields): LessonGameFields {
+  return {
+    serverId: g.serverId,
+    title: g.title,
+    gameableId: g.gameableId,
+    gameableType: g.gameableType,
+    application: g.application,
+  };
+}
 
 /** The columns of a scored letter-card puzzle set of a lesson (the first ones, where a table has more). */
 export const LETTER_PUZZLE_COLUMNS = {

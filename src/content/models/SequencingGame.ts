@@ -3,7 +3,14 @@ import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, storeScores } from './ContentModel.ts';
 import { contentMapList, contentOptionalInt, contentText, contentUnavailable } from './GameContent.ts';
-import { Col, LESSON_GAME_COLUMNS, type ModelTable, modelTable } from './ModelTable.ts';
+import {
+  Col,
+  LESSON_GAME_COLUMNS,
+  lessonGameArgsFromRow,
+  lessonGameValues,
+  type ModelTable,
+  modelTable,
+} from './ModelTable.ts';
 
 const TABLE = 'SequencingGames';
 
@@ -78,11 +85,7 @@ export function insertSequencingRow(
   game: SequencingGameFields,
 ): Promise<number> {
   return into.insert(database, {
-    serverId: game.serverId,
-    title: game.title,
-    gameableId: game.gameableId,
-    gameableType: game.gameableType,
-    application: game.application,
+    ...lessonGameValues(game),
     fillingMethod: game.fillingMethod,
     errorDetectorMethod: game.errorDetectorMethod,
     difficulty: game.difficulty,
@@ -183,12 +186,7 @@ export abstract class SequencingGameRow implements SequencingGameFields {
 /** The fields as the constructor of a game row takes them. */
 export function sequencingRowArgs(f: SequencingGameFields): ConstructorParameters<typeof SequencingGameRow> {
   return [
-    f.id,
-    f.serverId,
-    f.title,
-    f.application,
-    f.gameableId,
-    f.gameableType,
+    ...lessonGameArgsFromRow(f),
     f.fillingMethod,
     f.errorDetectorMethod,
     f.contentJson,

@@ -2,7 +2,14 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
 import { logUnavailable, storedObject } from './ContentJson.ts';
 import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB } from './ContentModel.ts';
-import { Col, LESSON_GAME_COLUMNS, modelTable } from './ModelTable.ts';
+import {
+  Col,
+  LESSON_GAME_COLUMNS,
+  lessonGameArgsFromJson,
+  lessonGameArgsFromRow,
+  lessonGameValues,
+  modelTable,
+} from './ModelTable.ts';
 import { TimelineGameAction } from './TimelineGameAction.ts';
 import { TimelineGameActionGroup } from './TimelineGameActionGroup.ts';
 
@@ -44,36 +51,12 @@ export class TimelineGame {
 
   static fromJson(item: unknown): TimelineGame {
     const m = jsonObject(item);
-    return new TimelineGame(
-      0,
-      jsonInt(m, 'id'),
-      jsonText(m, 'title'),
-      jsonText(m, 'application'),
-      jsonInt(m, 'gameable_id'),
-      jsonText(m, 'gameable_type'),
-      jsonText(m, 'content_json'),
-      0,
-      0,
-      0,
-      jsonText(m, 'type'),
-    );
+    return new TimelineGame(...lessonGameArgsFromJson(m), jsonText(m, 'content_json'), 0, 0, 0, jsonText(m, 'type'));
   }
 
   static fromDB(row: SqlRow): TimelineGame {
     const r = table.read(row);
-    return new TimelineGame(
-      r.id,
-      r.serverId,
-      r.title,
-      r.application,
-      r.gameableId,
-      r.gameableType,
-      r.jsonContent,
-      r.scores,
-      r.stars,
-      r.isLock,
-      r.type,
-    );
+    return new TimelineGame(...lessonGameArgsFromRow(r), r.jsonContent, r.scores, r.stars, r.isLock, r.type);
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
@@ -83,11 +66,7 @@ export class TimelineGame {
   /** Writes a new presentation's row (unscored and unlocked); the database gives the row id. */
   static async insert(database: SqlExecutor, game: TimelineGame): Promise<number> {
     return table.insert(database, {
-      serverId: game.serverId,
-      title: game.title,
-      gameableId: game.gameableId,
-      gameableType: game.gameableType,
-      application: game.application,
+      ...lessonGameValues(game),
       jsonContent: game.contentJson,
       scores: 0,
       stars: 0,
