@@ -1,13 +1,11 @@
-import type { MetrixAttribution, MetrixStream, MetrixSubscription } from '../platform/metrix.ts';
-import type { Clock } from '../platform/types.ts';
+import type { MetrixAttribution, MetrixStream } from '../platform/metrix.ts';
 import { type AppRuntime, runtime } from '../shell/AppRuntime.ts';
 import { Dia } from '../shell/gateway/DiaManager.ts';
-import { SharedPreference } from '../shell/prefs/SharedPreference.ts';
-import { _finish, type Completion, withTimeout } from './Completion.ts';
-import { MetrixAttempts, releaseSubscription, TrackerFlight } from './MetrixAttempts.ts';
+import { _finish, type Completion } from './Completion.ts';
+import { MetrixTracker, type TrackerPorts, trackerPorts } from './MetrixAttempts.ts';
 
 export const METRIX_CAMPAIGN_SNAPSHOT_V1 = 'METRIX_CAMPAIGN_SNAPSHOT_V1';
-const METRIX_CAMPAIGN_LAST_ATTEMPT_V1 = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
+const LAST_ATTEMPT_KEY = 'METRIX_CAMPAIGN_LAST_ATTEMPT_V1';
 export const METRIX_acquisitionAd = 'METRIX_acquisitionAd';
 const METRIX_acquisitionAdSet = 'METRIX_acquisitionAdSet';
 const METRIX_aacquisitionCampaign = 'METRIX_aacquisitionCampaign';
@@ -62,28 +60,16 @@ function textOf(v: unknown): string {
  * into the tracker text that statistics requests carry. Same limits as the
  * user-id tracker: 5 attempts per process, 30 seconds apart, 10 seconds each.
  */
-export class MetrixCampaignTracker {
+export class MetrixCampaignTracker extends MetrixTracker {
   private _loading: Promise<void> | null = null;
-  private _subscription: MetrixSubscription | null = null;
   private _writeTail: Promise<void> = Promise.resolve();
   private _snapshot: CampaignSnapshot | null = null;
 
-  /** One request at a time, and the retry rule of its attempts. */
-  private readonly _flight: TrackerFlight;
-  private readonly _attempts: MetrixAttempts;
-
   constructor(
     private readonly _attributionStream: () => MetrixStream<RawAttribution>,
-    private readonly _readPreference: (key: string) => Promise<unknown>,
-    private readonly _writePreference: (key: string, value: unknown) => Promise<boolean>,
-    private readonly _clock: () => number,
-    private readonly _requestTimeout: number,
-    private readonly _retryInterval: number,
-    private readonly _storageTimeout: number,
-    private readonly _timers: Pick<Clock, 'setTimeout'>,
+    ports: TrackerPorts,
   ) {
-    this._flight = new TrackerFlight(this._timers, this._requestTimeout);
-    this._attempts = new MetrixAttempts(this._retryInterval);
+    super(ports, LAST_ATTEMPT_KEY);
   }
 
   /** The process's tracker. */
@@ -95,27 +81,13 @@ export class MetrixCampaignTracker {
     return rt.single(
       'MetrixCampaignTracker',
       () =>
-        new MetrixCampaignTracker(
-          () => {
-            const sdk = rt.platform.metrix.attributionStream();
-            return {
-              listen: (onData, onError, onDone) => sdk.listen((r) => onData(rawAttribution(r)), onError, onDone),
-            };
-          },
-          (key) => SharedPreference.read(key),
-          (key, value) => SharedPreference.saveAndWait(key, value),
-          () => rt.platform.clock.now(),
-          10_000,
-          30_000,
-          1_000,
-          rt.platform.clock,
-        ),
+        new MetrixCampaignTracker(() => {
+          const sdk = rt.platform.metrix.attributionStream();
+          return {
+            listen: (onData, onError, onDone) => sdk.listen((r) => onData(rawAttribution(r)), onError, onDone),
+          };
+        }, trackerPorts(rt)),
     );
-  }
-
-  /** True when the tracker is terminal (a campaign, or no attribution needed). Concurrent callers share one answer. */
-  request(): Promise<boolean> {
-    return this._flight.run((c) => this._start(c));
   }
 
   /** The "THIRD_PARTY_TRACKER" of statistics requests: the campaign's tracker text, else the status, else "". */
@@ -161,10 +133,6 @@ export class MetrixCampaignTracker {
     return s !== null && (this._hasCampaign(s) || s.status === 'ATTRIBUTION_NOT_NEEDED');
   }
 
-  private _storage<T>(work: Promise<T>): Promise<T> {
-    return withTimeout(work, this._storageTimeout, this._timers, 'preference time-out');
-  }
-
   private _load(): Promise<void> {
     this._loading ??= this._loadOnce();
     return this._loading;
@@ -172,7 +140,7 @@ export class MetrixCampaignTracker {
 
   private async _loadOnce(): Promise<void> {
     try {
-      this._snapshot = this._normalize(await this._storage(this._readPreference(METRIX_CAMPAIGN_SNAPSHOT_V1)));
+      this._snapshot = this._normalize(await this._storage(this._ports.readPreference(METRIX_CAMPAIGN_SNAPSHOT_V1)));
     } catch {
       this._snapshot = null;
     }
@@ -186,7 +154,7 @@ export class MetrixCampaignTracker {
           METRIX_acquisitionAdSet,
           METRIX_acquisitionAd,
         ];
-        const values = await this._storage(Promise.all(keys.map((k) => this._readPreference(k))));
+        const values = await this._storage(Promise.all(keys.map((k) => this._ports.readPreference(k))));
         const raw: RawAttribution = { status: values[0] };
         CAMPAIGN_FIELDS.forEach((f, i) => {
           raw[f] = values[i + 1];
@@ -196,15 +164,10 @@ export class MetrixCampaignTracker {
         this._snapshot = null;
       }
     }
-    try {
-      const at = await this._storage(this._readPreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1));
-      this._attempts.restore(at, this._clock());
-    } catch {
-      // ignored
-    }
+    await this._restoreAttempts();
   }
 
-  private async _start(c: Completion<boolean>): Promise<void> {
+  protected async _start(c: Completion<boolean>): Promise<void> {
     try {
       await this._load();
       if (c.isCompleted) return;
@@ -212,22 +175,15 @@ export class MetrixCampaignTracker {
         _finish(c, true);
         return;
       }
-      const now = this._clock();
+      const now = this._ports.now();
       if (!this._attempts.begin(now)) {
         _finish(c, false);
         return;
       }
-      void this._queueWrite(() =>
-        this._storage(this._writePreference(METRIX_CAMPAIGN_LAST_ATTEMPT_V1, Math.floor(now))),
-      );
-      if (this._subscription) {
-        const old = this._subscription;
-        this._subscription = null;
-        if (!(await releaseSubscription(old, this._timers))) {
-          this._attempts.broken = true;
-          _finish(c, false);
-          return;
-        }
+      void this._queueWrite(() => this._storeAttempt(now));
+      if (this._subscription && !(await this._releaseEarlier())) {
+        _finish(c, false);
+        return;
       }
       if (c.isCompleted) return;
       if (this._terminal()) {
@@ -256,7 +212,7 @@ export class MetrixCampaignTracker {
       }
       this._queueWrite(async () => {
         await this._persistLegacy(copy);
-        if (changed) await this._storage(this._writePreference(METRIX_CAMPAIGN_SNAPSHOT_V1, candidate));
+        if (changed) await this._storage(this._ports.writePreference(METRIX_CAMPAIGN_SNAPSHOT_V1, candidate));
       }).then(() => {
         if (this._terminal() && this._flight.waiting) _finish(this._flight.waiting, true);
       });
@@ -288,7 +244,7 @@ export class MetrixCampaignTracker {
     ];
     for (const [key, value] of entries) {
       try {
-        await this._storage(this._writePreference(key, value));
+        await this._storage(this._ports.writePreference(key, value));
       } catch {
         // the next key is written all the same
       }
