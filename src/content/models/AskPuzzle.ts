@@ -1,8 +1,8 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
 import { contentList, loadWithChildren, ofLesson } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, storeScores, unlockRow } from './ContentModel.ts';
-import { LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
+import { jsonObject, storeScores, unlockRow } from './ContentModel.ts';
+import { LETTER_PUZZLE_COLUMNS, LetterPuzzleRow, modelTable, type RowMapOf } from './ModelTable.ts';
 import { nextOfLessonInRotation, saveWithChildren } from './Progression.ts';
 import { PuzzleSubQuestion } from './PuzzleSubQuestion.ts';
 
@@ -34,35 +34,20 @@ export class AskPuzzle {
   /** A new, locked puzzle from its server item, with its questions; fails on a bad key or content. */
   static fromJson(item: unknown): AskPuzzle {
     const m = jsonObject(item);
-    const id = jsonInt(m, 'id');
-    const gameableId = jsonInt(m, 'gameable_id');
+    const head = LetterPuzzleRow.argsFromJson(m);
+    const [id, , gameableId] = head;
     return new AskPuzzle(
-      id,
-      jsonText(m, 'title'),
-      gameableId,
-      0,
-      0,
-      1,
-      jsonInt(m, 'erab_state'),
+      ...head,
       contentList(m).map((q) => PuzzleSubQuestion.fromJson(q, gameableId, id)),
     );
   }
 
   static fromDB(row: SqlRow): AskPuzzle {
-    const r = table.read(row);
-    return new AskPuzzle(r.id, r.title, r.gameableId, r.scores, r.stars, r.isLock, r.erabState, []);
+    return new AskPuzzle(...LetterPuzzleRow.argsFromRow(table.read(row)), []);
   }
 
   toMap(): RowMapOf<typeof table> {
-    return {
-      id: this.id,
-      gameableId: this.gameableId,
-      title: this.title,
-      scores: this.scores,
-      stars: this.stars,
-      isLock: this.isLock,
-      erabState: this.erabState,
-    };
+    return LetterPuzzleRow.values(this);
   }
 
   static createTable(database: SqlExecutor): Promise<void> {

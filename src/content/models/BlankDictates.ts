@@ -1,8 +1,8 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { contentObject, idFromText, loadWithChildren } from './ContentJson.ts';
-import { jsonInt, jsonObject, jsonText, modelInfo, RowFormatError, storeScores } from './ContentModel.ts';
-import { LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
+import { jsonObject, modelInfo, RowFormatError, storeScores } from './ContentModel.ts';
+import { LETTER_PUZZLE_COLUMNS, LetterPuzzleRow, modelTable, type RowMapOf } from './ModelTable.ts';
 import { SubBlankDictates } from './SubBlankDictates.ts';
 
 const TABLE = 'blankspace_dictes';
@@ -33,35 +33,17 @@ export class BlankDictates {
   /** A new, locked dictation from its server item, with its item. */
   static fromJson(item: unknown): BlankDictates {
     const m = jsonObject(item);
-    const id = jsonInt(m, 'id');
-    const gameableId = jsonInt(m, 'gameable_id');
-    return new BlankDictates(
-      id,
-      jsonText(m, 'title'),
-      gameableId,
-      0,
-      0,
-      1,
-      jsonInt(m, 'erab_state'),
-      SubBlankDictates.fromJson(contentObject(m), id, gameableId),
-    );
+    const head = LetterPuzzleRow.argsFromJson(m);
+    const [id, , gameableId] = head;
+    return new BlankDictates(...head, SubBlankDictates.fromJson(contentObject(m), id, gameableId));
   }
 
   static fromDB(row: SqlRow): BlankDictates {
-    const r = table.read(row);
-    return new BlankDictates(r.id, r.title, r.gameableId, r.scores, r.stars, r.isLock, r.erabState, undefined);
+    return new BlankDictates(...LetterPuzzleRow.argsFromRow(table.read(row)), undefined);
   }
 
   toMap(): RowMapOf<typeof table> {
-    return {
-      id: this.id,
-      gameableId: this.gameableId,
-      title: this.title,
-      scores: this.scores,
-      stars: this.stars,
-      isLock: this.isLock,
-      erabState: this.erabState,
-    };
+    return LetterPuzzleRow.values(this);
   }
 
   static createTable(database: SqlExecutor): Promise<void> {

@@ -22,14 +22,7 @@ import {
   decodeContentObject,
   shuffle,
 } from './GameContent.ts';
-import {
-  Col,
-  LESSON_GAME_COLUMNS,
-  lessonGameArgsFromJson,
-  lessonGameArgsFromRow,
-  lessonGameValues,
-  modelTable,
-} from './ModelTable.ts';
+import { Col, LESSON_GAME_COLUMNS, LessonGameRow, modelTable } from './ModelTable.ts';
 
 const TABLE = 'CalculationGames';
 
@@ -169,7 +162,7 @@ export class CalculationGame {
   static fromJson(item: unknown): CalculationGame {
     const m = jsonObject(item);
     return new CalculationGame(
-      ...lessonGameArgsFromJson(m),
+      ...LessonGameRow.argsFromJson(m),
       jsonText(m, 'content_json'),
       0,
       0,
@@ -184,7 +177,7 @@ export class CalculationGame {
   static fromDB(row: SqlRow): CalculationGame {
     const r = table.read(row);
     return new CalculationGame(
-      ...lessonGameArgsFromRow(r),
+      ...LessonGameRow.argsFromRow(r),
       r.jsonContent,
       r.scores,
       r.stars,
@@ -206,7 +199,7 @@ export class CalculationGame {
    */
   static async insert(database: SqlExecutor, game: CalculationGame): Promise<number> {
     return table.insert(database, {
-      ...lessonGameValues(game),
+      ...LessonGameRow.values(game),
       difficulty: game.difficulty,
       jsonContent: game.contentJson,
       scores: 0,

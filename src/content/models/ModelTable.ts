@@ -41,7 +41,7 @@ export const LESSON_GAME_COLUMNS = {
   application: Col.text,
 } as const;
 
-/** The first constructor arguments of a lesson game, in the order of its columns: row id, server id, title, application and owner. */
+/** The first constructor arguments of a lesson game: row id, server id, title, application and owner. */
 export type LessonGameArgs = [
   id: number,
   serverId: number,
@@ -60,33 +60,36 @@ interface LessonGameFields {
   gameableType: string;
 }
 
-/** The first arguments of a game of a lesson's reply (row id 0 until it is read back). */
-export function lessonGameArgsFromJson(m: JsonMap): LessonGameArgs {
-  return [
-    0,
-    jsonInt(m, 'id'),
-    jsonText(m, 'title'),
-    jsonText(m, 'application'),
-    jsonInt(m, 'gameable_id'),
-    jsonText(m, 'gameable_type'),
-  ];
-}
+/** Reading, building and storing the first fields of a lesson game. */
+export const LessonGameRow = {
+  /** The first arguments of a game of a lesson's reply (row id 0 until it is read back). */
+  argsFromJson(m: JsonMap): LessonGameArgs {
+    return [
+      0,
+      jsonInt(m, 'id'),
+      jsonText(m, 'title'),
+      jsonText(m, 'application'),
+      jsonInt(m, 'gameable_id'),
+      jsonText(m, 'gameable_type'),
+    ];
+  },
 
-/** The first arguments of a game read from its row. */
-export function lessonGameArgsFromRow(r: { id: number } & LessonGameFields): LessonGameArgs {
-  return [r.id, r.serverId, r.title, r.application, r.gameableId, r.gameableType];
-}
+  /** The first arguments of a game read from its row. */
+  argsFromRow(r: { id: number } & LessonGameFields): LessonGameArgs {
+    return [r.id, r.serverId, r.title, r.application, r.gameableId, r.gameableType];
+  },
 
-/** The values of the first columns in the row map of a game's insert (the database gives the row id). */
-export function lessonGameValues(g: LessonGameFields): LessonGameFields {
-  return {
-    serverId: g.serverId,
-    title: g.title,
-    gameableId: g.gameableId,
-    gameableType: g.gameableType,
-    application: g.application,
-  };
-}
+  /** The values of the first columns in the row map of a game's insert (the database gives the row id). */
+  values(g: LessonGameFields): LessonGameFields {
+    return {
+      serverId: g.serverId,
+      title: g.title,
+      gameableId: g.gameableId,
+      gameableType: g.gameableType,
+      application: g.application,
+    };
+  },
+} as const;
 
 /** The columns of a scored letter-card puzzle set of a lesson (the first ones, where a table has more). */
 export const LETTER_PUZZLE_COLUMNS = {
@@ -97,6 +100,54 @@ export const LETTER_PUZZLE_COLUMNS = {
   stars: Col.int,
   isLock: Col.int,
   erabState: Col.int,
+} as const;
+
+/** The fields of a letter-card puzzle set that its columns hold, as its model keeps them. */
+interface LetterPuzzleFields {
+  id: number;
+  title: string;
+  gameableId: number;
+  scores: number;
+  stars: number;
+  isLock: number;
+  erabState: number;
+}
+
+/** The first constructor arguments of a letter-card puzzle set whose model takes its columns first. */
+export type LetterPuzzleArgs = [
+  id: number,
+  title: string,
+  gameableId: number,
+  scores: number,
+  stars: number,
+  isLock: number,
+  erabState: number,
+];
+
+/** Reading, building and storing the letter-puzzle fields of a set. */
+export const LetterPuzzleRow = {
+  /** The first arguments of a set of a lesson's reply: not played yet, and locked. */
+  argsFromJson(m: JsonMap): LetterPuzzleArgs {
+    return [jsonInt(m, 'id'), jsonText(m, 'title'), jsonInt(m, 'gameable_id'), 0, 0, 1, jsonInt(m, 'erab_state')];
+  },
+
+  /** The first arguments of a set read from its row. */
+  argsFromRow(r: LetterPuzzleFields): LetterPuzzleArgs {
+    return [r.id, r.title, r.gameableId, r.scores, r.stars, r.isLock, r.erabState];
+  },
+
+  /** The values of the letter-puzzle columns in the row map of a set's insert. */
+  values(p: LetterPuzzleFields): LetterPuzzleFields {
+    return {
+      id: p.id,
+      gameableId: p.gameableId,
+      title: p.title,
+      scores: p.scores,
+      stars: p.stars,
+      isLock: p.isLock,
+      erabState: p.erabState,
+    };
+  },
 } as const;
 
 type Columns = Readonly<Record<string, Column<unknown>>>;

@@ -3,14 +3,7 @@ import { SharedPreference } from '../../shell/prefs/SharedPreference.ts';
 import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB, rowInt, storeScores } from './ContentModel.ts';
 import { contentMapList, contentOptionalInt, contentText, contentUnavailable } from './GameContent.ts';
-import {
-  Col,
-  LESSON_GAME_COLUMNS,
-  lessonGameArgsFromRow,
-  lessonGameValues,
-  type ModelTable,
-  modelTable,
-} from './ModelTable.ts';
+import { Col, LESSON_GAME_COLUMNS, LessonGameRow, type ModelTable, modelTable } from './ModelTable.ts';
 
 const TABLE = 'SequencingGames';
 
@@ -85,7 +78,7 @@ export function insertSequencingRow(
   game: SequencingGameFields,
 ): Promise<number> {
   return into.insert(database, {
-    ...lessonGameValues(game),
+    ...LessonGameRow.values(game),
     fillingMethod: game.fillingMethod,
     errorDetectorMethod: game.errorDetectorMethod,
     difficulty: game.difficulty,
@@ -186,7 +179,7 @@ export abstract class SequencingGameRow implements SequencingGameFields {
 /** The fields as the constructor of a game row takes them. */
 export function sequencingRowArgs(f: SequencingGameFields): ConstructorParameters<typeof SequencingGameRow> {
   return [
-    ...lessonGameArgsFromRow(f),
+    ...LessonGameRow.argsFromRow(f),
     f.fillingMethod,
     f.errorDetectorMethod,
     f.contentJson,

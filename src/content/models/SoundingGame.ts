@@ -11,7 +11,7 @@ import {
   modelsFromDB,
   storeScores,
 } from './ContentModel.ts';
-import { Col, LETTER_PUZZLE_COLUMNS, modelTable, type RowMapOf } from './ModelTable.ts';
+import { Col, LETTER_PUZZLE_COLUMNS, LetterPuzzleRow, modelTable, type RowMapOf } from './ModelTable.ts';
 import { SoundingGamePart } from './SoundingGamePart.ts';
 
 const TABLE = 'soundingPuzzle';
@@ -50,13 +50,7 @@ export class SoundingGame {
   static fromJson(item: unknown): SoundingGame {
     const m = jsonObject(item);
     return new SoundingGame(
-      jsonInt(m, 'id'),
-      jsonText(m, 'title'),
-      jsonInt(m, 'gameable_id'),
-      0,
-      0,
-      1,
-      jsonInt(m, 'erab_state'),
+      ...LetterPuzzleRow.argsFromJson(m),
       jsonInt(m, 'version'),
       cleanContentJson(jsonText(m, 'content_json')),
       jsonText(m, 'type'),
@@ -65,29 +59,12 @@ export class SoundingGame {
 
   static fromDB(row: SqlRow): SoundingGame {
     const r = table.read(row);
-    return new SoundingGame(
-      r.id,
-      r.title,
-      r.gameableId,
-      r.scores,
-      r.stars,
-      r.isLock,
-      r.erabState,
-      r.version,
-      r.jsonContent,
-      r.type,
-    );
+    return new SoundingGame(...LetterPuzzleRow.argsFromRow(r), r.version, r.jsonContent, r.type);
   }
 
   private rowMap(): RowMapOf<typeof table> {
     return {
-      id: this.id,
-      gameableId: this.gameableId,
-      title: this.title,
-      scores: this.scores,
-      stars: this.stars,
-      isLock: this.isLock,
-      erabState: this.erabState,
+      ...LetterPuzzleRow.values(this),
       jsonContent: this.jsonContent,
       version: this.version,
       type: this.type,

@@ -2,14 +2,7 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
 import { logUnavailable, storedObject } from './ContentJson.ts';
 import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB } from './ContentModel.ts';
-import {
-  Col,
-  LESSON_GAME_COLUMNS,
-  lessonGameArgsFromJson,
-  lessonGameArgsFromRow,
-  lessonGameValues,
-  modelTable,
-} from './ModelTable.ts';
+import { Col, LESSON_GAME_COLUMNS, LessonGameRow, modelTable } from './ModelTable.ts';
 import { TimelineGameAction } from './TimelineGameAction.ts';
 import { TimelineGameActionGroup } from './TimelineGameActionGroup.ts';
 
@@ -51,12 +44,19 @@ export class TimelineGame {
 
   static fromJson(item: unknown): TimelineGame {
     const m = jsonObject(item);
-    return new TimelineGame(...lessonGameArgsFromJson(m), jsonText(m, 'content_json'), 0, 0, 0, jsonText(m, 'type'));
+    return new TimelineGame(
+      ...LessonGameRow.argsFromJson(m),
+      jsonText(m, 'content_json'),
+      0,
+      0,
+      0,
+      jsonText(m, 'type'),
+    );
   }
 
   static fromDB(row: SqlRow): TimelineGame {
     const r = table.read(row);
-    return new TimelineGame(...lessonGameArgsFromRow(r), r.jsonContent, r.scores, r.stars, r.isLock, r.type);
+    return new TimelineGame(...LessonGameRow.argsFromRow(r), r.jsonContent, r.scores, r.stars, r.isLock, r.type);
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
@@ -66,7 +66,7 @@ export class TimelineGame {
   /** Writes a new presentation's row (unscored and unlocked); the database gives the row id. */
   static async insert(database: SqlExecutor, game: TimelineGame): Promise<number> {
     return table.insert(database, {
-      ...lessonGameValues(game),
+      ...LessonGameRow.values(game),
       jsonContent: game.contentJson,
       scores: 0,
       stars: 0,

@@ -2,14 +2,7 @@ import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
 import { type SqlCondition, sqlQuery } from '../db/SQL.ts';
 import { ContentFormatError, cleanContentJson, type JsonMap, jsonObject, jsonText } from './ContentModel.ts';
-import {
-  Col,
-  LESSON_GAME_COLUMNS,
-  lessonGameArgsFromJson,
-  lessonGameArgsFromRow,
-  lessonGameValues,
-  modelTable,
-} from './ModelTable.ts';
+import { Col, LESSON_GAME_COLUMNS, LessonGameRow, modelTable } from './ModelTable.ts';
 
 const TABLE = 'WordBank';
 
@@ -115,14 +108,14 @@ export class WordBankItem {
   static fromJson(item: unknown): WordBankItem {
     const m = jsonObject(item);
     const jsonContent = jsonText(m, 'content_json');
-    return new WordBankItem(...lessonGameArgsFromJson(m), jsonContent, WordContent.decode(jsonContent));
+    return new WordBankItem(...LessonGameRow.argsFromJson(m), jsonContent, WordContent.decode(jsonContent));
   }
 
   /** A word from its row; a content text that does not decode fails with a format error. */
   static fromDB(row: SqlRow): WordBankItem {
     const r = table.read(row);
     const jsonContent = r.jsonContent;
-    return new WordBankItem(...lessonGameArgsFromRow(r), jsonContent, WordContent.decode(jsonContent));
+    return new WordBankItem(...LessonGameRow.argsFromRow(r), jsonContent, WordContent.decode(jsonContent));
   }
 
   static createTable(database: SqlExecutor): Promise<void> {
@@ -132,7 +125,7 @@ export class WordBankItem {
   /** Stores a word of the server's reply; the database gives the row id. Returns it. Failures propagate. */
   static async insert(database: SqlExecutor, word: WordBankItem): Promise<number> {
     return table.insert(database, {
-      ...lessonGameValues(word),
+      ...LessonGameRow.values(word),
       jsonContent: word.jsonContent,
     });
   }
