@@ -3,13 +3,11 @@ import { useActivityContext } from '../../../kit/ActivityScreen.tsx';
 import { type FinishAnimationHandle, loadFinishAnimation, playFinishAnimation } from '../../../kit/finishAnimation.ts';
 import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
-import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { FALL_ITEM_SIZE, FALL_MS, fallCurve, fallKeyframes } from './BezierTween.ts';
-import { BigLabel, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
-import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
+import { BigLabel, type RecognitionFieldProps, RecognitionHome } from './RecognitionParts.tsx';
 import { CellState, type RecognitionCell } from './recognitionRules.ts';
 
 export const FALLDOWN_ROUTE = '/recognition_falldown_game';
@@ -23,35 +21,20 @@ export const FLOWER_GROUND = `${BG}base_with_flowers_grace.png`;
  * after another, and the child catches those that belong to the label.
  */
 export function RecognitionFalldownGameHome(_props: { analytics: FirebaseAnalyticsService }) {
-  const { screen, flow } = useRecognitionFlow('FALLDOWN', 'portraitUp');
-  const { size } = screen;
-  const rt = useRuntime();
-  const margin = rt.holder(CommonProvider).sideMargin;
   return (
-    <RecognitionScreen
+    <RecognitionHome
+      kind="FALLDOWN"
+      orientation="portraitUp"
       name={FALLDOWN_ROUTE}
       background={`${BG}background_blue_1.jpg`}
-      screen={screen}
-      flow={flow}
       indicator={IndicatorWidgetTypes.LETTER_GAME}
       direction="horizontal"
-    >
-      {flow ? <FalldownField flow={flow} width={size.width} height={size.height} margin={margin} /> : null}
-    </RecognitionScreen>
+      Field={FalldownField}
+    />
   );
 }
 
-function FalldownField({
-  flow,
-  width: W,
-  height: H,
-  margin,
-}: {
-  flow: RecognitionRoundFlow;
-  width: number;
-  height: number;
-  margin: number;
-}) {
+function FalldownField({ flow, width: W, height: H, margin }: RecognitionFieldProps) {
   const pics = flow.subType === 'pics';
   const square = pics ? 0.426 * (W - margin - 40) : 0.162 * (W - margin);
   const showItems = flow.itemsOn && !flow.finished;

@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { RecognitionGame } from '../../../content/models/RecognitionGame.ts';
 import { type ActivityScreenState, ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
 import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import type { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
+import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { Orientation } from '../../../platform/types.ts';
-import { useListenable } from '../../../shell/state/hooks.ts';
+import { useListenable, useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { Typo } from '../../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../../stats/AnaliticTags.ts';
@@ -90,6 +91,39 @@ export function RecognitionScreen({
       {body}
       <RecognitionHeader flow={flow} screen={screen} indicator={indicator} direction={direction} />
     </ActivityScreenView>
+  );
+}
+
+/** What the playing field of a recognition screen is given: the round flow, the screen's size and its side margin. */
+export interface RecognitionFieldProps {
+  flow: RecognitionRoundFlow;
+  width: number;
+  height: number;
+  margin: number;
+}
+
+/** A recognition screen of one kind: its scaffold and round flow, its page, and `Field` once the flow is there. */
+export function RecognitionHome({
+  kind,
+  orientation,
+  Field,
+  ...page
+}: {
+  kind: RecognitionKind;
+  orientation: Orientation | null;
+  Field: ComponentType<RecognitionFieldProps>;
+  name: string;
+  background: string;
+  indicator: IndicatorWidgetTypes;
+  direction: 'vertical' | 'horizontal';
+}) {
+  const { screen, flow } = useRecognitionFlow(kind, orientation);
+  const margin = useRuntime().holder(CommonProvider).sideMargin;
+  const { size } = screen;
+  return (
+    <RecognitionScreen {...page} screen={screen} flow={flow}>
+      {flow ? <Field flow={flow} width={size.width} height={size.height} margin={margin} /> : null}
+    </RecognitionScreen>
   );
 }
 

@@ -4,8 +4,7 @@ import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { selectionIntroPlace, selectionLayout } from './labelPlaces.ts';
-import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
-import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
+import { LabelRow, type RecognitionFieldProps, RecognitionHome } from './RecognitionParts.tsx';
 import { bulbLabelSize, CellState, type RecognitionCell } from './recognitionRules.ts';
 
 export const SELECTION_ROUTE = '/recognition_selection_game';
@@ -18,23 +17,20 @@ export const BULB_RED = `${BG}bulb_1_red.png`;
 
 /** The selection game: bulbs over volcanoes; the child taps those whose item belongs to a shown label. */
 export function RecognitionSelectionGameHome(_props: { analytics: FirebaseAnalyticsService }) {
-  const { screen, flow } = useRecognitionFlow('SELECTION', 'landscapeLeft');
-  const { size } = screen;
   return (
-    <RecognitionScreen
+    <RecognitionHome
+      kind="SELECTION"
+      orientation="landscapeLeft"
       name={SELECTION_ROUTE}
       background={`${BG}background_purple_with_plant_2.jpg`}
-      screen={screen}
-      flow={flow}
       indicator={IndicatorWidgetTypes.TARKIB_GAME}
       direction="vertical"
-    >
-      {flow ? <SelectionField flow={flow} width={size.width} height={size.height} /> : null}
-    </RecognitionScreen>
+      Field={SelectionField}
+    />
   );
 }
 
-function SelectionField({ flow, width: W, height: H }: { flow: RecognitionRoundFlow; width: number; height: number }) {
+function SelectionField({ flow, width: W, height: H }: RecognitionFieldProps) {
   const { edge, places } = selectionLayout(W, H, flow.cells.length);
   const shown = flow.itemsOn && !flow.finished;
   return (

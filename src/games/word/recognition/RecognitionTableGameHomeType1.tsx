@@ -1,6 +1,5 @@
 import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
-import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
@@ -13,8 +12,7 @@ import {
   table1IntroPlace,
   table1Layout,
 } from './labelPlaces.ts';
-import { BigLabel, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
-import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
+import { BigLabel, type RecognitionFieldProps, RecognitionHome } from './RecognitionParts.tsx';
 import { boardLabel, CellState, type RecognitionCell } from './recognitionRules.ts';
 
 export const TABLE_TYPE1_ROUTE = '/recognition_table_game_type1';
@@ -29,35 +27,20 @@ const FACES: Record<CellState, [string, string]> = {
 
 /** The square table: the child taps the cells that belong to the label; a board of bulbs counts them. */
 export function RecognitionTableGameHomeType1(_props: { analytics: FirebaseAnalyticsService }) {
-  const { screen, flow } = useRecognitionFlow('TABLE_TYPE1', null);
-  const rt = useRuntime();
-  const { size } = screen;
-  const margin = rt.holder(CommonProvider).sideMargin;
   return (
-    <RecognitionScreen
+    <RecognitionHome
+      kind="TABLE_TYPE1"
+      orientation={null}
       name={TABLE_TYPE1_ROUTE}
       background={`${BG}background_blue_1.jpg`}
-      screen={screen}
-      flow={flow}
       indicator={IndicatorWidgetTypes.LETTER_GAME}
       direction="horizontal"
-    >
-      {flow ? <TableField flow={flow} width={size.width} height={size.height} margin={margin} /> : null}
-    </RecognitionScreen>
+      Field={TableField}
+    />
   );
 }
 
-function TableField({
-  flow,
-  width: W,
-  height: H,
-  margin,
-}: {
-  flow: RecognitionRoundFlow;
-  width: number;
-  height: number;
-  margin: number;
-}) {
+function TableField({ flow, width: W, height: H, margin }: RecognitionFieldProps) {
   const pics = flow.subType === 'pics';
   const alphabet = flow.subType === 'alphabet';
   const layout = table1Layout(W, margin, flow.subType, flow.cells.length);

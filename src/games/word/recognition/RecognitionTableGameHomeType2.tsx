@@ -2,8 +2,7 @@ import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
 import { table2IntroPlace } from './labelPlaces.ts';
-import { LabelRow, RecognitionScreen, useRecognitionFlow } from './RecognitionParts.tsx';
-import type { RecognitionRoundFlow } from './RecognitionRoundFlow.ts';
+import { LabelRow, type RecognitionFieldProps, RecognitionHome } from './RecognitionParts.tsx';
 import { CellState, tableType2Size } from './recognitionRules.ts';
 
 export const TABLE_TYPE2_ROUTE = '/recognition_table_game_type2';
@@ -16,43 +15,21 @@ const CELL_COLOURS: Record<CellState, string> = {
 
 /** The width-by-height table with its row of label cells. */
 export function RecognitionTableGameHomeType2(_props: { analytics: FirebaseAnalyticsService }) {
-  const { screen, flow } = useRecognitionFlow('TABLE_TYPE2', 'landscapeLeft');
-  const { size } = screen;
   return (
-    <RecognitionScreen
+    <RecognitionHome
+      kind="TABLE_TYPE2"
+      orientation="landscapeLeft"
       name={TABLE_TYPE2_ROUTE}
       background={`${BG}background_space_land_with_purpel_sky.jpg`}
-      screen={screen}
-      flow={flow}
       indicator={IndicatorWidgetTypes.TARKIB_GAME}
       direction="vertical"
-    >
-      {flow ? (
-        <Table2Field
-          flow={flow}
-          width={size.width}
-          height={size.height}
-          columns={flow.game.width}
-          rows={flow.game.height}
-        />
-      ) : null}
-    </RecognitionScreen>
+      Field={Table2Field}
+    />
   );
 }
 
-function Table2Field({
-  flow,
-  width: W,
-  height: H,
-  columns,
-  rows,
-}: {
-  flow: RecognitionRoundFlow;
-  width: number;
-  height: number;
-  columns: number;
-  rows: number;
-}) {
+function Table2Field({ flow, width: W, height: H }: RecognitionFieldProps) {
+  const { width: columns, height: rows } = flow.game;
   const { s, T } = tableType2Size(H, Math.max(1, columns), Math.max(1, rows));
   const F = Math.max(0, W - T);
   return (
