@@ -13,6 +13,7 @@ import { AskPuzzle } from '../models/AskPuzzle.ts';
 import { BlankDictates } from '../models/BlankDictates.ts';
 import { CalculationGame } from '../models/CalculationGame.ts';
 import { CombinationPuzzle } from '../models/CombinationPuzzle.ts';
+import { ownedByLesson } from '../models/ContentJson.ts';
 import { Dictate } from '../models/Dictate.ts';
 import { DictateWordSet } from '../models/DictateWordSet.ts';
 import { Exam, ExamFilters } from '../models/Exam.ts';
@@ -50,11 +51,6 @@ export interface ContentSource<T = unknown> {
   replies: Readonly<Record<string, SaveItem>>;
   /** The lesson's list of the source; absent for a source that no lesson list holds. */
   read?: (lessonId: number) => Promise<T[]>;
-}
-
-/** The lesson's rows of a kind that carries its owner kind, in id order. */
-function ownedByLesson(lessonId: number): SqlCondition {
-  return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
 }
 
 /** The lesson's rows, in the order the model gives. */

@@ -1,6 +1,7 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import { runtime } from '../../shell/AppRuntime.ts';
 import type { SqlCondition } from '../db/SQL.ts';
+import { ownedByLesson } from './ContentJson.ts';
 import {
   type JsonMap,
   jsonInt,
@@ -371,7 +372,5 @@ export class CalculationGame {
 /** The conditions with which the lesson's calculation games are read. */
 export const CalculationGameFilters = {
   /** The lesson's games, in id order. */
-  ofLesson(lessonId: number): SqlCondition {
-    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
-  },
+  ofLesson: ownedByLesson,
 };

@@ -189,3 +189,8 @@ export async function loadWithChildren<P extends { id: number }, C>(
 export function ofLesson(lessonId: number): SqlCondition {
   return { condition: 'WHERE gameableId = ? ORDER BY id', args: [lessonId] };
 }
+
+/** The rows of one lesson of a kind that carries its owner kind ("lesson"), in id order. */
+export function ownedByLesson(lessonId: number): SqlCondition {
+  return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
+}

@@ -121,6 +121,11 @@ export function contentMapList(content: JsonMap | null, key: string, owner: stri
   return list as JsonMap[];
 }
 
+/** The picture files of a numbered set: "`set`_1.png" to "`set`_`count`.png". */
+export function numberedPictures(set: string, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
+}
+
 /** A uniform shuffle in place (Fisher-Yates) with the platform's random source; returns the list. */
 export function shuffle<T>(list: T[]): T[] {
   const random = runtime().platform.random;

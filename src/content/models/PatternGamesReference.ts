@@ -1,10 +1,11 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
+import { ownedByLesson } from './ContentJson.ts';
 import { jsonInt, jsonObject, jsonText, modelsFromDB, storeScores } from './ContentModel.ts';
-import { shuffle } from './GameContent.ts';
+import { numberedPictures, shuffle } from './GameContent.ts';
 import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
 import { PatternGame } from './PatternGame.ts';
-import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
+import { nextChildInRotation, nextShowType } from './Progression.ts';
 
 const TABLE = 'PatternGamesReference';
 
@@ -24,19 +25,17 @@ const table = modelTable(TABLE, {
   lastShowTypeIndex: Col.int,
 });
 
-const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
-
 /** The fillers of each show type after the empty filler, and whether they are shuffled. */
 const FILLERS: Readonly<Record<string, { empty: string; fillers: readonly string[]; shuffled: boolean }>> = {
   colors: { empty: '0xffFFFFFF', fillers: ['0xffFF1744', '0xff00B0FF', '0xff76FF03', '0xffFFEA00'], shuffled: true },
-  flower: { empty: 'blank.png', fillers: pictures('flower', 4), shuffled: true },
-  finger: { empty: 'blank.png', fillers: pictures('finger', 5), shuffled: false },
-  fruit: { empty: 'blank.png', fillers: pictures('fruit', 7), shuffled: true },
-  shape: { empty: 'blank.png', fillers: pictures('shape', 4), shuffled: true },
-  sky: { empty: 'blank.png', fillers: pictures('sky', 4), shuffled: true },
-  bird: { empty: 'blank.png', fillers: pictures('bird', 4), shuffled: true },
-  animal: { empty: 'blank.png', fillers: pictures('animal', 4), shuffled: true },
-  colorhash: { empty: 'blank.png', fillers: pictures('colorhash', 4), shuffled: true },
+  flower: { empty: 'blank.png', fillers: numberedPictures('flower', 4), shuffled: true },
+  finger: { empty: 'blank.png', fillers: numberedPictures('finger', 5), shuffled: false },
+  fruit: { empty: 'blank.png', fillers: numberedPictures('fruit', 7), shuffled: true },
+  shape: { empty: 'blank.png', fillers: numberedPictures('shape', 4), shuffled: true },
+  sky: { empty: 'blank.png', fillers: numberedPictures('sky', 4), shuffled: true },
+  bird: { empty: 'blank.png', fillers: numberedPictures('bird', 4), shuffled: true },
+  animal: { empty: 'blank.png', fillers: numberedPictures('animal', 4), shuffled: true },
+  colorhash: { empty: 'blank.png', fillers: numberedPictures('colorhash', 4), shuffled: true },
 };
 
 /** One pattern activity of a lesson: a set of grids of one kind, its show types and the player's progress. */
@@ -154,11 +153,7 @@ export class PatternGamesReference {
    * the list does not decode or is empty.
    */
   static getNextShowType(set: PatternGamesReference): string | null {
-    return nextNameInRotation(
-      { table: TABLE, id: set.id, column: 'lastShowTypeIndex', last: set.lastShowTypeIndex },
-      set.showTypesJson,
-      'the set has no show types',
-    );
+    return nextShowType(TABLE, set);
   }
 
   /**
@@ -182,7 +177,5 @@ export class PatternGamesReference {
 /** The conditions with which the lesson's pattern sets are read. */
 export const PatternGamesReferenceFilters = {
   /** The lesson's sets, in id order. */
-  ofLesson(lessonId: number): SqlCondition {
-    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
-  },
+  ofLesson: ownedByLesson,
 };

@@ -47,6 +47,26 @@ export function nextNameInRotation(set: RotationPlace, namesJson: string, none: 
   return names[next]!;
 }
 
+/** A set that rotates over a JSON list of show types, keeping its place in "lastShowTypeIndex". */
+export interface ShowTypeSet {
+  id: number;
+  showTypesJson: string;
+  lastShowTypeIndex: number;
+}
+
+/**
+ * The set's show type after the one used last, wrapping to the first; its
+ * position is written to the set's row in `table` without waiting. Null
+ * (logged) when the list does not decode or is empty.
+ */
+export function nextShowType(table: string, set: ShowTypeSet): string | null {
+  return nextNameInRotation(
+    { table, id: set.id, column: 'lastShowTypeIndex', last: set.lastShowTypeIndex },
+    set.showTypesJson,
+    'the set has no show types',
+  );
+}
+
 /**
  * The lesson's item after the current one (the first with a greater id, else
  * the first), locked or not. Null, with a log line naming `what`, when the

@@ -1,9 +1,10 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
+import { ownedByLesson } from './ContentJson.ts';
 import { jsonInt, jsonObject, jsonText, modelsFromDB, storeScores } from './ContentModel.ts';
-import { contentUnavailable, shuffle } from './GameContent.ts';
+import { contentUnavailable, numberedPictures, shuffle } from './GameContent.ts';
 import { Col, modelTable, type RowMapOf } from './ModelTable.ts';
-import { nextChildInRotation, nextNameInRotation } from './Progression.ts';
+import { nextChildInRotation, nextShowType } from './Progression.ts';
 import { SudokuGame } from './SudokuGame.ts';
 
 const TABLE = 'SudokuGamesReference';
@@ -23,22 +24,20 @@ const table = modelTable(TABLE, {
   lastShowTypeIndex: Col.int,
 });
 
-const pictures = (set: string, count: number) => Array.from({ length: count }, (_, i) => `${set}_${i + 1}.png`);
-
 /**
  * The pictures of each show type in stored order, and whether a grid takes
  * the first ones (numbers and fingers stand for themselves) or a random choice.
  */
 const IMAGES: Readonly<Record<string, { pictures: readonly string[]; firstOnes: boolean }>> = {
-  number: { pictures: pictures('number', 9), firstOnes: true },
-  finger: { pictures: pictures('finger', 5), firstOnes: true },
-  flower: { pictures: pictures('flower', 4), firstOnes: false },
-  fruit: { pictures: pictures('fruit', 7), firstOnes: false },
-  shape: { pictures: pictures('shape', 4), firstOnes: false },
-  sky: { pictures: pictures('sky', 4), firstOnes: false },
-  bird: { pictures: pictures('bird', 4), firstOnes: false },
-  animal: { pictures: pictures('animal', 4), firstOnes: false },
-  colorhash: { pictures: pictures('colorhash', 4), firstOnes: false },
+  number: { pictures: numberedPictures('number', 9), firstOnes: true },
+  finger: { pictures: numberedPictures('finger', 5), firstOnes: true },
+  flower: { pictures: numberedPictures('flower', 4), firstOnes: false },
+  fruit: { pictures: numberedPictures('fruit', 7), firstOnes: false },
+  shape: { pictures: numberedPictures('shape', 4), firstOnes: false },
+  sky: { pictures: numberedPictures('sky', 4), firstOnes: false },
+  bird: { pictures: numberedPictures('bird', 4), firstOnes: false },
+  animal: { pictures: numberedPictures('animal', 4), firstOnes: false },
+  colorhash: { pictures: numberedPictures('colorhash', 4), firstOnes: false },
 };
 
 /** One sudoku activity of a lesson: a set of grids, its show types and the player's progress. */
@@ -158,11 +157,7 @@ export class SudokuGamesReference {
    */
   static makeSudokuImageList(set: SudokuGamesReference, count: number): string[] | null {
     const owner = `${TABLE} ${set.id}`;
-    const showType = nextNameInRotation(
-      { table: TABLE, id: set.id, column: 'lastShowTypeIndex', last: set.lastShowTypeIndex },
-      set.showTypesJson,
-      'the set has no show types',
-    );
+    const showType = nextShowType(TABLE, set);
     if (showType === null) return null;
     const images = Object.hasOwn(IMAGES, showType) ? IMAGES[showType] : undefined;
     if (!images) return [];
@@ -182,7 +177,5 @@ export class SudokuGamesReference {
 /** The conditions with which the lesson's sudoku sets are read. */
 export const SudokuGamesReferenceFilters = {
   /** The lesson's sets, in id order. */
-  ofLesson(lessonId: number): SqlCondition {
-    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
-  },
+  ofLesson: ownedByLesson,
 };

@@ -1,6 +1,6 @@
 import type { SqlExecutor, SqlRow } from '../../platform/database.ts';
 import type { SqlCondition } from '../db/SQL.ts';
-import { logUnavailable, storedObject } from './ContentJson.ts';
+import { logUnavailable, ownedByLesson, storedObject } from './ContentJson.ts';
 import { type JsonMap, jsonInt, jsonObject, jsonText, modelsFromDB } from './ContentModel.ts';
 import { Col, LESSON_GAME_COLUMNS, LessonGameRow, modelTable } from './ModelTable.ts';
 import { TimelineGameAction } from './TimelineGameAction.ts';
@@ -144,7 +144,5 @@ export class TimelineGame {
 
 /** The filter with which a lesson reads its timelines. */
 export const TimelineGameFilters = {
-  ofLesson(lessonId: number): SqlCondition {
-    return { condition: 'WHERE gameableId = ? AND gameableType LIKE ? ORDER BY id', args: [lessonId, 'lesson'] };
-  },
+  ofLesson: ownedByLesson,
 };
