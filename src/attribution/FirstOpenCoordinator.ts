@@ -1,11 +1,6 @@
 import type { AttributionClientConfig, AttributionConfigStore } from './AttributionClientConfig.ts';
 import type { AttributionClientObservability } from './AttributionClientObservability.ts';
-import {
-  ATTRIBUTION_TIMEOUT_MS,
-  type AttributionHttpClient,
-  type AttributionHttpResponse,
-  successData,
-} from './AttributionHttpClient.ts';
+import { ATTRIBUTION_TIMEOUT_MS, type AttributionHttpClient, successData } from './AttributionHttpClient.ts';
 import type { AttributionRequestMetadataBuilder } from './AttributionRequestMetadataBuilder.ts';
 import type {
   AndroidClipboardCollector,
@@ -78,16 +73,6 @@ export class FirstOpenCoordinator {
     private readonly requestTimeoutMs: number = ATTRIBUTION_TIMEOUT_MS,
     readonly observability: AttributionClientObservability,
   ) {}
-
-  /** The "data" of a successful reply, or null. */
-  _successData(response: AttributionHttpResponse): JsonMap | null {
-    return successData(response);
-  }
-
-  /** The body with the task's client error records, when it has any. */
-  _withObservability(body: JsonMap): JsonMap {
-    return this.observability.withObservability(body);
-  }
 
   /** Runs an operation on the device up to 12 times, with the transport waits between tries. */
   async _retryLocalOperation<T>(operation: () => Promise<T>): Promise<T> {
@@ -171,7 +156,7 @@ export class FirstOpenCoordinator {
           }
           return result(false, 'retry_exhausted', sent);
         }
-        const data = this._successData(response);
+        const data = successData(response);
         if (data && data['accepted'] === false) return result(false, declineReason(data), sent);
         if (data && data['core_committed'] === true) {
           const newCode = data['kaviraStatsiticUniqueCode'];
@@ -251,7 +236,7 @@ export class FirstOpenCoordinator {
     androidId: AndroidIdCollection,
     fingerprint: AndroidFingerprintSnapshot,
   ): JsonMap {
-    return this._withObservability({
+    return this.observability.withObservability({
       bootstrap_request_id: bootstrapId,
       kaviraStatsiticUniqueCode: code,
       ...metadata,
@@ -301,7 +286,7 @@ export class FirstOpenCoordinator {
       this.observability.record('client_transport_failed', OP, 'fingerprint_repair_no_response');
       return result(true, 'fingerprint_repair_no_response', 1);
     }
-    const data = this._successData(response);
+    const data = successData(response);
     if (data && data['core_committed'] === true && data['fingerprint_recorded'] === true) {
       await this.state.clearPendingFingerprint();
       await this.state.clearFingerprintRepairState();

@@ -1,14 +1,9 @@
 import { BuildConfig } from '../shell/gateway/BuildConfig.ts';
 import type { AttributionConfigStore } from './AttributionClientConfig.ts';
 import type { AttributionClientObservability } from './AttributionClientObservability.ts';
-import {
-  ATTRIBUTION_TIMEOUT_MS,
-  type AttributionHttpClient,
-  type AttributionHttpResponse,
-  successData,
-} from './AttributionHttpClient.ts';
+import { ATTRIBUTION_TIMEOUT_MS, type AttributionHttpClient, successData } from './AttributionHttpClient.ts';
 import type { AttributionRequestMetadataBuilder } from './AttributionRequestMetadataBuilder.ts';
-import { failureKind, type JsonMap } from './errors.ts';
+import { failureKind } from './errors.ts';
 import type { SecureAttributionUuidGenerator } from './SecureAttributionUuidGenerator.ts';
 import type { FirstOpenStateStore, InstallVersionStateStore } from './stateStores.ts';
 
@@ -41,16 +36,6 @@ export class InstallVersionChangeCoordinator {
     readonly observability: AttributionClientObservability,
   ) {}
 
-  /** The "data" of a successful reply, or null. */
-  _successData(response: AttributionHttpResponse): JsonMap | null {
-    return successData(response);
-  }
-
-  /** The body with the task's client error records, when it has any. */
-  _withObservability(body: JsonMap): JsonMap {
-    return this.observability.withObservability(body);
-  }
-
   /** One report; callers while one is in flight share it. */
   run(): Promise<InstallVersionChangeResult> {
     if (this.inFlight) return this.inFlight;
@@ -74,7 +59,7 @@ export class InstallVersionChangeCoordinator {
       if (code === '-') return result(false, 'waiting_for_first_open', 0);
       const bootstrapId = await this.firstOpen.ensureBootstrapRequestId();
       const metadata = await this.metadata.build();
-      const body = this._withObservability({
+      const body = this.observability.withObservability({
         version_change_request_id: this.uuids.generateV4(),
         bootstrap_request_id: bootstrapId,
         kaviraStatsiticUniqueCode: code,
@@ -89,7 +74,7 @@ export class InstallVersionChangeCoordinator {
         return result(false, 'request_failed', 1);
       }
       if (response.status < 200 || response.status > 299) return result(false, 'request_rejected', 1);
-      const data = this._successData(response);
+      const data = successData(response);
       if (!data) {
         this.observability.record('serialization_failed', OP, 'invalid_server_response');
         return result(false, 'request_rejected', 1);

@@ -8,12 +8,7 @@ import {
 import type { Clock } from '../platform/types.ts';
 import type { AttributionClientConfig, AttributionConfigStore } from './AttributionClientConfig.ts';
 import type { AttributionClientObservability } from './AttributionClientObservability.ts';
-import {
-  ATTRIBUTION_TIMEOUT_MS,
-  type AttributionHttpClient,
-  type AttributionHttpResponse,
-  successData,
-} from './AttributionHttpClient.ts';
+import { ATTRIBUTION_TIMEOUT_MS, type AttributionHttpClient, successData } from './AttributionHttpClient.ts';
 import type { AttributionRequestMetadataBuilder } from './AttributionRequestMetadataBuilder.ts';
 import type { AndroidIdCollector } from './deviceSignals.ts';
 import { AttributionFormatError, AttributionTimeoutError, failureKind, isJsonMap, type JsonMap } from './errors.ts';
@@ -224,16 +219,6 @@ export class MarketReferrerCoordinator {
     readonly observability: AttributionClientObservability,
   ) {}
 
-  /** The "data" of a successful reply, or null. */
-  _successData(response: AttributionHttpResponse): JsonMap | null {
-    return successData(response);
-  }
-
-  /** The body with the task's client error records, when it has any. */
-  _withObservability(body: JsonMap): JsonMap {
-    return this.observability.withObservability(body);
-  }
-
   /** One SDK attempt, at every start. */
   prepare(): Promise<MarketReferrerRunResult> {
     return this._prepare(false);
@@ -301,7 +286,7 @@ export class MarketReferrerCoordinator {
         if (api > 0) await this.delay.wait(seconds(REFERRER_RETRY_S[api - 1]!));
         api++;
         const last = api >= MAX_ATTEMPTS;
-        const body = this._withObservability({
+        const body = this.observability.withObservability({
           [this.spec.submissionIdMember]: submissionId,
           bootstrap_request_id: bootstrapId,
           kaviraStatsiticUniqueCode: code,
@@ -317,7 +302,7 @@ export class MarketReferrerCoordinator {
           if (last) return run(false, 'api_retry_exhausted', sdk, api);
           continue;
         }
-        const data = this._successData(response);
+        const data = successData(response);
         if (data && data['accepted'] === false) return run(false, declineReason(data), sdk, api);
         if (
           data &&
