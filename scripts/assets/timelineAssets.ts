@@ -1,7 +1,6 @@
 // The pictures and the help voice of the timeline presentation: the open book's background and
 // cover (the cover leaves a window for the page picture and paper for the page text), and the
 // orange round buttons of its controls bar.
-import { FONT } from './fonts.ts';
 import type { Picture } from './pictures.ts';
 import type { Sound } from './sounds.ts';
 
@@ -111,16 +110,6 @@ ${sign}`,
 const SIGN = `fill="#fff" stroke="${INK}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"`;
 const arrowRight = `<path d="M38 46 H62 V32 L90 58 L62 84 V70 H38 Z" ${SIGN}/>`;
 const arrowLeft = `<path d="M82 46 H58 V32 L30 58 L58 84 V70 H82 Z" ${SIGN}/>`;
-const play = `<path d="M46 34 L86 58 L46 82 Z" ${SIGN}/>`;
-const pause = `<rect x="38" y="34" width="15" height="48" rx="5" ${SIGN}/><rect x="67" y="34" width="15" height="48" rx="5" ${SIGN}/>`;
-/** The letter beh with a fatha above it; faded, the mark is struck out. */
-function erabSign(active: boolean): string {
-  const glyph = `<text x="60" y="80" text-anchor="middle" font-family="${FONT.text}" font-weight="900" font-size="60" fill="${active ? '#fff' : '#fff7ec'}" stroke="${INK}" stroke-width="4" paint-order="stroke">بَ</text>`;
-  const strike = active
-    ? ''
-    : `<path d="M30 30 L90 90" stroke="${INK}" stroke-width="9" stroke-linecap="round"/><path d="M30 30 L90 90" stroke="#ff6b4a" stroke-width="5" stroke-linecap="round"/>`;
-  return glyph + strike;
-}
 
 const BG = 'assets/backgrounds/';
 const BTN = 'assets/buttons/';
