@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
-import type { RouteEntry } from '../shell/navigation/AppNavigator.ts';
+import { type RouteEntry, TITLED } from '../shell/navigation/AppNavigator.ts';
+import { useDialogTitleId } from '../shell/state/hooks.ts';
 import { BackButtonWidget } from '../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../shell/ui/Typo.tsx';
 import './classroom.css';
@@ -49,16 +50,17 @@ export function openAlert(rt: AppRuntime, o: AlertOptions): Promise<unknown> {
   const done = nav.push({
     name: o.testId ?? 'classroomAlert',
     dialog: true,
+    role: 'alertdialog',
+    label: TITLED,
     barrierDismissible: o.dismissible ?? true,
     barrierColor: o.barrier,
     build: () => (
       <div
         className="classroom-alert"
-        role="alertdialog"
         data-testid={o.testId ?? 'classroom-alert'}
         style={{ background: o.background, boxShadow: o.shadow ? `0 6px 24px ${o.shadow}` : undefined }}
       >
-        <Typo text={o.title} size={20} bold color={o.titleColor} maxLines={3} />
+        <AlertTitle text={o.title} color={o.titleColor} />
         <div className="classroom-alert-content">{o.content}</div>
         <div className="classroom-alert-buttons">
           {o.buttons.map((b) => (
@@ -80,6 +82,10 @@ export function openAlert(rt: AppRuntime, o: AlertOptions): Promise<unknown> {
   entry = nav.top;
   if (o.dismissible === false) entry?.backHandlers.push(() => true);
   return done;
+}
+
+function AlertTitle({ text, color }: { text: string; color?: number }) {
+  return <Typo text={text} size={20} bold color={color} maxLines={3} id={useDialogTitleId()} />;
 }
 
 /** The result dialog of a change: a title, the service's message and "متوجه شدم". */

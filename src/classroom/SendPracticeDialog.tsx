@@ -30,6 +30,10 @@ function practiceInstruction(activitiable: string): string {
   return Object.hasOwn(PRACTICE_TEXTS, activitiable) ? PRACTICE_TEXTS[activitiable]! : '-';
 }
 
+/** The names of the dialog that sends a homework and of the preview of its photo. */
+const PRACTICE_LABEL = 'ارسال تکلیف';
+const PREVIEW_LABEL = 'پیش نمایش عکس تکلیف';
+
 /** What the activity knows of the homework's place: the header passes its lesson's data. */
 interface PracticeTarget {
   mainValueType: string;
@@ -40,7 +44,9 @@ interface PracticeTarget {
 }
 
 export function showSendPracticeDialog(rt: AppRuntime, target: PracticeTarget): Promise<unknown> {
-  return openSymbolDialog(rt, 'SendPracticeDialog', (close) => <SendPracticeDialog target={target} onExit={close} />);
+  return openSymbolDialog(rt, 'SendPracticeDialog', PRACTICE_LABEL, (close) => (
+    <SendPracticeDialog target={target} onExit={close} />
+  ));
 }
 
 function SendPracticeDialog({ target, onExit }: { target: PracticeTarget; onExit: () => void }) {
@@ -86,6 +92,7 @@ function showImageDialog(rt: AppRuntime, picked: PickedImage, target: PracticeTa
   void nav.push({
     name: 'practicePreview',
     dialog: true,
+    label: PREVIEW_LABEL,
     barrierColor: 'rgba(0,0,0,0.7)',
     build: () => (
       <div className="classroom-full-layer">

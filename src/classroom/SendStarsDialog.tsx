@@ -19,6 +19,7 @@ export const STARS_TEXTS = {
   explain: ' با زدن کلید ارسال، ستاره هایی که در بازی ها دریافت می شوند، برای آموزگار ارسال می شود. ',
   notStudent: 'ستاره ها فقط برای دانش آموزان یک کلاس فرستاده می شوند. برای پیوستن به کلاس، کد کلاس را از آموزگار بگیر.',
   notStudentTitle: 'فقط برای دانش آموزان',
+  label: 'ارسال ستاره ها به آموزگار',
 } as const;
 
 export const FRAME_PICTURE = 'assets/menu_items/box_symbol_items_dialog.png';
@@ -84,6 +85,7 @@ export function SymbolDialogFrame({
 export function openSymbolDialog(
   rt: AppRuntime,
   name: string,
+  label: string,
   build: (close: () => void) => ReactNode,
 ): Promise<unknown> {
   void GeneralAudioPlayer.playAndForgetLocalAsset(MESSAGE_SOUND);
@@ -92,6 +94,7 @@ export function openSymbolDialog(
   const done = nav.push({
     name,
     dialog: true,
+    label,
     barrierColor: 'rgba(0,0,0,0.7)',
     build: () => <div className="classroom-full-layer">{build(() => entry && nav.remove(entry, false))}</div>,
   });
@@ -100,7 +103,7 @@ export function openSymbolDialog(
 }
 
 export function showSendStarsDialog(rt: AppRuntime, hasUnsentResults: boolean): Promise<unknown> {
-  return openSymbolDialog(rt, 'SendStarsDialog', (close) => (
+  return openSymbolDialog(rt, 'SendStarsDialog', STARS_TEXTS.label, (close) => (
     <SendStarsDialog hasUnsentResults={hasUnsentResults} onExit={close} />
   ));
 }

@@ -194,12 +194,13 @@ export function StudentDetailsActivityItem({
   );
 }
 
-function openViewer(rt: AppRuntime, name: string, body: (close: () => void) => React.ReactNode): void {
+function openViewer(rt: AppRuntime, name: string, label: string, body: (close: () => void) => React.ReactNode): void {
   const nav = appNavigator(rt);
   const entry = { current: undefined as import('../shell/navigation/AppNavigator.ts').RouteEntry | undefined };
   void nav.push({
     name,
     dialog: true,
+    label,
     barrierColor: 'rgba(0,0,0,0.7)',
     build: () => <div className="classroom-full-layer">{body(() => entry.current && nav.remove(entry.current))}</div>,
   });
@@ -208,7 +209,7 @@ function openViewer(rt: AppRuntime, name: string, body: (close: () => void) => R
 
 /** The picture of a homework, zoomable, over a dark barrier. Only into an image element. */
 export function showImageDialog(rt: AppRuntime, address: string): void {
-  openViewer(rt, 'homeworkImage', (close) => (
+  openViewer(rt, 'homeworkImage', 'عکس تکلیف', (close) => (
     <div className="viewer" data-testid="image-viewer">
       <div className="viewer-frame drop-in">
         <ZoomableImage src={address} />
@@ -222,7 +223,7 @@ export function showImageDialog(rt: AppRuntime, address: string): void {
 
 /** The player of a homework voice. Only into an audio element. */
 export function playVoiceDialog(rt: AppRuntime, address: string): void {
-  openViewer(rt, 'homeworkVoice', (close) => (
+  openViewer(rt, 'homeworkVoice', 'صدای تکلیف', (close) => (
     <div className="viewer" data-testid="voice-viewer">
       <div className="viewer-frame drop-in voice">
         <audio src={address} controls autoPlay preload="auto" data-testid="homework-audio" />
@@ -249,6 +250,7 @@ function ZoomableImage({ src }: { src: string }) {
     return { d, x, y };
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the picture's pinch and double-tap zoom only takes touches; the teacher's pages let the browser zoom the whole page from the keyboard too
     <div
       className="zoomable"
       onPointerDown={(e) => {

@@ -6,9 +6,9 @@ import { MyAudioRecorder } from '../media/recorder/MyAudioRecorder.tsx';
 import type { AppRuntime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
 import { Dia } from '../shell/gateway/DiaManager.ts';
-import type { RouteArgs, RouteEntry } from '../shell/navigation/AppNavigator.ts';
+import { type RouteArgs, type RouteEntry, TITLED } from '../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../shell/ScreenFrame.ts';
-import { useListenable, useRuntime } from '../shell/state/hooks.ts';
+import { useDialogTitleId, useListenable, useRuntime } from '../shell/state/hooks.ts';
 import { assetUrl } from '../shell/ui/assets.ts';
 import { openNoInternetDialog } from '../shell/ui/dialogs.tsx';
 import { Typo } from '../shell/ui/Typo.tsx';
@@ -31,6 +31,9 @@ export const FEEDBACK_TEXTS = {
   close: 'بستن',
 } as const;
 
+/** The name of the student's dialog of the teacher's message. */
+const TEACHER_MESSAGE_LABEL = 'پیام معلم';
+
 export const SEND_BUTTON = 'assets/buttons/menu_icon_practice_send.png';
 const FRAME = 'assets/menu_items/box_symbol_items_dialog.png';
 const EXIT = 'assets/menu_items/symbol_dialog_exit.png';
@@ -49,6 +52,7 @@ export function openSendTeacherFeedbackDialog(rt: AppRuntime, studentId: string)
   void appNavigator(rt).push({
     name: 'sendTeacherFeedbackDialog',
     dialog: true,
+    label: TITLED,
     barrierDismissible: false,
     build: () => <SendTeacherFeedbackDialog studentId={studentId} />,
   });
@@ -62,6 +66,7 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
   const [recorded, setRecorded] = useState(false);
   const registration = useRef<Registration | null>(null);
   const registeredFor = useRef('');
+  const titleId = useDialogTitleId();
 
   const upload = (r: Registration, path: string) =>
     void Activity.uploadFile(r.classId, rt, r.fileName, path, r.itemId, 'teacherFeedback', fileNameOf(path), {
@@ -102,8 +107,8 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
 
   const title = selectedEmoji === '' ? FEEDBACK_TEXTS.step1 : recorded ? FEEDBACK_TEXTS.step3 : FEEDBACK_TEXTS.step2;
   return (
-    <div className="classroom-alert feedback-dialog" role="dialog" data-testid="send-feedback-dialog">
-      <Typo text={title} size={20} bold maxLines={3} />
+    <div className="classroom-alert feedback-dialog" data-testid="send-feedback-dialog">
+      <Typo text={title} size={20} bold maxLines={3} id={titleId} />
       <div
         className="feedback-content"
         style={{ height: selectedEmoji === '' ? 450 : 200 }}
@@ -182,6 +187,7 @@ export function showTeacherFeedbackDialog(
   void nav.push({
     name: 'showTeacherFeedbackDialog',
     dialog: true,
+    label: TEACHER_MESSAGE_LABEL,
     barrierColor,
     build: () => (
       <div className="classroom-full-layer">

@@ -5,7 +5,8 @@ import { SubLessonProvider } from '../content/road/SubLessonProvider.ts';
 import { UsersWebLogin } from '../net/pages/UsersWebLogin.ts';
 import { appNavigator } from '../shell/app.ts';
 import type { FirebaseAnalyticsService } from '../shell/FirebaseAnalyticsService.ts';
-import { useRuntime } from '../shell/state/hooks.ts';
+import { TITLED } from '../shell/navigation/AppNavigator.ts';
+import { useDialogTitleId, useRuntime } from '../shell/state/hooks.ts';
 import { toast } from '../shell/ui/dialogs.tsx';
 import { Typo } from '../shell/ui/Typo.tsx';
 import {
@@ -287,6 +288,7 @@ export function openAddStudentDialog(rt: import('../shell/AppRuntime.ts').AppRun
   void appNavigator(rt).push({
     name: 'addStudentDialog',
     dialog: true,
+    label: TITLED,
     barrierDismissible: true,
     build: () => <AddStudentDialog />,
   });
@@ -297,6 +299,7 @@ function AddStudentDialog() {
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
   const [family, setFamily] = useState('');
+  const titleId = useDialogTitleId();
   const add = () => {
     const errors = phoneErrors(phone);
     for (const e of errors) toast(rt, e, TEACHER_TEXTS.error, 'Error');
@@ -306,8 +309,8 @@ function AddStudentDialog() {
     });
   };
   return (
-    <div className="classroom-alert" role="dialog" data-testid="add-student-dialog">
-      <Typo text={TEACHER_TEXTS.addTitle} size={19} bold maxLines={3} />
+    <div className="classroom-alert" data-testid="add-student-dialog">
+      <Typo text={TEACHER_TEXTS.addTitle} size={19} bold maxLines={3} id={titleId} />
       <div className="classroom-alert-content add-student-fields">
         <Field testId="add-phone" hint="شماره موبایل 091200000000" value={phone} onChange={setPhone} phone />
         <Field testId="add-name" hint="نام" value={name} onChange={setName} autoComplete="given-name" />

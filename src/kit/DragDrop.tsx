@@ -362,6 +362,8 @@ export function DropTarget<T>({ id, accepts, children, className, testId, label 
     [controller, id],
   );
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the place lands here; the keyboard reaches the place through its Control
+    // biome-ignore lint/a11y/noStaticElementInteractions: the place's control is the Control laid over it, which has the role and keys
     <div
       ref={me}
       className={`kit-drop-target${className ? ` ${className}` : ''}`}

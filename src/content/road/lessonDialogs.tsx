@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
-import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
+import { type RouteEntry, TITLED } from '../../shell/navigation/AppNavigator.ts';
+import { useDialogTitleId } from '../../shell/state/hooks.ts';
 import { MyElevatedButton } from '../../shell/ui/buttons.tsx';
 import { Material } from '../../shell/ui/colors.ts';
 import { ImageContainer } from '../../shell/ui/images.tsx';
@@ -65,7 +66,7 @@ function LessonDialog({ title, titleSize, text, content, buttons, testId }: Less
         boxSizing: 'border-box',
       }}
     >
-      <Typo text={title} size={titleSize} bold maxLines={4} />
+      <Typo text={title} size={titleSize} bold maxLines={4} id={useDialogTitleId()} />
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
         {content ?? <Typo text={text ?? ''} size={18} maxLines={12} />}
       </div>
@@ -112,7 +113,13 @@ function openLessonDialog<T>(context: AppRuntime, name: string, build: (close: (
   const close = (v: T) => {
     if (entry) nav.remove(entry, v);
   };
-  const done = nav.push<T | undefined>({ name, dialog: true, barrierDismissible: false, build: () => build(close) });
+  const done = nav.push<T | undefined>({
+    name,
+    dialog: true,
+    label: TITLED,
+    barrierDismissible: false,
+    build: () => build(close),
+  });
   entry = nav.top;
   return done;
 }

@@ -2,12 +2,18 @@ import { Activity } from '../../content/activity/Activity.ts';
 import type { ScreenSize } from '../../platform/types.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { type ActivityContext, isOnStack } from '../ActivityContext.ts';
 import { SUCCESS } from '../activityArgs.ts';
 import { FinishDialog } from '../FinishDialog.tsx';
 import type { ScopedSound } from '../ScreenScope.ts';
 import type { FinishMoment, FinishPreset, GridFinishTuning } from './finishPresets.ts';
 import { finishAnimationAsset, REPEAT_GAME_SOUND } from './finishSounds.ts';
+
+/** The name of a dialog or board that shows the stars won: their number in Persian digits. */
+export function starsDialogLabel(stars: number): string {
+  return `${toPersianDigits(String(stars))} ستاره`;
+}
 
 /** The route name of the star dialog. */
 export const FINISH_DIALOG_ROUTE = '/finishing_dialog';
@@ -184,6 +190,7 @@ export function runFinish(context: ActivityContext, preset: FinishPreset, reques
     const done = navigator.push({
       name: FINISH_DIALOG_ROUTE,
       dialog: true,
+      label: starsDialogLabel(stars),
       barrierColor: style.barrier === 'white' ? `rgba(255,255,255,${request.backgroundOpacity ?? 0.5})` : 'transparent',
       transition: 'fade',
       transitionMs: 200,
@@ -191,6 +198,8 @@ export function runFinish(context: ActivityContext, preset: FinishPreset, reques
         style.tapFrame === null ? (
           starDialog
         ) : (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere closes the star dialog; from the keyboard Escape does it, as Back
+          // biome-ignore lint/a11y/noStaticElementInteractions: the frame is the whole screen around the stars, not a control
           <div
             className={`finish-tap-frame ${style.tapFrame}`}
             data-testid={style.tapFrame}

@@ -11,9 +11,9 @@ import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { launchOutside } from '../../shell/actions/ClickHelper.ts';
 import { appNavigator } from '../../shell/app.ts';
-import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
+import { type DialogLabel, type RouteEntry, TITLED } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useListenable, useRuntime } from '../../shell/state/hooks.ts';
+import { useDialogTitleId, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { CustomColors, css, Material } from '../../shell/ui/colors.ts';
 import { InfoDialogue, openDialogue } from '../../shell/ui/dialogs.tsx';
@@ -43,6 +43,7 @@ interface HomeDialogOptions {
 function openHomeDialog<T>(
   rt: AppRuntime,
   name: string,
+  label: DialogLabel,
   build: (close: (value: T) => void) => ReactNode,
   { dismissible = true, blockBack = false, barrierColor = BLACK_BARRIER }: HomeDialogOptions = {},
 ): Promise<T | undefined> {
@@ -54,6 +55,7 @@ function openHomeDialog<T>(
   const done = nav.push<T | undefined>({
     name,
     dialog: true,
+    label,
     barrierDismissible: dismissible,
     barrierColor,
     build: () => build(close),
@@ -101,7 +103,7 @@ const EXIT_TEXTS = {
 function ExitPopup({ onExit, onStay }: { onExit: () => void; onStay: () => void }) {
   return (
     <div className="home-exit-popup" data-testid="exit-popup">
-      <Typo text={EXIT_TEXTS.title} size={22} bold align="center" />
+      <Typo text={EXIT_TEXTS.title} size={22} bold align="center" id={useDialogTitleId()} />
       <div style={{ height: 12 }} />
       <Typo text={EXIT_TEXTS.question} size={18} align="center" />
       <div className="home-exit-buttons">
@@ -124,7 +126,7 @@ export async function showExitPopup(
   rt: AppRuntime,
   { forceExit = false }: { forceExit?: boolean } = {},
 ): Promise<boolean> {
-  const answer = await openHomeDialog<boolean>(rt, 'exitPopup', (close) => (
+  const answer = await openHomeDialog<boolean>(rt, 'exitPopup', TITLED, (close) => (
     <ExitPopup
       onExit={() => {
         if (forceExit) leaveApp(rt);
@@ -141,6 +143,7 @@ export async function showExitPopup(
 const NEGARE_TILE = 'assets/menu_items/cat_icon_negare1.png';
 const LETTERS_TILE = 'assets/menu_items/cat_icon_letters.png';
 const CHOICE_BOX = 'assets/backgrounds/box_white_01_1x2.png';
+const PERSIAN_CHOICE_LABEL = 'انتخاب درس فارسی: نگاره یا نشانه‌ها';
 
 function PersianChoice({
   sideMargin,
@@ -198,7 +201,7 @@ export function showPersianChoice(
   choose: (lessonType: 'negare1' | 'farsi') => Promise<unknown>,
 ): Promise<unknown> {
   const flight = new SingleFlight((e) => rt.log('choice failed', e));
-  return openHomeDialog<void>(rt, 'persianChoice', (close) => (
+  return openHomeDialog<void>(rt, 'persianChoice', PERSIAN_CHOICE_LABEL, (close) => (
     <PersianChoice
       sideMargin={sideMargin}
       onChoose={(type) => flight.run(() => choose(type))}
@@ -211,9 +214,10 @@ export function showPersianChoice(
 
 function UpdateDialog({ update, onCancel }: { update: AppUpdateModel; onCancel: () => void }) {
   const rt = useRuntime();
+  const titleId = useDialogTitleId();
   return (
     <div className="home-card-dialog" data-testid="update-dialog" data-force={update.forceUpdate}>
-      <Typo text={update.title} size={22} bold />
+      <Typo text={update.title} size={22} bold id={titleId} />
       <div style={{ height: 10 }} />
       <Typo text={update.desc} size={18} maxLines={12} />
       <div className="home-text-buttons">
@@ -245,6 +249,7 @@ export function showUpdateDialog(rt: AppRuntime, update: AppUpdateModel): Promis
   return openHomeDialog<void>(
     rt,
     'updateDialog',
+    TITLED,
     (close) => <UpdateDialog update={update} onCancel={() => close()} />,
     {
       dismissible: !update.forceUpdate,
@@ -287,7 +292,7 @@ export function showWelcomeDialog(rt: AppRuntime, askName: boolean, askFamily: b
 
 /** The information dialog of kind 1 (internet) or 2 (introduction), centred over a dark barrier; closing yields false. */
 export async function showHomeInfoDialog(rt: AppRuntime, kind: 1 | 2): Promise<boolean> {
-  await openHomeDialog<boolean>(rt, 'ShowInfoDialog', (close) => (
+  await openHomeDialog<boolean>(rt, 'ShowInfoDialog', TITLED, (close) => (
     <div className="home-dialog-layer home-dialog-centre">
       <ShowInfoDialog kind={kind} onClose={() => close(false)} />
     </div>
@@ -308,6 +313,7 @@ export function showTeacherFeedbackDialog(rt: AppRuntime, animation: string, bar
   void appNavigator(rt).push({
     name: 'showTeacherFeedbackDialog',
     dialog: true,
+    label: 'پیام معلم',
     barrierColor: css(barrierColor),
     args: { emojiFile: animation, voiceUrl: typeof voice === 'string' ? voice : '' },
   });
@@ -319,6 +325,7 @@ export async function showSendStarsDialog(rt: AppRuntime): Promise<void> {
   await appNavigator(rt).push({
     name: 'SendStarsDialog',
     dialog: true,
+    label: 'ارسال ستاره ها به آموزگار',
     barrierColor: BLACK_BARRIER,
     args: { hasUnsentResults },
   });

@@ -38,6 +38,7 @@ export async function showCommingSoonDialog(rt: AppRuntime, message: string): Pr
   await appNavigator(rt).push({
     name: 'CommingSoonDialog',
     dialog: true,
+    label: message,
     barrierDismissible: true,
     barrierColor: css(CustomColors.symbolDialogBackColor),
     transition: 'none',

@@ -52,7 +52,7 @@ async function page({ pending = [] as string[], id = 111 } = {}): Promise<Page> 
   });
   const routes = () => nav.entries.map((e) => e.name);
   const dialog = (name = 'lessonSubGames') => {
-    void ctl.showDialog({ name, build: () => null });
+    void ctl.showDialog({ name, label: name, build: () => null });
     return nav.top!;
   };
   return { rt, platform, ctl, entry, stays, routes, dialog };
@@ -99,7 +99,7 @@ describe('opening an activity', () => {
   it('closes the dialog it was chosen in by its own route, not whatever is on top', async () => {
     const p = await page();
     const chosenIn = p.dialog();
-    void appNavigator(p.rt).push({ name: 'toastLike', dialog: true, build: () => null });
+    void appNavigator(p.rt).push({ name: 'toastLike', dialog: true, label: 'toastLike', build: () => null });
     p.ctl.animationNavigate({ exam: {}, index: 0 }, '/exam', true, chosenIn);
     expect(p.routes()).toEqual(['/home', '/symbol', 'toastLike']);
   });

@@ -38,6 +38,8 @@ const DELETE_SOUND = 'assets/sounds/delete_symbol_data.mp3';
 /** A dialog the page shows, which it can show again after an activity. */
 interface PageDialog {
   name: string;
+  /** The dialog's name: the title of the tile that opened it. */
+  label: string;
   build: () => ReactNode;
 }
 
@@ -233,6 +235,7 @@ export class LessonPageController extends ChangeNotifier {
     const closed = nav.push({
       name: dialog.name,
       dialog: true,
+      label: dialog.label,
       barrierColor: css(CustomColors.symbolDialogBackColor),
       build: dialog.build,
     });

@@ -128,6 +128,7 @@ async function showItemMessage(rt: AppRuntime, screenWidth: number, message: str
   await appNavigator(rt).push({
     name: 'lessonItemMessage',
     dialog: true,
+    label: message,
     barrierColor: css(CustomColors.symbolDialogBackColor),
     build: () => <ItemMessageDialog width={screenWidth} message={message} />,
   });

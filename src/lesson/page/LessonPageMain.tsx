@@ -245,6 +245,7 @@ function LessonMenu({
       case 'dialog':
         void ctl.showDialog({
           name: 'lessonSubGames',
+          label: tile.title,
           build: () => (
             <LessonPageSubGamesDialog
               {...tap.dialog}
@@ -260,6 +261,7 @@ function LessonMenu({
       case 'letterPractice':
         void ctl.showDialog({
           name: 'lessonLetterPractice',
+          label: tile.title,
           build: () => (
             <TileChoicesDialog
               width={width}
@@ -275,10 +277,12 @@ function LessonMenu({
         const openChooser = () =>
           ctl.showDialog({
             name: 'lessonChooser',
+            label: 'انتخاب درس',
             build: () => <LessonChooserDialog width={width} navigate={navigate} />,
           });
         void ctl.showDialog({
           name: 'lessonWordBank',
+          label: tile.title,
           build: () => (
             <TileChoicesDialog
               width={width}

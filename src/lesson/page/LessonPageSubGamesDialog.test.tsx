@@ -42,7 +42,12 @@ function open(props: Partial<LessonPageSubGamesDialogProps>, ready: string[] = [
   };
   renderTestApp(app);
   act(() => {
-    void app.nav.push({ name: 'lessonSubGames', dialog: true, build: () => <LessonPageSubGamesDialog {...all} /> });
+    void app.nav.push({
+      name: 'lessonSubGames',
+      dialog: true,
+      label: 'lessonSubGames',
+      build: () => <LessonPageSubGamesDialog {...all} />,
+    });
   });
   const dialogEntry = app.nav.top!;
   return { app, navigate, dialogEntry, items: () => screen.queryAllByTestId('lesson-sub-item') };

@@ -14,7 +14,7 @@ import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import { InstanceAudioPlayer } from '../../shell/audio/InstanceAudioPlayer.ts';
 import { InstanceBodyMelodyPlayer } from '../../shell/audio/InstanceBodyMelodyPlayer.ts';
 import type { FirebaseAnalyticsService } from '../../shell/FirebaseAnalyticsService.ts';
-import type { RouteArgs, RouteEntry } from '../../shell/navigation/AppNavigator.ts';
+import { type RouteArgs, type RouteEntry, TITLED } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
@@ -99,6 +99,7 @@ export function LessonPageSubGamesDialog(props: LessonPageSubGamesDialogProps) {
         await appNavigator(rt).push({
           name: 'ShowInfoDialog',
           dialog: true,
+          label: TITLED,
           barrierColor: css(CustomColors.symbolDialogBackColor),
           build: () => <ShowInfoDialog kind={3} />,
         });

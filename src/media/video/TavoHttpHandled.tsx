@@ -6,7 +6,11 @@ import type { ValueNotifier } from '../../shell/state/ValueNotifier.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { useController } from '../useController.ts';
 import { TavoHttpHandledController, type VideoStatus } from './TavoHttpHandledController.ts';
+import { VideoPicture } from './VideoPicture.tsx';
 import './video.css';
+
+/** The name of the picture, which a tap plays or pauses. */
+const PLAY_OR_PAUSE_LABEL = 'پخش یا توقف ویدئو';
 
 interface TavoHttpHandledProps {
   url: string;
@@ -49,11 +53,11 @@ export function TavoHttpHandled({ url, ratio, onStatus, playPauseToggle, size }:
   const inner = size - 10;
   return (
     <div className="tavo-view" data-testid="tavo-view" data-status={v.status} style={{ width: inner, height: inner }}>
-      <div className="tavo-picture" onClick={() => view.tapPicture()}>
+      <VideoPicture label={PLAY_OR_PAUSE_LABEL} onTap={() => view.tapPicture()}>
         <div className="tavo-picture-box" style={{ aspectRatio: `${ratio > 0 ? ratio : 1}` }}>
           <div className="tavo-view-surface tavo-surface" ref={surface} />
         </div>
-      </div>
+      </VideoPicture>
       {v.failed ? (
         <button type="button" className="video-notice-button retry tavo-view-retry" onClick={() => view.retry()}>
           دوباره

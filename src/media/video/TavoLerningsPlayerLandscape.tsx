@@ -8,11 +8,14 @@ import { Statistic } from '../../stats/Statistic.ts';
 import { useController } from '../useController.ts';
 import { shareAlong } from '../useSeekBarDrag.ts';
 import { LandscapePlayerController } from './LandscapePlayerController.ts';
+import { VideoPicture } from './VideoPicture.tsx';
 import './video.css';
 
 const PLAY_PICTURE = 'assets/ic_video_play_circle.png';
 const PAUSE_PICTURE = 'assets/ic_video_puse.png';
 const SNACK_MS = 7000;
+/** The name of the picture, which a tap plays and shows the controls of. */
+const PLAY_LABEL = 'پخش ویدئو';
 
 interface TavoLerningsPlayerLandscapeProps {
   url: string;
@@ -77,14 +80,14 @@ export function TavoLerningsPlayerLandscape(props: TavoLerningsPlayerLandscapePr
       data-status={p.status}
       style={{ width: inner.width, height: inner.height }}
     >
-      <div className="tavo-picture" onClick={() => player.tapPicture()} data-testid="video-picture">
+      <VideoPicture label={PLAY_LABEL} onTap={() => player.tapPicture()} testId="video-picture">
         <div className="tavo-picture-box" style={{ aspectRatio: `${1 / ratio}` }}>
           <div className="tavo-surface" ref={surface} />
           {p.status === 'Loading' ? (
             <div className="tavo-spinner" role="progressbar" aria-label="در حال آماده شدن ویدئو" />
           ) : null}
         </div>
-      </div>
+      </VideoPicture>
       {p.showPauseSign ? (
         <img
           className="tavo-pause-sign"

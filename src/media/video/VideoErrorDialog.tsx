@@ -1,7 +1,8 @@
 // The troubleshooting dialog shown when a video cannot start on a device that has never played one.
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
-import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { TITLED } from '../../shell/navigation/AppNavigator.ts';
+import { useDialogTitleId, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { VIDEO_PLAYER_TYPE } from './LandscapePlayerController.ts';
 import './video.css';
@@ -31,8 +32,8 @@ function VideoErrorDialog({ onSupport, playerType }: VideoErrorDialogProps) {
   const close = () => appNavigator(rt).remove(route);
   const updatable = playerType === VIDEO_PLAYER_TYPE;
   return (
-    <div className="video-error-dialog" data-testid="video-error-dialog" role="alertdialog">
-      <Typo text={VideoErrorTexts.title} size={16} bold align="center" />
+    <div className="video-error-dialog" data-testid="video-error-dialog">
+      <Typo text={VideoErrorTexts.title} size={16} bold align="center" id={useDialogTitleId()} />
       <div style={{ height: 8 }} />
       <Typo text={VideoErrorTexts.first} size={14} maxLines={4} />
       <Typo text={updatable ? VideoErrorTexts.secondUpdate : VideoErrorTexts.secondSupport} size={14} maxLines={6} />
@@ -65,6 +66,8 @@ export const VideoErrorDialogStatic = {
     return appNavigator(context).push({
       name: 'VideoErrorDialog',
       dialog: true,
+      role: 'alertdialog',
+      label: TITLED,
       barrierDismissible: true,
       build: () => <VideoErrorDialog onSupport={onSupport} playerType={playerType} />,
     });

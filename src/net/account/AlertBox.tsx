@@ -24,7 +24,7 @@ function AlertBox({ title, text, maxLines = 8, actions }: AlertBoxProps) {
   const rt = useRuntime();
   const route = useRoute();
   return (
-    <div className="account-alert" role="alertdialog" aria-label={title ?? text}>
+    <div className="account-alert">
       {title ? <Typo text={title} size={18} bold className="account-alert-title" /> : null}
       <Typo text={text} size={18} maxLines={maxLines} className="account-alert-text" />
       <div className="account-alert-actions">
@@ -48,5 +48,11 @@ function AlertBox({ title, text, maxLines = 8, actions }: AlertBoxProps) {
 
 /** Opens an alert over the current screen; completes when it has closed. */
 export async function showAlert(rt: AppRuntime, props: AlertBoxProps): Promise<void> {
-  await appNavigator(rt).push({ name: 'alert', dialog: true, build: () => <AlertBox {...props} /> });
+  await appNavigator(rt).push({
+    name: 'alert',
+    dialog: true,
+    role: 'alertdialog',
+    label: props.title ?? props.text,
+    build: () => <AlertBox {...props} />,
+  });
 }

@@ -81,6 +81,20 @@ describe('typing the code', () => {
     expect(sentCodes(app)).toEqual(['5678']);
   });
 
+  it('Enter in the field sends the code as "تایید" does: a short one is refused, a whole one sent', async () => {
+    const app = await openCode({ userOutOfIran: '1' });
+    typeCode('abcde');
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(app.toasts.at(-1)).toEqual(['اشتباه', WRONG_CODE_TEXT, 'Warning']);
+    typeCode('abcdef');
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter', isComposing: true }));
+    await app.settle();
+    expect(sentCodes(app)).toEqual([]);
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    await app.settle();
+    expect(sentCodes(app)).toEqual(['abcdef']);
+  });
+
   it('asks a user abroad for a password of 6 to 8 characters', async () => {
     const app = await openCode({ userOutOfIran: '1' });
     expect(screen.getByText('رمز خود را وارد کنید')).toBeInTheDocument();

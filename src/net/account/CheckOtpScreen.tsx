@@ -7,6 +7,7 @@ import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { toast } from '../../shell/ui/dialogs.tsx';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
+import { isEnterKey } from '../../shell/ui/keys.ts';
 import { toAsciiDigits, toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { StatisticsPageEntry } from '../../stats/StatisticsPageEntry.ts';
@@ -253,6 +254,12 @@ export function CheckOtpScreen({ analytics }: { analytics: FirebaseAnalyticsServ
             autoComplete="one-time-code"
             maxLength={maxLength}
             value={abroad ? code : toPersianDigits(code)}
+            enterKeyHint="send"
+            onKeyDown={(e) => {
+              if (!isEnterKey(e)) return;
+              e.preventDefault();
+              confirm();
+            }}
             onChange={(e) => typed(e.target.value)}
           />
           <div className="account-buttons">

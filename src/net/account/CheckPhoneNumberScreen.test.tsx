@@ -73,6 +73,24 @@ describe('the mobile number', () => {
     expect(app.posts('checkPhoneNumber')).toHaveLength(0);
   });
 
+  it('Enter in the field sends it as "تایید" does, and a wrong one is refused the same way', async () => {
+    const app = await openPhone({ validation_error: false, isRegistered: true });
+    const input = () => document.querySelector('input[name="phoneNumber"]')!;
+    typeNumber('0912abc');
+    await act(async () => fireEvent.keyDown(input(), { key: 'Enter' }));
+    await app.settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(PHONE_MESSAGES.asciiDigits);
+    expect(app.posts('checkPhoneNumber')).toHaveLength(0);
+    typeNumber('09121112233');
+    // a letter key sends nothing
+    await act(async () => fireEvent.keyDown(input(), { key: '3' }));
+    await app.settle();
+    expect(app.posts('checkPhoneNumber')).toHaveLength(0);
+    await act(async () => fireEvent.keyDown(input(), { key: 'Enter' }));
+    await app.settle();
+    expect(app.posts('checkPhoneNumber').map((p) => value(p.fields, 'phoneNumber'))).toEqual(['09121112233']);
+  });
+
   it('sends one check at a time', async () => {
     const app = await openPhone();
     app.platform.http.reply(app.url('/api/v4/registeration/register.php'), { json: envelope(NEW_USER), delayMs: 1000 });

@@ -289,7 +289,7 @@ export function CheckPhoneNumberScreen(_props: { analytics: FirebaseAnalyticsSer
             align="center"
           />
           <div className="account-form">
-            <Forma fields={fields} formKey={formKey} />
+            <Forma fields={fields} formKey={formKey} onSubmit={check} />
           </div>
           <button
             type="button"

@@ -2,8 +2,9 @@
 // and a close picture; closing it yields false.
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
+import { TITLED } from '../../shell/navigation/AppNavigator.ts';
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
-import { useHolder, useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { useDialogTitleId, useHolder, useListenable, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import type { TextAlign } from '../../shell/ui/Typo.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
@@ -44,6 +45,7 @@ export function ShowInfoDialog({ kind, onClose }: { kind: InfoDialogKind; onClos
   const text = kind === 1 ? common.showInternetInfoText : kind === 2 ? INTRO_TEXT : NEED_STAR_TEXT;
   const align: TextAlign = kind === 3 ? 'center' : 'right';
   const close = onClose ?? (() => appNavigator(rt).remove(route, false));
+  const textId = useDialogTitleId();
   return (
     <div className="show-info-dialog" data-testid="show-info-dialog" data-kind={kind} style={{ width }}>
       <div
@@ -58,7 +60,7 @@ export function ShowInfoDialog({ kind, onClose }: { kind: InfoDialogKind; onClos
           boxSizing: 'border-box',
         }}
       >
-        <Typo text={text} size={18} maxLines={10} align={align} />
+        <Typo text={text} size={18} maxLines={10} align={align} id={textId} />
       </div>
       <img
         className="show-info-picture"
@@ -79,6 +81,7 @@ export async function showInfoDialog(rt: AppRuntime, kind: InfoDialogKind): Prom
   await appNavigator(rt).push({
     name: 'ShowInfoDialog',
     dialog: true,
+    label: TITLED,
     barrierDismissible: true,
     build: () => <ShowInfoDialog kind={kind} />,
   });

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { runtime } from '../AppRuntime.ts';
 import { css, Material } from '../ui/colors.ts';
+import { isEnterKey } from '../ui/keys.ts';
 import { toAsciiDigits, toPersianDigits } from '../ui/persianDigits.ts';
 import { Typo } from '../ui/Typo.tsx';
 import { type Field, FieldTypes, type InputFormatter } from './Field.ts';
@@ -19,8 +20,19 @@ interface FieldViewProps {
   formKey: FormKey;
 }
 
-/** The fields of a form in one column, each by its kind. */
-export function Forma({ fields, formKey }: { fields: readonly Field[]; formKey: FormKey }) {
+/** What Enter in a text field of the form does. */
+const FormSubmit = createContext<(() => void) | undefined>(undefined);
+
+/** The fields of a form in one column, each by its kind; Enter in a text field calls `onSubmit`. */
+export function Forma({
+  fields,
+  formKey,
+  onSubmit,
+}: {
+  fields: readonly Field[];
+  formKey: FormKey;
+  onSubmit?: () => void;
+}) {
   useEffect(() => formKey.attach(), [formKey]);
   return (
     <form
@@ -30,9 +42,11 @@ export function Forma({ fields, formKey }: { fields: readonly Field[]; formKey: 
         e.preventDefault();
       }}
     >
-      {fields.map((field) => (
-        <FieldView key={field.name} field={field} formKey={formKey} />
-      ))}
+      <FormSubmit.Provider value={onSubmit}>
+        {fields.map((field) => (
+          <FieldView key={field.name} field={field} formKey={formKey} />
+        ))}
+      </FormSubmit.Provider>
     </form>
   );
 }
@@ -84,6 +98,7 @@ function TextInput({ field, formKey, formatters }: FieldViewProps & { formatters
     return e === null;
   });
   const label = field.label ?? DEFAULT_FIELD_LABEL;
+  const submit = useContext(FormSubmit);
   return (
     <div className="forma-text" data-field={field.name}>
       <div className="forma-text-box">
@@ -96,6 +111,12 @@ function TextInput({ field, formKey, formatters }: FieldViewProps & { formatters
           aria-label={label.trim()}
           inputMode={field.numeric ? 'numeric' : 'text'}
           aria-invalid={error !== null}
+          enterKeyHint={submit ? 'send' : undefined}
+          onKeyDown={(e) => {
+            if (!submit || !isEnterKey(e)) return;
+            e.preventDefault();
+            submit();
+          }}
           onChange={(e) => {
             const typed = field.numeric ? toAsciiDigits(e.target.value) : e.target.value;
             const next = formatters.reduce((t, f) => f(t), typed);

@@ -60,7 +60,7 @@ describe('navigator', () => {
 
   it('a dialog removed from the middle resolves and leaves the rest', async () => {
     const { nav } = make();
-    const d = nav.push({ name: 'dialog', dialog: true, build: () => 'd' });
+    const d = nav.push({ name: 'dialog', dialog: true, label: 'd', build: () => 'd' });
     const dialog = nav.top!;
     nav.pushNamed('/a');
     expect(nav.remove(dialog, 'closed')).toBe(true);

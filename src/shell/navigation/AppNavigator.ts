@@ -6,13 +6,20 @@ export type RouteArgs = Record<string, unknown>;
 
 export type Transition = 'slide' | 'fade' | 'none';
 
-export interface RouteSpec {
+/**
+ * The name of a dialog that shows it: the element with its route's `dialogTitleId` names it (its
+ * title, or where it has none the text that says what it asks).
+ */
+export const TITLED = Symbol('titled');
+
+/** How a dialog is named for assistive technology: what it asks, or `TITLED` where it shows a title. */
+export type DialogLabel = string | typeof TITLED;
+
+interface RouteSpecBase {
   name: string;
   args?: RouteArgs;
   /** Builds the route's view; named routes get it from the route table. */
   build?: () => ReactNode;
-  /** Dialog routes sit over the route below it, behind a barrier. */
-  dialog?: boolean;
   /** Whether a tap on the barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
   /** The barrier's colour as a CSS colour (default black at 54 %). */
@@ -26,11 +33,33 @@ export interface RouteSpec {
   transitionMs?: number;
 }
 
+interface PageSpec extends RouteSpecBase {
+  dialog?: false;
+}
+
+interface DialogSpec extends RouteSpecBase {
+  /** Dialog routes sit over the route below it, behind a barrier. */
+  dialog: true;
+  label: DialogLabel;
+  /** `alertdialog` for a dialog that tells of something that went wrong or wants an answer at once. */
+  role?: 'dialog' | 'alertdialog';
+}
+
+export type RouteSpec = PageSpec | DialogSpec;
+
+/** The id of the element that names the dialog of `entry` (its title) when its label is `TITLED`. */
+export function dialogTitleId(entry: { key: number }): string {
+  return `dialog-title-${entry.key}`;
+}
+
 export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly args: RouteArgs;
   readonly dialog: boolean;
+  /** A dialog's name (none for a page). */
+  readonly label?: DialogLabel;
+  readonly role: 'dialog' | 'alertdialog';
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly onBarrierTap?: () => void;
@@ -131,6 +160,8 @@ export class AppNavigator extends ChangeNotifier {
       name: spec.name,
       args: spec.args ?? {},
       dialog: spec.dialog ?? false,
+      label: spec.dialog ? spec.label : undefined,
+      role: (spec.dialog && spec.role) || 'dialog',
       barrierDismissible: spec.barrierDismissible ?? true,
       barrierColor: spec.barrierColor ?? 'rgba(0,0,0,0.54)',
       onBarrierTap: spec.onBarrierTap,

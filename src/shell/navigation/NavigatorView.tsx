@@ -1,7 +1,15 @@
-import { type SyntheticEvent, startTransition, useEffect, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type SyntheticEvent,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { RouteContext, RouteCoveredContext, useRuntime } from '../state/hooks.ts';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary.tsx';
-import type { AppNavigator, RouteEntry } from './AppNavigator.ts';
+import { type AppNavigator, dialogTitleId, type RouteEntry, TITLED } from './AppNavigator.ts';
 
 /** Renders the stack: every page stays mounted; pages covered by a later page are hidden once it has slid in. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -89,6 +97,8 @@ function RouteLayer({
     return () => cancelAnimationFrame(id);
   }, [interactive]);
   const inert = !interactive && inertLater;
+  const layer = useRef<HTMLDivElement | null>(null);
+  useLayerFocus(layer, entry.dialog, interactive);
   const guard = interactive ? undefined : stopEvent;
   const anim = `route-${entry.transition}${entered ? ' route-in' : ''}`;
   const style = { transitionDuration: `${entry.transitionMs}ms` };
@@ -104,17 +114,33 @@ function RouteLayer({
     </RouteContext.Provider>
   );
   if (entry.dialog) {
+    // Escape is the phone's back button in a dialog: a dialog that Back does not close stays.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !interactive) return;
+      e.preventDefault();
+      e.stopPropagation();
+      void navigator.handleSystemBack();
+    };
     return (
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is the route's, dialog or alertdialog, both modal
+      // biome-ignore lint/a11y/noStaticElementInteractions: the role is the route's, dialog or alertdialog; its keys are Escape as Back
       <div
+        ref={layer}
         className={`route route-dialog ${anim}`}
         style={style}
         data-route={entry.name}
         inert={inert}
         onPointerDownCapture={guard}
         onClickCapture={guard}
+        onKeyDown={onKeyDown}
         aria-modal="true"
-        role="dialog"
+        role={entry.role}
+        aria-label={entry.label === TITLED ? undefined : entry.label}
+        aria-labelledby={entry.label === TITLED ? dialogTitleId(entry) : undefined}
+        tabIndex={-1}
       >
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the barrier takes a tap beside the dialog; from the keyboard, Escape on the dialog does the same through Back */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is the dimmed screen around the dialog, not a control */}
         <div
           className="dialog-barrier"
           style={{ background: entry.barrierColor }}
@@ -131,6 +157,7 @@ function RouteLayer({
   }
   return (
     <div
+      ref={layer}
       className={`route route-page ${anim}${covered && hidden ? ' route-covered' : ''}`}
       style={style}
       data-route={entry.name}
@@ -142,4 +169,33 @@ function RouteLayer({
       {content}
     </div>
   );
+}
+
+/**
+ * Focus across the layers: a dialog takes the focus when it opens (unless a control of it took it
+ * first), and a layer that something covers gives the focus back, when it is uncovered, to the
+ * control that had it (the button that opened the dialog), if that is still there and nothing
+ * else has taken the focus meanwhile.
+ */
+function useLayerFocus(layer: { current: HTMLDivElement | null }, dialog: boolean, interactive: boolean): void {
+  const kept = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const active = el.ownerDocument.activeElement;
+    if (!interactive) {
+      kept.current = active instanceof HTMLElement && el.contains(active) ? active : null;
+      return;
+    }
+    const back = kept.current;
+    kept.current = null;
+    const free = active === null || active === el.ownerDocument.body;
+    if (back?.isConnected && el.contains(back) && free) back.focus({ preventScroll: true });
+  }, [interactive, layer]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a dialog takes the focus once, when it opens
+  useEffect(() => {
+    const el = layer.current;
+    if (!dialog || !interactive || !el) return;
+    if (!el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true });
+  }, []);
 }

@@ -1,6 +1,7 @@
 import type { AppRuntime } from '../AppRuntime.ts';
 import { appNavigator } from '../app.ts';
-import { useRoute, useRuntime } from '../state/hooks.ts';
+import { TITLED } from '../navigation/AppNavigator.ts';
+import { useDialogTitleId, useRoute, useRuntime } from '../state/hooks.ts';
 import { Typo } from '../ui/Typo.tsx';
 
 const REQUEST_ERROR_TITLE = 'انجام درخواست ممکن نشد';
@@ -30,7 +31,7 @@ function RequestErrorDialog({ message, onRetry, onSupport, allowClose }: Request
   const nav = appNavigator(rt);
   return (
     <div className="request-error-dialog" dir="rtl" data-testid="request-error-dialog">
-      <Typo text={REQUEST_ERROR_TITLE} bold size={16} align="center" />
+      <Typo text={REQUEST_ERROR_TITLE} bold size={16} align="center" id={useDialogTitleId()} />
       <div className="request-error-message">
         <Typo text={message} size={15} maxLines={40} />
       </div>
@@ -82,6 +83,8 @@ export class RequestErrorDialogStatic {
     const done = nav.push({
       name: 'RequestErrorDialog',
       dialog: true,
+      role: 'alertdialog',
+      label: TITLED,
       barrierDismissible: allowClose,
       build: () => (
         <RequestErrorDialog

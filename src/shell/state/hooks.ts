@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppRuntime } from '../AppRuntime.ts';
-import type { RouteEntry } from '../navigation/AppNavigator.ts';
+import { dialogTitleId, type RouteEntry } from '../navigation/AppNavigator.ts';
 import type { ChangeNotifier } from './ChangeNotifier.ts';
 
 export const RuntimeContext = createContext<AppRuntime | null>(null);
@@ -72,4 +72,10 @@ export function useRoute(): RouteEntry {
   const r = useContext(RouteContext);
   if (!r) throw new Error('view is not inside a route');
   return r;
+}
+
+/** The id a dialog's title carries, so that it names the dialog (a dialog route labelled `TITLED`). */
+export function useDialogTitleId(): string | undefined {
+  const r = useContext(RouteContext);
+  return r ? dialogTitleId(r) : undefined;
 }

@@ -8,6 +8,8 @@ export function LoadingOverlay() {
   const loading = useHolder(LoadingProvider);
   if (!loading.isLoading) return null;
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the layer only swallows taps while the app waits; it has nothing to press
+    // biome-ignore lint/a11y/noStaticElementInteractions: the layer only swallows taps while the app waits; it is not a control
     <div
       className="loading-overlay"
       data-testid="loading-overlay"

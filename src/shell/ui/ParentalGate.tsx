@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { actionLog } from '../actions/ActionLog.ts';
 import { appNavigator } from '../app.ts';
-import type { RouteEntry } from '../navigation/AppNavigator.ts';
-import { useRoute, useRuntime } from '../state/hooks.ts';
+import { type RouteEntry, TITLED } from '../navigation/AppNavigator.ts';
+import { useDialogTitleId, useRoute, useRuntime } from '../state/hooks.ts';
 import { MyElevatedButton } from './buttons.tsx';
 import { Material } from './colors.ts';
 import { toAsciiDigits } from './persianDigits.ts';
@@ -48,6 +48,7 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
   const [answer, setAnswer] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const done = useRef(false);
+  const titleId = useDialogTitleId();
 
   const enter = () => {
     if (done.current) return;
@@ -80,7 +81,7 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
     <div className="for-parent-dialog" data-testid="parental-gate" data-factors={`${a}x${b}`}>
       <div className="for-parent-title">
         <CheckCircleOutlineIcon size={24} color="#4CAF50" />
-        <Typo text=" ورود مخصوص بزرگ ترها!" size={18} bold align="center" />
+        <Typo text=" ورود مخصوص بزرگ ترها!" size={18} bold align="center" id={titleId} />
       </div>
       <div className="for-parent-content">
         <Typo text="برای ورود حاصل ضرب را وارد کنید" size={15} align="center" />
@@ -133,6 +134,7 @@ export const ForParentDialog = {
     void appNavigator(context).push({
       name: 'ForParentDialog',
       dialog: true,
+      label: TITLED,
       barrierDismissible: true,
       build: () => <ForParentDialogView a={a} b={b} />,
     });

@@ -14,6 +14,8 @@ interface TypoProps {
   style?: CSSProperties;
   align?: TextAlign;
   className?: string;
+  /** The element's id (a dialog's title names the dialog by it). */
+  id?: string;
 }
 
 /**
@@ -49,7 +51,7 @@ export function clampStyle(maxLines: number): CSSProperties {
 }
 
 /** All text that a child sees: Persian digits, right-aligned, ellipsis past `maxLines` (and bounded by it). */
-export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style, align, className }: TypoProps) {
+export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style, align, className, id }: TypoProps) {
   const base: CSSProperties = style
     ? { fontFamily: 'iranSans', ...style }
     : {
@@ -60,7 +62,7 @@ export function Typo({ text, bold = false, color, maxLines = 6, size = 14, style
         lineHeight: 1.35,
       };
   return (
-    <div className={className ? `typo ${className}` : 'typo'} style={{ textAlign: align ?? 'right' }}>
+    <div id={id} className={className ? `typo ${className}` : 'typo'} style={{ textAlign: align ?? 'right' }}>
       <span style={{ ...base, ...clampStyle(maxLines) }}>{toPersianDigits(boundedText(text, maxLines))}</span>
     </div>
   );

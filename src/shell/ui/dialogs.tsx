@@ -4,8 +4,9 @@ import { type ReactNode, useRef } from 'react';
 import type { AppRuntime } from '../AppRuntime.ts';
 import { appNavigator } from '../app.ts';
 import { InstanceAudioPlayer } from '../audio/InstanceAudioPlayer.ts';
+import { TITLED } from '../navigation/AppNavigator.ts';
 import { ScreenFrame } from '../ScreenFrame.ts';
-import { useListenable, useRoute, useRuntime } from '../state/hooks.ts';
+import { useDialogTitleId, useListenable, useRoute, useRuntime } from '../state/hooks.ts';
 import { NormalTouch } from './buttons.tsx';
 import { CustomColors, css, Material } from './colors.ts';
 import { MessageIconView } from './icons.tsx';
@@ -55,13 +56,14 @@ function BaseDialog({ title, body, messageType, bgColor }: BaseDialogProps) {
   const rt = useRuntime();
   const width = dialogWidth(useScreenWidth(rt));
   const style = messageTypeStyle(messageType);
+  const titleId = useDialogTitleId();
   return (
     <div className="base-dialog" style={{ width }} data-message-type={messageType ?? 'none'}>
       <div className="base-dialog-bar" style={{ background: css(style.barColor) }}>
         <div className="base-dialog-bar-row">
           <MessageIconView icon={style.icon} color="#fff" size={24} />
           <div className="base-dialog-bar-gap" />
-          <Typo text={title} size={16} color={Material.white} className="base-dialog-title" />
+          <Typo text={title} size={16} color={Material.white} className="base-dialog-title" id={titleId} />
         </div>
       </div>
       <div className="base-dialog-body" style={{ background: css(bgColor) }}>
@@ -109,6 +111,7 @@ export async function openDialogue(
   await appNavigator(ctx).push({
     name: 'dialog',
     dialog: true,
+    label: TITLED,
     barrierDismissible: true,
     build: () => <BaseDialog title={title} body={body} messageType={messageType} bgColor={bgColor} />,
   });

@@ -3,8 +3,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { AppRuntime } from '../../shell/AppRuntime.ts';
 import { appNavigator } from '../../shell/app.ts';
-import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
-import { useRoute, useRuntime } from '../../shell/state/hooks.ts';
+import { type RouteEntry, TITLED } from '../../shell/navigation/AppNavigator.ts';
+import { useDialogTitleId, useRoute, useRuntime } from '../../shell/state/hooks.ts';
 import { css } from '../../shell/ui/colors.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import './statisticsReviewDialog.css';
@@ -53,6 +53,7 @@ class _ReviewDialogRoute {
     const done = nav.push({
       name: REVIEW_DIALOG_ROUTE,
       dialog: true,
+      label: TITLED,
       barrierDismissible: true,
       barrierColor: css(BARRIER_COLOR),
       barrierLabel: BARRIER_LABEL,
@@ -100,6 +101,7 @@ export function StatisticsReviewDialog({
   const route = useRoute();
   const chosen = useRef(false);
   const shownCalled = useRef(false);
+  const titleId = useDialogTitleId();
 
   useEffect(() => {
     if (shownCalled.current || !isCurrent(rt, route)) return;
@@ -132,7 +134,7 @@ export function StatisticsReviewDialog({
           </button>
         </div>
         <div style={{ height: 8 }} />
-        <Typo text={dialogTitle} maxLines={500} style={text(20, true)} className="review-dialog-title" />
+        <Typo text={dialogTitle} maxLines={500} style={text(20, true)} className="review-dialog-title" id={titleId} />
         <div style={{ height: 14 }} />
         <Typo text={dialogMessage} maxLines={500} style={text(16)} className="review-dialog-message" />
         <div style={{ height: 24 }} />

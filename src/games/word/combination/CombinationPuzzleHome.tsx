@@ -4,6 +4,7 @@ import { isOnStack } from '../../../kit/ActivityContext.ts';
 import { useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs, SUCCESS } from '../../../kit/activityArgs.ts';
 import { BACK_BUTTON } from '../../../kit/FinishDialog.tsx';
+import { starsDialogLabel } from '../../../kit/finish/runFinish.tsx';
 import { GuidedActivityPage } from '../../../kit/GuidedActivityPage.tsx';
 import { GuideItems } from '../../../kit/GuideItems.tsx';
 import { IndicatorWidgetTypes } from '../../../kit/header/IndicatorWidget.tsx';
@@ -84,6 +85,7 @@ export function CombinationPuzzleHome({ analytics }: { analytics: FirebaseAnalyt
     void ctx.navigator.push({
       name: '/combination_finish_board',
       dialog: true,
+      label: starsDialogLabel(boardStars),
       barrierColor: 'rgba(0,0,0,0)',
       transition: 'fade',
       transitionMs: 200,
