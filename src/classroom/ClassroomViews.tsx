@@ -5,8 +5,10 @@ import type { AppRuntime } from '../shell/AppRuntime.ts';
 import { appNavigator } from '../shell/app.ts';
 import { type RouteEntry, TITLED } from '../shell/navigation/AppNavigator.ts';
 import { useDialogTitleId } from '../shell/state/hooks.ts';
+import { css } from '../shell/ui/colors.ts';
 import { BackButtonWidget } from '../shell/ui/HeaderButtons.tsx';
 import { Typo } from '../shell/ui/Typo.tsx';
+import { ClassroomColors } from './classroomColors.ts';
 import './classroom.css';
 
 export function ClassroomAppBar({ title, color = '#FFD318' }: { title: string; color?: string }) {
@@ -109,7 +111,7 @@ const svg = (size: number, color: string, children: ReactNode) => (
   </svg>
 );
 
-export const CheckCircleIcon = ({ size = 20, color = '#2E9E44' }: IconProps) =>
+export const CheckCircleIcon = ({ size = 20, color = css(ClassroomColors.active) }: IconProps) =>
   svg(size, color, <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9z" />);
 
 export const EmptyCircleIcon = ({ size = 20, color = '#D93025' }: IconProps) =>
@@ -118,7 +120,7 @@ export const EmptyCircleIcon = ({ size = 20, color = '#D93025' }: IconProps) =>
 export const PersonIcon = ({ size = 23, color = '#FFFFFF' }: IconProps) =>
   svg(size, color, <path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z" />);
 
-export const ClockIcon = ({ size = 15, color = '#8A8A8A' }: IconProps) =>
+export const ClockIcon = ({ size = 15, color = css(ClassroomColors.time) }: IconProps) =>
   svg(
     size,
     color,

@@ -8,8 +8,10 @@ import { appNavigator } from '../shell/app.ts';
 import type { FirebaseAnalyticsService } from '../shell/FirebaseAnalyticsService.ts';
 import { useRoute, useRuntime } from '../shell/state/hooks.ts';
 import { assetUrl } from '../shell/ui/assets.ts';
+import { css } from '../shell/ui/colors.ts';
 import { Typo } from '../shell/ui/Typo.tsx';
 import { ClassroomAppBar, ClockIcon, PictureIcon, SpeakerIcon } from './ClassroomViews.tsx';
+import { ClassroomColors } from './classroomColors.ts';
 import { clockTime, practiceBase, practiceFileAddress, reportDays, TODAY } from './classroomRules.ts';
 import { KaviraPlusProvider } from './KaviraPlusProvider.ts';
 import { RetryLine } from './RetryLine.tsx';
@@ -105,7 +107,9 @@ export function StudentDetailsActivityScreen({ analytics }: { analytics: Firebas
                 data-testid="day-button"
                 data-selected={d.label === selectedDay}
                 disabled={busy}
-                style={{ background: d.label === selectedDay ? '#8BC34A' : '#629D1E' }}
+                style={{
+                  background: css(d.label === selectedDay ? ClassroomColors.daySelected : ClassroomColors.dayOther),
+                }}
                 onClick={() => {
                   setSelectedDay(d.label);
                   getData(d.label, d.startDate, d.finishDate);
@@ -168,7 +172,7 @@ export function StudentDetailsActivityItem({
       <div className="activity-card-row">
         {wholeClass ? <Typo text={item.studentName} size={18} bold className="activity-student" /> : <span />}
         <span className="activity-time">
-          <Typo text={clockTime(item.updatedAt)} size={15} color={0xff8a8a8a} />
+          <Typo text={clockTime(item.updatedAt)} size={15} color={ClassroomColors.time} />
           <ClockIcon />
         </span>
       </div>

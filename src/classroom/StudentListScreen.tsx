@@ -14,6 +14,7 @@ import {
   PersonIcon,
   RibbonIcon,
 } from './ClassroomViews.tsx';
+import { ClassroomColors } from './classroomColors.ts';
 import { nextStudentState } from './classroomRules.ts';
 import { KaviraPlusProvider } from './KaviraPlusProvider.ts';
 import { RetryLine } from './RetryLine.tsx';
@@ -169,7 +170,7 @@ export function StudentListItem({ student }: { student: Student }) {
               text={active ? LIST_TEXTS.active : LIST_TEXTS.inactive}
               size={16}
               bold
-              color={active ? 0xff2e9e44 : 0xffd93025}
+              color={active ? ClassroomColors.active : ClassroomColors.inactive}
             />
           </span>
           <Typo text={`${LIST_TEXTS.code}${student.id}`} size={16} bold color={0xffffffff} />
@@ -178,7 +179,7 @@ export function StudentListItem({ student }: { student: Student }) {
       <div style={{ height: 5 }} />
       {!active ? (
         <div className="student-warning">
-          <Typo text={LIST_TEXTS.warning} size={14} bold color={0xffd93025} maxLines={4} />
+          <Typo text={LIST_TEXTS.warning} size={14} bold color={ClassroomColors.inactive} maxLines={4} />
         </div>
       ) : null}
       <hr className="student-divider" />

@@ -26,6 +26,7 @@ import {
   SWITCH_ROWS,
   type SwitchRow,
 } from './classInfo.ts';
+import { ClassroomColors } from './classroomColors.ts';
 import { argbColor, argbValue, cleanName, nextSwitchState, normalizePhone, phoneErrors } from './classroomRules.ts';
 import { KaviraPlusProvider, limitState } from './KaviraPlusProvider.ts';
 import { openSendTeacherFeedbackDialog } from './TeacherFeedbackDialogs.tsx';
@@ -146,18 +147,28 @@ export function TeacherHomeScreen({ analytics }: { analytics: FirebaseAnalyticsS
           <section className="classroom-card class-card" data-testid="class-card">
             <Typo text={`${TEACHER_TEXTS.classPrefix}${info.title}`} size={20} bold color={0xffffffff} />
             <Typo text={` ${info.teacherName}`} size={16} color={0xffffffff} />
-            <Typo text={`${TEACHER_TEXTS.codePrefix}${info.classCode}`} size={18} bold color={0xfffff59d} />
+            <Typo
+              text={`${TEACHER_TEXTS.codePrefix}${info.classCode}`}
+              size={18}
+              bold
+              color={ClassroomColors.classCode}
+            />
             {info.showsClassCodeHint ? (
               <Typo text={TEACHER_TEXTS.codeHint} size={14} color={0xffffffff} maxLines={4} />
             ) : null}
             <div className="class-state" data-active={info.isActive}>
-              <Typo text={TEACHER_TEXTS.state} size={15} bold color={info.isActive ? 0xff2e9e44 : 0xffd93025} />
+              <Typo
+                text={TEACHER_TEXTS.state}
+                size={15}
+                bold
+                color={info.isActive ? ClassroomColors.active : ClassroomColors.inactive}
+              />
               {info.isActive ? <CheckCircleIcon size={18} /> : <EmptyCircleIcon size={18} />}
               <Typo
                 text={info.isActive ? TEACHER_TEXTS.active : TEACHER_TEXTS.inactive}
                 size={15}
                 bold
-                color={info.isActive ? 0xff2e9e44 : 0xffd93025}
+                color={info.isActive ? ClassroomColors.active : ClassroomColors.inactive}
               />
             </div>
             {info.isActive && info.activationMessage ? (
@@ -275,7 +286,7 @@ function MessageCard({ info }: { info: ClassInfo }) {
     >
       <div className="message-card-head">
         <MessageIcon color={textCss} />
-        <Typo text={m.title} size={17} bold color={0xffffffff} className="message-card-title" />
+        <Typo text={m.title} size={17} bold color={textColor} className="message-card-title" />
       </div>
       <hr style={{ borderColor: textCss }} />
       <Typo text={`  ${m.text}`} size={15} bold color={textColor} maxLines={6} />
@@ -326,7 +337,7 @@ function AddStudentDialog() {
           <Typo text={TEACHER_TEXTS.close} size={18} bold />
         </button>
         <button type="button" className="classroom-text-button" data-testid="add-send" onClick={add}>
-          <Typo text={TEACHER_TEXTS.addNow} size={18} bold color={0xff0d98ea} />
+          <Typo text={TEACHER_TEXTS.addNow} size={18} bold color={ClassroomColors.addNow} />
         </button>
       </div>
     </div>

@@ -13,6 +13,9 @@ import { toAsciiDigits } from './persianDigits.ts';
 import { Typo } from './Typo.tsx';
 import './ParentalGate.css';
 
+/** The gate's buttons, under white text: the green of its frame, dark enough for the text to be read. */
+export const GATE_BUTTON_COLOR = Material.green800;
+
 /**
  * Whether the typed answer is the product a × b: the exact decimal text, in
  * any of the three digit sets (no trimming, no leading zeros).
@@ -113,10 +116,10 @@ function ForParentDialogView({ a, b }: { a: number; b: number }) {
         </form>
       </div>
       <div className="for-parent-actions">
-        <MyElevatedButton backgroundColor={Material.green500} onPressed={enter} className="for-parent-enter">
+        <MyElevatedButton backgroundColor={GATE_BUTTON_COLOR} onPressed={enter} className="for-parent-enter">
           <Typo text=" ورود " size={18} color={Material.white} />
         </MyElevatedButton>
-        <MyElevatedButton backgroundColor={Material.green500} onPressed={back} className="for-parent-back">
+        <MyElevatedButton backgroundColor={GATE_BUTTON_COLOR} onPressed={back} className="for-parent-back">
           <span className="for-parent-back-label">
             <CloseIcon size={22} color="#fff" />
             <Typo text=" برگشت " size={18} color={Material.white} />
