@@ -195,6 +195,9 @@ export interface ScreenControl {
   setSystemUi(mode: 'edgeToEdge' | 'bottomOnly' | 'immersive'): void;
   setWakeLock(on: boolean): Promise<void>;
   readonly wakeLockOn: boolean;
+  /** Whether the user may zoom the page with two fingers (off by default). */
+  allowPageZoom(allowed: boolean): void;
+  readonly pageZoomAllowed: boolean;
 }
 
 export interface PushMessage {

@@ -121,6 +121,10 @@ export class MemoryScreen implements ScreenControl {
   async setWakeLock(on: boolean): Promise<void> {
     this.wakeLockOn = on;
   }
+  pageZoomAllowed = false;
+  allowPageZoom(allowed: boolean): void {
+    this.pageZoomAllowed = allowed;
+  }
 }
 
 /** A push service driven by tests. */

@@ -196,6 +196,16 @@ export class WebScreen implements ScreenControl {
     // A page has no status bar of its own to hide.
   }
 
+  /** Whether the page's viewport now lets two fingers zoom it (index.html starts without). */
+  pageZoomAllowed = false;
+
+  allowPageZoom(allowed: boolean): void {
+    if (allowed === this.pageZoomAllowed) return;
+    this.pageZoomAllowed = allowed;
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (meta) meta.content = allowed ? ZOOMABLE_VIEWPORT : FIXED_VIEWPORT;
+  }
+
   async setWakeLock(on: boolean): Promise<void> {
     this.wakeLockOn = on;
     if (on) await this.acquire();
@@ -220,6 +230,15 @@ export class WebScreen implements ScreenControl {
     }
   }
 }
+
+/**
+ * The viewport of the child's screens, as index.html has it: no pinch zoom, since a second finger
+ * on a drag game would zoom the page under the card being dragged instead of moving it; the
+ * maximum scale brings a page zoomed on a grown-ups' page back to its size.
+ */
+const FIXED_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover, user-scalable=no';
+/** The viewport of the grown-ups' pages (texts to read, forms to fill): zoom is theirs. */
+const ZOOMABLE_VIEWPORT = 'width=device-width, initial-scale=1, viewport-fit=cover';
 
 /** Where the push stand-in picks up its messages on the app's own host. */
 const PUSH_FEED_PATH = '/__service/push';

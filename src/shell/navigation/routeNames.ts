@@ -30,3 +30,23 @@ export const FRAME_ROUTE_NAMES = [
 ] as const;
 
 export type FrameRouteName = (typeof FRAME_ROUTE_NAMES)[number];
+
+/**
+ * The grown-ups' pages, which two fingers may zoom: the parents' pages behind the gate, the
+ * account forms and the teacher's screens. The child's screens do not zoom: their drags and taps
+ * would fight it.
+ */
+export const ZOOMABLE_ROUTE_NAMES: ReadonlySet<string> = new Set<FrameRouteName>([
+  '/support',
+  '/about',
+  '/lows',
+  '/webHelp',
+  '/aboutDeveloper',
+  '/generalInAppWebView',
+  '/checkNumber',
+  '/checkOTP',
+  '/register',
+  '/teacherHomeScreen',
+  '/studentListScreen',
+  '/studentDetailsActivityScreen',
+]);
