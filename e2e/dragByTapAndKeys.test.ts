@@ -6,6 +6,7 @@ import { expect, openAtHome, test } from './fixtures.ts';
 import {
   arrowTo,
   calm,
+  cardFor,
   openLessonPage,
   recordSounds,
   routes,
@@ -13,6 +14,7 @@ import {
   sudokuHoles,
   tabTo,
   tapAt,
+  targetAt,
   visibleBoxes,
 } from './gameHelpers.ts';
 
@@ -203,9 +205,18 @@ test.describe('picture sudoku', () => {
     await tabTo(page, control(picture(page, n0)));
     await expect(control(picture(page, n0))).toHaveAccessibleName(`تصویر ${String.fromCharCode(0x06f0 + n0)}`);
     await expect(control(place(page, i0))).toHaveAccessibleName(/^ردیف [۱-۴]، ستون [۱-۴]$/);
-    for (const [i, n] of holes) {
+    const pictures = page.locator('[data-testid^="palette-"]');
+    for (const [k, [i, n]] of holes.entries()) {
       await keyPlay(page, picture(page, n), place(page, i));
       await expect(cell(page, i)).toHaveAttribute('data-number', String(n));
+      if (k === holes.length - 1) break;
+      // The filled cell takes no more pictures: the focus goes on to the first picture, not to the page,
+      // where Enter picks it up at once (and puts it back).
+      await expect(control(pictures.first())).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expectPicked(pictures.first(), true);
+      await page.keyboard.press('Enter');
+      await expectPicked(pictures.first(), false);
     }
     await expect(finish(page)).toHaveAttribute('data-stars', '3', { timeout: 10_000 });
   });
@@ -291,6 +302,28 @@ test.describe('the pattern game by drag', () => {
     });
     expect(await frameAt(page)).toEqual(frame);
   });
+});
+
+test('the train by keyboard alone: the wagons take no focus, Enter on a card fills the next wagon, and the stars', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openTile(page, 111, 'قطار کلمه');
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/sequencing_game']);
+  await expect(page.getByTestId('sequencing-board')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.locator('[data-testid^="card-"]')).toHaveCount(3);
+  await calm(page);
+  // a tap on a wagon does nothing, so the keyboard does not stop there: the wagons are no buttons
+  await expect(page.getByTestId('sequencing-board').locator('[role="button"], [tabindex="0"]')).toHaveCount(0);
+  expect(await controlFaults(page, '.seq-card-row')).toEqual([]);
+  for (const position of [1, 2, 3]) {
+    await expect(targetAt(page, position)).toHaveAttribute('data-next', 'true');
+    await tabTo(page, control(cardFor(page, position)));
+    await page.keyboard.press(position === 2 ? 'Space' : 'Enter');
+    await expect(targetAt(page, position)).toHaveAttribute('data-state', 'Completed_Correct');
+  }
+  // no wrong answer: three stars
+  await expect(finish(page)).toHaveAttribute('data-stars', '3', { timeout: 10_000 });
 });
 
 test('falling boxes are caught with Enter and with Space, and only once they are seen', async ({ page }) => {

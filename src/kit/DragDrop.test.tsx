@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform.ts';
 import { startRuntime } from '../shell/AppRuntime.ts';
@@ -157,5 +158,84 @@ describe('playing the cards by tap and by keyboard', () => {
     hideA();
     expect(drag.picked).toBeNull();
     expect(onCancel).toHaveBeenCalledWith('a');
+  });
+});
+
+/** Cards that stay where they are dropped: a kept drop takes the card and its place off the board. */
+function KeepingBoard({ cards, places }: { cards: string[]; places: string[] }) {
+  const [left, setLeft] = useState({ cards, places });
+  const [drag] = useState(
+    () =>
+      new DragController<string>({
+        onDrop: (card, place) => {
+          setLeft((l) => ({ cards: l.cards.filter((c) => c !== card), places: l.places.filter((p) => p !== place) }));
+          return true;
+        },
+      }),
+  );
+  return (
+    <DragDropArea controller={drag} feedback={(d) => <span>{d}</span>}>
+      {left.cards.map((c) => (
+        <Draggable key={c} data={c} label={c}>
+          {() => <span>{c}</span>}
+        </Draggable>
+      ))}
+      {left.places.map((p) => (
+        <DropTarget key={p} id={p} label={p}>
+          <span />
+        </DropTarget>
+      ))}
+    </DragDropArea>
+  );
+}
+
+describe('the focus at the keyboard', () => {
+  const keyboardDrop = async (card: string, place: string) => {
+    control(card).focus();
+    fireEvent.keyDown(control(card), { key: 'Enter' });
+    control(place).focus();
+    await act(async () => fireEvent.keyDown(control(place), { key: 'Enter' }));
+  };
+
+  it('goes on to the first card left when a drop fills the focused place', async () => {
+    renderWithRuntime(
+      startRuntime(createMemoryPlatform()),
+      <KeepingBoard cards={['کتاب', 'کیف', 'مداد']} places={['جای ۱', 'جای ۲', 'جای ۳']} />,
+    );
+    await keyboardDrop('کیف', 'جای ۲');
+    expect(screen.queryByRole('button', { name: 'جای ۲' })).toBeNull();
+    expect(document.activeElement).toBe(control('کتاب'));
+    await keyboardDrop('کتاب', 'جای ۱');
+    expect(document.activeElement).toBe(control('مداد'));
+  });
+
+  it('goes to a place left when no card is', async () => {
+    renderWithRuntime(
+      startRuntime(createMemoryPlatform()),
+      <KeepingBoard cards={['کتاب']} places={['جای ۱', 'جای ۲']} />,
+    );
+    await keyboardDrop('کتاب', 'جای ۱');
+    expect(document.activeElement).toBe(control('جای ۲'));
+  });
+
+  it('is not taken by a place that takes no tap, which a tap or a key leaves alone', () => {
+    const onDrop = vi.fn(() => true);
+    const drag = new DragController<string>({ onDrop });
+    renderWithRuntime(
+      startRuntime(createMemoryPlatform()),
+      <DragDropArea controller={drag} feedback={(d) => <span>{d}</span>}>
+        <Draggable data="a" label="کتاب" onTap={() => {}}>
+          {() => <span>a</span>}
+        </Draggable>
+        <DropTarget id="wagon" testId="wagon" label="جای ۱" tappable={false}>
+          <span />
+        </DropTarget>
+      </DragDropArea>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['کتاب']);
+    drag.tapCard('a');
+    fireEvent.click(screen.getByTestId('wagon'));
+    expect(onDrop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wagon').querySelector('[tabindex]')).toBeNull();
   });
 });

@@ -44,6 +44,31 @@ interface AreaContext {
   controls: Set<HTMLElement>;
 }
 
+/**
+ * Where the focus goes when the focused card or place leaves the screen (a card dropped where it
+ * stays, a place filled): to the first card still there, else to the place nearest to where it
+ * was; so that a child at the keyboard goes on with the next card. It moves once the change that
+ * removed it is in, so that what came in with it is there to take it.
+ */
+function refocus(controls: Set<HTMLElement>, from: { x: number; y: number }): void {
+  queueMicrotask(() => {
+    const open = [...controls].filter((c) => c.isConnected && c.tabIndex >= 0);
+    if (open.length === 0) return;
+    const doc = open[0]!.ownerDocument;
+    const active = doc.activeElement;
+    if (active && active !== doc.body) return;
+    const cards = open
+      .filter((c) => c.dataset['kind'] === 'card')
+      .sort((a, b) => (a.compareDocumentPosition(b) & a.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+    const distance = (c: HTMLElement) => {
+      const p = centreOf(c);
+      return Math.hypot(p.x - from.x, p.y - from.y);
+    };
+    const next = cards[0] ?? open.sort((a, b) => distance(a) - distance(b))[0];
+    next?.focus({ preventScroll: true });
+  });
+}
+
 const Area = createContext<AreaContext | null>(null);
 
 function useArea(): AreaContext {
@@ -175,6 +200,7 @@ const ARROWS: Readonly<Record<string, FocusDirection>> = {
 interface ControlProps {
   /** What a tap on the card or place does. */
   tap: () => void;
+  kind: 'card' | 'place';
   label?: string | undefined;
   /** Whether the card is picked up; left out where a tap picks nothing up. */
   pressed?: boolean | undefined;
@@ -188,15 +214,17 @@ interface ControlProps {
  * focus to the nearest control that way on the layout (the app frame may be shown turned). It
  * lets the pointer through to the card and what it holds.
  */
-function Control({ tap, label, pressed, disabled }: ControlProps) {
+function Control({ tap, kind, label, pressed, disabled }: ControlProps) {
   const { controls, layer } = useArea();
   const me = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // Before the element leaves the page, while it still holds the focus it had.
+  useLayoutEffect(() => {
     const el = me.current;
     if (!el) return;
     controls.add(el);
     return () => {
       controls.delete(el);
+      if (el.ownerDocument.activeElement === el) refocus(controls, centreOf(el));
     };
   }, [controls]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -223,6 +251,7 @@ function Control({ tap, label, pressed, disabled }: ControlProps) {
     <div
       ref={me}
       className="kit-control"
+      data-kind={kind}
       role="button"
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
@@ -323,7 +352,7 @@ export function Draggable<T>({ data, disabled, children, className, testId, onTa
       }}
       onPointerCancel={() => controller.cancel()}
     >
-      <Control tap={tap} label={label} pressed={onTap ? undefined : picked} disabled={disabled} />
+      <Control tap={tap} kind="card" label={label} pressed={onTap ? undefined : picked} disabled={disabled} />
       {children(active)}
     </div>
   );
@@ -337,10 +366,24 @@ export interface DropTargetProps<T> {
   testId?: string;
   /** The place's name for assistive technology. */
   label?: string;
+  /**
+   * Whether a tap (or Enter or Space) on the place drops the picked card there (default true).
+   * Where the cards go by a tap of their own, a place takes no tap and no focus: only a drag
+   * reaches it.
+   */
+  tappable?: boolean;
 }
 
 /** A place where a card can be dropped: by a drag, or by a tap (or Enter or Space) once a card is picked up. */
-export function DropTarget<T>({ id, accepts, children, className, testId, label }: DropTargetProps<T>) {
+export function DropTarget<T>({
+  id,
+  accepts,
+  children,
+  className,
+  testId,
+  label,
+  tappable = true,
+}: DropTargetProps<T>) {
   const { controller } = useArea();
   const me = useRef<HTMLDivElement | null>(null);
   const tap = () => {
@@ -369,9 +412,9 @@ export function DropTarget<T>({ id, accepts, children, className, testId, label 
       className={`kit-drop-target${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-drop-target={id}
-      onClick={tap}
+      onClick={tappable ? tap : undefined}
     >
-      <Control tap={tap} label={label} />
+      {tappable ? <Control tap={tap} kind="place" label={label} /> : null}
       {children}
     </div>
   );

@@ -3,7 +3,7 @@ import type { SequencingGame } from '../../../content/models/SequencingGame.ts';
 import { ActivityScreenView, useActivityScreen } from '../../../kit/ActivityScreen.tsx';
 import { activityArgs } from '../../../kit/activityArgs.ts';
 import { DragController } from '../../../kit/DragController.ts';
-import { cardName, DragDropArea, Draggable, DropTarget, placeName } from '../../../kit/DragDrop.tsx';
+import { cardName, DragDropArea, Draggable, DropTarget } from '../../../kit/DragDrop.tsx';
 import { HeaderWidget } from '../../../kit/header/HeaderWidget.tsx';
 import { CommonProvider } from '../../../net/settings/CommonProvider.ts';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
@@ -307,11 +307,12 @@ function SequencingBoard({
             style={{ width: tw * 1.48, height: th }}
           />
         ) : null}
-        {game.targetItems.map((t, i) =>
+        {game.targetItems.map((t) =>
           t.state === ItemState.Completed_Correct ? (
             <div key={t.globalKey}>{targetView(t)}</div>
           ) : (
-            <DropTarget<number> key={t.globalKey} id={String(t.index)} label={placeName(i + 1)}>
+            // A tap on a card fills the next wagon: the wagons themselves take only a drag.
+            <DropTarget<number> key={t.globalKey} id={String(t.index)} tappable={false}>
               {targetView(t)}
             </DropTarget>
           ),
