@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
+import { openLessonPage, routes, tabTo } from './gameHelpers.ts';
 
 const MESSAGE_TYPES = [
   'errorToast',
@@ -106,5 +107,77 @@ test.describe('dialogs and toasts', () => {
     }
     await page.screenshot({ path: 'test-results/toasts.png' });
     await expect(cards).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('a dialog is named by its title and takes the focus; Escape does what Back does, and the focus comes back', async ({
+    page,
+  }) => {
+    await openUi(page);
+    const support = page.getByTestId('home-button-support');
+    await tabTo(page, support);
+    await page.keyboard.press('Enter');
+    const gate = page.getByRole('dialog', { name: 'ورود مخصوص بزرگ ترها!' });
+    await expect(gate).toBeVisible();
+    await expect(gate).toHaveAttribute('aria-modal', 'true');
+    const focusInGate = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-route="ForParentDialog"]') !== null);
+    await expect.poll(focusInGate).toBe(true);
+    // Tab goes on within the dialog: the screen beneath takes no focus
+    for (const _ of [1, 2, 3]) {
+      await page.keyboard.press('Tab');
+      expect(await focusInGate()).toBe(true);
+    }
+    await settle(page);
+    await page.screenshot({ path: 'test-results/dialog-parental-gate.png' });
+    await page.keyboard.press('Escape');
+    await expect(gate).toHaveCount(0);
+    await expect(support).toBeFocused();
+
+    // A dialog that Back keeps open (the welcome dialog waits for its own button) stays on Escape too.
+    await page.evaluate(() => {
+      const k = (window as unknown as { __kavira: UiHandle & { navigator: { top: { backHandlers: unknown[] } } } })
+        .__kavira;
+      void k.ui.openDialogue(k.runtime, k.ui.h(k.ui.InfoDialogue, { text: 'خوش آمدی' }), 'خوش آمدید');
+      k.navigator.top.backHandlers.push(() => true);
+    });
+    const welcome = page.getByRole('dialog', { name: 'خوش آمدید' });
+    await expect(welcome).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(welcome).toBeVisible();
+    await welcome.getByText('تایید').click();
+    await expect(welcome).toHaveCount(0);
+  });
+
+  test('the parental gate on the turned phone', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openUi(page);
+    await page.getByTestId('home-button-support').click();
+    const gate = page.getByRole('dialog', { name: 'ورود مخصوص بزرگ ترها!' });
+    await expect(gate.getByRole('button', { name: 'ورود' })).toBeInViewport();
+    await expect(gate.getByRole('button', { name: 'برگشت' })).toBeInViewport();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/dialog-parental-gate-turned.png' });
+  });
+
+  test('a guided tour on screen blocks neither the phone’s Back nor Escape in the dialog it goes back to', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openAtHome(page, { introSeen: true });
+    await openLessonPage(page, 101);
+    await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+    await page.getByRole('button', { name: 'بازی جورچین' }).click();
+    const games = page.getByRole('dialog', { name: 'بازی جورچین' });
+    await games.getByTestId('lesson-sub-item').first().click();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/puzzle']);
+    await expect(page.getByTestId('tour-counter')).toBeVisible({ timeout: 8000 });
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', 'lessonSubGames']);
+    await expect(games).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-route="lessonSubGames"]') !== null))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routes(page)).toEqual(['/home', '/symbol']);
   });
 });
