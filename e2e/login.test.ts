@@ -207,4 +207,46 @@ test.describe('logging in', () => {
     const args = await page.evaluate(() => (window as unknown as LoginWindow).__kavira.navigator.entries.at(-1)!.args);
     expect(args).toEqual({ phoneNumber: '09351234567', appSignature: 'kaviraWeb01', isNewUser: true });
   });
+
+  test('by keyboard alone from abroad: Enter sends the number, then the password, which a short one does not', async ({
+    page,
+    service,
+  }) => {
+    await openHomeQuietly(page);
+    expect(await viewport(page)).toContain('user-scalable=no');
+    await page.evaluate(() => void (window as unknown as LoginWindow).__kavira.navigator.pushNamed('/checkNumber'));
+    await topRoute(page, '/checkNumber');
+    // the form is a grown-up's: it may be zoomed
+    expect(await viewport(page)).not.toContain('user-scalable=no');
+    const number = page.locator('input[name="phoneNumber"]');
+    await number.focus();
+    await page.keyboard.type('00447700900123');
+    await page.keyboard.press('Enter');
+    await topRoute(page, '/checkOTP');
+    expect(requestsTo(service, REGISTER).map((r) => field(r.fields, 'phoneNumber'))).toEqual(['00447700900123']);
+
+    const password = page.getByTestId('otp-code');
+    await password.focus();
+    await page.keyboard.type('65432');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.toast-card')).toContainText('اشتباه');
+    expect(requestsTo(service, REGISTER).filter((r) => field(r.fields, 'action') === 'checkOTPCode')).toHaveLength(0);
+    await page.keyboard.type('1');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() =>
+        requestsTo(service, REGISTER)
+          .filter((r) => field(r.fields, 'action') === 'checkOTPCode')
+          .map((r) => field(r.fields, 'OTP')),
+      )
+      .toEqual(['654321']);
+    await topRoute(page, '/home');
+    // back on the child's screens, the page does not zoom
+    expect(await viewport(page)).toContain('user-scalable=no');
+  });
 });
+
+/** What the page's viewport says of zooming. */
+function viewport(page: Page): Promise<string | null> {
+  return page.locator('meta[name="viewport"]').getAttribute('content');
+}
