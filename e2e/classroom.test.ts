@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, requestsTo, test } from './fixtures.ts';
 import { calm } from './gameHelpers.ts';
@@ -291,4 +292,56 @@ test.describe('the classroom', () => {
     await expect(student.locator('.toast-card')).toContainText('فعالیتی جدیدی برای ارسال وجود ندارد');
     await context.close();
   });
+
+  test("the teacher's pages: texts at the contrast they need, page zoom, and the add-student dialog from the keyboard", async ({
+    page,
+  }, testInfo) => {
+    await logIn(page, TEACHER);
+    const zoomable = async () =>
+      !(await page.locator('meta[name="viewport"]').getAttribute('content'))?.includes('user-scalable=no');
+    expect(await zoomable()).toBe(false);
+    await page.getByTestId('home-button-classroom').click();
+    await topRoute(page, '/teacherHomeScreen');
+    expect(await zoomable()).toBe(true);
+    expect(await contrastFaults(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('teacher-home.png') });
+
+    // The add-student dialog: named by its title, it takes the focus; Escape closes it, and the focus is
+    // back on the button that opened it. The page still zooms under it.
+    const open = page.getByTestId('open-add-student');
+    await open.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'اضافه کردن دانش آموز جدید به کلاس' });
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-route="addStudentDialog"]') !== null))
+      .toBe(true);
+    expect(await zoomable()).toBe(true);
+    expect(await contrastFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(open).toBeFocused();
+
+    await page.getByTestId('open-student-list').click();
+    await topRoute(page, '/studentListScreen');
+    expect(await contrastFaults(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('student-list.png') });
+    await page.locator('.back-button-widget').last().click();
+    await topRoute(page, '/teacherHomeScreen');
+    await page.getByTestId('open-class-report').click();
+    await topRoute(page, '/studentDetailsActivityScreen');
+    await expect(page.getByTestId('activity-card').first()).toBeVisible();
+    expect(await contrastFaults(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('class-report.png') });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await calm(page);
+    await page.screenshot({ path: testInfo.outputPath('class-report-turned.png') });
+  });
 });
+
+/** The texts of the page whose contrast is below what they need. */
+async function contrastFaults(page: Page): Promise<string[]> {
+  await calm(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`));
+}
