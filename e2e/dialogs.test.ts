@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
 import { openLessonPage, routes, tabTo } from './gameHelpers.ts';
@@ -128,6 +129,12 @@ test.describe('dialogs and toasts', () => {
       expect(await focusInGate()).toBe(true);
     }
     await settle(page);
+    // its texts, the white ones on its green buttons among them, at the contrast they need
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-route="ForParentDialog"] .dialog-holder')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
     await page.screenshot({ path: 'test-results/dialog-parental-gate.png' });
     await page.keyboard.press('Escape');
     await expect(gate).toHaveCount(0);
