@@ -41,6 +41,19 @@ describe('CertificatesGate', () => {
     expect(app.nav.top!.args).toEqual({ link: 'https://kavira.test/certificates?open=inAppLink' });
   });
 
+  it('is one named link at the keyboard too: Enter opens it, and the badge within takes no focus', async () => {
+    const { app, inner } = show(['CheckPhoneNumberScreen'], 'https://kavira.test/certificates?open=inAppLink');
+    const link = screen.getByRole('link', { name: 'مجوزهای کاویرا' });
+    expect(link.tabIndex).toBe(0);
+    expect(screen.getByText('نشان').closest('[inert]')).not.toBeNull();
+    await act(async () => fireEvent.keyDown(link, { key: ' ' }));
+    expect(app.nav.entries).toHaveLength(1);
+    await act(async () => fireEvent.keyDown(link, { key: 'Enter' }));
+    await act(() => app.platform.clock.advance(0));
+    expect(inner).not.toHaveBeenCalled();
+    expect(app.nav.top!.name).toBe('/generalInAppWebView');
+  });
+
   it('does nothing visible with an empty link', async () => {
     const { app } = show(['CheckPhoneNumberScreen'], '');
     await act(async () => fireEvent.click(screen.getByTestId('certificates-gate')));

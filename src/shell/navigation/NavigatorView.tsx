@@ -184,7 +184,7 @@ function useLayerFocus(layer: { current: HTMLDivElement | null }, dialog: boolea
     if (!el) return;
     const active = el.ownerDocument.activeElement;
     if (!interactive) {
-      kept.current = active instanceof HTMLElement && el.contains(active) ? active : null;
+      kept.current = active && el.contains(active) ? (active as HTMLElement) : null;
       return;
     }
     const back = kept.current;
