@@ -5,17 +5,21 @@ import { contrastRatio, hexColor, requiredContrast } from '../shell/ui/contrast.
 import { ClassroomColors } from './classroomColors.ts';
 
 const SHEET = readFileSync(new URL('./classroom.css', import.meta.url), 'utf8');
+const RECORDER_SHEET = readFileSync(new URL('../media/recorder/recorder.css', import.meta.url), 'utf8');
 
-/** Every colour of the background of the style sheet's rule for `selector` (each stop of a gradient). */
-function backgrounds(selector: string): number[] {
+/** Every colour of `property` in the style sheet's rule for `selector` (each stop of a gradient). */
+function colours(sheet: string, selector: string, property: 'background' | 'color'): number[] {
   const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const rule = new RegExp(`(^|\\n)${escaped} \\{([^}]*)\\}`).exec(SHEET);
+  const rule = new RegExp(`(^|\\n)${escaped} \\{([^}]*)\\}`).exec(sheet);
   if (!rule) throw new Error(`no rule for ${selector}`);
-  const value = /(?:^|;|\n)\s*background:\s*([^;]+);/.exec(rule[2]!)?.[1];
-  const colours = value?.match(/#[0-9a-fA-F]{3,6}\b/g) ?? [];
-  if (colours.length === 0) throw new Error(`${selector} has no background colour`);
-  return colours.map(hexColor);
+  const value = new RegExp(`(?:^|;|\\n)\\s*${property}:\\s*([^;]+);`).exec(rule[2]!)?.[1];
+  const found = value?.match(/#[0-9a-fA-F]{3,6}\b/g) ?? [];
+  if (found.length === 0) throw new Error(`${selector} has no ${property} colour`);
+  return found.map(hexColor);
 }
+
+const backgrounds = (selector: string) => colours(SHEET, selector, 'background');
+const recorderText = (selector: string) => colours(RECORDER_SHEET, selector, 'color')[0]!;
 
 const { white } = Material;
 
@@ -31,6 +35,14 @@ const PAIRS: Array<[string, number, number[], number, boolean]> = [
   ['a deleted student', white, backgrounds('.student-delete.done'), 14, true],
   ['the report heading', white, backgrounds('.report-heading'), 15, true],
   ['a homework button', white, backgrounds('.homework-button'), 18, false],
+  ["the recorder's time, on the message bar", recorderText('.recorder-time'), backgrounds('.feedback-bar'), 16, true],
+  [
+    "the recorder's failure, on the message bar",
+    recorderText('.recorder-error'),
+    backgrounds('.feedback-bar'),
+    13,
+    true,
+  ],
   ['the chosen day', white, [ClassroomColors.daySelected], 18, false],
   ['another day', white, [ClassroomColors.dayOther], 18, false],
   ['an active state', ClassroomColors.active, [white], 15, true],
