@@ -158,11 +158,22 @@ test.describe('dialogs and toasts', () => {
   test('the parental gate on the turned phone', async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     await openUi(page);
+    // the home's buttons have come in: a click that had to bring one into view would scroll the frame
+    await settle(page);
     await page.getByTestId('home-button-support').click();
     const gate = page.getByRole('dialog', { name: 'ورود مخصوص بزرگ ترها!' });
-    await expect(gate.getByRole('button', { name: 'ورود' })).toBeInViewport();
-    await expect(gate.getByRole('button', { name: 'برگشت' })).toBeInViewport();
+    await expect(gate).toBeVisible();
     await settle(page);
+    // the gate and both its buttons whole on the screen, with the app frame turned
+    for (const l of [
+      gate.locator('.for-parent-dialog'),
+      ...['ورود', 'برگشت'].map((name) => gate.getByRole('button', { name })),
+    ]) {
+      const box = (await l.boundingBox())!;
+      expect(Math.min(box.x, box.y)).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(844);
+      expect(box.y + box.height).toBeLessThanOrEqual(390);
+    }
     await page.screenshot({ path: 'test-results/dialog-parental-gate-turned.png' });
   });
 
