@@ -555,3 +555,52 @@ export async function atRest(read: () => Promise<unknown>, everyMs: number, time
     )
     .toBe(true);
 }
+
+export interface ActivityOpening {
+  lesson: number;
+  tile: string;
+  /** The choice of the tile's small dialog, by its title; else the first item of its list, if it opens one. */
+  choice?: string;
+  route: string;
+  /** The argument under which the screen reads what it plays (the word bank: the view it shows). */
+  arg: string;
+}
+
+/** A tile of each activity kind to which the lesson page dispatches, on the sample lessons that have one. */
+export const ACTIVITY_OPENINGS: ActivityOpening[] = [
+  { lesson: 101, tile: 'روانخوانی', route: '/timeline_game', arg: 'game' },
+  { lesson: 101, tile: 'تمرین نشانه', choice: 'جدول نشانه', route: '/recognition_table_game_type1', arg: 'game' },
+  { lesson: 102, tile: 'تمرین نشانه', choice: 'باران کلمه', route: '/recognition_falldown_game', arg: 'game' },
+  { lesson: 101, tile: 'تمرین صداکشی', route: '/worksheetHome', arg: 'worksheet' },
+  { lesson: 101, tile: 'بازی جورچین', route: '/puzzle', arg: 'puzzle' },
+  { lesson: 101, tile: 'دیکته سوالی', route: '/askPuzzle', arg: 'AskPuzzle' },
+  { lesson: 101, tile: 'داستان خوانی', route: '/story', arg: 'story' },
+  { lesson: 101, tile: 'دیکته گو', route: '/dictate', arg: 'dictate' },
+  { lesson: 102, tile: 'تمرین روانخوانی', route: '/reading', arg: 'reading' },
+  { lesson: 111, tile: 'ایستگاه واژه', choice: 'معنی کلمه', route: '/word_bank_game', arg: 'showType' },
+  { lesson: 111, tile: 'قطار کلمه', route: '/sequencing_game', arg: 'game' },
+  { lesson: 111, tile: 'آوا شناسی', route: '/matching_game', arg: 'game' },
+  { lesson: 111, tile: 'نقاشی', route: '/painting', arg: 'paint' },
+  { lesson: 201, tile: 'آزمون', route: '/exam', arg: 'exam' },
+  { lesson: 201, tile: 'الگویابی', route: '/pattern_game', arg: 'game' },
+  { lesson: 201, tile: 'تمرین شمارش', route: '/calculation_game', arg: 'game' },
+  { lesson: 201, tile: 'سودوکو', route: '/sudoku_game', arg: 'game' },
+  { lesson: 202, tile: 'جمع فرآیندی', route: '/step_by_step_math_game_home', arg: 'game' },
+];
+
+/**
+ * Opens the activity of a tile of the lesson page on screen: through the tile's small dialog
+ * (its choice, or the first item of its list), and waits until the route is on top.
+ */
+export async function openFromTile(page: Page, o: Pick<ActivityOpening, 'tile' | 'choice' | 'route'>): Promise<void> {
+  await page.getByRole('button', { name: o.tile, exact: true }).first().tap();
+  if (o.choice) {
+    await page.getByRole('button', { name: o.choice, exact: true }).tap();
+  } else {
+    // A tile of several items lists them first; a tile of one opens it at once.
+    const item = page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').first();
+    await expect.poll(async () => (await routes(page)).includes(o.route) || (await item.isVisible())).toBe(true);
+    if (!(await routes(page)).includes(o.route)) await item.tap();
+  }
+  await expect.poll(() => routes(page)).toContain(o.route);
+}

@@ -202,8 +202,9 @@ function painting(id: string, name: string, title: string, tag: string | null, s
   };
 }
 
-function slide(clickType: string, clickValues: unknown, name: string) {
+function slide(clickType: string, clickValues: unknown, name: string, title: string) {
   return {
+    title,
     click_type: clickType,
     click_values: JSON.stringify(clickValues),
     vertical_image: `${name}_vertical.jpg`,
@@ -324,11 +325,12 @@ export function buildStartReply(options: StartReplyOptions = {}): Record<string,
         'openScreen',
         { screenName: '/support', arguments: JSON.stringify({ showParentLimitDialog: true }) },
         'slide_support',
+        'پشتیبانی',
       ),
-      slide('inAppLink', { link: `${pages}/teachers`, atachUserInfo: true }, 'slide_teachers'),
-      slide('openScreen', { screenName: '/PaintingsList', arguments: '{}' }, 'slide_paintings'),
+      slide('inAppLink', { link: `${pages}/teachers`, atachUserInfo: true }, 'slide_teachers', 'صفحه‌ی معلم‌ها'),
+      slide('openScreen', { screenName: '/PaintingsList', arguments: '{}' }, 'slide_paintings', 'نقاشی‌ها'),
       // A newcomer's way to the login, as the product's server offers it.
-      slide('openScreen', { screenName: '/checkNumber', arguments: '{}' }, 'slide_login'),
+      slide('openScreen', { screenName: '/checkNumber', arguments: '{}' }, 'slide_login', 'ورود به حساب'),
     ],
     installCorrelationCode: `${stamp}-${hex(30)}`,
     // The local service plays the attribution service itself.

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ScreenSize } from '../platform/types.ts';
 import { useRuntime } from '../shell/state/hooks.ts';
 import { assetUrl } from '../shell/ui/assets.ts';
+import { toPersianDigits } from '../shell/ui/persianDigits.ts';
 import { useFinishAnimation } from './useFinishAnimation.ts';
 import './kit.css';
 
@@ -24,6 +25,11 @@ export interface FinishDialogProps {
   onBack: () => void;
   /** How long only a dot shows before the animation (default ANIMATION_START_MS). */
   startDelayMs?: number;
+}
+
+/** What a star board is called for a reader of the screen: its stars, in Persian digits ("۳ ستاره"). */
+export function starsLabel(stars: number): string {
+  return `${toPersianDigits(String(stars))} ستاره`;
 }
 
 /** The star dialog of a finished game: the result's animation over the screen and, when asked, retry and back. */
@@ -72,7 +78,7 @@ export function FinishDialog({
             data-testid="finish-animation"
             data-asset={animation}
             role="img"
-            aria-label={`${stars} ستاره`}
+            aria-label={starsLabel(stars)}
             style={{ width: side, height: side }}
           />
         ) : (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { starsLabel } from '../../kit/FinishDialog.tsx';
 import { finishAnimationAsset } from '../../kit/FinishingAndRepeatingGame.tsx';
 import { useFinishAnimation } from '../../kit/useFinishAnimation.ts';
 import type { ScreenSize } from '../../platform/types.ts';
@@ -55,7 +56,7 @@ export function ExamFinishBoard({ stars, size, onBack }: { stars: number; size: 
             ref={box}
             data-testid="exam-board-animation"
             role="img"
-            aria-label={`${stars} ستاره`}
+            aria-label={starsLabel(stars)}
             style={{ width: side, height: side }}
           />
         ) : null}

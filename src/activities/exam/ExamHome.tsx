@@ -427,6 +427,14 @@ function useAnswerTextSize(grid: { current: HTMLDivElement | null }, layout: str
 
 type TileState = 'unselect' | 'correct' | 'uncorrect';
 
+/**
+ * A picture answer as a reader of the screen names it: the word the content gives with its
+ * picture, else its place among the answers ("جواب ۲").
+ */
+export function pictureAnswerLabel(answer: ExamAnswer, position: number): string {
+  return toPersianDigits(present(answer.text) ? answer.text : `جواب ${position + 1}`);
+}
+
 /** One answer tile: grey until tapped, then green or red; once answered the right one shows its check. */
 function AnswerItem({
   answer,
@@ -451,6 +459,7 @@ function AnswerItem({
       className={`exam-answer ${look}${pic ? ' picture' : ''}`}
       data-testid={`exam-answer-${position}`}
       data-state={look}
+      aria-label={pic ? pictureAnswerLabel(answer, position) : undefined}
       onClick={() => {
         if (open) setState(answer.isCorrect ? 'correct' : 'uncorrect');
         onTap(answer.isCorrect);

@@ -18,6 +18,12 @@ describe('home slides', () => {
     expect(Slide.fromJson(slide({ click_values: '[]' })).clickValues).toEqual([]);
   });
 
+  it('keep the title that says what the picture shows, or none', () => {
+    expect(Slide.fromJson(slide({ title: 'پشتیبانی' })).title).toBe('پشتیبانی');
+    expect(Slide.fromJson(slide()).title).toBe('');
+    expect(Slide.fromJson(slide({ title: 7 })).title).toBe('');
+  });
+
   it.each([
     ['values that are no JSON', { click_values: '[/support' }],
     ['a missing image', { horizontal_image: undefined }],

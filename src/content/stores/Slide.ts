@@ -11,9 +11,14 @@ export class Slide {
     readonly verticalImage: string,
     /** Image address for a landscape layout. */
     readonly horizontalImage: string,
+    /** What the slide's picture says, for a reader of the screen ("" when the server gives none). */
+    readonly title: string = '',
   ) {}
 
-  /** A slide from one element of the start reply's slides; fails on a missing text or values that are no JSON. */
+  /**
+   * A slide from one element of the start reply's slides; fails on a missing text or values that are
+   * no JSON. A "title" that is missing or no text leaves the slide without one.
+   */
   static fromJson(item: unknown): Slide {
     const m = jsonObject(item);
     const values = jsonText(m, 'click_values');
@@ -28,6 +33,7 @@ export class Slide {
       clickValues,
       jsonText(m, 'vertical_image'),
       jsonText(m, 'horizontal_image'),
+      typeof m['title'] === 'string' ? m['title'] : '',
     );
   }
 }

@@ -37,7 +37,7 @@ import {
   homeButtonsPlan,
   teachersPageLinkSet,
 } from './homeButtons.ts';
-import { categoryGrid, categoryRoute, type HomeCategory, readCategories } from './homeCategories.ts';
+import { categoryGrid, categoryRoute, categoryTitle, type HomeCategory, readCategories } from './homeCategories.ts';
 import {
   showDownloadFailedDialog,
   showExitPopup,
@@ -436,7 +436,7 @@ export function categoriesList(
               className="home-category"
               data-testid={`category-${tile.category.id}`}
               data-wide={tile.wide}
-              aria-label={tile.category.lessonType}
+              aria-label={categoryTitle(tile.category.lessonType)}
               style={{ width: tile.width, height: tile.height }}
               onClick={() => onTap(tile.category)}
             >

@@ -9,6 +9,7 @@ import {
   carouselLayout,
   SLIDE_ANIMATION_MS,
   SLIDE_INTERVAL_MS,
+  slideLabel,
   slideOffset,
 } from './SlideCarousel.tsx';
 
@@ -34,6 +35,15 @@ describe('slideOffset', () => {
   it('wraps round in both directions', () => {
     expect([0, 1, 2, 3].map((i) => slideOffset(i, 0, 4))).toEqual([0, 1, 2, -1]);
     expect([0, 1, 2].map((i) => slideOffset(i, 2, 3))).toEqual([1, -1, 0]);
+  });
+});
+
+describe('slideLabel', () => {
+  it('names a slide by what its picture says, else by its place in Persian digits', () => {
+    const titled = new Slide('sms', {}, 'v.jpg', 'h.jpg', ' نقاشی‌های بچه‌ها ');
+    const plain = new Slide('sms', {}, 'v.jpg', 'h.jpg');
+    expect(slideLabel(titled, 0, 4)).toBe('نقاشی‌های بچه‌ها');
+    expect(slideLabel(plain, 1, 4)).toBe('اسلاید ۲ از ۴');
   });
 });
 

@@ -9,6 +9,7 @@ import { isWebPage, linkSettings, parseAddress } from '../../shell/actions/linkP
 import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRouteCovered, useRuntime } from '../../shell/state/hooks.ts';
 import { ImageContainer } from '../../shell/ui/images.tsx';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import './SlideCarousel.css';
 
 export const SLIDE_INTERVAL_MS = 5000;
@@ -47,6 +48,11 @@ export function slideOffset(i: number, current: number, n: number): number {
   let offset = (((i - current) % n) + n) % n;
   if (offset > n / 2) offset -= n;
   return offset;
+}
+
+/** A slide as a reader of the screen names it: what its picture says, else its place ("اسلاید ۲ از ۴"). */
+export function slideLabel(slide: Slide, i: number, n: number): string {
+  return slide.title.trim() || toPersianDigits(`اسلاید ${i + 1} از ${n}`);
 }
 
 export function CustomCarousela({ slides, width }: { slides: readonly Slide[]; width: number }) {
@@ -118,6 +124,7 @@ export function CustomCarousela({ slides, width }: { slides: readonly Slide[]; w
             className="slide-carousel-item"
             data-current={offset === 0}
             aria-hidden={offset !== 0}
+            aria-label={slideLabel(slide, i, n)}
             tabIndex={offset === 0 ? 0 : -1}
             style={{
               width,

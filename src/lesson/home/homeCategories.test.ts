@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { categoryGrid, categoryRoute, type HomeCategory, landscapeName, readCategories } from './homeCategories.ts';
+import {
+  categoryGrid,
+  categoryRoute,
+  categoryTitle,
+  type HomeCategory,
+  landscapeName,
+  readCategories,
+} from './homeCategories.ts';
 
 const cat = (id: string, picture = `cat_${id}.png`, lessonType = 'math'): Record<string, unknown> => ({
   id,
@@ -46,6 +53,21 @@ describe('category grid', () => {
     ['plain', 'plain_landscape'],
   ])('the landscape picture of %s is %s', (name, landscape) => {
     expect(landscapeName(name)).toBe(landscape);
+  });
+});
+
+describe('the title a category tile is called by', () => {
+  it.each([
+    ['farsi', 'فارسی'],
+    ['negare1', 'فارسی'],
+    ['math', 'ریاضی'],
+    ['science1', 'علوم'],
+    ['painting', 'نقاشی'],
+    ['kids_painting2', 'نقاشی'],
+    ['social', 'اجتماعی'],
+    ['quran', 'درس‌ها'],
+  ])('%s is called %s', (lessonType, title) => {
+    expect(categoryTitle(lessonType)).toBe(title);
   });
 });
 

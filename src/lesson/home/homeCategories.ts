@@ -155,6 +155,26 @@ export function categoryGrid(
   return { unit, rows };
 }
 
+/** The Persian title of a category's subject, by the part of its lesson-type code that names it. */
+const SUBJECT_TITLES: ReadonlyArray<readonly [string, string]> = [
+  ['farsi', 'فارسی'],
+  ['negare', 'فارسی'],
+  ['math', 'ریاضی'],
+  ['science', 'علوم'],
+  ['painting', 'نقاشی'],
+  ['social', 'اجتماعی'],
+];
+
+/** The Persian title of the subject a lesson-type code names ("math1" is "ریاضی"), or null. */
+export function subjectTitle(lessonType: string): string | null {
+  return SUBJECT_TITLES.find(([code]) => lessonType.includes(code))?.[1] ?? null;
+}
+
+/** What a category tile is called for a reader of the screen: its subject, else just "درس‌ها". */
+export function categoryTitle(lessonType: string): string {
+  return subjectTitle(lessonType) ?? 'درس‌ها';
+}
+
 /** Where a tap on a category leads once the coming-soon and Persian-choice steps are passed. */
 export function categoryRoute(lessonType: string): { name: string; args?: Record<string, unknown> } {
   return lessonType.includes('painting')

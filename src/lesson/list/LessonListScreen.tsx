@@ -18,6 +18,7 @@ import {
   categoryIdOf,
   goldNoteFor,
   goldNoteImage,
+  goldNoteLabel,
   lessonListLayout,
   SingleFlight,
   usesSmallCards,
@@ -239,6 +240,7 @@ function GoldNoteBanner({ note, width, onTap }: { note: GoldNote; width: number;
           type="button"
           className="gold-note-button"
           data-testid="gold-note"
+          aria-label={goldNoteLabel(note.activableType)}
           style={{ width }}
           onClick={() => onTap(note)}
         >

@@ -5,6 +5,7 @@ import {
   decodeLessonContent,
   goldNoteFor,
   goldNoteImage,
+  goldNoteLabel,
   isSafeRelativeName,
   lessonListLayout,
   lessonPageArguments,
@@ -147,6 +148,14 @@ describe('the gold note', () => {
     ['', null],
   ])('names its banner for %s', (type, asset) => {
     expect(goldNoteImage('telvaran1', type)).toBe(asset);
+  });
+
+  it.each([
+    ['math', 'نکته‌های طلایی برای درس‌های ریاضی'],
+    ['farsi2', 'نکته‌های طلایی برای درس‌های فارسی'],
+    ['quran', 'نکته‌های طلایی'],
+  ])('calls the banner of %s as its picture reads: %s', (type, label) => {
+    expect(goldNoteLabel(type)).toBe(label);
   });
 });
 

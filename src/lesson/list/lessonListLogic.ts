@@ -2,6 +2,7 @@
 // sizes of the list and its cards, the title's two forms, the card's thumbnail
 // ratio and the reading of a lesson's content description.
 import type { GoldNote } from '../../net/settings/CommonProvider.ts';
+import { subjectTitle } from '../home/homeCategories.ts';
 
 /** A lesson's content description decoded, or an empty map when it is absent or no JSON object. */
 export type LessonContent = Record<string, unknown>;
@@ -103,6 +104,12 @@ const ASSET_WORD = /^[A-Za-z0-9_-]+$/;
 export function goldNoteImage(editionId: string, activableType: string): string | null {
   if (!ASSET_WORD.test(activableType) || !ASSET_WORD.test(editionId)) return null;
   return `assets/buttons/btn_gold_note_${editionId}-${activableType}.png`;
+}
+
+/** What a gold-note banner is called for a reader of the screen: what its picture says. */
+export function goldNoteLabel(activableType: string): string {
+  const subject = subjectTitle(activableType);
+  return subject ? `نکته‌های طلایی برای درس‌های ${subject}` : 'نکته‌های طلایی';
 }
 
 /**

@@ -323,10 +323,20 @@ export function CheckPhoneNumberScreen(_props: { analytics: FirebaseAnalyticsSer
         </div>
         <CertificatesGate screenName="CheckPhoneNumberScreen">
           <div className="account-banners">
-            <button type="button" className="account-banner" onClick={() => log('certificate-amozeshparvaresh_taped')}>
+            <button
+              type="button"
+              className="account-banner"
+              aria-label="تأییدیه‌ی آموزش و پرورش"
+              onClick={() => log('certificate-amozeshparvaresh_taped')}
+            >
               <img src={assetUrl('assets/logos/sazmanbarname_banner_login.png')} alt="" draggable={false} />
             </button>
-            <button type="button" className="account-banner" onClick={() => log('certificate-others_taped')}>
+            <button
+              type="button"
+              className="account-banner"
+              aria-label="نماد اعتماد الکترونیکی، مجوز ارشاد و مجوز ارتباطات"
+              onClick={() => log('certificate-others_taped')}
+            >
               <img src={assetUrl('assets/logos/enamad_ershad_ertebat_banner_login.png')} alt="" draggable={false} />
             </button>
           </div>

@@ -29,6 +29,11 @@ const PURPLE = '#673AB7';
  * tapped, then its cell); every grid ends with its stars
  * and the next grid of the set follows, until Back.
  */
+/** A pen of the palette as a reader of the screen names it: its colour or shape, counted from one. */
+function penLabel(showType: string, position: number): string {
+  return `${showType === 'colors' ? 'رنگ' : 'شکل'} ${toPersianDigits(String(position + 1))}`;
+}
+
 export function PatternHome({ analytics }: { analytics: FirebaseAnalyticsService }) {
   const rt = useRuntime();
   const screen = useActivityScreen({
@@ -248,7 +253,7 @@ function PatternBoard({
       data-testid="pattern-palette"
       style={{ gap: game.symmetric ? paletteGap(paletteSide, 0) : 10 }}
     >
-      {palette.map((item) => {
+      {palette.map((item, i) => {
         const selected = item.index === game.selectedAnswerIndex;
         const colour = game.showType === 'colors';
         const name = item.filler;
@@ -259,7 +264,7 @@ function PatternBoard({
             className={`pattern-pen${selected ? ' selected' : ''}`}
             data-testid={`palette-${item.index}`}
             data-selected={selected || undefined}
-            aria-label={`رنگ ${item.index}`}
+            aria-label={penLabel(game.showType, i)}
             onClick={() => game.selectAnswer(item.index)}
             style={{
               width: paletteSide,
@@ -287,7 +292,7 @@ function PatternBoard({
           key={item.globalKey}
           data={item.index}
           testId={`palette-${item.index}`}
-          label={`${game.showType === 'colors' ? 'رنگ' : 'شکل'} ${toPersianDigits(String(i + 1))}`}
+          label={penLabel(game.showType, i)}
         >
           {(held) => <DragItem game={game} item={item} side={dragSide} mode={held ? 'left' : 'rest'} />}
         </Draggable>

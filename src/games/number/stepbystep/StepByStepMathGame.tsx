@@ -285,7 +285,7 @@ function Keypad({ layout: L, state, row }: { layout: _GameLayout; state: StepByS
       type="button"
       className="sbs-key"
       data-testid={`sbs-key-${digit}`}
-      aria-label={String(digit)}
+      aria-label={toPersianDigits(String(digit))}
       disabled={disabled}
       style={{ borderRadius: L.keyRadius }}
       onClick={() => state._handleDigitPressed(digit)}

@@ -3,6 +3,7 @@ import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import {
   ALPHABET_MARGIN,
   PICS_SPACER,
@@ -114,6 +115,12 @@ function TableField({ flow, width: W, height: H, margin }: RecognitionFieldProps
   );
 }
 
+/** A picture cell as a reader of the screen names it: the word of its picture, else its place in the table. */
+function pictureCellLabel(cell: RecognitionCell): string {
+  const word = String(cell.item['lable'] ?? '');
+  return word && word !== '-' ? word : `خانهٔ ${toPersianDigits(String(cell.index + 1))}`;
+}
+
 function TableCell({
   cell,
   edge,
@@ -141,7 +148,14 @@ function TableCell({
           : null;
     return (
       <div className="table1-cell" style={{ width: edge, height: edge, margin: 4 }}>
-        <button type="button" className="table1-cell" {...data} style={{ width: edge, height: edge }} onClick={onTap}>
+        <button
+          type="button"
+          className="table1-cell"
+          {...data}
+          aria-label={pictureCellLabel(cell)}
+          style={{ width: edge, height: edge }}
+          onClick={onTap}
+        >
           {pic && pic !== '-' ? (
             <img className="table1-pic" src={rt.platform.files.urlFor(folder + pic)} alt="" draggable={false} />
           ) : null}
