@@ -345,7 +345,11 @@ function QuestionTitleWiget({ question, box }: { question: ExamQuestion; box: { 
   if (pic) {
     return (
       <div className="exam-title picture" data-testid="exam-title" style={box}>
-        <img src={pic} alt="" draggable={false} />
+        <img
+          src={pic}
+          alt={toPersianDigits(present(question.titleText) ? question.titleText : question.title)}
+          draggable={false}
+        />
       </div>
     );
   }

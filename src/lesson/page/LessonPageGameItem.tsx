@@ -94,13 +94,7 @@ export function LessonPageGameItem(props: LessonPageGameItemProps) {
           <img src={assetUrl(layout.downPiece.arrow)} alt="" draggable={false} />
         </div>
       ) : null}
-      <button
-        type="button"
-        className="lesson-tile"
-        aria-label={props.subtitle ? `${props.title} ${props.subtitle}` : props.title}
-        style={{ width: w, height: h }}
-        onClick={() => void tap()}
-      >
+      <button type="button" className="lesson-tile" style={{ width: w, height: h }} onClick={() => void tap()}>
         <img className="lesson-tile-picture" src={assetUrl(props.image)} alt="" draggable={false} />
         <span className="lesson-tile-plate" style={{ backgroundImage: `url("${assetUrl(props.background)}")` }}>
           <span className="lesson-tile-label">

@@ -19,6 +19,7 @@ import { SplashTouch } from '../../shell/ui/buttons.tsx';
 import { CustomColors, Material } from '../../shell/ui/colors.ts';
 import { BackButtonWidget } from '../../shell/ui/HeaderButtons.tsx';
 import { downloadPercentText } from '../../shell/ui/images.tsx';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { RabbitProgress } from '../../shell/ui/RabbitProgress.tsx';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
@@ -342,6 +343,7 @@ function LessonMenu({
                       key={`pic-${i}`}
                       type="button"
                       className="lesson-sub-picture"
+                      aria-label={toPersianDigits(`تصویر ${i + 1}`)}
                       style={{ width: pictureWidth, height: pictureWidth * p.ratio }}
                       onClick={() => void ClickHelper.handleClick(rt, p.clickType, p.clickValues)}
                     >

@@ -9,6 +9,7 @@ export function RabbitProgress({ progress = null, size = 250 }: { progress?: num
       className="rabbit-progress"
       style={{ width: size, height: size }}
       role="progressbar"
+      aria-label="در حال آماده شدن"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress === null ? undefined : Math.floor(p * 100)}

@@ -114,6 +114,7 @@ function Cell({ cell, side, onTap }: { cell: TableCell; side: number; onTap: () 
       data-testid={`cell-${cell.index}`}
       data-state={cell.state}
       data-hide={cell.hide}
+      aria-label={cell.letter === EMPTY_CELL ? 'خانهٔ خالی' : undefined}
       style={{ width: side, height: side, background: cell.hide ? css(cell.color) : undefined }}
       onClick={onTap}
     >
