@@ -14,6 +14,7 @@ import { openNoInternetDialog } from '../shell/ui/dialogs.tsx';
 import { Typo } from '../shell/ui/Typo.tsx';
 import {
   EMOJI_NAMES,
+  EMOJI_TITLES,
   extensionOf,
   fileNameOf,
   isEmojiName,
@@ -122,7 +123,7 @@ function SendTeacherFeedbackDialog({ studentId }: { studentId: string }) {
                 type="button"
                 className="emoji-cell"
                 data-testid={`emoji-${name}`}
-                aria-label={name}
+                aria-label={EMOJI_TITLES[name]}
                 onClick={() => setSelectedEmoji(name)}
               >
                 <EmojiAnimation file={`${name}.json`} size={38} loop={false} />

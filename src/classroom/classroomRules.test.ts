@@ -5,6 +5,8 @@ import {
   cleanName,
   clockTime,
   dayText,
+  EMOJI_NAMES,
+  EMOJI_TITLES,
   messageVoiceAddress,
   nextStudentState,
   nextSwitchState,
@@ -159,6 +161,12 @@ describe('texts of the dialogs', () => {
     expect(argbColor('0xFF3D2F63')).toBe('rgba(61, 47, 99, 1)');
     expect(argbColor(String(0x80ff0000))).toBe('rgba(255, 0, 0, 0.502)');
     expect(argbColor('red')).toBeNull();
+  });
+
+  it('calls each emoji by a Persian name of its own', () => {
+    const titles = EMOJI_NAMES.map((name) => EMOJI_TITLES[name]);
+    for (const t of titles) expect(t).toMatch(/^[\u0600-\u06FF\u200c ]+$/);
+    expect(new Set(titles).size).toBe(EMOJI_NAMES.length);
   });
 });
 

@@ -147,6 +147,34 @@ export const EMOJI_NAMES = [
 
 type EmojiName = (typeof EMOJI_NAMES)[number];
 
+/** What each emoji is called for a reader of the screen. */
+export const EMOJI_TITLES: Readonly<Record<EmojiName, string>> = {
+  'Alarm-clock': 'ساعت زنگ‌دار',
+  'Birthday-cake': 'کیک تولد',
+  Blush: 'لبخند شرمگین',
+  Clap: 'دست زدن',
+  Clown: 'دلقک',
+  'Cross-mark': 'ضربدر',
+  'Direct-hit': 'وسط هدف',
+  'Exclamation-double': 'دو علامت تعجب',
+  Fire: 'آتش',
+  'Glowing-star': 'ستاره‌ی درخشان',
+  'Heart-eyes': 'چشم‌های قلبی',
+  'Heart-face': 'چهره‌ی پر از قلب',
+  'Kissing-heart': 'بوسه با قلب',
+  Luck: 'شبدر چهاربرگ',
+  'Partying-face': 'چهره‌ی جشن',
+  'Party-popper': 'ترقه‌ی جشن',
+  'Plus-sign': 'علامت به‌علاوه',
+  Rainbow: 'رنگین‌کمان',
+  'Red-heart': 'قلب قرمز',
+  Rocket: 'موشک',
+  Rose: 'گل سرخ',
+  'Star-struck': 'چشم‌های ستاره‌ای',
+  'Sun-with-face': 'خورشید خندان',
+  'Thinking-face': 'چهره‌ی در فکر',
+};
+
 export function isEmojiName(name: unknown): name is EmojiName {
   return typeof name === 'string' && (EMOJI_NAMES as readonly string[]).includes(name);
 }

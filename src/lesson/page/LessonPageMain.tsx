@@ -436,7 +436,7 @@ function LessonChooserDialog({ width, navigate }: { width: number; navigate: Nav
           key={c.title}
           type="button"
           className="lesson-chooser-button"
-          aria-label={`درس ${c.title}`}
+          aria-label={toPersianDigits(`درس ${c.title}`)}
           style={{ width: width * 0.55, backgroundImage: `url("${assetUrl(c.image)}")` }}
           onClick={() => {
             void GeneralAudioPlayer.playAndForgetLocalAsset(TILE_CLICK_SOUND);

@@ -20,6 +20,7 @@ import { useHolder, useListenable, useRoute, useRuntime } from '../../shell/stat
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { BorderedText } from '../../shell/ui/BorderedText.tsx';
 import { CustomColors, css, Material } from '../../shell/ui/colors.ts';
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
 import { LessonDialogFrame } from './LessonDialogFrame.tsx';
 import { openLearningLink } from './lessonLinks.ts';
@@ -240,7 +241,7 @@ function SubItemButton({ item, screenWidth, sideMargin, n, route, showStars, pic
       className="lesson-sub-item"
       data-testid="lesson-sub-item"
       data-badge={badge ?? 'none'}
-      aria-label={title}
+      aria-label={toPersianDigits(title)}
       style={{ ...zoom, width: l.width, height: l.height }}
       onClick={onTap}
     >
