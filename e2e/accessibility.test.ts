@@ -9,9 +9,11 @@ import {
   ACTIVITY_OPENINGS,
   type ActivityOpening,
   calm,
+  type Handle,
   lessonPageAtHome,
   openFromTile,
   openLessonPage,
+  openWorksheet,
   recordSounds,
   tapAt,
 } from './gameHelpers.ts';
@@ -126,6 +128,44 @@ test.describe('accessibility', () => {
       list.expectNone();
     });
   }
+
+  /** The kinds that other screens open (a worksheet, the learning tile's list), each as that screen does. */
+  const OPENED_BY_SCREENS = [
+    { lesson: 101, route: '/lerning_video', tile: 'آموزش نشانه و ترکیب', choice: 'فیلم نشانه‌ی آ' },
+    { lesson: 101, route: '/podcast_player', tile: 'آموزش نشانه و ترکیب', choice: 'آموزش نشانه‌ی آ' },
+    { lesson: 101, route: '/soundingPuzzle', list: 'soundingGames', id: 10109, key: 'SoundingGame' },
+    { lesson: 101, route: '/blankspaceDictates', worksheet: 'آزمون' },
+    { lesson: 102, route: '/recognition_table_game_type2', list: 'recognitionGames', id: 10210, key: 'game' },
+    { lesson: 102, route: '/combination_puzzle', list: 'combinationPuzzles', id: 10216, key: 'puzzle' },
+    { lesson: 111, route: '/recognition_selection_game', list: 'recognitionGames', id: 11117, key: 'game' },
+  ];
+  test(`the screens that others open: ${OPENED_BY_SCREENS.map((o) => o.route).join(', ')}`, async ({ page }) => {
+    test.setTimeout(30_000 * OPENED_BY_SCREENS.length);
+    const list = faultList(page);
+    await recordSounds(page);
+    await openAtHome(page);
+    for (const o of OPENED_BY_SCREENS) {
+      await page.evaluate(() =>
+        (window as unknown as { __kavira: Nav }).__kavira.navigator.popUntil((e) => e.name === '/home'),
+      );
+      await openLessonPage(page, o.lesson);
+      await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+      await calm(page);
+      if (o.tile) await openFromTile(page, o);
+      else if (o.worksheet) await openWorksheet(page, o.worksheet, 0);
+      else
+        await page.evaluate(({ route, list, id, key }) => {
+          const k = (window as unknown as { __kavira: Handle }).__kavira;
+          const provider = k.runtime.holder(k.content.SubLessonProvider) as Record<string, { id: number }[]>;
+          const item = provider[list!]!.find((g) => g.id === id);
+          void k.navigator.pushNamed(route, { [key!]: item, index: -1, showShortHelp: false });
+        }, o);
+      await expect(page.locator(`[data-screen="${o.route}"]`)).toBeVisible({ timeout: 20_000 });
+      await calm(page);
+      await list.check(o.route);
+    }
+    list.expectNone();
+  });
 
   test('the star boards: of a game, and of an exam of picture answers', async ({ page }) => {
     test.setTimeout(150_000);

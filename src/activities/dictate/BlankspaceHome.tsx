@@ -136,7 +136,7 @@ function BlankspaceBody({
                 className="blankspace-picture bounce-in"
                 data-testid="blankspace-picture"
                 src={rt.platform.files.urlFor(pic)}
-                alt={game.item.wordWithOutErab}
+                alt={game.item.wordWithOutErab.replace(/\u0640/g, '')}
                 draggable={false}
                 style={{ width: W * 0.36, height: W * 0.36, top: W * 0.0324, right: W * 0.151 }}
               />
