@@ -36,12 +36,34 @@ async function topRoute(page: Page, name: string): Promise<void> {
   await calm(page);
 }
 
-/** The serious and critical faults on the page as it stands, one line each: where, rule, element, what. */
+/**
+ * Goes back to home and opens a lesson's page anew over it: a page that an activity was left for
+ * brings its dialog back, which would cover its tiles.
+ */
+async function freshLessonPage(page: Page, lesson: number): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __kavira: Nav }).__kavira.navigator.popUntil((e) => e.name === '/home'),
+  );
+  await openLessonPage(page, lesson);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await calm(page);
+}
+
+/** The roles whose names a reader of the screen speaks as the name of a control or a picture. */
+const NAMED_ROLES =
+  'button|link|img|checkbox|radio|switch|tab|option|textbox|combobox|slider|progressbar|dialog|alertdialog';
+const NAMED = new RegExp(`^\\s*- (${NAMED_ROLES}) "((?:[^"\\\\]|\\\\.)*)"`);
+
+/**
+ * The faults on the page as it stands, one line each: the engine's serious and critical ones (where,
+ * rule, element, what), and every name of a control or picture that holds a Latin letter or digit
+ * (the app speaks Persian, with Persian digits).
+ */
 async function faults(page: Page, where: string, within?: string): Promise<string[]> {
   let axe = new AxeBuilder({ page });
   if (within) axe = axe.include(within);
   const { violations } = await axe.analyze();
-  return violations
+  const engine = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
       v.nodes.map(
@@ -49,6 +71,13 @@ async function faults(page: Page, where: string, within?: string): Promise<strin
           `${where}: ${v.id} (${v.impact}) at ${n.target.join(' ')} ${n.html.slice(0, 120)}: ${n.failureSummary?.replace(/\s+/g, ' ')}`,
       ),
     );
+  const tree = await page.locator(within ?? 'body').ariaSnapshot();
+  const latin = tree
+    .split('\n')
+    .map((line) => NAMED.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null && /[A-Za-z0-9]/.test(m[2]!))
+    .map((m) => `${where}: a name not in Persian: ${m[1]} "${m[2]}"`);
+  return [...engine, ...latin];
 }
 
 /** Gathers the faults of the screens of a group, to be shown all at once at its end. */
@@ -78,8 +107,12 @@ test.describe('accessibility', () => {
     await calm(page);
     await list.check('home');
 
-    const math = page.getByTestId('home-categories').locator('.home-category').nth(1);
-    await tapAt(page, math, 'finger');
+    // The categories are called by their subjects.
+    const categories = page.getByTestId('home-categories').getByRole('button');
+    await expect(categories).toHaveCount(4);
+    for (const [i, subject] of ['فارسی', 'ریاضی', 'علوم', 'نقاشی'].entries())
+      await expect(categories.nth(i)).toHaveAccessibleName(subject);
+    await tapAt(page, page.getByRole('button', { name: 'ریاضی', exact: true }), 'finger');
     await topRoute(page, '/LessonListScreen');
     await expect(page.locator('[data-testid="lesson-list-cover"]')).toHaveCount(0);
     await list.check('lesson list');
@@ -113,13 +146,7 @@ test.describe('accessibility', () => {
       await recordSounds(page);
       await openAtHome(page);
       for (const o of group) {
-        // Each from a lesson page of its own: the page brings its dialog back after an activity.
-        await page.evaluate(() =>
-          (window as unknown as { __kavira: Nav }).__kavira.navigator.popUntil((e) => e.name === '/home'),
-        );
-        await openLessonPage(page, o.lesson);
-        await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-        await calm(page);
+        await freshLessonPage(page, o.lesson);
         await openFromTile(page, o);
         await expect(page.locator(`[data-screen="${o.route}"]`)).toBeVisible({ timeout: 20_000 });
         await calm(page);
@@ -145,12 +172,7 @@ test.describe('accessibility', () => {
     await recordSounds(page);
     await openAtHome(page);
     for (const o of OPENED_BY_SCREENS) {
-      await page.evaluate(() =>
-        (window as unknown as { __kavira: Nav }).__kavira.navigator.popUntil((e) => e.name === '/home'),
-      );
-      await openLessonPage(page, o.lesson);
-      await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-      await calm(page);
+      await freshLessonPage(page, o.lesson);
       if (o.tile) await openFromTile(page, o);
       else if (o.worksheet) await openWorksheet(page, o.worksheet, 0);
       else
@@ -182,20 +204,24 @@ test.describe('accessibility', () => {
     }
     // The star dialog stands while its voice plays; then the next board comes by itself.
     await expect(page.getByTestId('finish-animation')).toBeVisible({ timeout: 10_000 });
+    // one wrong-free game: three stars, said in Persian digits
+    await expect(page.getByTestId('finish-animation')).toHaveAccessibleName('۳ ستاره');
     await list.check('star dialog', '[data-testid="finish-dialog"]');
 
-    await page.evaluate(() =>
-      (window as unknown as { __kavira: Nav }).__kavira.navigator.popUntil((e) => e.name === '/home'),
-    );
-    await openLessonPage(page, 301);
-    await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-    await calm(page);
+    await freshLessonPage(page, 301);
     await openFromTile(page, { tile: 'آزمون', route: '/exam' });
     const board = page.getByTestId('exam-finish-board');
     for (let question = 0; !(await board.isVisible()); question++) {
       await expect(page.getByTestId('exam')).toHaveAttribute('data-question', String(question));
       await calm(page);
-      if (question === 0) await list.check('exam of picture answers');
+      if (question === 0) {
+        // the pictures of the first question are called by their words, in the order they are shuffled to
+        const names = await page
+          .locator('[data-testid^="exam-answer-"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+        expect(names.toSorted()).toEqual(['چشم', 'دست', 'گوش'].toSorted());
+        await list.check('exam of picture answers');
+      }
       // The first answer; a wrong one shows the right one, and the exam goes on with Next.
       await page.getByTestId('exam-answer-0').click();
       await expect(page.locator('[data-testid^="exam-answer-"][data-state="correct"]')).toHaveCount(1);
@@ -205,6 +231,7 @@ test.describe('accessibility', () => {
         .not.toBe(String(question));
     }
     await expect(board.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+    await expect(board.getByTestId('exam-board-animation')).toHaveAccessibleName(/^[۰-۳] ستاره$/);
     await calm(page);
     await list.check('star board of an exam');
     list.expectNone();
