@@ -55,6 +55,14 @@ export function signPicture(sign: string): string {
   return `${SIGNS}sign_minus.svg`;
 }
 
+/** What a sign is called for a reader of the screen, read as its picture is drawn. */
+export function signName(sign: string): string {
+  if (sign === '+') return 'به‌علاوه';
+  if (sign === '*') return 'ضرب در';
+  if (sign === '/') return 'تقسیم بر';
+  return 'منها';
+}
+
 /**
  * The calculation game: an equation of picture groups and digits on a board,
  * a rabbit that cheers or frowns, bulbs for the rounds and up to four answer
@@ -221,7 +229,7 @@ function CalculationBoard({ game, size }: { game: CalculationController; size: S
           paddingBottom: plus ? 10 : pictures ? 20 : 0,
         }}
       >
-        {sub.showSigns ? <AssetPicture src={signPicture(tile.value)} alt={tile.value} /> : null}
+        {sub.showSigns ? <AssetPicture src={signPicture(tile.value)} alt={signName(tile.value)} /> : null}
       </div>
     );
   };
@@ -346,7 +354,7 @@ function AnswerContent({ digitType, value, large }: { digitType: string; value: 
     <img
       className="calculation-digit-picture"
       src={assetUrl(`assets/shapes/${digitType}_${value}.png`)}
-      alt={value}
+      alt={toPersianDigits(value)}
       draggable={false}
     />
   );

@@ -178,7 +178,7 @@ export function StepByStepMathGame(props: StepByStepMathGameProps) {
                     <div
                       className="sbs-operator-sign"
                       role="img"
-                      aria-label={plus ? '+' : '−'}
+                      aria-label={plus ? 'به‌علاوه' : 'منها'}
                       style={{
                         padding: `${0.2 * L.cardHeight}px ${0.2 * L.operatorWidth}px`,
                       }}
