@@ -259,7 +259,9 @@ test.describe('accessibility', () => {
     list.expectNone();
   });
 
-  test("the code screen and the teacher's: the class, the student list and the class report", async ({ page }) => {
+  test("the code screen and the teacher's: the class, adding a student, the student list, the class report and the message", async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const list = faultList(page);
     await quietDevice(page);
@@ -285,6 +287,13 @@ test.describe('accessibility', () => {
     await calm(page);
     await list.check('class');
 
+    await page.getByTestId('open-add-student').click();
+    await expect(page.getByTestId('add-phone')).toBeVisible();
+    await calm(page);
+    await list.check('adding a student');
+    await page.getByTestId('add-close').click();
+    await expect(page.getByTestId('add-phone')).toHaveCount(0);
+
     await page.getByTestId('open-student-list').click();
     await topRoute(page, '/studentListScreen');
     await expect(page.getByTestId('student-card').first()).toBeVisible();
@@ -297,6 +306,14 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('activity-card').first()).toBeVisible();
     await calm(page);
     await list.check('class report');
+    await page.locator('.back-button-widget').last().click();
+    await topRoute(page, '/teacherHomeScreen');
+
+    await page.getByTestId('message-all').click();
+    await expect(page.getByTestId('emoji-grid').getByRole('button')).toHaveCount(24);
+    await expect(page.getByTestId('emoji-Rocket')).toHaveAccessibleName('موشک');
+    await calm(page);
+    await list.check('message to the class');
     list.expectNone();
   });
 });

@@ -8,6 +8,7 @@ import type { FirebaseAnalyticsService } from '../shell/FirebaseAnalyticsService
 import { TITLED } from '../shell/navigation/AppNavigator.ts';
 import { useDialogTitleId, useRuntime } from '../shell/state/hooks.ts';
 import { toast } from '../shell/ui/dialogs.tsx';
+import { toPersianDigits } from '../shell/ui/persianDigits.ts';
 import { Typo } from '../shell/ui/Typo.tsx';
 import {
   CheckCircleIcon,
@@ -367,7 +368,8 @@ function Field({
       inputMode={phone ? 'tel' : 'text'}
       autoComplete={autoComplete}
       maxLength={phone ? 16 : 60}
-      placeholder={hint}
+      placeholder={toPersianDigits(hint)}
+      aria-label={toPersianDigits(hint)}
       value={value}
       onChange={(e) => onChange(e.target.value)}
     />
