@@ -17,7 +17,7 @@ import { AnaliticTags } from '../../stats/AnaliticTags.ts';
 import { PersianLinedPaper } from '../paper/PersianLinedPaper.tsx';
 import { ExamController } from './ExamController.ts';
 import { ExamFinishBoard } from './ExamFinishBoard.tsx';
-import { answerRows, type ExamAnswer, type ExamQuestion, present } from './examQuestions.ts';
+import { answerRows, type ExamAnswer, type ExamQuestion, pictureAnswerLabel, present } from './examQuestions.ts';
 import './exam.css';
 
 export const EXAM_ROUTE = '/exam';
@@ -430,14 +430,6 @@ function useAnswerTextSize(grid: { current: HTMLDivElement | null }, layout: str
 }
 
 type TileState = 'unselect' | 'correct' | 'uncorrect';
-
-/**
- * A picture answer as a reader of the screen names it: the word the content gives with its
- * picture, else its place among the answers ("جواب ۲").
- */
-export function pictureAnswerLabel(answer: ExamAnswer, position: number): string {
-  return toPersianDigits(present(answer.text) ? answer.text : `جواب ${position + 1}`);
-}
 
 /** One answer tile: grey until tapped, then green or red; once answered the right one shows its check. */
 function AnswerItem({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerRows, examScores, examStars, parseQuestions } from './examQuestions.ts';
+import { answerRows, examScores, examStars, parseQuestions, pictureAnswerLabel } from './examQuestions.ts';
 
 describe('exam scoring', () => {
   it.each([
@@ -17,6 +17,16 @@ describe('exam scoring', () => {
     const results = Array.from({ length: n }, (_, i) => i < right);
     expect(examScores(results)).toBe(scores);
     expect(examStars(scores, n)).toBe(stars);
+  });
+});
+
+describe('picture answers', () => {
+  it.each([
+    ['by the word given with the picture', { text: 'گوش', pic: 'p_goosh.png', isCorrect: true }, 0, 'گوش'],
+    ['by its place when no word is given', { text: '-', pic: 'p_goosh.png', isCorrect: false }, 1, 'جواب ۲'],
+    ['with Persian digits', { text: '3 سیب', pic: 'p_sib.png', isCorrect: false }, 0, '۳ سیب'],
+  ])('are named %s', (_how, answer, position, name) => {
+    expect(pictureAnswerLabel(answer, position)).toBe(name);
   });
 });
 

@@ -1,5 +1,6 @@
 // The questions of an exam as its content holds them, read defensively: a
 // missing part of a question becomes "none" rather than a broken screen.
+import { toPersianDigits } from '../../shell/ui/persianDigits.ts';
 
 export const MULTIPLE_CHOICE = 'MultipleChoiceQuestion';
 export const ESSAY = 'EsseyQuestion';
@@ -65,6 +66,14 @@ function question(v: unknown): ExamQuestion {
     rowItemCount: Math.max(1, Math.trunc(num(a['rowItemCount'], answers.length || 1))),
     shuffle: a['shuffle'] === true,
   };
+}
+
+/**
+ * A picture answer as a reader of the screen names it: the word the content gives with its
+ * picture, else its place among the answers ("جواب ۲").
+ */
+export function pictureAnswerLabel(answer: ExamAnswer, position: number): string {
+  return toPersianDigits(present(answer.text) ? answer.text : `جواب ${position + 1}`);
 }
 
 /** The exam's question list; an unreadable list is an exam without questions. */

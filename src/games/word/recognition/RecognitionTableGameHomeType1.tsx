@@ -3,7 +3,6 @@ import { SelectedBoardWidget } from '../../../kit/SelectedBoardWidget.tsx';
 import type { FirebaseAnalyticsService } from '../../../shell/FirebaseAnalyticsService.ts';
 import { useRuntime } from '../../../shell/state/hooks.ts';
 import { assetUrl } from '../../../shell/ui/assets.ts';
-import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 import {
   ALPHABET_MARGIN,
   PICS_SPACER,
@@ -14,7 +13,7 @@ import {
   table1Layout,
 } from './labelPlaces.ts';
 import { BigLabel, type RecognitionFieldProps, RecognitionHome } from './RecognitionParts.tsx';
-import { boardLabel, CellState, type RecognitionCell } from './recognitionRules.ts';
+import { boardLabel, CellState, pictureCellLabel, type RecognitionCell } from './recognitionRules.ts';
 
 export const TABLE_TYPE1_ROUTE = '/recognition_table_game_type1';
 const BG = 'assets/backgrounds/';
@@ -113,12 +112,6 @@ function TableField({ flow, width: W, height: H, margin }: RecognitionFieldProps
       />
     </div>
   );
-}
-
-/** A picture cell as a reader of the screen names it: the word of its picture, else its place in the table. */
-function pictureCellLabel(cell: RecognitionCell): string {
-  const word = String(cell.item['lable'] ?? '');
-  return word && word !== '-' ? word : `خانهٔ ${toPersianDigits(String(cell.index + 1))}`;
 }
 
 function TableCell({

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { RecognitionGameItem } from '../../../content/models/RecognitionGame.ts';
 import { BezierTween, fallCurve, fallKeyframes, visibleAt } from './BezierTween.ts';
 import {
   bulbLabelSize,
   falldownStars,
+  makeCells,
+  pictureCellLabel,
   selectionRows,
   selectionScore,
   selectionStars,
@@ -77,6 +80,17 @@ describe('the recognition star rules', () => {
   it('the selection score never goes below zero', () => {
     expect(selectionScore(6, 2)).toBe(4);
     expect(selectionScore(3, 7)).toBe(0);
+  });
+});
+
+describe('the picture cells of a table', () => {
+  it('are named by the word of their picture, else by their place in Persian digits', () => {
+    const cells = makeCells([
+      new RecognitionGameItem({ lable: 'کتاب', pic: 'p_ketab.png' }, true, 'w_ketab.mp3', 'کتاب'),
+      new RecognitionGameItem({ lable: '-', pic: 'p_kif.png' }, false, '-', '-'),
+      new RecognitionGameItem({ pic: 'p_gol.png' }, false, '-', ''),
+    ]);
+    expect(cells.map(pictureCellLabel)).toEqual(['کتاب', 'خانهٔ ۲', 'خانهٔ ۳']);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type RecognitionGameItem,
   type RecognitionRound,
 } from '../../../content/models/RecognitionGame.ts';
+import { toPersianDigits } from '../../../shell/ui/persianDigits.ts';
 
 /** The state of one cell of a recognition game. */
 export enum CellState {
@@ -24,6 +25,12 @@ export function makeCells(items: readonly RecognitionGameItem[]): RecognitionCel
 }
 
 const none = (v: string) => v === '' || v === '-';
+
+/** A picture cell as a reader of the screen names it: the word of its picture, else its place in the table. */
+export function pictureCellLabel(cell: RecognitionCell): string {
+  const word = String(cell.item['lable'] ?? '');
+  return none(word) ? `خانهٔ ${toPersianDigits(String(cell.index + 1))}` : word;
+}
 
 /** The round's start voice: the game's general one, else the current list's. */
 export function startVoiceOf(round: RecognitionRound): string {
