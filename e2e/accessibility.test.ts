@@ -163,7 +163,24 @@ test.describe('accessibility', () => {
     { lesson: 101, route: '/soundingPuzzle', list: 'soundingGames', id: 10109, key: 'SoundingGame' },
     { lesson: 101, route: '/blankspaceDictates', worksheet: 'آزمون' },
     { lesson: 102, route: '/recognition_table_game_type2', list: 'recognitionGames', id: 10210, key: 'game' },
-    { lesson: 102, route: '/combination_puzzle', list: 'combinationPuzzles', id: 10216, key: 'puzzle' },
+    { lesson: 102, route: '/combination_puzzle', list: 'combinationPuzzles', id: 10217, key: 'puzzle' },
+    // the word-making puzzles: the same screen under routes of their own
+    {
+      lesson: 102,
+      route: '/combination_puzzle_word_making_parts',
+      screen: '/combination_puzzle',
+      list: 'combinationPuzzles',
+      id: 10215,
+      key: 'puzzle',
+    },
+    {
+      lesson: 102,
+      route: '/combination_puzzle_word_making_character',
+      screen: '/combination_puzzle',
+      list: 'combinationPuzzles',
+      id: 10216,
+      key: 'puzzle',
+    },
     { lesson: 111, route: '/recognition_selection_game', list: 'recognitionGames', id: 11117, key: 'game' },
   ];
   test(`the screens that others open: ${OPENED_BY_SCREENS.map((o) => o.route).join(', ')}`, async ({ page }) => {
@@ -182,7 +199,7 @@ test.describe('accessibility', () => {
           const item = provider[list!]!.find((g) => g.id === id);
           void k.navigator.pushNamed(route, { [key!]: item, index: -1, showShortHelp: false });
         }, o);
-      await expect(page.locator(`[data-screen="${o.route}"]`)).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator(`[data-screen="${o.screen ?? o.route}"]`)).toBeVisible({ timeout: 20_000 });
       await calm(page);
       await list.check(o.route);
     }
