@@ -22,6 +22,9 @@ import type { LessonDialogProps } from './lessonDialogs.tsx';
 import { SubLessonProvider } from './SubLessonProvider.ts';
 
 export const LESSON_PAGE = '/symbol';
+/** The test service's origin, and its address of a lesson's content request. */
+export const TEST_ORIGIN = 'https://kavira.test';
+export const LESSON_INFO_URL = `${TEST_ORIGIN}/apps/api/v4/getSubLessonInfo.php`;
 
 /** Registers what the road needs on a runtime and puts a home screen under the lesson pages. */
 export function prepareRoadRuntime(rt: AppRuntime): SubLessonProvider {

@@ -5,6 +5,7 @@ import { registerContentTables } from '../../content/db/contentTables.ts';
 import { sqlInsert, sqRowlQuery } from '../../content/db/SQL.ts';
 import { tableCreations } from '../../content/db/schema.ts';
 import { Lesson } from '../../content/models/Lesson.ts';
+import { LessonRoad } from '../../content/road/LessonRoad.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { CommonProvider, type GoldNote } from '../../net/settings/CommonProvider.ts';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform.ts';
@@ -15,6 +16,7 @@ import { NavigatorView } from '../../shell/navigation/NavigatorView.tsx';
 import { RuntimeContext } from '../../shell/state/hooks.ts';
 import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
 import { Statistic } from '../../stats/Statistic.ts';
+import { LessonOpening } from '../page/LessonOpening.ts';
 import { LessonListScreen } from './LessonListScreen.tsx';
 
 afterEach(() => {
@@ -69,6 +71,16 @@ async function open({
         () => {},
       ),
   );
+  // The lesson's road, which a tap begins, is the lesson page's concern: here it is taken and stands.
+  const roads = vi.spyOn(SubLessonProvider.prototype, 'init').mockImplementation(async function (
+    this: SubLessonProvider,
+    _rt,
+    id,
+    lessonType,
+  ) {
+    this.road = new LessonRoad(id, id, lessonType);
+    return this.road;
+  });
   for (const l of lessons) await sqlInsert(l);
   const common = rt.holder(CommonProvider);
   common.currentCategory = category;
@@ -98,7 +110,7 @@ async function open({
     }
   };
   await settle();
-  return { platform, rt, nav, settle, routes: () => nav.entries.map((e) => e.name) };
+  return { platform, rt, nav, settle, roads, routes: () => nav.entries.map((e) => e.name) };
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="lesson-card"]')];
@@ -231,7 +243,28 @@ describe('a tap on a lesson', () => {
       lessonId: 1,
       showItems: ['exam'],
       sub_pics: [],
+      opening: expect.any(LessonOpening),
     });
+  });
+
+  it("begins the lesson's road at the tap and hands it to the page it pushes", async () => {
+    const s = await open({ lessons: [lesson(1, { content: { showItems: ['exam'] } })] });
+    await tap(cards()[0]!, s.settle);
+    expect(s.roads).toHaveBeenCalledOnce();
+    expect(s.roads.mock.calls[0]!.slice(1, 3)).toEqual([1, 'farsi']);
+    const opening = s.nav.top!.args['opening'] as LessonOpening;
+    const road = s.rt.holder(SubLessonProvider).road!;
+    expect([opening.decided, opening.isTaken, road.aborted]).toEqual([road, false, false]);
+  });
+
+  it('drops the road of a lesson whose page is left before it took the road on', async () => {
+    const s = await open({ lessons: [lesson(1, { content: { showItems: ['exam'] } })] });
+    await tap(cards()[0]!, s.settle);
+    act(() => {
+      s.nav.pop();
+    });
+    await s.settle();
+    expect(s.rt.holder(SubLessonProvider).road!.aborted).toBe(true);
   });
 
   it('opens one lesson page for two quick taps', async () => {

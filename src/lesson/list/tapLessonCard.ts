@@ -2,6 +2,7 @@ import type { Lesson } from '../../content/models/Lesson.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
+import { LessonOpening } from '../page/LessonOpening.ts';
 import { showCommingSoonDialog } from './CommingSoonDialog.tsx';
 import { type CardContext, LessonDirectVideo } from './LessonDirectVideo.ts';
 import { decodeLessonContent, lessonPageArguments } from './lessonListLogic.ts';
@@ -28,14 +29,23 @@ export async function tapLessonCard(card: CardContext, lesson: Lesson): Promise<
   if (await LessonDirectVideo.tryOpen(card, content, lesson)) return;
   if (!Array.isArray(content['showItems'])) return;
 
+  // The lesson's road begins at the tap: its page takes it on, and builds its tiles as soon as the
+  // road is ready, while it slides in.
+  const opening = new LessonOpening(rt, lesson.id, lesson.type);
   let subLesson: Lesson;
   try {
     subLesson = await rt.holder(SubLessonProvider).getSubLessonDataFromDb(lesson.id);
   } catch (e) {
+    opening.drop();
     rt.log('lesson not read again:', e instanceof Error ? e.message : typeof e);
     return;
   }
   const args = lessonPageArguments(content, subLesson, lesson);
-  if (args === null || !card.mounted) return;
-  await appNavigator(rt).pushNamed(LESSON_PAGE_ROUTE, args);
+  if (args === null || !card.mounted) {
+    opening.drop();
+    return;
+  }
+  await appNavigator(rt).pushNamed(LESSON_PAGE_ROUTE, { ...args, opening });
+  // A page that was never built (left at once) did not take it.
+  opening.drop();
 }

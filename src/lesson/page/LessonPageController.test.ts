@@ -244,7 +244,12 @@ describe("recording the lesson's opening", () => {
     const p = await page();
     let settle!: (o: RoadOutcome) => void;
     const road = { finished: new Promise<RoadOutcome>((r) => (settle = r)), abort: () => settle('aborted') };
-    vi.spyOn(p.rt.holder(SubLessonProvider), 'init').mockResolvedValue(road as unknown as LessonRoad);
+    const provider = p.rt.holder(SubLessonProvider);
+    // the holder's current road, as init leaves it
+    vi.spyOn(provider, 'init').mockImplementation(async () => {
+      provider.road = road as unknown as LessonRoad;
+      return provider.road;
+    });
     const at = p.platform.clock.now();
     p.ctl.open();
     const opens = () => p.stays.filter(([type]) => type === 'lessonOpen');

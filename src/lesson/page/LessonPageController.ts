@@ -18,6 +18,7 @@ import { warmUpWhenIdle } from '../../shell/warmUp.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { SubActionsLogger } from '../../stats/SubActionsLogger.ts';
 import { dispatchArgs, stayActionType, stayDuration } from './dispatch.ts';
+import { LessonOpening } from './LessonOpening.ts';
 import { readShowItems, type ShowItem } from './lessonTiles.ts';
 import { readSubPictures, type SubPicture } from './subPictures.ts';
 
@@ -73,6 +74,8 @@ export class LessonPageController extends ChangeNotifier {
   readonly slide = new ValueNotifier(0);
   /** The page's opening of its lesson. */
   road: LessonRoad | null = null;
+  /** The road that the tap on the lesson's card began, for this page to take on. */
+  opening: LessonOpening | null = null;
 
   private opened = false;
   private starting = false;
@@ -90,6 +93,13 @@ export class LessonPageController extends ChangeNotifier {
     this.rt = rt;
     this.entry = entry;
     this.isRouteReady = isRouteReady;
+    // Read with the page, so that a menu built in the page's first build has them.
+    const common = rt.holder(CommonProvider);
+    this.subPics = readSubPictures(entry.args['sub_pics'], {
+      classroomAccessType: common.classroomAccessType,
+      introductionTypeId: common.introductionTypeId,
+      teacherState: common.teacherState,
+    });
     // Every way of leaving the page (back, "بازگشت", a result dialog) ends its route.
     void entry.done.then(() => this.leave());
   }
@@ -120,6 +130,8 @@ export class LessonPageController extends ChangeNotifier {
     this.lessonType = typeof args['lessonType'] === 'string' ? args['lessonType'] : '';
     this.showItems = readShowItems(args['showItems']);
     this.id = this.subLesson?.id ?? 0;
+    const opening = args['opening'];
+    this.opening = opening instanceof LessonOpening ? opening : null;
   }
 
   /** The opening and content effects: run once per page. */
@@ -129,12 +141,6 @@ export class LessonPageController extends ChangeNotifier {
     this.entry.backHandlers.push(() => {
       void InstanceAudioPlayer.instance.stop().catch(() => undefined);
       return false;
-    });
-    const common = this.rt.holder(CommonProvider);
-    this.subPics = readSubPictures(this.entry.args['sub_pics'], {
-      classroomAccessType: common.classroomAccessType,
-      introductionTypeId: common.introductionTypeId,
-      teacherState: common.teacherState,
     });
     const nav = appNavigator(this.rt);
     const unlisten = nav.addListener(() => this.takeBackLesson());
@@ -165,17 +171,19 @@ export class LessonPageController extends ChangeNotifier {
     if (this.left) return;
     this.starting = true;
     this.progress.value = 0;
+    let overtaken = false;
+    const onError = () => this.fail();
+    const onProgress = (received: number, total: number | null) => {
+      if (!this.left) this.progress.value = progressValue(received, total);
+    };
     try {
-      const road = await this.provider.init(
-        this.rt,
-        this.id,
-        this.lessonType,
-        () => this.fail(),
-        (received, total) => {
-          if (!this.left) this.progress.value = progressValue(received, total);
-        },
-        this.id,
-      );
+      // The road the card's tap began, the first time; the page's own at a later opening.
+      const road = await (this.opening?.take({ onError, onProgress }) ??
+        this.provider.init(this.rt, this.id, this.lessonType, onError, onProgress, this.id));
+      // A road that a newer opening has overtaken meanwhile is not taken on: it ends, and its
+      // results never replace what the newer one shows.
+      overtaken = this.provider.road !== road;
+      if (overtaken) road.abort();
       this.road = road;
       if (this.left) road.abort();
       void road.finished.then((outcome) => {
@@ -188,6 +196,8 @@ export class LessonPageController extends ChangeNotifier {
       this.starting = false;
       this.notifyListeners();
     }
+    // A page still on top opens its lesson anew.
+    if (overtaken) this.takeBackLesson();
   }
 
   private fail(contentBroken = false): void {
@@ -208,14 +218,20 @@ export class LessonPageController extends ChangeNotifier {
 
   /** Whether the page is still waiting for its lesson's road to be taken on (it shows the progress meanwhile). */
   get awaitingRoad(): boolean {
-    return this.road === null && !this.loadFailed && !this.left;
+    return this.shownRoad === null && !this.loadFailed && !this.left;
+  }
+
+  /** The road whose state the page shows: its own, or until it takes that on, the one its card's tap began. */
+  private get shownRoad(): LessonRoad | null {
+    return this.road ?? (this.opening?.isTaken === false ? this.opening.decided : null);
   }
 
   /** What the page shows now. */
   view(): PageView {
     if (this.loadFailed) return 'failed';
     const p = this.provider;
-    if (this.road === null || p.road !== this.road || p.loading) return 'preparing';
+    const road = this.shownRoad;
+    if (road === null || p.road !== road || p.loading) return 'preparing';
     return p.state === 'ready' ? 'ready' : 'preparing';
   }
 
@@ -224,6 +240,7 @@ export class LessonPageController extends ChangeNotifier {
     if (this.left) return;
     this.left = true;
     this.road?.abort();
+    this.opening?.drop();
     this.notifyListeners();
   }
 

@@ -87,8 +87,13 @@ export function LessonPageMain({ analytics, isRouteReady }: LessonPageMainProps)
   const size = useScreenSize(rt);
 
   useEffect(() => {
+    // The road that the card's tap began is taken on at once: its requests are already out.
+    if (ctl.opening) {
+      ctl.open();
+      return;
+    }
     let live = true;
-    // The page opens (its lesson's road among it) in a task of its own, after the effects of its first build.
+    // Else the page opens (its lesson's road among it) in a task of its own, after the effects of its first build.
     void rt.platform.clock.yieldToUi().then(() => {
       if (live) ctl.open();
     });

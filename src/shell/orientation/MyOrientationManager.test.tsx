@@ -2,6 +2,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Orientation } from '../../platform/types.ts';
+import { ScreenFrame } from '../ScreenFrame.ts';
 import { useRuntime } from '../state/hooks.ts';
 import { renderWithRuntime, startTestApp } from '../ui/viewTestKit.tsx';
 import { MyOrientationManager } from './MyOrientationManager.ts';
@@ -43,6 +44,22 @@ describe('changeOrientationOnce', () => {
     expect(screen.getByText('بازی')).toBeInTheDocument();
     expect(lock).not.toHaveBeenCalled();
     expect(platform.clock.pending).toBe(0);
+  });
+
+  it('shows the screen at once where the platform cannot lock and the app frame is turned instead', async () => {
+    const { rt, platform } = startTestApp();
+    platform.screen.canLock = false;
+    const lock = vi.spyOn(platform.screen, 'lockOrientation');
+    renderWithRuntime(rt, <Game wanted="landscapeLeft" label="بازی" />);
+    await act(async () => {});
+    expect(screen.getByText('بازی')).toBeInTheDocument();
+    expect(lock).toHaveBeenCalledExactlyOnceWith(['landscapeLeft']);
+    // nothing turned the device, so nothing is left to settle
+    expect(platform.clock.pending).toBe(0);
+    expect(rt.single(ScreenFrame, () => new ScreenFrame(platform.screen))).toMatchObject({
+      rotated: true,
+      size: { width: 844, height: 390 },
+    });
   });
 
   it('switches again for a new screen instance', async () => {

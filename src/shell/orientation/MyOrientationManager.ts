@@ -4,7 +4,7 @@ import type { AppRuntime } from '../AppRuntime.ts';
 import { ScreenFrame } from '../ScreenFrame.ts';
 import { useRuntime } from '../state/hooks.ts';
 
-/** How long the rotation is given to settle after the orientation changed. */
+/** How long the device's rotation is given to settle after the orientation was locked. */
 const ORIENTATION_SETTLE_MS = 2000;
 
 function isLandscape(o: Orientation): boolean {
@@ -18,16 +18,19 @@ export function hasShapeOf(size: ScreenSize, o: Orientation): boolean {
 
 /**
  * Switches to `wanted` when the screen has the other shape: allows only that
- * orientation, shows only the bottom system bar and waits for the rotation to
- * settle. Resolves at once when the screen already has the wanted shape.
+ * orientation, shows only the bottom system bar and waits for the device's
+ * rotation to settle. Resolves at once when the screen already has the wanted
+ * shape, and as soon as the lock is refused: the platform cannot turn the
+ * device, so the app frame is turned instead, in the same frame, and nothing
+ * has to settle.
  */
 export async function changeOrientation(rt: AppRuntime, wanted: Orientation): Promise<void> {
   // The layout's size: where the platform cannot rotate, the app frame is turned instead.
   const frame = rt.single(ScreenFrame, () => new ScreenFrame(rt.platform.screen));
   if (hasShapeOf(frame.size, wanted)) return;
-  await rt.platform.screen.lockOrientation([wanted]);
+  const locked = await rt.platform.screen.lockOrientation([wanted]);
   rt.platform.screen.setSystemUi('bottomOnly');
-  await rt.platform.clock.delay(ORIENTATION_SETTLE_MS);
+  if (locked) await rt.platform.clock.delay(ORIENTATION_SETTLE_MS);
 }
 
 /**
