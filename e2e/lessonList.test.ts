@@ -147,7 +147,12 @@ test.describe('the lesson list', () => {
     const pushes = await page.evaluate(() =>
       (window as unknown as { __pushes: Entry[] }).__pushes.map((p) => ({
         name: p.name,
-        args: { ...p.args, subLesson: (p.args['subLesson'] as { title: string }).title },
+        args: {
+          ...p.args,
+          subLesson: (p.args['subLesson'] as { title: string }).title,
+          // the lesson's road, begun at the tap
+          opening: typeof (p.args['opening'] as { take?: unknown } | undefined)?.take,
+        },
       })),
     );
     expect(pushes.map((p) => p.name)).toEqual(['/symbol']);
@@ -157,6 +162,7 @@ test.describe('the lesson list', () => {
       lessonId: 102,
       showItems: TILES.showItems,
       sub_pics: TILES.sub_pics,
+      opening: 'function',
     });
 
     // Back on the list, the header's back button closes it.

@@ -13,6 +13,8 @@ export interface ScreenDeps {
   isRouteReady: (name: string) => boolean;
   /** The screen of a page key (a kind outside the route table), or null for any other name. */
   pageScreen: (name: string) => (() => ReactNode) | null;
+  /** Fetches the code of a route's or a page key's screen ahead of its opening. */
+  loadScreen: (name: string) => Promise<void>;
 }
 
 export interface ActivityScreen {
@@ -109,6 +111,7 @@ export const ACTIVITY_SCREENS: Readonly<Record<KindRoute, ActivityScreen>> = {
     props: (_args, deps) => ({
       isRouteReady: (name: string) => deps.pageScreen(name) !== null || deps.isRouteReady(name),
       pageScreen: deps.pageScreen,
+      loadScreen: deps.loadScreen,
     }),
     pushes: [BlankspaceHome],
   },

@@ -173,7 +173,11 @@ function frameScreens(rt: AppRuntime): Record<FrameRouteName, RouteBuilder> {
 /** The route of an activity kind, showing the kind's screen. */
 function showsKind(rt: AppRuntime, kind: ActivityScreen): RouteBuilder {
   const { props } = kind;
-  const deps: ScreenDeps = { isRouteReady: (name) => isRouteReady(rt, name), pageScreen: pageKeyScreen };
+  const deps: ScreenDeps = {
+    isRouteReady: (name) => isRouteReady(rt, name),
+    pageScreen: pageKeyScreen,
+    loadScreen: (name) => loadPageKeyScreen(name) ?? routeTable(rt).load(name),
+  };
   if (props === 'none') return shows(kind.screen, noProps, kind.pushes);
   if (!props) return shows(kind.screen, withAnalytics, kind.pushes);
   return shows(kind.screen, (args) => ({ ...withAnalytics(), ...props(args, deps) }), kind.pushes);
@@ -222,6 +226,16 @@ function pageKeyScreen(name: string): (() => ReactNode) | null {
   if (!kind?.pageKey) return null;
   const { screen: Screen } = ACTIVITY_SCREENS[kind.route as KindRoute];
   return () => <Screen analytics={new FirebaseAnalyticsService()} />;
+}
+
+/** Fetches the code of a page key's screen; null for any other name. */
+function loadPageKeyScreen(name: string): Promise<void> | null {
+  const kind = activityKind(name);
+  if (!kind?.pageKey) return null;
+  return ACTIVITY_SCREENS[kind.route as KindRoute].screen.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Whether the route has a real screen: it is a route of the table (each route of the table has its screen). */

@@ -26,6 +26,8 @@ export interface WorksheetHomeProps {
   isRouteReady: (route: string) => boolean;
   /** The screen of a page key outside the route table, built by the runner itself. */
   pageScreen: (route: string) => (() => ReactNode) | null;
+  /** Fetches the code of a page's screen ahead of its opening. */
+  loadScreen: (route: string) => Promise<void>;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface WorksheetHomeProps {
  * that the runner opens one after another, and the star board of the whole
  * worksheet at the end.
  */
-export function WorksheetHome({ analytics: _analytics, isRouteReady, pageScreen }: WorksheetHomeProps) {
+export function WorksheetHome({ analytics: _analytics, isRouteReady, pageScreen, loadScreen }: WorksheetHomeProps) {
   const screen = useActivityScreen({
     orientation: null,
     melody: { track: '03.mp3' },
@@ -61,6 +63,7 @@ export function WorksheetHome({ analytics: _analytics, isRouteReady, pageScreen 
             build: pageScreen(route) ?? undefined,
           }),
         isRouteReady,
+        fetchScreen: (route) => void loadScreen(route),
         addAction: (a) => SubActionsLogger.instance().addAction(a),
         log: (...p) => rt.log(...p),
         now: () => rt.platform.clock.now(),

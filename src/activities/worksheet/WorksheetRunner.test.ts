@@ -62,6 +62,8 @@ function harness(o: {
   /** The screens opened and the turns upright, in their order. */
   const steps: string[] = [];
   let left = 0;
+  /** The screens whose code was fetched ahead. */
+  const fetched: string[] = [];
   const ready = o.ready ?? ['/blankspaceDictates', '/sequencing_game', '/recognition_selection_game'];
   const deps: WorksheetRunnerDeps = {
     store,
@@ -72,6 +74,7 @@ function harness(o: {
         opened.push({ route, args, reply: resolve });
       }),
     isRouteReady: (r) => ready.includes(r),
+    fetchScreen: (r) => void fetched.push(r),
     addAction: (a) => void actions.push(a),
     log: () => {},
     now: () => 0,
@@ -102,7 +105,21 @@ function harness(o: {
     (record as PlayRecord).play = { stars, scores };
     await answer(['success']);
   };
-  return { runner, opened, actions, errors, flows, writes, recorded, steps, settle, answer, play, left: () => left };
+  return {
+    runner,
+    opened,
+    actions,
+    errors,
+    flows,
+    writes,
+    recorded,
+    steps,
+    fetched,
+    settle,
+    answer,
+    play,
+    left: () => left,
+  };
 }
 
 describe('a run through a worksheet', () => {
@@ -267,6 +284,23 @@ describe('a run through a worksheet', () => {
     await h.settle();
     expect(h.opened[0]!.route).toBe('/recognition_selection_game');
     expect(h.runner.backgroundImage).toBe('assets/backgrounds/background_purple_with_plant_2.jpg');
+  });
+
+  it('fetches the code of the screens of the page it resumes at as it opens, before that page opens', async () => {
+    const recognition = (id: number, type: string): SheetItem => ({ id, title: 't', stars: 0, scores: 0, type });
+    const ws = [sheet(1, [page(BLANK, [11]), page('recognition_games', [31, 32, 33], 3)])];
+    ws[0]!.lastOpenedPosition = 1;
+    const h = harness({
+      worksheets: ws,
+      items: { 31: recognition(31, 'SELECTION'), 32: recognition(32, 'FALLDOWN'), 33: recognition(33, 'SELECTION') },
+      ready: ['/blankspaceDictates', '/recognition_selection_game', '/recognition_falldown_game'],
+    });
+    h.runner.start();
+    // the items are read, no step of the run has come yet
+    await new Promise((r) => setTimeout(r, 0));
+    expect([h.fetched, h.opened]).toEqual([['/recognition_selection_game', '/recognition_falldown_game'], []]);
+    await h.settle();
+    expect(h.opened.map((x) => x.route)).toEqual(['/recognition_selection_game']);
   });
 
   it('turns the phone upright before a screen that keeps the orientation it finds, never before one that turns itself', async () => {

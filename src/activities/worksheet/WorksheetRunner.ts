@@ -29,6 +29,8 @@ export interface WorksheetRunnerDeps {
   /** Opens a screen by its route name and waits for what it pops. */
   open(route: string, args: RouteArgs): Promise<unknown>;
   isRouteReady(route: string): boolean;
+  /** Fetches the code of a screen ahead of its opening, so that it shows as it is pushed. */
+  fetchScreen(route: string): void;
   /** The per-screen action log. */
   addAction(action: Record<string, unknown>): void;
   log(...parts: unknown[]): void;
@@ -173,7 +175,25 @@ export class WorksheetRunner extends ChangeNotifier {
       this.fail(`worksheet ${w.id} has no page to play`);
       return;
     }
+    void this.fetchScreensOf(w.lastOpenedPosition);
     this.deps.after(STEP_MS, () => void this.openSheet(w.lastOpenedPosition, 0));
+  }
+
+  /** Fetches the code of the screens that the rounds of the page at `position` open. */
+  private async fetchScreensOf(position: number): Promise<void> {
+    const page = this.pages[position];
+    const spec = page && SHEET_TYPES[page.type];
+    if (!spec) return;
+    const routes = new Set<string>();
+    for (const id of Worksheet.getEffectedSheetIds(page, this.worksheet.playedCount)) {
+      const item = await this.deps.store.readItem(spec.item, id).catch(() => null);
+      if (this.left) return;
+      const route = item && spec.screen(item).route;
+      if (route && !routes.has(route) && this.deps.isRouteReady(route)) {
+        routes.add(route);
+        this.deps.fetchScreen(route);
+      }
+    }
   }
 
   /** Leaving: nothing of the runner acts any more. */
