@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LessonRoad } from '../../content/road/LessonRoad.ts';
 import * as road from '../../content/road/roadTesting.ts';
 import { CommonProvider } from '../../net/settings/CommonProvider.ts';
 import type { RouteEntry } from '../../shell/navigation/AppNavigator.ts';
@@ -49,6 +50,20 @@ describe("a lesson's road begun at the tap on its card", () => {
     expect(ctl.road).toBe(opening.decided);
     expect([ctl.view(), d.provider.lesson?.id, ctl.progress.value]).toEqual(['ready', 101, 1]);
     expect(d.provider.exams.length).toBeGreaterThan(0);
+  });
+
+  it('hands the page what the road reported before the page took it on, and itself only once', async () => {
+    const d = await device();
+    d.init.mockImplementation(async (_rt, id, type, onError, onProgress) => {
+      onProgress?.(5, 10);
+      onError('no network');
+      return new LessonRoad(id, id, type);
+    });
+    const opening = d.tap(101);
+    const heard: unknown[] = [];
+    const road = await opening.take({ onError: (e) => heard.push(e), onProgress: (r, t) => heard.push([r, t]) });
+    expect([road, heard]).toEqual([opening.decided, [[5, 10], 'no network']]);
+    expect(opening.take({ onError: () => {}, onProgress: () => {} })).toBeNull();
   });
 
   it('ready before the page is built, shows the tiles in the page’s first build', async () => {

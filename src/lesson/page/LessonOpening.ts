@@ -41,10 +41,14 @@ export class LessonOpening {
       },
       id,
     );
-    void this.road.then((road) => {
-      this.decided = road;
-      if (this.taken && !this.listeners) road.abort();
-    });
+    this.road.then(
+      (road) => {
+        this.decided = road;
+        if (this.taken && !this.listeners) road.abort();
+      },
+      // the page that takes the road on hears of its failure; one that no page takes has nothing to tell
+      () => undefined,
+    );
   }
 
   /**
