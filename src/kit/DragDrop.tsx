@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { useListenable, useRuntime, useSelected } from '../shell/state/hooks.ts';
+import { isEnterKey, tapOnKeys } from '../shell/ui/keys.ts';
 import { toPersianDigits } from '../shell/ui/persianDigits.ts';
 import {
   type Box,
@@ -228,9 +229,8 @@ function Control({ tap, kind, label, pressed, disabled }: ControlProps) {
     };
   }, [controls]);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      if (!e.repeat) tap();
+    if (isEnterKey(e) || e.key === ' ') {
+      tapOnKeys(tap)(e);
       return;
     }
     const direction = ARROWS[e.key];

@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import './ui.css';
+import { tapOnKeys } from './keys.ts';
 
 interface Splash {
   id: number;
@@ -65,9 +66,7 @@ export function InkResponse({ splashColor, onTap, className, style, children, as
         style={style}
         onPointerDown={onPointerDown}
         onClick={() => onTap?.()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap?.();
-        }}
+        onKeyDown={tapOnKeys(() => onTap?.())}
       >
         {children}
         {ink}
