@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm } from './gameHelpers.ts';
+import { calm, centre, tapAt } from './gameHelpers.ts';
 
 type Entry = { name: string; args: Record<string, unknown> };
 type Handle = {
@@ -274,5 +274,62 @@ test.describe('the lesson list', () => {
     await expect(header.locator('[data-testid="indicator-widget"]')).toHaveAttribute('data-steps', '5');
     await calm(page);
     await page.screenshot({ path: 'test-results/header-widget.png' });
+  });
+
+  test.describe('under a finger', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a finger that scrolls the list over a card opens nothing and shows nothing, and a tap then opens its lesson', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      // A short phone: the six cards run below the screen's edge.
+      await page.setViewportSize({ width: 390, height: 560 });
+      await homeWithCatalogue(page);
+      await openCategory(page, '1', 'farsi');
+      // Every road the lesson holder starts, by lesson.
+      await page.evaluate(() => {
+        const k = (window as unknown as { __kavira: Handle & { content: Record<string, unknown> } }).__kavira;
+        const holder = (k.runtime as unknown as { holder(t: unknown): unknown }).holder(
+          k.content['SubLessonProvider'],
+        ) as {
+          addListener(cb: () => void): void;
+          road: { lessonId: number } | null;
+        };
+        const w = window as unknown as { __roads: number[] };
+        w.__roads = [];
+        holder.addListener(() => {
+          if (holder.road && w.__roads.at(-1) !== holder.road.lessonId) w.__roads.push(holder.road.lessonId);
+        });
+      });
+      const roads = () => page.evaluate(() => (window as unknown as { __roads: number[] }).__roads);
+      const list = page.locator('[data-testid="lesson-list"]');
+      // Lesson 105 is not on the service: a road of it would end in an error dialog.
+      const at = await centre(page.locator('[data-testid="lesson-card"][data-lesson-id="105"]'));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: at.x, y: at.y - 15 * i, id: 1 }],
+        });
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(30);
+      await page.waitForTimeout(1500); // what the press sent has had its answer: still nothing shows
+      expect([await routes(page), await roads(), await page.locator('.route-dialog').count()]).toEqual([
+        ['/home', '/LessonListScreen'],
+        [],
+        0,
+      ]);
+
+      await tapAt(page, page.locator('[data-testid="lesson-card"][data-lesson-id="101"]'), 'finger');
+      await expect.poll(() => routes(page)).toEqual(['/home', '/LessonListScreen', '/symbol']);
+      await expect(page.locator('[data-route="/symbol"] [data-testid="lesson-tile"]').first()).toBeVisible({
+        timeout: 20_000,
+      });
+      expect(await roads()).toEqual([101]);
+    });
   });
 });

@@ -78,6 +78,11 @@ export class NetworkRoad {
     private readonly holder: RoadHolder,
   ) {}
 
+  /** Whether work of an earlier road of the lesson is under way. */
+  isFinishing(lessonId: number): boolean {
+    return this.finishing.has(lessonId);
+  }
+
   /** Resolves once the lesson's unfinished work (of earlier roads) has settled. */
   async finished(lessonId: number): Promise<void> {
     for (let w = this.finishing.get(lessonId); w; w = this.finishing.get(lessonId)) await w.catch(() => undefined);

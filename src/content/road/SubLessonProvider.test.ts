@@ -656,6 +656,53 @@ describe('an archive begun ahead of its install', () => {
   });
 });
 
+describe("what a finger's press on a card sends ahead", () => {
+  it('is one request, which the opening that follows takes on, and the holder shows nothing of it before', async () => {
+    const b = await serveLesson();
+    const ahead = b.provider.sendAhead(b.rt, 101, 'farsi', 101);
+    await settle();
+    expect([ahead?.lessonId, b.provider.state, b.platform.http.postsTo(INFO).length]).toEqual([101, 'idle', 1]);
+    b.openPage();
+    const road = await b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101, ahead);
+    expect(await road.finished).toBe('ready');
+    expect([b.platform.http.postsTo(INFO).length, await counts(), flag()]).toEqual([1, SAVED, true]);
+  });
+
+  it('dropped, shows nothing and leaves nothing; an opening then sends its own', async () => {
+    const b = await serveLesson();
+    const errors: unknown[] = [];
+    const ahead = b.provider.sendAhead(b.rt, 101, 'farsi', 101)!;
+    await ahead.dropPrefetch();
+    await settle();
+    expect([b.provider.state, lessonFiles(b), await counts()]).toEqual(['idle', [], NOTHING]);
+    b.openPage();
+    const road = await b.provider.init(b.rt, 101, 'farsi', (e) => errors.push(e), null, 101);
+    expect(await road.finished).toBe('ready');
+    expect([b.platform.http.postsTo(INFO).length, errors, await counts()]).toEqual([2, [], SAVED]);
+  });
+
+  it('is nothing for a lesson on the device, or while what an earlier press began is still being removed', async () => {
+    const b = await serveLesson();
+    let release!: () => void;
+    const unzip: Unzip = b.platform.unzip;
+    unzip.prefetch = () => ({
+      offer: () => {},
+      cancel: () =>
+        new Promise<void>((r) => {
+          release = r;
+        }),
+    });
+    const first = b.provider.sendAhead(b.rt, 101, 'farsi', 101)!;
+    void first.dropPrefetch();
+    expect(b.provider.sendAhead(b.rt, 101, 'farsi', 101)).toBeNull();
+    release();
+    await settle();
+    expect(b.provider.sendAhead(b.rt, 101, 'farsi', 101)).not.toBeNull();
+    await SharedPreference.saveBool('lesson_sdf_101', true);
+    expect(b.provider.sendAhead(b.rt, 101, 'farsi', 101)).toBeNull();
+  });
+});
+
 describe('content that the catalogue announces newer, when it cannot be deleted', () => {
   it('ends in an error state and keeps the stored lesson whole', async () => {
     const b = await serveLesson();

@@ -113,10 +113,26 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
   }
 
   /**
+   * Sends the content request of a lesson that is not on the device, and begins its archive's
+   * download, ahead of an opening that may follow (a finger is down on its card). Nothing that the
+   * holder shows changes and no failure is shown: the `init` handed it takes both on, and a press
+   * that opens nothing drops them with `dropPrefetch`. Null where there is nothing to send ahead:
+   * the lesson is on the device, or an earlier road of it is still at work.
+   */
+  sendAhead(context: AppRuntime, id: number, lessonType: string, lessonId: number): LessonRoad | null {
+    if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) === true) return null;
+    if (this.network.isFinishing(lessonId)) return null;
+    const ahead = new LessonRoad(id, lessonId, lessonType);
+    this.network.sendAhead(context, ahead);
+    return ahead;
+  }
+
+  /**
    * Makes the lesson `lessonId` ready. Returns the road once the decision is
    * taken (the road goes on by itself); the page calls its `abort` when it is
    * left. `onError` receives what the content request reports to its error
-   * callback; `onProgress` the download's byte counts.
+   * callback; `onProgress` the download's byte counts. `ahead` is what `sendAhead` sent for this
+   * opening.
    */
   async init(
     context: AppRuntime,
@@ -125,9 +141,17 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     onError: OnError,
     onProgress: RoadProgress | null,
     lessonId: number,
+    ahead: LessonRoad | null = null,
   ): Promise<LessonRoad> {
     this.road?.abort();
     const road = new LessonRoad(id, lessonId, lessonType);
+    const sentAhead = ahead?.lessonId === lessonId && ahead.sentAhead !== null && !ahead.aborted;
+    if (sentAhead) {
+      road.sentAhead = ahead.sentAhead;
+      road.prefetch = ahead.prefetch;
+      ahead.sentAhead = null;
+      ahead.prefetch = null;
+    } else void ahead?.dropPrefetch();
     this.road = road;
     this.loading = true;
     this.state = 'deciding';
@@ -145,7 +169,8 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       void loadListReader().catch(() => undefined);
       // The download flag, a cache of the row, tells early whether the network road is likely: the
       // archive's worker starts and the content request is sent while the row is read.
-      if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true) this.network.sendAhead(context, road);
+      if (!sentAhead && SharedPreference.readBool(lessonDownloadFlag(lessonId)) !== true)
+        this.network.sendAhead(context, road);
       const rows = await sqlQuery('lessons', { condition: 'WHERE id = ?', args: [lessonId] });
       if (!rows[0]) throw new Error(`no lesson ${lessonId} in the catalogue`);
       road.lesson = Lesson.fromDb(rows[0]);

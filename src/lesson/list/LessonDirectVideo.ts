@@ -121,8 +121,13 @@ export class LessonDirectVideo {
    * False when the lesson is not a direct-video lesson (its page is to be
    * opened); true when the tap was dealt with here, whether or not a video played.
    */
+  /** Whether the lesson's tap opens its first video rather than its page. */
+  static isDirect(content: LessonContent): boolean {
+    return content['openMode'] === DIRECT_VIDEO_MODE;
+  }
+
   static async tryOpen(context: CardContext, content: LessonContent, lesson: Lesson): Promise<boolean> {
-    if (content['openMode'] !== DIRECT_VIDEO_MODE) return false;
+    if (!LessonDirectVideo.isDirect(content)) return false;
     if (LessonDirectVideo._opening.has(context)) return true;
     LessonDirectVideo._opening.add(context);
     try {

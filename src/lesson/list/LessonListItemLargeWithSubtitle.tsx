@@ -1,3 +1,4 @@
+import type { PointerEvent } from 'react';
 import type { Lesson } from '../../content/models/Lesson.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { BorderedText } from '../../shell/ui/BorderedText.tsx';
@@ -12,15 +13,33 @@ const LARGE_CARD_PLAIN = 'assets/buttons/btn_game_sub_items_red.png';
 const LARGE_CARD_WITH_SUBTITLE = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_red.png';
 const SUBTITLE_BOX = 'assets/buttons/btn_lesson_list_larg_withsubtitle_item_yellow.png';
 
+/** What a lesson card tells its list: the finger's down, a down that became no tap, and the tap. */
+export interface LessonCardEvents {
+  press: (card: CardContext, lesson: Lesson) => void;
+  pressLost: () => void;
+  tap: (card: CardContext, lesson: Lesson) => void;
+}
+
 export interface LessonCardProps {
   lesson: Lesson;
   prefixTumbnailPath: string;
   width: number;
-  onTap: (card: CardContext, lesson: Lesson) => void;
+  events: LessonCardEvents;
+}
+
+/** A card button's handlers for its list's events. */
+export function cardButtonEvents(card: CardContext, lesson: Lesson, events: LessonCardEvents) {
+  return {
+    onPointerDown: (e: PointerEvent<HTMLButtonElement>) => {
+      if (e.isPrimary && e.button === 0) events.press(card, lesson);
+    },
+    onPointerCancel: events.pressLost,
+    onClick: () => events.tap(card, lesson),
+  };
 }
 
 /** A one-column card: thumbnail, title and, when there is one, the subtitle on a yellow box. */
-export function LessonListItemLargeWithSubtitle({ lesson, prefixTumbnailPath, width: a, onTap }: LessonCardProps) {
+export function LessonListItemLargeWithSubtitle({ lesson, prefixTumbnailPath, width: a, events }: LessonCardProps) {
   const card = useCardContext();
   const r = thumbnailRatio(lesson.contentJson);
   const hasSubtitle = lesson.subtitle !== '';
@@ -36,7 +55,7 @@ export function LessonListItemLargeWithSubtitle({ lesson, prefixTumbnailPath, wi
       data-lesson-id={lesson.id}
       data-layout={r === 1 ? 'normal' : 'rectangular'}
       style={{ width: a, backgroundImage: `url("${assetUrl(background)}")` }}
-      onClick={() => onTap(card, lesson)}
+      {...cardButtonEvents(card, lesson, events)}
     >
       {r === 1 ? (
         <div className="lesson-card-large-row">

@@ -2,7 +2,7 @@ import { assetUrl } from '../../shell/ui/assets.ts';
 import { BorderedText } from '../../shell/ui/BorderedText.tsx';
 import { Material } from '../../shell/ui/colors.ts';
 import { Typo } from '../../shell/ui/Typo.tsx';
-import type { LessonCardProps } from './LessonListItemLargeWithSubtitle.tsx';
+import { cardButtonEvents, type LessonCardProps } from './LessonListItemLargeWithSubtitle.tsx';
 import { LessonThumbnail, useCardContext } from './LessonThumbnail.tsx';
 import { smallCardText } from './lessonListLogic.ts';
 import './lessonList.css';
@@ -10,7 +10,7 @@ import './lessonList.css';
 const SMALL_CARD_STRIP = 'assets/buttons/btn_lesson_list_small_item_red.png';
 
 /** A grid card: the thumbnail on top and a red strip with the subtitle and the title at the bottom. */
-export function LessonListItemSmallWithSubtitle({ lesson, prefixTumbnailPath, width: x, onTap }: LessonCardProps) {
+export function LessonListItemSmallWithSubtitle({ lesson, prefixTumbnailPath, width: x, events }: LessonCardProps) {
   const card = useCardContext();
   const text = smallCardText(lesson.title, x);
   return (
@@ -19,7 +19,7 @@ export function LessonListItemSmallWithSubtitle({ lesson, prefixTumbnailPath, wi
       className="lesson-card lesson-card-small"
       data-testid="lesson-card"
       data-lesson-id={lesson.id}
-      onClick={() => onTap(card, lesson)}
+      {...cardButtonEvents(card, lesson, events)}
     >
       <LessonThumbnail
         lesson={lesson}

@@ -18,6 +18,7 @@ import { LoadingProvider } from '../../shell/state/LoadingProvider.ts';
 import { Statistic } from '../../stats/Statistic.ts';
 import { LessonOpening } from '../page/LessonOpening.ts';
 import { LessonListScreen } from './LessonListScreen.tsx';
+import { PRESS_KEEP_MS } from './lessonCardPress.ts';
 
 afterEach(() => {
   cleanup();
@@ -312,5 +313,71 @@ describe('a tap on a lesson', () => {
     expect(screen.getByText('به زودی!')).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: 'بستن' }), s.settle);
     expect(s.routes()).toEqual(routes);
+  });
+});
+
+describe('a finger on a lesson card', () => {
+  const down = (el: Element, button = 0) =>
+    act(() => {
+      fireEvent.pointerDown(el, { isPrimary: true, button });
+    });
+  /** What each press sent ahead, as the holder would. */
+  function sentAhead() {
+    const aheads: { lessonId: number; road: LessonRoad; drops: number }[] = [];
+    vi.spyOn(SubLessonProvider.prototype, 'sendAhead').mockImplementation((_rt, id, lessonType, lessonId) => {
+      const road = new LessonRoad(id, lessonId, lessonType);
+      const entry = { lessonId, road, drops: 0 };
+      road.dropPrefetch = async () => void entry.drops++;
+      aheads.push(entry);
+      return road;
+    });
+    return aheads;
+  }
+  /** What the opening that the tap began was handed. */
+  const handed = (s: Awaited<ReturnType<typeof open>>) => s.roads.mock.calls.map((c) => c[6] ?? null);
+
+  it('sends the lesson ahead at the down, and the tap hands it to the road of the page it opens', async () => {
+    const s = await open({ lessons: [lesson(1)] });
+    const aheads = sentAhead();
+    down(cards()[0]!);
+    expect([aheads.map((a) => a.lessonId), s.roads.mock.calls.length]).toEqual([[1], 0]);
+    await tap(cards()[0]!, s.settle);
+    expect([s.nav.top?.name, handed(s), aheads[0]!.drops]).toEqual(['/symbol', [aheads[0]!.road], 0]);
+  });
+
+  it.each([
+    ['the list scrolls (the press is cancelled)', (el: Element) => fireEvent.pointerCancel(el)],
+    ['the finger stays down', () => {}],
+  ])('drops what it sent when %s, and a later tap sends its own', async (_what, end) => {
+    const s = await open({ lessons: [lesson(1)] });
+    const aheads = sentAhead();
+    down(cards()[0]!);
+    act(() => end(cards()[0]!));
+    await act(async () => {
+      await s.platform.clock.advance(PRESS_KEEP_MS);
+    });
+    expect([aheads[0]!.drops, s.routes()]).toEqual([1, ['/home', '/LessonListScreen']]);
+    await tap(cards()[0]!, s.settle);
+    expect([s.nav.top?.name, handed(s), aheads[0]!.drops]).toEqual(['/symbol', [null], 1]);
+  });
+
+  it.each([
+    ['a coming-soon message', { ...TILES, comming_soon_msg: 'به زودی!' }, 0],
+    ['a first video', { ...TILES, openMode: 'direct_open_first_video' }, 0],
+    ['no tiles', { showItems: 'exam' }, 0],
+    ['the other mouse button', TILES, 2],
+  ])('sends nothing on a press for %s', async (_what, content, button) => {
+    await open({ lessons: [lesson(1, { content })] });
+    const aheads = sentAhead();
+    down(cards()[0]!, button);
+    expect(aheads).toEqual([]);
+  });
+
+  it('drops what was sent for a card pressed but not tapped, and opens the tapped one', async () => {
+    const s = await open();
+    const aheads = sentAhead();
+    down(cards()[0]!);
+    await tap(cards()[1]!, s.settle);
+    expect([aheads[0]!.drops, s.nav.top?.args['lessonId'], handed(s)]).toEqual([1, 2, [null]]);
   });
 });

@@ -11,19 +11,19 @@ import { ScreenFrame } from '../../shell/ScreenFrame.ts';
 import { useHolder, useListenable, useRuntime } from '../../shell/state/hooks.ts';
 import { assetUrl } from '../../shell/ui/assets.ts';
 import { AnaliticTags } from '../../stats/AnaliticTags.ts';
-import type { CardContext } from './LessonDirectVideo.ts';
-import { LessonListItemLargeWithSubtitle } from './LessonListItemLargeWithSubtitle.tsx';
+import { SingleFlight } from '../home/SingleFlight.ts';
+import { type LessonCardEvents, LessonListItemLargeWithSubtitle } from './LessonListItemLargeWithSubtitle.tsx';
 import { LessonListItemSmallWithSubtitle } from './LessonListItemSmallWithSubtitle.tsx';
+import { LessonCardPress } from './lessonCardPress.ts';
 import {
   categoryIdOf,
   goldNoteFor,
   goldNoteImage,
   goldNoteLabel,
   lessonListLayout,
-  SingleFlight,
   usesSmallCards,
 } from './lessonListLogic.ts';
-import { tapLessonCard } from './tapLessonCard.ts';
+import { beginLessonOnPress, type PressAhead, tapLessonCard } from './tapLessonCard.ts';
 import './lessonList.css';
 
 export const LESSON_LIST_BACKGROUND = 'assets/backgrounds/background_menu_pages.jpg';
@@ -75,7 +75,11 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
   const [loaded, setLoaded] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const taps = useRef(new SingleFlight());
+  const [taps] = useState(
+    () => new SingleFlight((e) => rt.log('lesson not opened:', e instanceof Error ? e.message : typeof e)),
+  );
+  const [presses] = useState(() => new LessonCardPress<PressAhead>(rt.platform.clock));
+  useEffect(() => () => presses.cancel(), [presses]);
   const loading = useRef(false);
 
   // The lessons are read once per screen, as a task of its own after the first build.
@@ -123,9 +127,15 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
   const W = frame.size.width;
   const M = common.sideMargin;
   const note = goldNoteFor(common.goldNotes, lessonType);
-  const onTap = (card: CardContext, lesson: Lesson) => {
-    // One tap at a time: a tap while a lesson is being opened does nothing.
-    void taps.current.run(() => tapLessonCard(card, lesson));
+  const events: LessonCardEvents = {
+    // One tap at a time: a press or a tap while a lesson is being opened does nothing.
+    press: (card, lesson) => {
+      if (!taps.running) presses.press(lesson.id, () => beginLessonOnPress(card, lesson));
+    },
+    pressLost: () => presses.cancel(),
+    tap: (card, lesson) => {
+      taps.run(() => tapLessonCard(card, lesson, presses.take(lesson.id)));
+    },
   };
 
   return (
@@ -142,7 +152,7 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
             margin={M}
             note={note}
             scroller={scroller}
-            onTap={onTap}
+            events={events}
             onNote={(n) => void ClickHelper.handleClick(rt, 'inAppLink', n)}
           />
         ) : null}
@@ -175,7 +185,7 @@ function LessonList({
   margin: M,
   note,
   scroller,
-  onTap,
+  events,
   onNote,
 }: {
   data: Loaded;
@@ -183,7 +193,7 @@ function LessonList({
   margin: number;
   note: GoldNote | null;
   scroller: RefObject<HTMLDivElement | null>;
-  onTap: (card: CardContext, lesson: Lesson) => void;
+  events: LessonCardEvents;
   onNote: (note: GoldNote) => void;
 }) {
   const layout = lessonListLayout(W, M, data.largeItems);
@@ -203,7 +213,7 @@ function LessonList({
               lesson={lesson}
               prefixTumbnailPath={data.prefixTumbnailPath}
               width={layout.cardWidth}
-              onTap={onTap}
+              events={events}
             />
           </div>
         ))
@@ -219,7 +229,7 @@ function LessonList({
                 lesson={lesson}
                 prefixTumbnailPath={data.prefixTumbnailPath}
                 width={layout.smallCardWidth}
-                onTap={onTap}
+                events={events}
               />
             </div>
           ))}

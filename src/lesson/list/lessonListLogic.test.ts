@@ -9,7 +9,6 @@ import {
   isSafeRelativeName,
   lessonListLayout,
   lessonPageArguments,
-  SingleFlight,
   smallCardText,
   splitTitle,
   thumbnailPath,
@@ -190,31 +189,5 @@ describe('the category id', () => {
     [null, null],
   ])('%j gives %s', (category, id) => {
     expect(categoryIdOf(category)).toBe(id);
-  });
-});
-
-describe('one tap at a time', () => {
-  it('ignores a run while another is under way, and lets the next one through afterwards', async () => {
-    const gate = new SingleFlight();
-    let release!: () => void;
-    const ran: string[] = [];
-    const first = gate.run(
-      () =>
-        new Promise<void>((r) => {
-          ran.push('first');
-          release = r;
-        }),
-    );
-    expect(await gate.run(async () => void ran.push('second'))).toBe(false);
-    release();
-    expect(await first).toBe(true);
-    expect(await gate.run(async () => void ran.push('third'))).toBe(true);
-    expect(ran).toEqual(['first', 'third']);
-  });
-
-  it('lets the next run through after a failed one', async () => {
-    const gate = new SingleFlight();
-    await expect(gate.run(async () => Promise.reject(new Error('x')))).rejects.toThrow('x');
-    expect(gate.running).toBe(false);
   });
 });

@@ -157,26 +157,3 @@ export function categoryIdOf(category: Record<string, unknown> | null | undefine
   }
   return null;
 }
-
-/**
- * Lets one run at a time through: a call while another is under way does
- * nothing and answers false.
- */
-export class SingleFlight {
-  private busy = false;
-
-  get running(): boolean {
-    return this.busy;
-  }
-
-  async run(work: () => Promise<void>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-    return true;
-  }
-}

@@ -1,21 +1,52 @@
 import type { Lesson } from '../../content/models/Lesson.ts';
+import type { LessonRoad } from '../../content/road/LessonRoad.ts';
 import { SubLessonProvider } from '../../content/road/SubLessonProvider.ts';
 import { appNavigator } from '../../shell/app.ts';
 import { GeneralAudioPlayer } from '../../shell/audio/GeneralAudioPlayer.ts';
 import { LessonOpening } from '../page/LessonOpening.ts';
 import { showCommingSoonDialog } from './CommingSoonDialog.tsx';
 import { type CardContext, LessonDirectVideo } from './LessonDirectVideo.ts';
-import { decodeLessonContent, lessonPageArguments } from './lessonListLogic.ts';
+import { decodeLessonContent, type LessonContent, lessonPageArguments } from './lessonListLogic.ts';
 
 const CARD_CLICK_SOUND = 'assets/sounds/clicked_v1.mp3';
 const LESSON_PAGE_ROUTE = '/symbol';
 
+/** Whether a tap on the card goes straight to the lesson's page: no message first, no direct video, tiles to show. */
+function opensPageAtOnce(content: LessonContent): boolean {
+  return (
+    !Object.hasOwn(content, 'comming_soon_msg') &&
+    !LessonDirectVideo.isDirect(content) &&
+    Array.isArray(content['showItems'])
+  );
+}
+
+/** What a finger's down on a card sent ahead for the lesson; `drop` ends it when no tap follows. */
+export interface PressAhead {
+  readonly road: LessonRoad;
+  drop(): void;
+}
+
+/**
+ * The content request and the archive's download of the lesson whose card a finger has just
+ * touched, sent before the click where the tap will open its page and the lesson is not on the
+ * device; null otherwise. Nothing shows of them until the tap's road takes them on.
+ */
+export function beginLessonOnPress(card: CardContext, lesson: Lesson): PressAhead | null {
+  if (!opensPageAtOnce(decodeLessonContent(lesson.contentJson))) return null;
+  const road = card.rt.holder(SubLessonProvider).sendAhead(card.rt, lesson.id, lesson.type, lesson.id);
+  return road && { road, drop: () => void road.dropPrefetch() };
+}
+
 /**
  * A tap on a lesson card: the click sound, the coming-soon message where the
  * lesson has one, then the lesson's first video (a direct-video lesson) or its
- * lesson page, whose closing it waits for.
+ * lesson page, whose closing it waits for. `pressed` is what the finger's down sent ahead.
  */
-export async function tapLessonCard(card: CardContext, lesson: Lesson): Promise<void> {
+export async function tapLessonCard(
+  card: CardContext,
+  lesson: Lesson,
+  pressed: PressAhead | null = null,
+): Promise<void> {
   const rt = card.rt;
   void GeneralAudioPlayer.playAndForgetLocalAsset(CARD_CLICK_SOUND);
   const content = decodeLessonContent(lesson.contentJson);
@@ -31,7 +62,7 @@ export async function tapLessonCard(card: CardContext, lesson: Lesson): Promise<
 
   // The lesson's road begins at the tap: its page takes it on, and builds its tiles as soon as the
   // road is ready, while it slides in.
-  const opening = new LessonOpening(rt, lesson.id, lesson.type);
+  const opening = new LessonOpening(rt, lesson.id, lesson.type, pressed?.road ?? null);
   let subLesson: Lesson;
   try {
     subLesson = await rt.holder(SubLessonProvider).getSubLessonDataFromDb(lesson.id);

@@ -26,7 +26,8 @@ export class LessonOpening {
   private errors: unknown[] = [];
   private lastProgress: [number, number | null] | null = null;
 
-  constructor(rt: AppRuntime, id: number, lessonType: string) {
+  /** `ahead` is what a finger's press on the lesson's card sent ahead (`SubLessonProvider.sendAhead`). */
+  constructor(rt: AppRuntime, id: number, lessonType: string, ahead: LessonRoad | null = null) {
     this.road = rt.holder(SubLessonProvider).init(
       rt,
       id,
@@ -40,6 +41,7 @@ export class LessonOpening {
         else this.lastProgress = [received, total];
       },
       id,
+      ahead,
     );
     this.road.then(
       (road) => {
