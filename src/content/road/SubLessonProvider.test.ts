@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlBind } from '../../platform/database.ts';
 import { SerialDatabase } from '../../platform/db/SerialDatabase.ts';
 import type { SqlEngine } from '../../platform/db/SqlEngine.ts';
@@ -659,6 +659,15 @@ describe('an archive begun ahead of its install', () => {
 describe("what a finger's press on a card sends ahead", () => {
   it('is one request, which the opening that follows takes on, and the holder shows nothing of it before', async () => {
     const b = await serveLesson();
+    // As a browser's worker does, the archive begins to be unpacked ahead at once: the folder it
+    // fills is not taken for what an unfinished earlier road left.
+    const unzip: Unzip = b.platform.unzip;
+    const prefetch = unzip.prefetch.bind(unzip);
+    unzip.prefetch = (request) => {
+      void b.platform.files.writeFile('/docs/main/lessons/101/ahead.png', 'ahead');
+      return prefetch(request);
+    };
+    const log = vi.spyOn(b.rt, 'log');
     const ahead = b.provider.sendAhead(b.rt, 101, 'farsi', 101);
     await settle();
     expect([ahead?.lessonId, b.provider.state, b.platform.http.postsTo(INFO).length]).toEqual([101, 'idle', 1]);
@@ -666,6 +675,7 @@ describe("what a finger's press on a card sends ahead", () => {
     const road = await b.provider.init(b.rt, 101, 'farsi', () => {}, null, 101, ahead);
     expect(await road.finished).toBe('ready');
     expect([b.platform.http.postsTo(INFO).length, await counts(), flag()]).toEqual([1, SAVED, true]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('downloaded again');
   });
 
   it('dropped, shows nothing and leaves nothing; an opening then sends its own', async () => {

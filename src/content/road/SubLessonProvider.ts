@@ -58,6 +58,8 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
 
   /** The network road of this holder's openings. */
   private readonly network: NetworkRoad;
+  /** The lesson's folder as it was before each press's `sendAhead` began to unpack into it. */
+  private readonly foldersAhead = new WeakMap<LessonRoad, Promise<FolderState>>();
 
   constructor(private readonly rt: AppRuntime) {
     super();
@@ -123,6 +125,10 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
     if (SharedPreference.readBool(lessonDownloadFlag(lessonId)) === true) return null;
     if (this.network.isFinishing(lessonId)) return null;
     const ahead = new LessonRoad(id, lessonId, lessonType);
+    // The folder is looked at before the archive's unpacking ahead may begin to fill it.
+    const folder = this.network.folderState(lessonId);
+    folder.catch(() => undefined);
+    this.foldersAhead.set(ahead, folder);
     this.network.sendAhead(context, ahead);
     return ahead;
   }
@@ -165,7 +171,7 @@ export class SubLessonProvider extends ChangeNotifier implements ContentLists {
       // A road of an earlier opening of this lesson may still be saving it.
       await this.network.finished(lessonId);
       // The folder is looked at while the row is read: one of the two answers is needed next.
-      folder = this.network.folderState(lessonId);
+      folder = (sentAhead && this.foldersAhead.get(ahead)) || this.network.folderState(lessonId);
       void loadListReader().catch(() => undefined);
       // The download flag, a cache of the row, tells early whether the network road is likely: the
       // archive's worker starts and the content request is sent while the row is read.
