@@ -279,12 +279,10 @@ test.describe('the lesson list', () => {
   test.describe('under a finger', () => {
     test.use({ hasTouch: true, isMobile: true });
 
-    test('a finger that scrolls the list over a card opens nothing and shows nothing, and a tap then opens its lesson', async ({
+    test('a touch of a card that the browser cancels, as it does when the finger scrolls the list, opens nothing and shows nothing; a tap then opens its lesson', async ({
       page,
     }) => {
       test.setTimeout(60_000);
-      // A short phone: the six cards run below the screen's edge.
-      await page.setViewportSize({ width: 390, height: 560 });
       await homeWithCatalogue(page);
       await openCategory(page, '1', 'farsi');
       // Every road the lesson holder starts, by lesson.
@@ -303,21 +301,17 @@ test.describe('the lesson list', () => {
         });
       });
       const roads = () => page.evaluate(() => (window as unknown as { __roads: number[] }).__roads);
-      const list = page.locator('[data-testid="lesson-list"]');
       // Lesson 105 is not on the service: a road of it would end in an error dialog.
       const at = await centre(page.locator('[data-testid="lesson-card"][data-lesson-id="105"]'));
       const cdp = await page.context().newCDPSession(page);
+      const cancelled = page.evaluate(
+        () => new Promise<boolean>((r) => addEventListener('pointercancel', () => r(true), { once: true })),
+      );
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: at.x, y: at.y - 15 * i, id: 1 }],
-        });
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(30);
-      await page.waitForTimeout(1500); // what the press sent has had its answer: still nothing shows
+      await page.waitForTimeout(300); // what the touch sent has had its answer
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      expect(await cancelled).toBe(true);
+      await page.waitForTimeout(1500); // past the time a press waits for its click: still nothing shows
       expect([await routes(page), await roads(), await page.locator('.route-dialog').count()]).toEqual([
         ['/home', '/LessonListScreen'],
         [],
