@@ -117,15 +117,15 @@ export class LessonDirectVideo {
   /** The cards whose opening is under way (shared by every lesson list). */
   static readonly _opening = new Set<CardContext>();
 
-  /**
-   * False when the lesson is not a direct-video lesson (its page is to be
-   * opened); true when the tap was dealt with here, whether or not a video played.
-   */
   /** Whether the lesson's tap opens its first video rather than its page. */
   static isDirect(content: LessonContent): boolean {
     return content['openMode'] === DIRECT_VIDEO_MODE;
   }
 
+  /**
+   * False when the lesson is not a direct-video lesson (its page is to be
+   * opened); true when the tap was dealt with here, whether or not a video played.
+   */
   static async tryOpen(context: CardContext, content: LessonContent, lesson: Lesson): Promise<boolean> {
     if (!LessonDirectVideo.isDirect(content)) return false;
     if (LessonDirectVideo._opening.has(context)) return true;
