@@ -279,6 +279,49 @@ test.describe('the lesson list', () => {
   test.describe('under a finger', () => {
     test.use({ hasTouch: true, isMobile: true });
 
+    test('a finger put on the list while it rolls back to its top holds it where it is', async ({ page }) => {
+      test.setTimeout(60_000);
+      // a screen on which the category's six lessons are longer than it, so that the list rolls
+      await page.setViewportSize({ width: 360, height: 400 });
+      await homeWithCatalogue(page);
+      const cdp = await page.context().newCDPSession(page);
+      // The cover is lifted and the list begins to roll: the finger comes down on it at once.
+      const revealed = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const seen = () => !!document.querySelector('[data-screen="LessonListScreen"][data-revealed]');
+            new MutationObserver((_m, o) => {
+              if (!seen()) return;
+              o.disconnect();
+              resolve();
+            }).observe(document.body, { subtree: true, attributes: true, childList: true });
+          }),
+      );
+      await page.evaluate(() => {
+        const k = (window as unknown as { __kavira: Handle }).__kavira;
+        const common = [...k.runtime.instances.values()].find(
+          (v) => typeof v === 'object' && v !== null && 'goldNotes' in v && 'currentCategory' in v,
+        ) as { currentCategory: unknown };
+        common.currentCategory = { id: '1', lesson_type: 'farsi' };
+        void k.navigator.pushNamed('/LessonListScreen', { lessonType: 'farsi' });
+      });
+      await revealed;
+      const list = page.locator('[data-testid="lesson-list"]');
+      const box = (await list.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      const held = await list.evaluate((e) => e.scrollTop);
+      await page.waitForTimeout(1000); // longer than the whole roll
+      expect(held).toBeGreaterThan(0);
+      expect(await list.evaluate((e) => e.scrollTop)).toBe(held);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      expect([await list.evaluate((e) => e.scrollTop), await routes(page)]).toEqual([
+        held,
+        ['/home', '/LessonListScreen'],
+      ]);
+    });
+
     test('a touch of a card that the browser cancels, as it does when the finger scrolls the list, opens nothing and shows nothing; a tap then opens its lesson', async ({
       page,
     }) => {

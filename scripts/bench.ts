@@ -961,7 +961,10 @@ const TAP_WATCH = `(() => {
   window.__benchScreen = (what, timeoutMs) => new Promise((resolve) => {
     const started = performance.now();
     let ready = null, still = null, last = '', same = 0;
-    const frame = (now) => {
+    // The time is read as the frame's callbacks run, not taken from their argument: that is the
+    // frame's start, which lies before the build that the frame shows when the main thread was busy.
+    const frame = () => {
+      const now = performance.now();
       const c = control(what);
       if (c) {
         const b = c.el.getBoundingClientRect();

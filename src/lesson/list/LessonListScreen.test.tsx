@@ -373,6 +373,30 @@ describe('a finger on a lesson card', () => {
     expect(aheads).toEqual([]);
   });
 
+  it('reads the lesson again from the down on, and the tap opens its page with that reading, not a second one', async () => {
+    const s = await open({ lessons: [lesson(1)] });
+    sentAhead();
+    const reads = vi.spyOn(SubLessonProvider.prototype, 'getSubLessonDataFromDb');
+    await sqRowlQuery('UPDATE lessons SET title = ? WHERE id = 1', ['تازه']);
+    down(cards()[0]!);
+    expect(reads.mock.calls).toEqual([[1]]);
+    await tap(cards()[0]!, s.settle);
+    expect([s.nav.top?.name, (s.nav.top?.args['subLesson'] as Lesson | undefined)?.title, reads.mock.calls]).toEqual([
+      '/symbol',
+      'تازه',
+      [[1]],
+    ]);
+  });
+
+  it('opens nothing when the reading begun at the down fails, as when it fails at the tap', async () => {
+    const s = await open({ lessons: [lesson(1)] });
+    sentAhead();
+    vi.spyOn(SubLessonProvider.prototype, 'getSubLessonDataFromDb').mockRejectedValue(new Error('gone'));
+    down(cards()[0]!);
+    await tap(cards()[0]!, s.settle);
+    expect(s.routes()).toEqual(['/home', '/LessonListScreen']);
+  });
+
   it('drops what was sent for a card pressed but not tapped, and opens the tapped one', async () => {
     const s = await open();
     const aheads = sentAhead();

@@ -95,10 +95,16 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
     })();
   }, []);
 
-  // Entrance: the list is built under the cover at offset 200, then rolls back to its top.
+  // Entrance: the list is built under the cover at offset 200, then rolls back to its top. A finger
+  // on the list holds it where it is, as it holds a list that scrolls.
   useEffect(() => {
     if (!loaded) return;
     let live = true;
+    let held: HTMLDivElement | null = null;
+    const hold = () => {
+      live = false;
+      cancelAnimationFrame(frameId);
+    };
     let frameId = requestAnimationFrame(() => {
       const el = scroller.current;
       if (el) el.scrollTop = LESSON_LIST_ENTRANCE_OFFSET;
@@ -106,7 +112,10 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
         if (!live) return;
         setRevealed(true);
         const list = scroller.current;
-        if (!list) return;
+        // A list shorter than its screen has nowhere to roll from.
+        if (!list || list.scrollTop === 0) return;
+        held = list;
+        list.addEventListener('pointerdown', hold, { passive: true });
         const from = list.scrollTop;
         const start = rt.platform.clock.monotonic();
         const step = () => {
@@ -119,8 +128,8 @@ export function LessonListScreen({ lessonType: lessonTypeArg }: LessonListScreen
       }, LESSON_LIST_REVEAL_DELAY_MS);
     });
     return () => {
-      live = false;
-      cancelAnimationFrame(frameId);
+      hold();
+      held?.removeEventListener('pointerdown', hold);
     };
   }, [loaded, rt]);
 

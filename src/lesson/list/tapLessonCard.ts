@@ -20,21 +20,29 @@ function opensPageAtOnce(content: LessonContent): boolean {
   );
 }
 
-/** What a finger's down on a card sent ahead for the lesson; `drop` ends it when no tap follows. */
+/** What a finger's down on a card began for the lesson; `drop` ends it when no tap follows. */
 export interface PressAhead {
-  readonly road: LessonRoad;
+  /** The content request and archive sent ahead, for a lesson not on the device. */
+  readonly road: LessonRoad | null;
+  /** The lesson's catalogue row, read again from the down on. */
+  readonly row: Promise<Lesson>;
   drop(): void;
 }
 
 /**
- * The content request and the archive's download of the lesson whose card a finger has just
- * touched, sent before the click where the tap will open its page and the lesson is not on the
- * device; null otherwise. Nothing shows of them until the tap's road takes them on.
+ * What the tap will need of the lesson whose card a finger has just touched, begun before the
+ * click where the tap opens its page: its row read again, and for a lesson not on the device its
+ * content request and archive's download; null for a card whose tap opens no page at once.
+ * Nothing shows of them until the tap takes them on.
  */
 export function beginLessonOnPress(card: CardContext, lesson: Lesson): PressAhead | null {
   if (!opensPageAtOnce(decodeLessonContent(lesson.contentJson))) return null;
-  const road = card.rt.holder(SubLessonProvider).sendAhead(card.rt, lesson.id, lesson.type, lesson.id);
-  return road && { road, drop: () => void road.dropPrefetch() };
+  const provider = card.rt.holder(SubLessonProvider);
+  const row = provider.getSubLessonDataFromDb(lesson.id);
+  // the tap that takes it hears of its failure; a press with no tap has nothing to tell
+  row.catch(() => undefined);
+  const road = provider.sendAhead(card.rt, lesson.id, lesson.type, lesson.id);
+  return { road, row, drop: () => void road?.dropPrefetch() };
 }
 
 /**
@@ -65,7 +73,7 @@ export async function tapLessonCard(
   const opening = new LessonOpening(rt, lesson.id, lesson.type, pressed?.road ?? null);
   let subLesson: Lesson;
   try {
-    subLesson = await rt.holder(SubLessonProvider).getSubLessonDataFromDb(lesson.id);
+    subLesson = await (pressed?.row ?? rt.holder(SubLessonProvider).getSubLessonDataFromDb(lesson.id));
   } catch (e) {
     opening.drop();
     rt.log('lesson not read again:', e instanceof Error ? e.message : typeof e);
