@@ -82,8 +82,8 @@ async function homeWithCatalogue(page: Page): Promise<void> {
   }, pictures);
 }
 
-/** As the home screen does for a category: sets the current category, then opens its list. */
-async function openCategory(page: Page, id: string, lessonType: string): Promise<void> {
+/** As the home screen does for a category: sets the current category, then pushes its list. */
+async function pushCategory(page: Page, id: string, lessonType: string): Promise<void> {
   await page.evaluate(
     ([id, lessonType]) => {
       const k = (window as unknown as { __kavira: Handle }).__kavira;
@@ -95,6 +95,11 @@ async function openCategory(page: Page, id: string, lessonType: string): Promise
     },
     [id, lessonType],
   );
+}
+
+/** Opens the category's list and waits until it stands at its top. */
+async function openCategory(page: Page, id: string, lessonType: string): Promise<void> {
+  await pushCategory(page, id, lessonType);
   const list = page.locator('[data-screen="LessonListScreen"]');
   await expect(list.locator('[data-testid="lesson-list"]')).toBeVisible();
   // The list rolls back to its top once the cover is lifted.
@@ -297,14 +302,7 @@ test.describe('the lesson list', () => {
             }).observe(document.body, { subtree: true, attributes: true, childList: true });
           }),
       );
-      await page.evaluate(() => {
-        const k = (window as unknown as { __kavira: Handle }).__kavira;
-        const common = [...k.runtime.instances.values()].find(
-          (v) => typeof v === 'object' && v !== null && 'goldNotes' in v && 'currentCategory' in v,
-        ) as { currentCategory: unknown };
-        common.currentCategory = { id: '1', lesson_type: 'farsi' };
-        void k.navigator.pushNamed('/LessonListScreen', { lessonType: 'farsi' });
-      });
+      await pushCategory(page, '1', 'farsi');
       await revealed;
       const list = page.locator('[data-testid="lesson-list"]');
       const box = (await list.boundingBox())!;
