@@ -5,8 +5,10 @@ import {
   catchResult,
   keepPlayedElements,
   lastResult,
+  onEverySupportedScreen,
   openAsWorksheetPage,
   openLessonPage,
+  overlap,
   query,
   recordSounds,
   routes,
@@ -56,21 +58,24 @@ async function nextRound(page: Page, bulbs: number): Promise<void> {
   await expect(page.locator('.calculation-answers')).toHaveAttribute('data-state', 'open');
 }
 
+/** Opens the addition game of the lesson page, as a tap on its tile does, and waits for its first board. */
+async function openAdditionGame(page: Page): Promise<void> {
+  await openAtHome(page);
+  await openLessonPage(page, LESSON);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  // The addition tile has one game: it opens at once.
+  await page.getByRole('button', { name: 'تمرین جمع' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/calculation_game']);
+  await expect(page.getByTestId('calculation-board')).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
+}
+
 test('an addition game from the lesson page: right and wrong answers, the stars, a new game by itself, and Back', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await recordSounds(page);
-  await openAtHome(page);
-  await openLessonPage(page, LESSON);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-
-  // The addition tile has one game: it opens at once.
-  await page.getByRole('button', { name: 'تمرین جمع' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/calculation_game']);
+  await openAdditionGame(page);
   await catchResult(page);
-  const board = page.getByTestId('calculation-board');
-  await expect(board).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
   await expect(page.locator('.app-frame')).toHaveClass(/app-rotated/);
   await expect(page.getByTestId('bulbs-board').locator('.bulb')).toHaveCount(3);
   // the short caption grows to the largest of its two sizes
@@ -183,11 +188,7 @@ test("a star board the child closes early takes the finished game's sounds with 
   test.setTimeout(120_000);
   await keepPlayedElements(page);
   await recordSounds(page);
-  await openAtHome(page);
-  await openLessonPage(page, LESSON);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.getByRole('button', { name: 'تمرین جمع' }).click();
-  await expect(page.getByTestId('calculation-board')).toHaveAttribute('data-game', /\d+/, { timeout: 20_000 });
+  await openAdditionGame(page);
   await calm(page);
   for (let bulbs = 0; bulbs < 3; bulbs++) {
     if (bulbs > 0) await nextRound(page, bulbs);
@@ -210,4 +211,40 @@ test("a star board the child closes early takes the finished game's sounds with 
   const finishing = (s: string) => /assets\/sounds\/finish/.test(s);
   expect((await sounds(page)).slice(atClose).filter(finishing)).toEqual([]);
   expect((await soundingNow(page)).filter(finishing)).toEqual([]);
+});
+
+onEverySupportedScreen(() => {
+  test('the header buttons and the speaker lie wholly inside the screen, side by side, each taken by a tap at its middle', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await recordSounds(page);
+    await openAdditionGame(page);
+    await calm(page);
+    const buttons = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.calculation-header .header-button, .calculation-speaker')].map(
+        (b) => {
+          const r = b.getBoundingClientRect();
+          const middle = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+          return {
+            name: b.dataset['button'] ?? 'speaker',
+            box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+            takesTap: middle !== null && b.contains(middle),
+          };
+        },
+      ),
+    );
+    expect(buttons.map((b) => b.name)).toEqual(['home', 'music', 'speaker']);
+    const screen = page.viewportSize()!;
+    for (const b of buttons) {
+      expect(b.box.left, `${b.name} left`).toBeGreaterThanOrEqual(0);
+      expect(b.box.top, `${b.name} top`).toBeGreaterThanOrEqual(0);
+      expect(b.box.right, `${b.name} right`).toBeLessThanOrEqual(screen.width);
+      expect(b.box.bottom, `${b.name} bottom`).toBeLessThanOrEqual(screen.height);
+      expect(b.takesTap, `${b.name} takes a tap at its middle`).toBe(true);
+    }
+    for (const [i, a] of buttons.entries()) {
+      for (const b of buttons.slice(i + 1)) expect(overlap(a.box, b.box), `${a.name} and ${b.name}`).toBe(0);
+    }
+  });
 });
