@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openAtHome, test } from './fixtures.ts';
-import { calm, openLessonPage, query, recordSounds, routes, screenLog, sounds } from './gameHelpers.ts';
+import {
+  calm,
+  onEverySupportedScreen,
+  openLessonPage,
+  query,
+  recordSounds,
+  routes,
+  screenLog,
+  sounds,
+} from './gameHelpers.ts';
 
 const answer = (page: Page, text: string) =>
   page.locator('[data-testid^="exam-answer-"]').filter({ hasText: new RegExp(`^${text}$`) });
@@ -11,19 +20,23 @@ async function nextQuestion(page: Page, index: number): Promise<void> {
   await expect(page.getByTestId('exam-question')).toBeVisible();
 }
 
+/** Opens the first exam of the sample lesson's exam tile, as a child does, and waits for its first question. */
+async function openSampleExam(page: Page): Promise<void> {
+  await openAtHome(page);
+  await openLessonPage(page, 201);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await page.getByRole('button', { name: 'آزمون' }).click();
+  await page.getByTestId('lesson-sub-games-dialog').getByTestId('lesson-sub-item').first().click();
+  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/exam']);
+  await expect(page.getByTestId('exam-question')).toBeVisible({ timeout: 20_000 });
+}
+
 test('a multiple-choice exam: first taps count, the go-next hint, the star board, the stored score and the next exam', async ({
   page,
 }) => {
   test.setTimeout(120_000);
   await recordSounds(page);
-  await openAtHome(page);
-  await openLessonPage(page, 201);
-  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
-  await page.getByRole('button', { name: 'آزمون' }).click();
-  const dialog = page.getByTestId('lesson-sub-games-dialog');
-  await dialog.getByTestId('lesson-sub-item').first().click();
-  await expect.poll(() => routes(page)).toEqual(['/home', '/symbol', '/exam']);
-  await expect(page.getByTestId('exam-question')).toBeVisible({ timeout: 20_000 });
+  await openSampleExam(page);
   await expect(page.getByTestId('bulbs-board').locator('.bulb')).toHaveCount(5);
   await calm(page);
   await page.screenshot({ path: 'test-results/exam-question.png' });
@@ -165,4 +178,50 @@ test('an essay exam: the question on lined paper, the model answer, the end mess
   await page.waitForTimeout(1200);
   expect(await reviews()).toHaveLength(1);
   expect((await screenLog(page)).filter((r) => r['event'] === 'game_finished')).toEqual([]);
+});
+
+/**
+ * The texts of the question on screen (its title and its answers) that reach past the inside of
+ * their box, where the box cuts them off: each with how far its furthest letter runs over.
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.exam-title-text, .exam-answer-text')].flatMap((text) => {
+      const box = text.closest<HTMLElement>('.exam-title, .exam-answer')!;
+      const b = box.getBoundingClientRect();
+      const border = box.clientLeft;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const over = Math.max(
+        0,
+        ...[...range.getClientRects()].map((r) =>
+          Math.max(
+            b.left + border - r.left,
+            r.right - (b.right - border),
+            b.top + border - r.top,
+            r.bottom - (b.bottom - border),
+          ),
+        ),
+      );
+      return over > 0.5 ? [{ text: text.textContent, over: Math.round(over) }] : [];
+    }),
+  );
+
+onEverySupportedScreen(() => {
+  test('every question of the sample exam shows its title and answers whole inside their boxes', async ({ page }) => {
+    test.setTimeout(90_000);
+    await recordSounds(page);
+    await openSampleExam(page);
+    for (let index = 0; index < 5; index++) {
+      if (index > 0) {
+        await page.locator('[data-testid^="exam-answer-"]').first().click();
+        await page.getByTestId('exam-next').click();
+      }
+      await expect(page.getByTestId('exam')).toHaveAttribute('data-question', String(index));
+      await expect(page.getByTestId('exam-question')).toBeVisible({ timeout: 20_000 });
+      await calm(page);
+      expect(await cutTexts(page), `question ${index + 1}`).toEqual([]);
+    }
+    await expect(page.getByTestId('exam-title')).toHaveText('دو به اضافه‌ی دو چند می‌شود؟');
+  });
 });

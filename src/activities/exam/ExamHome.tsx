@@ -379,7 +379,7 @@ function largestFittingSize(
   return s;
 }
 
-/** Text that takes the largest size from `max` down to `min` at which it fits its box in `lines` lines. */
+/** Text that takes the largest size from `max` down to `min` at which it fits its box, as wide and in `lines` lines. */
 function ShrinkingText({ text, max, min, lines }: { text: string; max: number; min: number; lines: number }) {
   const el = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(max);
@@ -390,7 +390,13 @@ function ShrinkingText({ text, max, min, lines }: { text: string; max: number; m
     const parent = e.parentElement;
     const room = parent ? parent.clientHeight - 20 : Number.POSITIVE_INFINITY;
     setSize(
-      largestFittingSize([e], max, min, (t, s) => t.scrollHeight <= room && t.scrollHeight / (s * 1.5) <= lines + 0.2),
+      largestFittingSize(
+        [e],
+        max,
+        min,
+        // its longest word too: a word wider than a narrow title runs past its side and is cut off
+        (t, s) => t.scrollWidth <= t.clientWidth && t.scrollHeight <= room && t.scrollHeight / (s * 1.5) <= lines + 0.2,
+      ),
     );
   }, [text, max, min, lines]);
   return (
