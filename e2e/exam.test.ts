@@ -215,10 +215,9 @@ onEverySupportedScreen(() => {
     for (let index = 0; index < 5; index++) {
       if (index > 0) {
         await page.locator('[data-testid^="exam-answer-"]').first().click();
-        await page.getByTestId('exam-next').click();
+        await nextQuestion(page, index);
       }
       await expect(page.getByTestId('exam')).toHaveAttribute('data-question', String(index));
-      await expect(page.getByTestId('exam-question')).toBeVisible({ timeout: 20_000 });
       await calm(page);
       expect(await cutTexts(page), `question ${index + 1}`).toEqual([]);
     }
