@@ -58,3 +58,32 @@ for (const lesson of [202, 111]) {
     await expect(page.getByTestId('lesson-delete-confirm')).toBeVisible({ timeout: 5000 });
   });
 }
+
+test('lesson 101: each tile names itself once, in the captions face, its letters thickened by a stroke of their own colour', async ({
+  page,
+}) => {
+  await lessonPageAtHome(page, 101);
+  const captions = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="lesson-tile"]')].map((tile) => {
+      const texts = [...tile.querySelectorAll<HTMLElement>('.lesson-tile-label .bordered-text > span')];
+      const title = texts[0]!;
+      const s = getComputedStyle(title);
+      return {
+        tile: tile.getAttribute('data-title'),
+        texts: texts.map((t) => t.textContent),
+        face: s.fontFamily,
+        stroke: s.getPropertyValue('-webkit-text-stroke-width'),
+        strokeColour: s.getPropertyValue('-webkit-text-stroke-color'),
+        colour: s.color,
+      };
+    }),
+  );
+  expect(captions.length).toBeGreaterThan(5);
+  for (const c of captions) {
+    expect(c.texts[0]).toBe(c.tile);
+    expect(new Set(c.texts).size, `${c.tile}: ${c.texts.join(' / ')}`).toBe(c.texts.length);
+    expect(c.face).toContain('kamrabBold');
+    expect(c.stroke).toBe('0.75px');
+    expect(c.strokeColour).toBe(c.colour);
+  }
+});

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { css } from './colors.ts';
 import { toPersianDigits } from './persianDigits.ts';
-import { boundedText, clampStyle, type TextAlign } from './Typo.tsx';
+import { boundedText, type TextAlign } from './Typo.tsx';
 import './ui.css';
 
 interface TextShadow {
@@ -18,12 +18,12 @@ const DEFAULT_BORDERED_TEXT_SHADOW: TextShadow = { color: 0x61000000, offsetX: 0
 interface BorderedTextProps {
   text: string;
   size: number;
-  /** Colour of both passes (0xAARRGGBB). */
+  /** Colour of the letters and their stroke (0xAARRGGBB). */
   color: number;
   align?: TextAlign;
   bold?: boolean;
   maxLines?: number;
-  /** Shadows of the lower pass; the default halo when absent. */
+  /** The halo's shadows; the default halo when absent. */
   shadows?: readonly TextShadow[];
   showShadows?: boolean;
   className?: string;
@@ -37,8 +37,9 @@ function textShadowCss(shadows: readonly TextShadow[]): string {
 }
 
 /**
- * A thickened text for captions on pictures: a stroked lower pass with a soft
- * halo and a filled upper pass, stacked in the same box.
+ * A thickened text for captions on pictures: the letters filled and stroked in one colour, over a
+ * soft halo. The declarations every caption shares are in the style sheet (`.bordered-text`), so
+ * that a page of captions sets only what differs.
  */
 export function BorderedText({
   text,
@@ -52,30 +53,17 @@ export function BorderedText({
   className,
 }: BorderedTextProps) {
   const shown = toPersianDigits(boundedText(text, maxLines));
-  const colour = css(color);
-  const common: CSSProperties = {
-    fontFamily: 'kamrabBold',
+  const style: CSSProperties = {
     fontSize: size,
-    fontWeight: bold ? 700 : 400,
-    lineHeight: 1.35,
-    textAlign: align ?? 'right',
-    ...clampStyle(maxLines),
-  };
-  const lower: CSSProperties = {
-    ...common,
-    color: 'transparent',
-    WebkitTextStroke: `0.75px ${colour}`,
+    color: css(color),
+    WebkitLineClamp: maxLines,
     textShadow: showShadows ? textShadowCss(shadows ?? [DEFAULT_BORDERED_TEXT_SHADOW]) : 'none',
   };
-  const upper: CSSProperties = { ...common, color: colour, textShadow: 'none' };
+  if (bold) style.fontWeight = 700;
+  if (align !== undefined && align !== 'right') style.textAlign = align;
   return (
     <div className={className ? `bordered-text ${className}` : 'bordered-text'}>
-      <span className="bordered-text-stroke" style={lower} aria-hidden="true">
-        {shown}
-      </span>
-      <span className="bordered-text-fill" style={upper}>
-        {shown}
-      </span>
+      <span style={style}>{shown}</span>
     </div>
   );
 }

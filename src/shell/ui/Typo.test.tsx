@@ -57,29 +57,23 @@ describe('Typo', () => {
 });
 
 describe('BorderedText', () => {
-  const passes = (container: HTMLElement) => ({
-    lower: container.querySelector<HTMLElement>('.bordered-text-stroke')!,
-    upper: container.querySelector<HTMLElement>('.bordered-text-fill')!,
-  });
-
-  it('stacks a stroked pass with the default halo under a filled pass, in Persian digits', () => {
+  it('shows its text once, in Persian digits, in its colour over the default halo', () => {
     const { container } = render(<BorderedText text="درس 3" size={20} color={0xffffffff} />);
-    const { lower, upper } = passes(container);
-    expect(lower.textContent).toBe('درس ۳');
-    expect(upper.textContent).toBe('درس ۳');
-    expect(lower.style.getPropertyValue('-webkit-text-stroke')).toBe('0.75px rgb(255,255,255)');
-    expect(lower.style.textShadow).toBe('0px 0px 6px rgba(0,0,0,0.38)');
-    expect(upper.style.textShadow).toBe('none');
-    expect(upper.style.color).toBe('rgb(255, 255, 255)');
-    expect(upper.style.fontFamily).toBe('kamrabBold');
-    expect(upper.style.textAlign).toBe('right');
+    const spans = container.querySelectorAll<HTMLElement>('.bordered-text > span');
+    expect(spans).toHaveLength(1);
+    const [caption] = spans;
+    expect(caption!.textContent).toBe('درس ۳');
+    expect(caption!.style.color).toBe('rgb(255, 255, 255)');
+    expect(caption!.style.fontSize).toBe('20px');
+    expect(caption!.style.textShadow).toBe('0px 0px 6px rgba(0,0,0,0.38)');
+    expect(caption!.style.getPropertyValue('-webkit-line-clamp')).toBe('6');
   });
 
   it('draws no halo when shadows are off, even with shadows given', () => {
     const { container } = render(
       <BorderedText text="x" size={20} color={0xff000000} showShadows={false} shadows={[{ color: 0xff0000ff }]} />,
     );
-    expect(passes(container).lower.style.textShadow).toBe('none');
+    expect(container.querySelector<HTMLElement>('.bordered-text > span')!.style.textShadow).toBe('none');
   });
 });
 
