@@ -1,5 +1,14 @@
-import { expect, test } from './fixtures.ts';
-import { atRest, lessonPageAtHome, overlap, routes, type ScreenBox, touchSwipeUp } from './gameHelpers.ts';
+import { expect, openAtHome, test } from './fixtures.ts';
+import {
+  atRest,
+  calm,
+  lessonPageAtHome,
+  openLessonPage,
+  overlap,
+  routes,
+  type ScreenBox,
+  touchSwipeUp,
+} from './gameHelpers.ts';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -86,4 +95,31 @@ test('lesson 101: each tile names itself once, in the captions face, its letters
     expect(c.stroke).toBe('0.75px');
     expect(c.strokeColour).toBe(c.colour);
   }
+});
+
+test('a lesson page draws its progress, plates and path from the pictures the home made ready, asking for none of them', async ({
+  page,
+}) => {
+  const fixed = [
+    'backgrounds/loding_rabbit_1.png',
+    ...['red', 'bluegreen', 'pinkorange', 'purple', 'orange'].map((c) => `buttons/btn_lesson_page_item_${c}.png`),
+    ...['right', 'left', 'bottom'].map((d) => `directions/route_arrow_${d}.png`),
+  ].map((p) => `/assets/${p}`);
+  await openAtHome(page);
+  // The home makes them ready in its idle moments.
+  await page.waitForFunction(
+    (paths) => paths.every((p) => performance.getEntriesByName(new URL(p, location.href).href).length > 0),
+    fixed,
+    { timeout: 30_000 },
+  );
+  const fetches = () =>
+    page.evaluate(
+      (paths) => paths.map((p) => performance.getEntriesByName(new URL(p, location.href).href).length),
+      fixed,
+    );
+  const before = await fetches();
+  await openLessonPage(page, 101);
+  await expect(page.getByTestId('lesson-menu')).toBeVisible({ timeout: 40_000 });
+  await calm(page);
+  expect(await fetches()).toEqual(before);
 });

@@ -53,6 +53,7 @@ function attachSplashTop(el: HTMLElement | null): (() => void) | undefined {
 }
 
 const warmCaptions = () => import('./shell/ui/captionWarmUp.tsx').then((m) => m.warmCaptions());
+const holdLessonPagePictures = () => import('./lesson/page/pagePictures.ts').then((m) => m.holdLessonPagePictures());
 const LessonListScreen = screenByRoute(() =>
   import('./lesson/list/LessonListScreen.tsx').then((m) => m.LessonListScreen),
 );
@@ -68,6 +69,7 @@ function warmUpFromHome(rt: AppRuntime): void {
     warmCaptions,
     LessonListScreen.load,
     LessonPageMain.load,
+    holdLessonPagePictures,
     SubLessonProvider.warmUp,
   ]);
 }

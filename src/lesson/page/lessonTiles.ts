@@ -36,7 +36,9 @@ export function tileAreaTopInset(itemsCount: number): number {
   return 100;
 }
 
-type TileColour = 'red' | 'bluegreen' | 'pinkorange' | 'purple' | 'orange';
+/** The colours of the tiles' label plates. */
+export const TILE_COLOURS = ['red', 'bluegreen', 'pinkorange', 'purple', 'orange'] as const;
+type TileColour = (typeof TILE_COLOURS)[number];
 
 export function tileBackground(colour: TileColour): string {
   return `assets/buttons/btn_lesson_page_item_${colour}.png`;

@@ -1,3 +1,8 @@
+import { assetUrl } from './assets.ts';
+
+/** The rabbit under the ring. */
+export const RABBIT_PICTURE = 'assets/backgrounds/loding_rabbit_1.png';
+
 /** The rabbit picture under a circular progress ring; `progress` null spins. */
 export function RabbitProgress({ progress = null, size = 250 }: { progress?: number | null; size?: number }) {
   const stroke = 5;
@@ -14,7 +19,7 @@ export function RabbitProgress({ progress = null, size = 250 }: { progress?: num
       aria-valuemax={100}
       aria-valuenow={progress === null ? undefined : Math.floor(p * 100)}
     >
-      <img src="/assets/backgrounds/loding_rabbit_1.png" alt="" width={size} height={size} draggable={false} />
+      <img src={assetUrl(RABBIT_PICTURE)} alt="" width={size} height={size} draggable={false} />
       <svg
         className={progress === null ? 'ring-spin' : undefined}
         width={size}
