@@ -592,13 +592,23 @@ const GENERAL_FILES_WATCH = `(() => {
 const SPLASH_BUDGET_KB = 150;
 
 /**
- * What a phone downloads to paint the splash on its first start: the scripts fetched before the
- * splash's first frame, in bytes as sent (compressed) and unpacked, with the codings they came in.
+ * What a phone downloads to paint the splash on its first start: the scripts asked for before the
+ * splash was built, in bytes as sent (compressed) and unpacked, with the codings they came in.
+ * Scripts asked for after it (a screen fetched ahead, a worker) are not the splash's, however
+ * late its first frame comes.
  */
+/** Notes in the page the moment the splash is first in the document. */
+const SPLASH_BUILT_AT = `new MutationObserver((_, watch) => {
+  if (!document.querySelector('[data-route="/splash"]')) return;
+  window.__splashBuiltAt = performance.now();
+  watch.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
 async function splashScript(browser: Browser, url: string): Promise<string> {
   const page = await newPage(browser, 1, false);
   const codings = new Map<string, string>();
   page.on('response', (r) => codings.set(r.url(), r.headers()['content-encoding'] ?? 'none'));
+  await page.addInitScript(SPLASH_BUILT_AT);
   try {
     await page.goto(url);
     await page.locator('[data-route="/splash"]').waitFor({ state: 'attached', timeout: 30_000 });
@@ -606,12 +616,12 @@ async function splashScript(browser: Browser, url: string): Promise<string> {
       () =>
         new Promise<{ url: string; sent: number; size: number }[]>((resolve) =>
           requestAnimationFrame(() => {
-            const painted = performance.now();
+            const built = (window as unknown as { __splashBuiltAt: number }).__splashBuiltAt;
             resolve(
               performance
                 .getEntriesByType('resource')
                 .map((e) => e as PerformanceResourceTiming)
-                .filter((e) => e.startTime < painted && /\.m?js$/.test(new URL(e.name).pathname))
+                .filter((e) => e.startTime < built && /\.m?js$/.test(new URL(e.name).pathname))
                 .map((e) => ({ url: e.name, sent: e.encodedBodySize, size: e.decodedBodySize })),
             );
           }),
@@ -621,7 +631,7 @@ async function splashScript(browser: Browser, url: string): Promise<string> {
     const sent = scripts.reduce((a, s) => a + s.sent, 0);
     const size = scripts.reduce((a, s) => a + s.size, 0);
     const used = [...new Set(scripts.map((s) => codings.get(s.url) ?? 'none'))].join(', ');
-    return `splash: ${kb(sent)} KB of script sent (${used}) in ${scripts.length} files before its first frame, ${kb(size)} KB unpacked; budget ${SPLASH_BUDGET_KB} KB`;
+    return `splash: ${kb(sent)} KB of script sent (${used}) in ${scripts.length} files before it was built, ${kb(size)} KB unpacked; budget ${SPLASH_BUDGET_KB} KB`;
   } finally {
     await page.context().close();
   }
